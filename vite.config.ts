@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
+// build drop the components a screen never uses. Their CSS must stay.
+const ionicPath = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => {
+          const file = id.split('?')[0];
+          if (!ionicPath.test(file)) return undefined;
+          if (file.endsWith('.css')) return true;
+          return /\.m?js$/.test(file) ? false : undefined;
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
