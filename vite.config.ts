@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -5,12 +6,20 @@ import react from '@vitejs/plugin-react';
 // build drop the components a screen never uses. Their CSS must stay.
 const ionicPath = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/;
 
-export default defineConfig({
+function pageInputs(mode: string): Record<string, string> {
+  const pages: Record<string, string> = { index: 'index.html' };
+  if (mode === 'e2e' && existsSync('showcase.html')) pages.showcase = 'showcase.html';
+  return pages;
+}
+
+// The e2e build also carries a showcase page of the shared screen parts; the app build never does.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      input: pageInputs(mode),
       treeshake: {
         moduleSideEffects: (id: string) => {
           const file = id.split('?')[0];
@@ -23,4 +32,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

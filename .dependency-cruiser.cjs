@@ -1,0 +1,80 @@
+/* Layers import only downward:
+ *   core, vantory  <  platform  <  viewobject, config, constant  <  utils  <  api  <  db  <  repository
+ *   <  provider  <  ui  <  main.
+ * The database is a library of its own and is reached only through its entry. */
+const below = {
+  core: [],
+  platform: ['core'],
+  viewobject: ['core', 'platform', 'viewobject', 'config', 'constant'],
+  utils: ['core', 'platform', 'viewobject', 'config', 'constant'],
+  api: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils'],
+  db: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'vantory-entry'],
+  repository: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'db'],
+  provider: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'db', 'repository'],
+  ui: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'provider'],
+};
+const folder = {
+  core: '^src/core/',
+  platform: '^src/platform/',
+  viewobject: '^src/viewobject/',
+  config: '^src/(config|constant)/',
+  constant: '^src/constant/',
+  utils: '^src/utils/',
+  api: '^src/api/',
+  db: '^src/db/',
+  repository: '^src/repository/',
+  provider: '^src/provider/',
+  ui: '^src/ui/',
+  vantory: '^src/vantory/',
+  'vantory-entry': '^src/vantory/vantory_io\\.ts$',
+};
+const appLayers = Object.keys(below);
+const forbidden = [
+  {
+    name: 'vantory-is-self-contained',
+    comment: 'The database library imports nothing of the app.',
+    severity: 'error',
+    from: { path: '^src/vantory/' },
+    to: { path: '^src/', pathNot: '^src/vantory/' },
+  },
+  {
+    name: 'no-sample-backend-in-app',
+    comment: 'The sample back-end is test infrastructure.',
+    severity: 'error',
+    from: { path: '^src/' },
+    to: { path: '^(sample-backend|e2e|bench)/' },
+  },
+  {
+    name: 'no-circular',
+    severity: 'error',
+    from: { path: '^src/' },
+    to: { circular: true },
+  },
+];
+for (const layer of appLayers) {
+  if (layer === 'config' || layer === 'constant') continue;
+  const allowed = [layer, ...below[layer]].map((name) => folder[name]);
+  forbidden.push({
+    name: `${layer}-imports-only-below`,
+    severity: 'error',
+    from: { path: folder[layer], pathNot: '\\.test\\.tsx?$' },
+    to: { path: '^src/', pathNot: allowed },
+  });
+}
+// The route table maps names to screens, so config/router alone may reach the screens.
+forbidden.push({
+  name: 'config-imports-only-below',
+  severity: 'error',
+  from: { path: '^src/(config|constant)/', pathNot: '(^src/config/router|\\.test\\.tsx?$)' },
+  to: { path: '^src/', pathNot: ['^src/(config|constant|viewobject|core|platform)/'] },
+});
+module.exports = {
+  forbidden,
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^node_modules|\\.d\\.ts$)' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
+  },
+};

@@ -1,0 +1,18 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startAppSession, type AppSession } from './harness';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+test('the built app opens in a phone-sized Chromium and shows its name', async () => {
+  const { page } = session;
+  await page.getByText('Quorvell', { exact: true }).first().waitFor();
+  expect(await page.title()).toBe('Quorvell');
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await session.screenshot('app_shell');
+});

@@ -1,0 +1,8 @@
+// The browser tests serve the built app from the sample back-end's own origin, so every address is
+// relative to the page.
+export const e2eBuildEnv = {
+  VITE_API_BASE_URL: '/index.php/',
+  VITE_IMAGE_BASE_URL: '/uploads/',
+  VITE_THUMBNAIL_BASE_URL: '/uploads/thumbnail/',
+};
+export const e2eOutDir = 'dist-e2e';

@@ -1,0 +1,34 @@
+// npm start: the sample back-end and the app pointed at it.
+import { spawn } from 'node:child_process';
+import { ensureInstall } from './ensure_install.mjs';
+
+ensureInstall();
+
+const backendPort = process.env.SAMPLE_BACKEND_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+const root = `http://127.0.0.1:${backendPort}/`;
+
+const children = [];
+function start(command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 1);
+  });
+  return child;
+}
+
+start('npx', ['tsx', 'sample-backend/main.ts'], { SAMPLE_BACKEND_PORT: backendPort });
+start('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `${root}index.php/`,
+  VITE_IMAGE_BASE_URL: process.env.VITE_IMAGE_BASE_URL ?? `${root}uploads/`,
+  VITE_THUMBNAIL_BASE_URL: process.env.VITE_THUMBNAIL_BASE_URL ?? `${root}uploads/thumbnail/`,
+});
+setTimeout(() => console.log(`\nQuorvell is running: open http://127.0.0.1:${appPort}/\n`), 1500);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill('SIGTERM');
+    process.exit(0);
+  });
+}
