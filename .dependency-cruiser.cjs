@@ -39,16 +39,16 @@ const forbidden = [
   },
   {
     name: 'no-sample-backend-in-app',
-    comment: 'The sample back-end is test infrastructure.',
+    comment: 'The sample back-end is test infrastructure: only tests may start it.',
     severity: 'error',
-    from: { path: '^src/' },
+    from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
     to: { path: '^(sample-backend|e2e|bench)/' },
   },
   {
     name: 'no-circular',
     severity: 'error',
     from: { path: '^src/' },
-    to: { circular: true },
+    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
   },
 ];
 for (const layer of appLayers) {

@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'public/**', 'bench/out/**', 'dist-e2e/**'] },
+  {
+    ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'public/**', 'bench/out/**', 'dist-e2e/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

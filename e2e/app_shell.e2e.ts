@@ -11,7 +11,7 @@ afterAll(async () => {
 
 test('the built app opens in a phone-sized Chromium and shows its name', async () => {
   const { page } = session;
-  await page.getByText('Quorvell', { exact: true }).first().waitFor();
+  await page.locator('ion-title', { hasText: 'Quorvell' }).waitFor();
   expect(await page.title()).toBe('Quorvell');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await session.screenshot('app_shell');

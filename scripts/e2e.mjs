@@ -4,8 +4,14 @@ import { runStep } from './run_step.mjs';
 import { e2eBuildEnv, e2eOutDir } from './e2e_env.mjs';
 
 ensureInstall();
-const build = await runStep('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', e2eOutDir, '--logLevel', 'warn'], {
-  env: { ...process.env, ...e2eBuildEnv },
-});
+const build = await runStep(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', e2eOutDir, '--logLevel', 'warn'],
+  {
+    env: { ...process.env, ...e2eBuildEnv },
+  },
+);
 if (build !== 0) process.exit(build);
-process.exit(await runStep('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
+process.exit(
+  await runStep('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]),
+);

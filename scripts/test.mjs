@@ -2,16 +2,25 @@
 import { ensureInstall } from './ensure_install.mjs';
 import { runStep } from './run_step.mjs';
 import { e2eBuildEnv, e2eOutDir } from './e2e_env.mjs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 ensureInstall();
 
 const npx = 'npx';
+const reportDir = mkdtempSync(path.join(tmpdir(), 'quorvell-test-'));
+const report = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${path.join(reportDir, name)}`,
+];
 const steps = [
   ['type-check', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
   ['format', npx, ['prettier', '--check', '.', '--log-level', 'warn']],
   ['layer boundaries', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
-  ['unit tests', npx, ['vitest', 'run']],
+  ['unit tests', npx, ['vitest', 'run', ...report('unit.json')]],
   ['production build', npx, ['vite', 'build', '--logLevel', 'warn']],
   [
     'browser-test build',
@@ -19,7 +28,7 @@ const steps = [
     ['vite', 'build', '--mode', 'e2e', '--outDir', e2eOutDir, '--logLevel', 'warn'],
     { env: { ...process.env, ...e2eBuildEnv } },
   ],
-  ['browser tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
+  ['browser tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...report('e2e.json')]],
 ];
 
 let failed = 0;
@@ -33,5 +42,16 @@ for (const [name, command, args, options] of steps) {
     console.error(`=== ${name} FAILED (exit ${code})`);
   }
 }
-console.log(`\nsteps: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+// One closing line over the unit and browser tests together.
+let testsPassed = 0;
+let testsFailed = 0;
+for (const name of ['unit.json', 'e2e.json']) {
+  const file = path.join(reportDir, name);
+  if (!existsSync(file)) continue;
+  const summary = JSON.parse(readFileSync(file, 'utf8'));
+  testsPassed += summary.numPassedTests ?? 0;
+  testsFailed += summary.numFailedTests ?? 0;
+}
+console.log(`\nchecks: ${passed} of ${steps.length} steps passed`);
+console.log(`tests: ${testsPassed} passed, ${testsFailed + failed} failed`);
+process.exit(failed === 0 && testsFailed === 0 ? 0 : 1);

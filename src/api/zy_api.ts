@@ -1,0 +1,192 @@
+import { ZyApiPathError, ZyApiShapeError, ZyApiDecodeError, ZyApiTimeoutError } from './common/zy_api_error';
+import { ZyApiResponse } from './common/zy_api_reponse';
+import { ZyResource } from './common/zy_resource';
+import { ZyStatus } from './common/zy_status';
+import { ZyConfig } from '../config/zy_config';
+import type { JsonMap } from '../viewobject/common/zy_object';
+
+/** A blank record whose `fromMap` builds the records of a reply. */
+export interface ZyRecordPrototype<T> {
+  fromMap(dynamicData: unknown): T | null;
+}
+
+/** A JSON request body: text keys to texts, numbers, booleans, null, nested lists and maps. */
+export type ZyRequestBody = Readonly<JsonMap>;
+
+/** How long a call waits for its whole reply before it fails like a lost connection. */
+export const zyDefaultTimeoutMs = 30_000;
+
+/** One name/value pair of a request path. */
+export type ZyPathSegment = readonly [name: string, value: string | number];
+
+/** The declared shape of a reply (one record or a list) and the prototype that builds it. */
+export class ZyReply<R> {
+  private constructor(readonly decode: (json: unknown) => R | null) {}
+
+  static one<T>(prototype: ZyRecordPrototype<T>): ZyReply<T> {
+    return new ZyReply<T>((json) => {
+      if (Array.isArray(json)) throw new ZyApiShapeError('a list arrived where one record is declared');
+      if (typeof json !== 'object' || json === null)
+        throw new ZyApiDecodeError('reply is a JSON scalar or null');
+      return prototype.fromMap(json);
+    });
+  }
+
+  static listOf<T>(prototype: ZyRecordPrototype<T>): ZyReply<T[]> {
+    return new ZyReply<T[]>((json) => {
+      if (!Array.isArray(json)) {
+        if (typeof json === 'object' && json !== null) {
+          throw new ZyApiShapeError('one record arrived where a list is declared');
+        }
+        throw new ZyApiDecodeError('reply is a JSON scalar or null');
+      }
+      const records: T[] = [];
+      for (const element of json as unknown[]) {
+        const record = prototype.fromMap(element);
+        if (record !== null) records.push(record);
+      }
+      return records;
+    });
+  }
+}
+
+const keyMask = '*****';
+const uploadPath = 'rest/images/upload';
+
+function pathValue(value: string | number): string {
+  const text = String(value);
+  // The URL parser resolves "." and ".." segments even when percent-encoded, so they cannot be sent.
+  if (text === '.' || text === '..') throw new ZyApiPathError(`"${text}" cannot be sent as a path value`);
+  return encodeURIComponent(text);
+}
+
+// The transport of every back-end call: GET, JSON POST and the profile image upload, each turned into
+// a ZyResource. The API key travels as a path segment and never reaches a log line.
+export class ZyApi {
+  readonly baseUrl: string;
+  readonly timeoutMs: number;
+  readonly #apiKey: string;
+
+  constructor(
+    baseUrl: string = ZyConfig.zyApiBaseUrl,
+    apiKey: string = ZyConfig.zyApiKey,
+    timeoutMs: number = zyDefaultTimeoutMs,
+  ) {
+    this.baseUrl = baseUrl;
+    this.#apiKey = apiKey;
+    this.timeoutMs = timeoutMs;
+  }
+
+  /**
+   * `resource` + "/api_key/" + key, then "/name/value" per segment, every value percent-encoded as one
+   * path segment; with `trailingSlash` a single "/" follows the key instead.
+   */
+  protected restPath(
+    resource: string,
+    segments: readonly ZyPathSegment[] = [],
+    trailingSlash = false,
+  ): string {
+    let path = `${resource}/api_key/${pathValue(this.#apiKey)}`;
+    if (trailingSlash) return `${path}/`;
+    for (const [name, value] of segments) path += `/${name}/${pathValue(value)}`;
+    return path;
+  }
+
+  /** The text with the API key replaced by a mask, for debug lines. */
+  protected maskKey(text: string): string {
+    let masked = text.replace(/\/api_key\/[^/?#]*/g, `/api_key/${keyMask}`);
+    if (this.#apiKey !== '') {
+      masked = masked.split(encodeURIComponent(this.#apiKey)).join(keyMask).split(this.#apiKey).join(keyMask);
+    }
+    return masked;
+  }
+
+  protected print(text: string): void {
+    console.log(this.maskKey(text));
+  }
+
+  async getServerCall<R>(reply: ZyReply<R>, path: string): Promise<ZyResource<R>> {
+    const url = this.address(path);
+    const response = await this.exchange(url, { method: 'GET' });
+    this.print(url.href);
+    return this.handle(reply, response);
+  }
+
+  async postData<R>(reply: ZyReply<R>, path: string, body: ZyRequestBody): Promise<ZyResource<R>> {
+    const url = this.address(path);
+    let response: ZyApiResponseParts;
+    try {
+      response = await this.exchange(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(body),
+      });
+    } catch (error) {
+      this.print('** Error Post Data');
+      this.print(String(error));
+      throw error;
+    }
+    return this.handle(reply, response);
+  }
+
+  /** Multipart POST of the profile image: "user_id", "platform_name" and the file part "file". */
+  async postUploadImage<T>(
+    prototype: ZyRecordPrototype<T>,
+    userId: string,
+    imageFile: File,
+  ): Promise<ZyResource<T>> {
+    const url = this.address(this.restPath(uploadPath));
+    const fileName = imageFile.name.split(/[/\\]/).pop() ?? imageFile.name;
+    const form = new FormData();
+    form.append('user_id', userId);
+    // The back-end expects this value from every platform.
+    form.append('platform_name', 'android');
+    // Re-typed without copying: the part streams from the picked file.
+    form.append('file', new File([imageFile], fileName, { type: 'application/octet-stream' }), fileName);
+    const response = await this.exchange(url, { method: 'POST', body: form });
+    return this.handle(ZyReply.one(prototype), response);
+  }
+
+  private address(path: string): URL {
+    try {
+      return new URL(this.baseUrl + path);
+    } catch {
+      // The platform's error would carry the whole address, key included.
+      throw new ZyApiPathError(`not a valid request address: ${this.maskKey(this.baseUrl + path)}`);
+    }
+  }
+
+  // One request and its whole reply under the timeout; the body is always read or discarded, so the
+  // connection is released on every path.
+  private async exchange(url: URL, init: RequestInit): Promise<ZyApiResponseParts> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new ZyApiTimeoutError(this.timeoutMs)), this.timeoutMs);
+    try {
+      const reply = await fetch(url, { ...init, signal: controller.signal });
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      return { statusCode: reply.status, contentType: reply.headers.get('content-type'), bytes };
+    } catch (error) {
+      if (controller.signal.aborted && controller.signal.reason instanceof ZyApiTimeoutError) {
+        throw controller.signal.reason;
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private handle<R>(reply: ZyReply<R>, parts: ZyApiResponseParts): ZyResource<R> {
+    const response = new ZyApiResponse(parts.statusCode, parts.contentType, parts.bytes);
+    if (!response.isSuccessful()) {
+      this.print(response.errorMessage);
+      return new ZyResource<R>(ZyStatus.ERROR, response.errorMessage, null);
+    }
+    return new ZyResource<R>(ZyStatus.SUCCESS, '', reply.decode(response.json()));
+  }
+}
+
+interface ZyApiResponseParts {
+  readonly statusCode: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}

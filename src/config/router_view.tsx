@@ -1,0 +1,83 @@
+import {
+  createContext,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import type { PopGuard, RouteEntry, ZyNavigator } from './router_navigator';
+import './router_view.css';
+
+const NavigatorContext = createContext<ZyNavigator | null>(null);
+
+interface RouteContextValue {
+  entry: RouteEntry;
+  isTop: boolean;
+}
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useZyNavigator(): ZyNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useZyNavigator outside the navigator');
+  return navigator;
+}
+
+/** The route that shows the calling screen, and whether it is the top one. */
+export function useRouteEntry(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRouteEntry outside a route');
+  return route;
+}
+
+/** Installs the screen's back guard for as long as it is mounted. */
+export function usePopGuard(guard: PopGuard | null): void {
+  const navigator = useZyNavigator();
+  const { entry } = useRouteEntry();
+  useEffect(() => {
+    navigator.setGuard(entry.id, guard);
+    return () => navigator.setGuard(entry.id, null);
+  }, [navigator, entry.id, guard]);
+}
+
+function useNavigatorStack(navigator: ZyNavigator): readonly RouteEntry[] {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  return useSyncExternalStore(subscribe, () => navigator.stack);
+}
+
+const RouteHost = memo(function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+  // Built once per route: a covered page keeps its state, as on a phone.
+  const page = useMemo(() => entry.spec.build() as ReactNode, [entry]);
+  const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  const className = `zy-route${entry.spec.transition === 'platform' ? ' zy-route-platform' : ''}${isTop ? '' : ' zy-route-covered'}`;
+  return (
+    <div className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Shows the navigator's stack: every route stays mounted, only the top one is visible. */
+export function ZyNavigatorView({ navigator }: { navigator: ZyNavigator }) {
+  const stack = useNavigatorStack(navigator);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="zy-navigator">
+        {stack.map((entry, index) => (
+          <RouteHost key={entry.id} entry={entry} isTop={index === stack.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,139 @@
+import { Language } from '../viewobject/common/language';
+
+/**
+ * Settings of a deployment come from the build's environment (`VITE_*`), with the shipped values as
+ * defaults. Keys and passwords among them are never logged: a bad value is reported by its name only.
+ */
+type Env = Readonly<Record<string, unknown>>;
+
+function textSetting(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  if (value === undefined || value === null || value === '') return fallback;
+  if (typeof value !== 'string') throw new TypeError(`Setting ${name} must be text`);
+  return value;
+}
+
+function switchSetting(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === undefined || value === null || value === '') return fallback;
+  if (typeof value === 'boolean') return value;
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  throw new TypeError(`Setting ${name} must be true, false, 1 or 0`);
+}
+
+export interface ZySettings {
+  readonly apiBaseUrl: string;
+  readonly imageBaseUrl: string;
+  readonly thumbnailBaseUrl: string;
+  readonly apiKey: string;
+  readonly showAdMob: boolean;
+  readonly adMobBannerUnitId: string;
+  readonly showBestChoiceSlider: boolean;
+  readonly showFacebookLogin: boolean;
+  readonly showGoogleLogin: boolean;
+  readonly showPhoneLogin: boolean;
+  readonly isRazorSupportMultiCurrency: boolean;
+  readonly defaultRazorCurrency: string;
+  readonly defaultFlutterWaveCurrency: string;
+  readonly flutterWaveTxref: string;
+  readonly fallbackAuthEmail: string;
+  readonly fallbackAuthPassword: string;
+}
+
+/** Reads every deployment setting from an environment map; exported so each rule can be tried alone. */
+export function readZySettings(env: Env): ZySettings {
+  return {
+    apiBaseUrl: textSetting(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787/index.php/'),
+    imageBaseUrl: textSetting(env, 'VITE_IMAGE_BASE_URL', 'http://127.0.0.1:8787/uploads/'),
+    thumbnailBaseUrl: textSetting(env, 'VITE_THUMBNAIL_BASE_URL', 'http://127.0.0.1:8787/uploads/thumbnail/'),
+    apiKey: textSetting(env, 'VITE_API_KEY', 'quorvellsamplek'),
+    showAdMob: switchSetting(env, 'VITE_SHOW_ADMOB', true),
+    adMobBannerUnitId: textSetting(env, 'VITE_ADMOB_BANNER_UNIT_ID', ''),
+    showBestChoiceSlider: switchSetting(env, 'VITE_SHOW_BEST_CHOICE_SLIDER', false),
+    showFacebookLogin: switchSetting(env, 'VITE_SHOW_FACEBOOK_LOGIN', true),
+    showGoogleLogin: switchSetting(env, 'VITE_SHOW_GOOGLE_LOGIN', true),
+    showPhoneLogin: switchSetting(env, 'VITE_SHOW_PHONE_LOGIN', true),
+    isRazorSupportMultiCurrency: switchSetting(env, 'VITE_IS_RAZOR_SUPPORT_MULTI_CURRENCY', false),
+    defaultRazorCurrency: textSetting(env, 'VITE_DEFAULT_RAZOR_CURRENCY', 'INR'),
+    defaultFlutterWaveCurrency: textSetting(env, 'VITE_DEFAULT_FLUTTER_WAVE_CURRENCY', 'USD'),
+    flutterWaveTxref: textSetting(env, 'VITE_FLUTTER_WAVE_TXREF', 'Cz_tywjcx_wpxiopjwjwb_qlqlnqdbu_765'),
+    fallbackAuthEmail: textSetting(env, 'VITE_FALLBACK_AUTH_EMAIL', ''),
+    fallbackAuthPassword: textSetting(env, 'VITE_FALLBACK_AUTH_PASSWORD', ''),
+  };
+}
+
+const settings = readZySettings(import.meta.env);
+
+/** Random hex digits from the platform's cryptographic source (present in browsers, webviews and Node). */
+function randomHex(bytes: number): string {
+  const buffer = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(buffer);
+  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A reference of its own for every Flutterwave payment: the gateway refuses a reference used twice. */
+export function createFlutterWaveTxref(prefix: string, now: number = Date.now()): string {
+  return `${prefix}_${now}_${randomHex(6)}`;
+}
+
+/** The configuration built into the program; nothing writes it at run time. */
+export class ZyConfig {
+  static readonly showAdMob: boolean = settings.showAdMob;
+  /** The one ad unit of every banner. */
+  static readonly adMobBannerUnitId: string = settings.adMobBannerUnitId;
+
+  static readonly defaultLanguage: Language = new Language({
+    languageCode: 'en',
+    countryCode: 'US',
+    name: 'English US',
+  });
+
+  static readonly zySupportedLanguageList: readonly Language[] = [
+    ['en', 'US', 'English'],
+    ['ar', 'DZ', 'Arabic'],
+    ['hi', 'IN', 'Hindi'],
+    ['de', 'DE', 'German'],
+    ['es', 'ES', 'Spainish'],
+    ['fr', 'FR', 'French'],
+    ['id', 'ID', 'Indonesian'],
+    ['it', 'IT', 'Italian'],
+    ['ja', 'JP', 'Japanese'],
+    ['ko', 'KR', 'Korean'],
+    ['ms', 'MY', 'Malay'],
+    ['pt', 'PT', 'Portuguese'],
+    ['ru', 'RU', 'Russian'],
+    ['th', 'TH', 'Thai'],
+    ['tr', 'TR', 'Turkish'],
+    ['zh', 'CN', 'Chinese'],
+  ].map(([languageCode, countryCode, name]) => new Language({ languageCode, countryCode, name }));
+
+  static readonly showBestChoiceSlider: boolean = settings.showBestChoiceSlider;
+  static readonly showFacebookLogin: boolean = settings.showFacebookLogin;
+  static readonly showGoogleLogin: boolean = settings.showGoogleLogin;
+  static readonly showPhoneLogin: boolean = settings.showPhoneLogin;
+
+  static readonly isRazorSupportMultiCurrency: boolean = settings.isRazorSupportMultiCurrency;
+  static readonly defaultRazorCurrency: string = settings.defaultRazorCurrency;
+  static readonly defaultFlutterWaveCurrency: string = settings.defaultFlutterWaveCurrency;
+  /** The prefix of every Flutterwave reference; each payment takes `newFlutterWaveTxref()`. */
+  static readonly flutterWaveTxref: string = settings.flutterWaveTxref;
+
+  static newFlutterWaveTxref(): string {
+    return createFlutterWaveTxref(ZyConfig.flutterWaveTxref);
+  }
+
+  /** A shared account of the hosted sign-in service; the fallback is skipped while either is empty. */
+  static readonly fallbackAuthEmail: string = settings.fallbackAuthEmail;
+  static readonly fallbackAuthPassword: string = settings.fallbackAuthPassword;
+
+  /** The back-end: REST base (ends with "index.php/"), the two upload folders and the API key. */
+  static readonly zyApiBaseUrl: string = settings.apiBaseUrl;
+  static readonly zyImageUrl: string = settings.imageBaseUrl;
+  static readonly zyImageThumbnailUrl: string = settings.thumbnailBaseUrl;
+  static readonly zyApiKey: string = settings.apiKey;
+  static readonly zyImageUploadUrl: string = `${settings.apiBaseUrl}rest/images/upload/api_key/${settings.apiKey}`;
+
+  static readonly appVersion: string = '2.4';
+  static readonly appTitle: string = 'Quorvell';
+}

@@ -1,0 +1,40 @@
+/**
+ * A decimal pattern of the form ",###.00" / "###.00": exactly two decimals, rounded half away from
+ * zero, no mandatory integer digit (0.5 gives ".50"), grouping by three when asked for.
+ */
+export class ZyNumberFormat {
+  private formatter: Intl.NumberFormat | null = null;
+
+  /**
+   * @param locale the locale whose symbols are used; `undefined` takes the device's at the first use.
+   */
+  constructor(
+    readonly pattern: string,
+    private readonly grouping: boolean,
+    private readonly locale: string | undefined,
+  ) {}
+
+  format(value: number): string {
+    this.formatter ??= new Intl.NumberFormat(this.locale, {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: this.grouping,
+      roundingMode: 'halfExpand',
+    });
+    const parts = this.formatter.formatToParts(value);
+    const integer = parts.filter((p) => p.type === 'integer' || p.type === 'group').map((p) => p.value);
+    const dropLeadingZero = integer.length === 1 && integer[0] === '0';
+    return parts
+      .filter((p) => !(dropLeadingZero && p.type === 'integer'))
+      .map((p) => p.value)
+      .join('');
+  }
+}
+
+/** Constants of the program; the literal ones sit with the module that uses them. */
+export class ZyConst {
+  /** Every price on screen: grouped, with the device locale's symbols. */
+  static readonly zyFormat: ZyNumberFormat = new ZyNumberFormat(',###.00', true, undefined);
+  /** Amounts for the back-end and the gateways: no grouping and always a full stop. */
+  static readonly priceTwoDecimalFormat: ZyNumberFormat = new ZyNumberFormat('###.00', false, 'en-US');
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { ZyProviderBinding } from './use_zy_provider';
+
+class CountingProvider extends ChangeNotifier {
+  disposeCount = 0;
+
+  override dispose(): void {
+    this.disposeCount += 1;
+    super.dispose();
+  }
+}
+
+const microtasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('ZyProviderBinding', () => {
+  it('moves its version on before a subscribed screen hears a notification', () => {
+    const provider = new CountingProvider();
+    const binding = new ZyProviderBinding(provider);
+    const seen: number[] = [];
+    const unsubscribe = binding.subscribe(() => seen.push(binding.getVersion()));
+    const start = binding.getVersion();
+    provider.notifyListeners();
+    provider.notifyListeners();
+    unsubscribe();
+    provider.notifyListeners();
+    expect(seen).toEqual([start + 1, start + 2]);
+    expect(binding.getVersion()).toBe(start + 3);
+  });
+
+  it('survives the release and retain of a StrictMode remount, then disposes once on unmount', async () => {
+    const provider = new CountingProvider();
+    const binding = new ZyProviderBinding(provider);
+    // StrictMode: mount, simulated unmount, mount again, all in one commit.
+    expect(binding.retain()).toBe(true);
+    const unsubscribe = binding.subscribe(() => {});
+    unsubscribe();
+    binding.release();
+    expect(binding.retain()).toBe(true);
+    binding.subscribe(() => {});
+    await microtasks();
+    expect(provider.disposeCount).toBe(0);
+    expect(provider.hasListeners).toBe(true);
+
+    binding.release();
+    expect(provider.disposeCount).toBe(0);
+    await microtasks();
+    expect(provider.disposeCount).toBe(1);
+    expect(provider.hasListeners).toBe(false);
+  });
+
+  it('refuses to be retained once disposed, and subscribing then is harmless', async () => {
+    const provider = new CountingProvider();
+    const binding = new ZyProviderBinding(provider);
+    binding.retain();
+    binding.release();
+    await microtasks();
+    expect(binding.retain()).toBe(false);
+    expect(() => binding.subscribe(() => {})()).not.toThrow();
+    expect(provider.disposeCount).toBe(1);
+  });
+});
