@@ -1,0 +1,114 @@
+/** Run time after which a loop is asked to yield. */
+export const cooperatorDelayMicroseconds = 4000;
+/**
+ * The nominal length of one pause. A pause is one macrotask: timers cannot wait 100 µs in a
+ * browser or in Node, and one macrotask is what lets the event loop serve other work.
+ */
+export const cooperatorPauseMicroseconds = 100;
+
+export type CooperatorClock = () => number;
+export type CooperatorPause = () => Promise<void>;
+
+function monotonicMicros(): number {
+  return performance.now() * 1000;
+}
+
+interface SchedulerWithYield {
+  yield(): Promise<void>;
+}
+
+function schedulerYield(): SchedulerWithYield | null {
+  const scheduler: unknown = (globalThis as { scheduler?: unknown }).scheduler;
+  if (
+    typeof scheduler === 'object' &&
+    scheduler !== null &&
+    typeof (scheduler as { yield?: unknown }).yield === 'function'
+  ) {
+    return scheduler as SchedulerWithYield;
+  }
+  return null;
+}
+
+/** Yields one macrotask: setImmediate in Node, scheduler.yield or a MessageChannel message in a browser. */
+export function macrotaskPause(): Promise<void> {
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
+  const scheduler = schedulerYield();
+  if (scheduler !== null) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export interface CooperatorOptions {
+  /** Monotonic time in microseconds. */
+  clock?: CooperatorClock;
+  pause?: CooperatorPause;
+}
+
+/**
+ * Tells the engine's long loops when their slice of the thread is used up. The question is answered
+ * synchronously; only a due pause costs a promise.
+ */
+export class Cooperator {
+  readonly #clock: CooperatorClock;
+  readonly #pause: CooperatorPause;
+  #start: number;
+  #pausing = false;
+
+  constructor(options: CooperatorOptions = {}) {
+    this.#clock = options.clock ?? monotonicMicros;
+    this.#pause = options.pause ?? macrotaskPause;
+    this.#start = this.#clock();
+  }
+
+  get pausing(): boolean {
+    return this.#pausing;
+  }
+
+  /** True while a pause runs, or when more than the delay has passed since the last pause. */
+  needCooperate(): boolean {
+    return this.#pausing || this.#clock() - this.#start > cooperatorDelayMicroseconds;
+  }
+
+  /** Null when no pause is due; otherwise the pause to wait for. */
+  cooperate(): Promise<void> | null {
+    if (!this.needCooperate()) return null;
+    if (this.#pausing) return this.#pause();
+    this.#pausing = true;
+    return this.#pause().finally(() => {
+      this.#start = this.#clock();
+      this.#pausing = false;
+    });
+  }
+}
+
+export function cooperateNeeded(cooperator: Cooperator | null): boolean {
+  return cooperator !== null && cooperator.needCooperate();
+}
+
+let globalCooperator: Cooperator | null = null;
+let cooperatorDisabled = false;
+
+/** The one cooperator of the process, shared by every database. */
+export function getGlobalCooperator(): Cooperator {
+  globalCooperator ??= new Cooperator();
+  return globalCooperator;
+}
+
+export function isCooperatorDisabled(): boolean {
+  return cooperatorDisabled;
+}
+
+export function setCooperatorDisabled(disabled: boolean): void {
+  cooperatorDisabled = disabled;
+}
+
+/** What a database created now uses: the global cooperator, or none when cooperation is off. */
+export function databaseCooperator(): Cooperator | null {
+  return cooperatorDisabled ? null : getGlobalCooperator();
+}

@@ -1,0 +1,490 @@
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { VantoryDatabase } from './database';
+import {
+  DatabaseException,
+  errInvalidCodec,
+  errNestedTransaction,
+  errStorageWrite,
+} from './database_exception';
+import { DatabaseFactoryIo, DatabaseMode, DatabaseOpenOptions, databaseFactoryIo } from './database_factory';
+import { StateError } from './errors';
+import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
+import { NodeFileSystemBackend } from './fs/node_backend';
+import { VantoryStoreRef } from './store_ref';
+import type { VantoryKey } from './value';
+
+const path = '/data/zy_db.db';
+const meta = '{"version":1,"vantory":1}';
+
+function memoryWith(content: string | Uint8Array | null): MemoryFileSystemBackend {
+  const backend = new MemoryFileSystemBackend();
+  backend.directories.add('/data');
+  if (content !== null) {
+    backend.files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+  }
+  return backend;
+}
+
+function open(backend: MemoryFileSystemBackend): Promise<VantoryDatabase> {
+  return new DatabaseFactoryIo(backend).openDatabase(path);
+}
+
+async function add(
+  db: VantoryDatabase,
+  store: string,
+  value: Record<string, unknown>,
+): Promise<VantoryKey | null> {
+  return db.transaction((txn) => db.getVantoryStore(new VantoryStoreRef(store, 'int')).txnAdd(txn, value));
+}
+
+async function put(
+  db: VantoryDatabase,
+  store: string,
+  key: VantoryKey,
+  value: Record<string, unknown>,
+): Promise<void> {
+  await db.transaction((txn) => {
+    db.getVantoryStore(new VantoryStoreRef(store, 'int')).txnPutSync(txn, value, key);
+  });
+}
+
+/** Committed content as {store: {key: value}}. */
+function content(db: VantoryDatabase): Record<string, Record<string, unknown>> {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const store of db.getCurrentStores()) {
+    const records = store.currentRecords;
+    if (records.length === 0) continue;
+    out[store.name] = Object.fromEntries(records.map((record) => [String(record.key), record.rawValue]));
+  }
+  return out;
+}
+
+const lines = (backend: MemoryFileSystemBackend, file = path): string[] =>
+  backend.text(file).split('\n').slice(0, -1);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('file bytes', () => {
+  let root = '';
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'vantory-db-'));
+  });
+  afterAll(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('a new database starts with exactly the version 1 meta line, then one line per change', async () => {
+    const file = join(root, 'sub', 'dir', 'zy_db.db');
+    const db = await new DatabaseFactoryIo(new NodeFileSystemBackend()).openDatabase(file);
+    expect(await readFile(file, 'latin1')).toBe(`${meta}\n`);
+    await add(db, 'Blog', { id: '7' });
+    await add(db, 'Blog', { id: 'é', n: 1.5, list: [true, null] });
+    await add(db, '_main', { id: '7' });
+    await db.transaction(async (txn) => {
+      await db.getVantoryStore(new VantoryStoreRef('Blog')).txnDeleteAll(txn, [1]);
+    });
+    expect(await readFile(file)).toEqual(
+      Buffer.from(
+        `${meta}\n` +
+          '{"key":1,"store":"Blog","value":{"id":"7"}}\n' +
+          '{"key":2,"store":"Blog","value":{"id":"é","n":1.5,"list":[true,null]}}\n' +
+          '{"key":1,"value":{"id":"7"}}\n' +
+          '{"key":1,"deleted":true,"store":"Blog"}\n',
+        'utf8',
+      ),
+    );
+    expect(db.toJson()).toEqual({
+      path: file,
+      version: 1,
+      stores: [
+        { name: '_main', count: 1 },
+        { name: 'Blog', count: 1 },
+      ],
+      exportStat: { lineCount: 5, obsoleteLineCount: 1, compactCount: 0 },
+    });
+  });
+
+  it('the global factory opens through the platform backend (Node fs here) and keeps one object per path', async () => {
+    const file = join(root, 'global.db');
+    const db = await databaseFactoryIo.openDatabase(file);
+    expect(await databaseFactoryIo.openDatabase(join(root, '.', 'global.db'))).toBe(db);
+    expect(await readFile(file, 'utf8')).toBe(`${meta}\n`);
+  });
+
+  it('an empty file opens at version 1 with the meta line appended and no compaction', async () => {
+    const file = join(root, 'empty.db');
+    await writeFile(file, '');
+    const db = await new DatabaseFactoryIo(new NodeFileSystemBackend()).openDatabase(file);
+    expect(await readFile(file, 'utf8')).toBe(`${meta}\n`);
+    expect(db.exportStat.toJson()).toEqual({ lineCount: 1, obsoleteLineCount: 0, compactCount: 0 });
+  });
+
+  it('a compaction leaves no temporary file behind and the file replaced in place', async () => {
+    const file = join(root, 'compact.db');
+    const db = await new DatabaseFactoryIo(new NodeFileSystemBackend()).openDatabase(file);
+    for (let round = 0; round < 3; round++)
+      for (let key = 1; key <= 3; key++) await put(db, 'A', key, { round });
+    expect(db.exportStat.compactCount).toBe(1);
+    expect((await readFile(file, 'utf8')).split('\n')).toEqual([
+      meta,
+      '{"key":1,"store":"A","value":{"round":2}}',
+      '{"key":2,"store":"A","value":{"round":2}}',
+      '{"key":3,"store":"A","value":{"round":2}}',
+      '',
+    ]);
+    expect(await readdir(root)).not.toContain('~compact.db');
+  });
+});
+
+describe('compaction threshold', () => {
+  it.each([
+    { obsolete: 6, lineCount: 10, compacted: true },
+    { obsolete: 5, lineCount: 10, compacted: false },
+    { obsolete: 5, lineCount: 6, compacted: false },
+  ])(
+    'at open: $obsolete obsolete of $lineCount lines -> compacted $compacted',
+    async ({ obsolete, lineCount }) => {
+      const live = lineCount - 1 - obsolete;
+      const file = [meta];
+      for (let i = 0; i < obsolete; i++) file.push(`{"key":1,"value":{"v":${i}}}`);
+      for (let i = 0; i < live; i++) file.push(`{"key":${i + 1},"value":{"v":"last"}}`);
+      const backend = memoryWith(file.join('\n') + '\n');
+      const db = await open(backend);
+      expect(db.exportStat.obsoleteLineCount + db.exportStat.lineCount).toBeGreaterThan(0);
+      const compacted = obsolete > 5 && obsolete / lineCount > 0.2;
+      expect(db.exportStat.compactCount).toBe(compacted ? 1 : 0);
+      expect(lines(backend).length).toBe(compacted ? 1 + live : lineCount);
+    },
+  );
+
+  it.each([
+    { records: 23, compacted: false }, // 6 obsolete of 30 lines
+    { records: 22, compacted: true }, // 6 obsolete of 29 lines
+  ])(
+    'after a commit: 6 obsolete with $records records -> compacted $compacted',
+    async ({ records, compacted }) => {
+      const file = [meta, ...Array.from({ length: records }, (_, i) => `{"key":${i + 1},"value":{"v":0}}`)];
+      const backend = memoryWith(file.join('\n') + '\n');
+      const db = await open(backend);
+      for (let i = 1; i <= 5; i++) await put(db, '_main', i, { v: 1 });
+      expect(db.exportStat.compactCount).toBe(0);
+      await put(db, '_main', 6, { v: 1 });
+      expect(db.exportStat.compactCount).toBe(compacted ? 1 : 0);
+      expect(lines(backend).length).toBe(compacted ? 1 + records : 1 + records + 6);
+      expect(db.exportStat.toJson()).toEqual(
+        compacted
+          ? { lineCount: 1 + records, obsoleteLineCount: 0, compactCount: 1 }
+          : { lineCount: 30, obsoleteLineCount: 6, compactCount: 0 },
+      );
+      // The file replays to what memory holds.
+      expect(content(await open(backend))).toEqual(content(db));
+    },
+  );
+
+  it('3 records updated twice: the sixth update rewrites to 4 lines; deleted stores leave nothing', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    for (let round = 0; round < 3; round++)
+      for (let key = 1; key <= 3; key++) await put(db, 'A', key, { round });
+    expect(lines(backend)).toEqual([
+      meta,
+      '{"key":1,"store":"A","value":{"round":2}}',
+      '{"key":2,"store":"A","value":{"round":2}}',
+      '{"key":3,"store":"A","value":{"round":2}}',
+    ]);
+    expect(db.exportStat.toJson()).toEqual({ lineCount: 4, obsoleteLineCount: 0, compactCount: 1 });
+    await db.transaction((txn) => db.getVantoryStore(new VantoryStoreRef('A')).txnClear(txn));
+    await db.txnCompact();
+    expect(lines(backend)).toEqual([meta]);
+  });
+});
+
+const record = (key: number, value: string, store = 'Blog'): string =>
+  `{"key":${key},"store":"${store}","value":{"id":"${value}"}}`;
+
+describe('damaged files (tolerant open)', () => {
+  const utf8 = (text: string): number[] => [...new TextEncoder().encode(text)];
+  it.each([
+    {
+      name: 'a torn last line',
+      file: utf8(`${meta}\n${record(1, 'a')}\n${record(2, 'b')}\n{"key":3,"store":"Blo`),
+      blog: { 1: 'a', 2: 'b' },
+      aside: false,
+    },
+    {
+      name: 'the byte 0xFF inside a line',
+      file: [
+        ...utf8(`${meta}\n${record(1, 'a')}\n{"key":2,"store":"Blog","value":{"id":"`),
+        0xff,
+        ...utf8(`"}}\n${record(3, 'c')}\n`),
+      ],
+      blog: { 1: 'a', 3: 'c' },
+      aside: false,
+    },
+    {
+      name: 'invalid UTF-8 and a line that is not JSON',
+      file: [...utf8(`${meta}\n`), 0xff, ...utf8(`\nnot json\n${record(3, 'c')}\n`)],
+      blog: { 3: 'c' },
+      aside: false,
+    },
+    {
+      name: 'an object that is neither record nor meta does not stop the reading',
+      file: utf8(`${meta}\n${record(1, 'a')}\n{"other":1}\n${record(2, 'b')}\n`),
+      blog: { 1: 'a', 2: 'b' },
+      aside: false,
+    },
+    {
+      name: 'lines that are not objects, a null key type and a wrong meta member',
+      file: utf8(
+        `${meta}\n[1]\n3\nnull\n"x"\n{"key":true}\n{"key":1,"store":5}\n{"version":"2"}\n${record(2, 'b')}\n`,
+      ),
+      blog: { 2: 'b' },
+      aside: false,
+    },
+    {
+      name: 'a damaged first line',
+      file: utf8(`{"vers\n${record(1, 'a')}\n${record(2, 'b')}\n`),
+      blog: { 1: 'a', 2: 'b' },
+      aside: true,
+    },
+    {
+      name: 'a record as the first line',
+      file: utf8(`${record(1, 'a')}\n${record(2, 'b')}\n`),
+      blog: { 1: 'a', 2: 'b' },
+      aside: true,
+    },
+    {
+      name: 'a first line of invalid UTF-8 only',
+      file: [0xff, 0xfe],
+      blog: null,
+      aside: true,
+    },
+  ])('$name', async ({ file, blog, aside }) => {
+    const original = new Uint8Array(file);
+    const backend = memoryWith(original);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const db = await open(backend);
+    const expected =
+      blog === null ? {} : { Blog: Object.fromEntries(Object.entries(blog).map(([k, v]) => [k, { id: v }])) };
+    expect(content(db)).toEqual(expected);
+    expect(db.meta?.version).toBe(1);
+    // The file is rewritten from what was read, and replays the same.
+    expect(lines(backend)).toEqual([
+      meta,
+      ...Object.entries(blog ?? {}).map(([k, v]) => record(Number(k), v)),
+    ]);
+    expect(content(await open(backend))).toEqual(expected);
+    const kept = [...backend.files.keys()].filter((name) => name.startsWith(`${path}.damaged-`));
+    expect(kept.length).toBe(aside ? 1 : 0);
+    if (aside) {
+      expect(backend.files.get(kept[0])).toEqual(original);
+      expect(log).toHaveBeenCalledWith(`vantory: damaged database kept as ${kept[0]}`);
+    }
+  });
+
+  it.each([
+    { later: '{"key":5,"deleted":true,"store":"Blog","value":{"id":"9"}}', blog: {} },
+    { later: '{"key":5,"store":"Blog","deleted":false,"value":{}}', blog: { 5: {} } },
+    { later: '{"key":5,"store":"Blog","deleted":"yes","value":{}}', blog: { 5: {} } },
+    { later: '{"key":5,"store":"Blog"}', blog: { 5: null } },
+  ])('line meaning: $later', async ({ later, blog }) => {
+    const db = await open(memoryWith(`${meta}\n${record(5, 'x')}\n${later}\n`));
+    expect(content(db)).toEqual(Object.keys(blog).length === 0 ? {} : { Blog: blog });
+  });
+
+  it('a later meta line replaces the first; a meta without marker is written back with null', async () => {
+    const backend = memoryWith(`{"version":1}\n${record(1, 'a')}\n{"key":null,"version":3,"vantory":1}\n`);
+    const db = await open(backend);
+    expect(db.meta?.version).toBe(3);
+    await db.txnCompact();
+    expect(lines(backend)[0]).toBe('{"version":3,"vantory":1}');
+    const noMarker = memoryWith(`{"version":1}\n${record(1, 'a')}\n`);
+    await (await open(noMarker)).txnCompact();
+    expect(lines(noMarker)[0]).toBe('{"version":1,"vantory":null}');
+  });
+
+  it('a codec signature fails every open; the next open makes a new database object', async () => {
+    const backend = memoryWith(`{"version":1,"vantory":1,"codec":"x"}\n`);
+    const factory = new DatabaseFactoryIo(backend);
+    const first = factory.openDatabase(path);
+    await expect(first).rejects.toThrow(DatabaseException);
+    await expect(first).rejects.toMatchObject({ code: errInvalidCodec, message: 'Invalid codec signature' });
+    backend.files.set(path, new TextEncoder().encode(`${meta}\n`));
+    const db = await factory.openDatabase(path);
+    expect(db.closed).toBe(false);
+    expect(factory.getExistingDatabaseOpenHelper(path)?.database).toBe(db);
+  });
+});
+
+describe('opening', () => {
+  it('two opens started together give one object and one import', async () => {
+    const backend = memoryWith(`${meta}\n${record(1, 'a')}\n`);
+    let reads = 0;
+    backend.fault = (operation) => {
+      if (operation === 'read') reads++;
+      return null;
+    };
+    const factory = new DatabaseFactoryIo(backend);
+    const [a, b] = await Promise.all([
+      factory.openDatabase(path),
+      factory.openDatabase('/data/../data/zy_db.db'),
+    ]);
+    expect(a).toBe(b);
+    expect(reads).toBe(1);
+    expect(content(a)).toEqual({ Blog: { 1: { id: 'a' } } });
+  });
+
+  it.each([
+    { mode: DatabaseMode.existing, file: null, error: `Database (open existing only) ${path} not found` },
+    { mode: DatabaseMode.create, file: `{"vers\n${record(1, 'a')}\n`, error: 'Invalid database format' },
+    { mode: DatabaseMode.create, file: `${meta}\n{"other":1}\n`, error: 'Invalid database format' },
+    { mode: DatabaseMode.create, file: `${meta}\nnot json\n`, error: 'JSON' },
+    { mode: DatabaseMode.empty, file: `${meta}\n${record(1, 'a')}\n`, error: null },
+  ])('open mode $mode with $file', async ({ mode, file, error }) => {
+    const backend = memoryWith(file);
+    const opening = new DatabaseFactoryIo(backend).openDatabaseWithOptions(
+      path,
+      new DatabaseOpenOptions({ mode }),
+    );
+    if (error === null) {
+      expect(content(await opening)).toEqual({});
+      expect(lines(backend)).toEqual([meta]);
+    } else {
+      await expect(opening).rejects.toThrow(error);
+    }
+  });
+
+  it('a temporary file without a database file is moved into place', async () => {
+    const backend = memoryWith(null);
+    backend.files.set('/data/~zy_db.db', new TextEncoder().encode(`${meta}\n${record(1, 'a')}\n`));
+    const db = await open(backend);
+    expect(content(db)).toEqual({ Blog: { 1: { id: 'a' } } });
+    expect(backend.files.has('/data/~zy_db.db')).toBe(false);
+  });
+
+  it('a closed database refuses store access', async () => {
+    const db = await open(memoryWith(null));
+    await add(db, 'A', { a: 1 });
+    await db.close();
+    await expect(add(db, 'A', { a: 2 })).rejects.toThrow('database is closed');
+  });
+
+  it('commits sync the file unless the setting is off', async () => {
+    for (const syncOnCommit of [true, false]) {
+      const backend = memoryWith(null);
+      const syncs: boolean[] = [];
+      const append = backend.append.bind(backend);
+      backend.append = (file, data, sync) => {
+        syncs.push(sync);
+        return append(file, data, sync);
+      };
+      const db = await new DatabaseFactoryIo(backend).openDatabaseWithOptions(
+        path,
+        new DatabaseOpenOptions({ syncOnCommit }),
+      );
+      await add(db, 'A', { a: 1 });
+      expect(syncs).toEqual([syncOnCommit, syncOnCommit]);
+    }
+  });
+});
+
+describe('transactions', () => {
+  it('ids start at 1; an empty transaction writes nothing; callers are answered after their lines are written', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    const ids: string[] = [];
+    await db.transaction((txn) => {
+      ids.push(txn.toString());
+    });
+    expect(lines(backend)).toEqual([meta]);
+    const key = await add(db, 'A', { a: 1 });
+    expect(lines(backend)).toEqual([meta, `{"key":${String(key)},"store":"A","value":{"a":1}}`]);
+    // The version change was transaction 1.
+    expect(ids).toEqual(['txn 2']);
+  });
+
+  it('runs bodies one at a time in call order', async () => {
+    const db = await open(memoryWith(null));
+    const events: string[] = [];
+    const one = db.transaction(async () => {
+      events.push('1 start');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      events.push('1 end');
+    });
+    const two = db.transaction(() => {
+      events.push('2 start');
+    });
+    await Promise.all([one, two]);
+    expect(events).toEqual(['1 start', '1 end', '2 start']);
+  });
+
+  it('a failed action writes nothing and its error reaches the caller', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    const failure = db.transaction(async (txn) => {
+      await db.getVantoryStore(new VantoryStoreRef('A')).txnAdd(txn, { a: 1 });
+      throw new Error('boom');
+    });
+    await expect(failure).rejects.toThrow('boom');
+    expect(lines(backend)).toEqual([meta]);
+    expect(content(db)).toEqual({});
+    expect(await add(db, 'A', { a: 2 })).toBe(2);
+  });
+
+  it('an operation through a finished transaction fails', async () => {
+    const db = await open(memoryWith(null));
+    let late: Promise<unknown> = Promise.resolve();
+    await db.transaction((txn) => {
+      late = (async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return db.getVantoryStore(new VantoryStoreRef('A')).txnPutSync(txn, { a: 1 }, 1);
+      })();
+    });
+    await expect(late).rejects.toThrow(StateError);
+    await expect(late).rejects.toThrow(
+      'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block',
+    );
+  });
+
+  it.each([
+    { name: 'at once', delay: false },
+    { name: 'after an await', delay: true },
+  ])('a transaction started inside another one fails $name instead of hanging', async ({ delay }) => {
+    const db = await open(memoryWith(null));
+    const outcome = db.transaction(async () => {
+      if (delay) await new Promise((resolve) => setTimeout(resolve, 1));
+      return db.transaction(() => 1);
+    });
+    await expect(outcome).rejects.toMatchObject({ code: errNestedTransaction });
+    expect(await add(db, 'A', { a: 1 })).toBe(1);
+  });
+
+  it('a failed file write reaches the caller and the next write rewrites the file from memory', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    await add(db, 'A', { a: 1 });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend.fault = (operation) =>
+      operation === 'append'
+        ? { error: new MemoryFileSystemError('ENOSPC', 'disk full'), keepBytes: 8 }
+        : null;
+    const failed = add(db, 'A', { a: 2 });
+    await expect(failed).rejects.toMatchObject({ code: errStorageWrite });
+    expect(log.mock.calls.some(([text]) => String(text).startsWith('lazy storage err '))).toBe(true);
+    expect(backend.text(path).endsWith('}\n{"key":2')).toBe(true);
+    backend.fault = null;
+    await add(db, 'A', { a: 3 });
+    expect(lines(backend)).toEqual([
+      meta,
+      '{"key":1,"store":"A","value":{"a":1}}',
+      '{"key":2,"store":"A","value":{"a":2}}',
+      '{"key":3,"store":"A","value":{"a":3}}',
+    ]);
+    expect(content(await open(backend))).toEqual(content(db));
+  });
+});

@@ -1,0 +1,98 @@
+import { constants } from 'node:fs';
+import { mkdir, open, rename, rm, stat, unlink } from 'node:fs/promises';
+import * as nodePath from 'node:path';
+import type { FileSystemBackend } from './file_system';
+
+const readChunkSize = 64 * 1024;
+
+/** Flushes a directory entry change (create, rename) to disk; not every platform allows it. */
+async function syncDirectory(dir: string): Promise<void> {
+  try {
+    const handle = await open(dir, constants.O_RDONLY);
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    // Directories cannot be opened for sync on some platforms; the file itself is synced.
+  }
+}
+
+export class NodeFileSystemBackend implements FileSystemBackend {
+  readonly name = 'node';
+
+  normalize(path: string): string {
+    return nodePath.normalize(path);
+  }
+
+  absolute(path: string): string {
+    return nodePath.resolve(path);
+  }
+
+  async isFile(path: string): Promise<boolean> {
+    try {
+      return (await stat(path)).isFile();
+    } catch {
+      return false;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(path);
+      return true;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+  }
+
+  async createFile(path: string, recursive: boolean): Promise<void> {
+    const dir = nodePath.dirname(path);
+    if (recursive) await mkdir(dir, { recursive: true });
+    const handle = await open(path, 'a');
+    await handle.close();
+    await syncDirectory(dir);
+  }
+
+  async delete(path: string, recursive: boolean): Promise<void> {
+    const info = await stat(path);
+    if (info.isDirectory()) await rm(path, { recursive });
+    else await unlink(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // rename(2) replaces `to` atomically: a crash leaves either the old or the new file.
+    await rename(from, to);
+    await syncDirectory(nodePath.dirname(to));
+  }
+
+  async *read(path: string): AsyncGenerator<Uint8Array> {
+    const handle = await open(path, 'r');
+    try {
+      for (;;) {
+        const buffer = new Uint8Array(readChunkSize);
+        const { bytesRead } = await handle.read(buffer, 0, readChunkSize, null);
+        if (bytesRead === 0) return;
+        yield buffer.subarray(0, bytesRead);
+      }
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async append(path: string, data: Uint8Array, sync: boolean): Promise<void> {
+    const handle = await open(path, 'a');
+    try {
+      let offset = 0;
+      while (offset < data.length) {
+        const { bytesWritten } = await handle.write(data, offset, data.length - offset, null);
+        offset += bytesWritten;
+      }
+      if (sync) await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+}

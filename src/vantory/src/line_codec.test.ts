@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { encodeJsonLine, isMapRecord, Meta, recordLineMap } from './line_codec';
+
+const utf8 = (text: string): number[] => [...new TextEncoder().encode(text)];
+
+describe('line writer', () => {
+  it.each([
+    { name: 'new database meta line', value: new Meta(1).toMap(), text: '{"version":1,"vantory":1}' },
+    { name: 'meta without marker', value: new Meta(1, null).toMap(), text: '{"version":1,"vantory":null}' },
+    {
+      name: 'meta with codec',
+      value: new Meta(2, 1, 'x').toMap(),
+      text: '{"version":2,"vantory":1,"codec":"x"}',
+    },
+    {
+      name: 'record of a store',
+      value: recordLineMap('Blog', '_main', 3, false, { id: '7' }),
+      text: '{"key":3,"store":"Blog","value":{"id":"7"}}',
+    },
+    {
+      name: 'deletion',
+      value: recordLineMap('Blog', '_main', 3, true, { id: '7' }),
+      text: '{"key":3,"deleted":true,"store":"Blog"}',
+    },
+    {
+      name: 'main store record',
+      value: recordLineMap('_main', '_main', 1, false, { id: '7' }),
+      text: '{"key":1,"value":{"id":"7"}}',
+    },
+    {
+      name: 'null value leaves no member',
+      value: recordLineMap('_main', '_main', 'k', false, null),
+      text: '{"key":"k"}',
+    },
+    {
+      name: 'escapes: only those JSON requires, lowercase hex',
+      value: { s: '"\\/\b\t\n\f\r\u0001\u001f\u007f' },
+      text: '{"s":"\\"\\\\/\\b\\t\\n\\f\\r\\u0001\\u001f\u007f"}',
+    },
+    {
+      name: 'numbers',
+      value: [0, -5, 1.5, 0.1, 1e21, 123456789012, -0.000001],
+      text: '[0,-5,1.5,0.1,1e+21,123456789012,-0.000001]',
+    },
+    {
+      name: 'nested lists, booleans, null',
+      value: { a: [true, false, null, [], {}] },
+      text: '{"a":[true,false,null,[],{}]}',
+    },
+  ])('$name', ({ value, text }) => {
+    expect(encodeJsonLine(value)).toBe(text);
+  });
+
+  it('writes non-ASCII characters as their UTF-8 bytes', () => {
+    expect(utf8(encodeJsonLine({ v: 'é😀' }))).toEqual(utf8('{"v":"é😀"}'));
+    expect(encodeJsonLine({ v: 'é😀' })).not.toContain('\\u');
+  });
+
+  it.each([NaN, Infinity, -Infinity, undefined, new Date(0), () => 1])('refuses %s', (bad) => {
+    expect(() => encodeJsonLine({ v: bad })).toThrow(TypeError);
+  });
+});
+
+describe('line recognition', () => {
+  it.each([
+    { map: { key: 1 }, record: true, meta: false },
+    { map: { key: null, version: 2 }, record: false, meta: true },
+    { map: { key: 1, version: 2 }, record: true, meta: true },
+    { map: { version: null }, record: false, meta: false },
+    { map: {}, record: false, meta: false },
+  ])('$map', ({ map, record, meta }) => {
+    expect(isMapRecord(map)).toBe(record);
+    expect(Meta.isMapMeta(map)).toBe(meta);
+  });
+
+  it('reads meta members exactly and refuses wrong types', () => {
+    expect(Meta.fromMap({ version: 3 })).toEqual(new Meta(3, null, null));
+    expect(Meta.fromMap({ version: 1, vantory: 1, codec: 'c' })).toEqual(new Meta(1, 1, 'c'));
+    expect(() => Meta.fromMap({ version: '1' })).toThrow(TypeError);
+    expect(() => Meta.fromMap({ version: 1.5 })).toThrow(TypeError);
+    expect(() => Meta.fromMap({ version: 1, codec: 3 })).toThrow(TypeError);
+  });
+});

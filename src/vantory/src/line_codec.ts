@@ -1,0 +1,178 @@
+/**
+ * The bytes of the database file: one compact JSON object per line.
+ * The writer is our own so that the output is exact: no whitespace, members
+ * in insertion order, only the escapes JSON requires, and a refusal (rather
+ * than "null") for values JSON cannot hold.
+ */
+
+import { valueToText } from './value';
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function encodeNumber(value: number): string {
+  if (!Number.isFinite(value)) throw new TypeError(`Cannot encode ${String(value)} as JSON`);
+  // Integral values as plain decimal; others as the shortest text that reads back the same.
+  return JSON.stringify(value);
+}
+
+function encodeInto(value: unknown, out: string[]): void {
+  if (value === null) {
+    out.push('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'string':
+      // JSON.stringify escapes exactly ", \ and U+0000..U+001F (\b \t \n \f \r or \u00xx).
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(encodeNumber(value));
+      return;
+    case 'bigint':
+      out.push(value.toString());
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`Cannot encode a ${typeof value} as JSON`);
+  }
+  if (Array.isArray(value)) {
+    out.push('[');
+    value.forEach((element: unknown, index) => {
+      if (index > 0) out.push(',');
+      encodeInto(element, out);
+    });
+    out.push(']');
+    return;
+  }
+  if (value instanceof Map) {
+    out.push('{');
+    let first = true;
+    for (const [key, member] of value as Map<unknown, unknown>) {
+      if (typeof key !== 'string') throw new TypeError(`Cannot encode map key ${String(key)}`);
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      encodeInto(member, out);
+    }
+    out.push('}');
+    return;
+  }
+  if (!isPlainObject(value)) {
+    const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
+    throw new TypeError(`Cannot encode a ${name} as JSON`);
+  }
+  const record = value as Record<string, unknown>;
+  out.push('{');
+  let first = true;
+  for (const key of Object.keys(record)) {
+    const member = record[key];
+    if (member === undefined) throw new TypeError(`Cannot encode undefined member "${key}"`);
+    if (!first) out.push(',');
+    first = false;
+    out.push(JSON.stringify(key), ':');
+    encodeInto(member, out);
+  }
+  out.push('}');
+}
+
+/** Compact JSON text of a value; fails on NaN, infinities, undefined and class instances. */
+export function encodeJsonLine(value: unknown): string {
+  const out: string[] = [];
+  encodeInto(value, out);
+  return out.join('');
+}
+
+/** A parsed JSON object (the only shape a line may have). */
+export type LineMap = Record<string, unknown>;
+
+export function isLineMap(value: unknown): value is LineMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Plain JSON parse of a line; null when the text is not JSON. */
+export function tryParseJsonLine(line: string): { value: unknown } | null {
+  try {
+    return { value: JSON.parse(line) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+function memberPresent(map: LineMap, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, name) && map[name] !== null && map[name] !== undefined;
+}
+
+/** A record line: "key" present and not null. Tested before the meta test. */
+export function isMapRecord(map: LineMap): boolean {
+  return memberPresent(map, 'key');
+}
+
+function optionalInteger(map: LineMap, name: string): number | null {
+  const value = map[name];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`Meta member "${name}" must be an integer, not ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The meta line: which version of the data the file holds. */
+export class Meta {
+  readonly version: number | null;
+  readonly vantory: number | null;
+  readonly codec: string | null;
+
+  constructor(version: number | null, vantory: number | null = 1, codec: string | null = null) {
+    this.version = version;
+    this.vantory = vantory;
+    this.codec = codec;
+  }
+
+  static isMapMeta(map: LineMap | null): boolean {
+    return map !== null && memberPresent(map, 'version');
+  }
+
+  static fromMap(map: LineMap): Meta {
+    const codec = map['codec'];
+    if (codec !== undefined && codec !== null && typeof codec !== 'string') {
+      throw new TypeError(`Meta member "codec" must be a text, not ${JSON.stringify(codec)}`);
+    }
+    return new Meta(
+      optionalInteger(map, 'version'),
+      optionalInteger(map, 'vantory'),
+      typeof codec === 'string' ? codec : null,
+    );
+  }
+
+  toMap(): LineMap {
+    const map: LineMap = { version: this.version, vantory: this.vantory };
+    if (this.codec !== null) map['codec'] = this.codec;
+    return map;
+  }
+
+  toString(): string {
+    return valueToText(this.toMap());
+  }
+}
+
+/** The record line map: members in file order, "value" only for a live non-null value. */
+export function recordLineMap(
+  storeName: string,
+  mainStoreName: string,
+  key: unknown,
+  deleted: boolean,
+  value: unknown,
+): LineMap {
+  const map: LineMap = { key };
+  if (deleted) map['deleted'] = true;
+  if (storeName !== mainStoreName) map['store'] = storeName;
+  if (!deleted && value !== null && value !== undefined) map['value'] = value;
+  return map;
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { readLinesStrict, readLinesTolerant, VantoryFormatError } from './line_reader';
+
+const bytes = (text: string): number[] => [...new TextEncoder().encode(text)];
+
+async function* chunked(data: number[], cuts: number[]): AsyncGenerator<Uint8Array> {
+  let start = 0;
+  for (const cut of [...cuts, data.length]) {
+    yield new Uint8Array(data.slice(start, cut));
+    start = cut;
+  }
+}
+
+async function collect(lines: AsyncIterable<string>): Promise<string[]> {
+  const out: string[] = [];
+  for await (const line of lines) out.push(line);
+  return out;
+}
+
+/** Every way to cut the data into two chunks, plus one chunk per byte. */
+function allCuts(length: number): number[][] {
+  const cuts: number[][] = [[]];
+  for (let cut = 1; cut < length; cut++) cuts.push([cut]);
+  cuts.push(Array.from({ length: Math.max(0, length - 1) }, (_, index) => index + 1));
+  return cuts;
+}
+
+const cases: Array<{ name: string; data: number[]; strict: string[] | 'format error'; tolerant: string[] }> =
+  [
+    { name: 'LF with an empty line', data: bytes('a\n\nb'), strict: ['a', '', 'b'], tolerant: ['a', 'b'] },
+    { name: 'CR LF', data: bytes('a\r\nb'), strict: ['a', 'b'], tolerant: ['a', 'b'] },
+    { name: 'CR alone, trailing CR', data: bytes('a\rb\r'), strict: ['a', 'b'], tolerant: ['a', 'b'] },
+    { name: 'CR CR is an empty line', data: bytes('a\r\rb\n'), strict: ['a', '', 'b'], tolerant: ['a', 'b'] },
+    { name: 'empty file', data: [], strict: [], tolerant: [] },
+    { name: 'only line ends', data: bytes('\n\r\n'), strict: ['', ''], tolerant: [] },
+    {
+      name: '0xFF inside the middle line',
+      data: [...bytes('{"a":1}\nx'), 0xff, ...bytes('y\n{"b":2}')],
+      strict: 'format error',
+      tolerant: ['{"a":1}', '{"b":2}'],
+    },
+    {
+      name: 'multi-byte characters (2, 3 and 4 bytes)',
+      data: bytes('é€\n😀z'),
+      strict: ['é€', '😀z'],
+      tolerant: ['é€', '😀z'],
+    },
+    {
+      name: 'a truncated multi-byte character at the end',
+      data: [...bytes('a\nb'), 0xe2, 0x82],
+      strict: 'format error',
+      tolerant: ['a'],
+    },
+    {
+      name: 'a byte-order mark is kept as content',
+      data: [0xef, 0xbb, 0xbf, ...bytes('a')],
+      strict: ['\ufeffa'],
+      tolerant: ['\ufeffa'],
+    },
+  ];
+
+describe('line readers', () => {
+  it.each(cases)('$name, at every chunk split', async ({ data, strict, tolerant }) => {
+    for (const cuts of allCuts(data.length)) {
+      const where = `cuts ${JSON.stringify(cuts)}`;
+      if (strict === 'format error') {
+        await expect(collect(readLinesStrict(chunked(data, cuts))), where).rejects.toBeInstanceOf(
+          VantoryFormatError,
+        );
+      } else {
+        expect(await collect(readLinesStrict(chunked(data, cuts))), where).toEqual(strict);
+      }
+      expect(await collect(readLinesTolerant(chunked(data, cuts))), where).toEqual(tolerant);
+    }
+  });
+
+  it('stopping early closes the file read', async () => {
+    let closed = false;
+    async function* source(): AsyncGenerator<Uint8Array> {
+      try {
+        yield new Uint8Array(bytes('a\nb\n'));
+        yield new Uint8Array(bytes('c\n'));
+      } finally {
+        closed = true;
+      }
+    }
+    for (const reader of [readLinesStrict, readLinesTolerant]) {
+      closed = false;
+      for await (const line of reader(source())) if (line === 'a') break;
+      expect(closed).toBe(true);
+    }
+  });
+});

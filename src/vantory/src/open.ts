@@ -1,0 +1,222 @@
+import { DatabaseExportStat, needsCompaction } from './compact';
+import type { VantoryDatabase } from './database';
+import { DatabaseException, errDatabaseNotFound } from './database_exception';
+import type { DatabaseOpenOptions } from './database_factory';
+import { DatabaseMode } from './database_mode';
+import { FormatError } from './errors';
+import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
+import { ImmutableVantoryRecord } from './record';
+
+/** What the import passes of one open find out; `metaRead` carries over from the first pass. */
+interface ImportState {
+  corrupted: boolean;
+  /** The file did not start with a meta line (this pass). */
+  firstLineDamaged: boolean;
+  metaRead: Meta | null;
+  recordsLoaded: number;
+}
+
+/** The name under which a file that cannot be trusted from its first line is kept. */
+export function damagedFilePath(path: string, now: Date = new Date()): string {
+  return `${path}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+function clearBeforeImport(db: VantoryDatabase): void {
+  db.exportStat = new DatabaseExportStat();
+  db.meta = null;
+  db.stores = new Map();
+  db.addStore(null);
+  db.listenerHooks?.clearForImport();
+}
+
+function readMeta(map: LineMap, tolerant: boolean): Meta | null {
+  try {
+    return Meta.fromMap(map);
+  } catch (error) {
+    if (tolerant) return null;
+    throw error;
+  }
+}
+
+/** One line after the first: a record, a further meta line, or (tolerant mode) a damaged line skipped. */
+function importLine(db: VantoryDatabase, line: string, state: ImportState, tolerant: boolean): void {
+  const damaged = (error: unknown): void => {
+    if (!tolerant) throw error;
+    state.corrupted = true;
+  };
+  let map: LineMap | null;
+  try {
+    map = db.decodeRecordLineString(line);
+  } catch (error) {
+    damaged(error);
+    return;
+  }
+  if (map === null) {
+    damaged(new TypeError(`line is not an object: ${line}`));
+    return;
+  }
+  if (isMapRecord(map)) {
+    let record: ImmutableVantoryRecord;
+    try {
+      record = ImmutableVantoryRecord.fromDatabaseRowMap(map);
+    } catch (error) {
+      damaged(error);
+      return;
+    }
+    if (db.noTxnHasRecord(record)) db.exportStat.obsoleteLineCount++;
+    db.loadRecord(record);
+    state.recordsLoaded++;
+    return;
+  }
+  if (Meta.isMapMeta(map)) {
+    const meta = readMeta(map, tolerant);
+    if (meta === null) {
+      state.corrupted = true;
+      return;
+    }
+    state.metaRead = meta;
+    db.checkCodecEncodedSignature(meta.codec);
+    return;
+  }
+  damaged(new FormatError('Invalid database format'));
+}
+
+/**
+ * One import pass. In the tolerant mode (neverFails) a line that cannot be
+ * decoded, is not an object, or is neither record nor meta costs only itself:
+ * it is skipped and the file marked corrupted. Only a codec signature (a file
+ * this system cannot read correctly) fails the pass.
+ */
+async function importLines(
+  db: VantoryDatabase,
+  lines: AsyncIterable<string>,
+  state: ImportState,
+  mode: DatabaseMode,
+): Promise<void> {
+  clearBeforeImport(db);
+  state.firstLineDamaged = false;
+  state.recordsLoaded = 0;
+  const tolerant = mode === DatabaseMode.neverFails;
+  let first = true;
+  for await (const line of lines) {
+    db.exportStat.lineCount++;
+    if (!first) {
+      importLine(db, line, state, tolerant);
+      continue;
+    }
+    first = false;
+    const parsed = tryParseJsonLine(line);
+    const map = parsed !== null && isLineMap(parsed.value) ? parsed.value : null;
+    if (map !== null && !isMapRecord(map) && Meta.isMapMeta(map)) {
+      const meta = readMeta(map, tolerant);
+      if (meta !== null) {
+        state.metaRead = meta;
+        db.checkCodecEncodedSignature(meta.codec);
+        continue;
+      }
+    }
+    if (!tolerant) {
+      if (parsed !== null && parsed.value !== null && !isLineMap(parsed.value)) {
+        throw new TypeError(`first line is not an object: ${line}`);
+      }
+      throw new FormatError('Invalid database format');
+    }
+    state.corrupted = true;
+    state.firstLineDamaged = true;
+    // A record line in first place is still a record worth keeping.
+    if (map !== null && isMapRecord(map)) importLine(db, line, state, tolerant);
+  }
+}
+
+async function versionChange(db: VantoryDatabase, newVersion: number): Promise<Meta> {
+  let meta = new Meta(newVersion, 1);
+  db.inVersionChange = true;
+  try {
+    await db.transaction((txn) => {
+      db.openTransaction = txn;
+      try {
+        db.pendingMeta = new Meta(newVersion, 1);
+        meta = db.pendingMeta;
+      } finally {
+        db.openTransaction = null;
+      }
+    });
+  } finally {
+    db.inVersionChange = false;
+  }
+  return meta;
+}
+
+/** The open, under the open lock: find or create the file, import it, repair it, fix the version. */
+export async function openDatabaseBody(db: VantoryDatabase, _options: DatabaseOpenOptions): Promise<void> {
+  try {
+    db.closed = false;
+    const helper = db.openHelper;
+    const storage = db.storage;
+    const state: ImportState = {
+      corrupted: false,
+      firstLineDamaged: false,
+      metaRead: null,
+      recordsLoaded: 0,
+    };
+    let rewriteAfterOpen = false;
+    if (storage === null) {
+      clearBeforeImport(db);
+    } else {
+      switch (helper.openMode) {
+        case DatabaseMode.existing:
+          if (!(await storage.find())) {
+            throw new DatabaseException(
+              errDatabaseNotFound,
+              `Database (open existing only) ${db.path} not found`,
+            );
+          }
+          helper.openMode = DatabaseMode.neverFails;
+          break;
+        case DatabaseMode.empty:
+          await storage.delete();
+          helper.openMode = DatabaseMode.neverFails;
+          await storage.findOrCreate();
+          break;
+        default:
+          await storage.findOrCreate();
+      }
+      try {
+        await importLines(db, storage.readLines(), state, helper.openMode);
+      } catch {
+        state.corrupted = true;
+        await importLines(db, storage.readSafeLines(), state, helper.openMode);
+      }
+      if (state.firstLineDamaged || (state.corrupted && state.metaRead === null)) {
+        // Without a valid start the file cannot be trusted as a whole: keep it aside, start a new
+        // file, and write the records that could be read into it.
+        const aside = damagedFilePath(storage.path);
+        await storage.file.rename(aside);
+        await storage.file.create(true);
+        storage.freshLineNeeded = false;
+        console.log(`vantory: damaged database kept as ${aside}`);
+      }
+      db.meta = state.metaRead;
+      if (state.metaRead === null) {
+        rewriteAfterOpen = state.recordsLoaded > 0;
+      } else if (state.corrupted || needsCompaction(db.exportStat)) {
+        await db.txnCompact();
+      }
+    }
+    await openDone(db, state.metaRead);
+    if (rewriteAfterOpen) await db.txnCompact();
+  } catch (error) {
+    db.lockedClose();
+    throw error;
+  }
+}
+
+async function openDone(db: VantoryDatabase, metaRead: Meta | null): Promise<void> {
+  if (db.findStore('_main') === null) db.addStore(null);
+  let meta = metaRead ?? new Meta(0, 1);
+  db.meta ??= meta;
+  const needVersionChange = meta.version === 0;
+  db.opened = true;
+  if (needVersionChange) meta = await versionChange(db, 1);
+  db.meta = meta;
+}

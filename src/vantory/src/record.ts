@@ -1,0 +1,222 @@
+import { ArgumentError, StateError } from './errors';
+import { Field } from './field_value';
+import { getMapFieldRawValue } from './field_path';
+import { immutableValue, unwrapImmutable } from './immutable';
+import { VantoryStoreRef, mainStoreName, mainStoreRef } from './store_ref';
+import type { VantoryRecordRef } from './store_ref';
+import { isValueMap, valueToText } from './value';
+import type { VantoryKey, VantoryMap, VantoryReadonlyMap, VantoryReadonlyValue, VantoryValue } from './value';
+
+/** The read-only form in which a value of type V is handed out. */
+export type VantoryReadonlyOf<V> = V extends VantoryMap
+  ? VantoryReadonlyMap
+  : V extends VantoryValue[]
+    ? readonly VantoryReadonlyValue[]
+    : V extends VantoryValue
+      ? V
+      : VantoryReadonlyValue;
+
+/** Process-wide counter of record objects made; shown in a record's debug text only. */
+let lastRevision = 0;
+
+function readField(key: VantoryKey, value: unknown, field: string, raw: boolean): unknown {
+  if (field === Field.value) return immutableValue(value);
+  if (field === Field.key) return key;
+  if (!isValueMap(value))
+    throw new StateError(`value ${valueToText(value)} of record ${String(key)} is not a map`);
+  // Walking the stored values and wrapping only the result reads the same as walking through views.
+  const found = getMapFieldRawValue(value, field);
+  return raw ? found : immutableValue(found);
+}
+
+/** A committed or pending record: immutable once made. Records are equal when their keys are. */
+export class ImmutableVantoryRecord<
+  K extends VantoryKey = VantoryKey,
+  V extends VantoryValue = VantoryValue,
+> {
+  readonly ref: VantoryRecordRef<K, V>;
+  readonly rawValue: V | null;
+  readonly deleted: boolean;
+  readonly revision: number;
+
+  constructor(ref: VantoryRecordRef<K, V>, value: V | null, deleted = false) {
+    this.ref = ref;
+    this.rawValue = value;
+    this.deleted = deleted;
+    this.revision = ++lastRevision;
+  }
+
+  /** The in-memory record of a parsed (and decoded) record line of the file. */
+  static fromDatabaseRowMap(map: Readonly<Record<string, unknown>>): ImmutableVantoryRecord {
+    const storeName = map['store'];
+    if (storeName !== null && storeName !== undefined && typeof storeName !== 'string') {
+      throw new ArgumentError(`store ${valueToText(storeName)} is not a text`, storeName, 'store');
+    }
+    const key = map['key'];
+    if (typeof key !== 'number' && typeof key !== 'string') {
+      throw new ArgumentError(`key ${valueToText(key)} is not a number or a text`, key, 'key');
+    }
+    const store =
+      storeName === null || storeName === undefined ? mainStoreRef : new VantoryStoreRef(storeName);
+    const value = map['value'];
+    return new ImmutableVantoryRecord(
+      store.record(key),
+      value === undefined ? null : (value as VantoryValue),
+      map['deleted'] === true,
+    );
+  }
+
+  get key(): K {
+    return this.ref.key;
+  }
+
+  /** A read-only view of the value, made anew on every read. */
+  get value(): VantoryReadonlyOf<V> {
+    return immutableValue(this.rawValue) as VantoryReadonlyOf<V>;
+  }
+
+  getValue(field: string): unknown {
+    return readField(this.key, this.rawValue, field, false);
+  }
+
+  getRawValue(field: string): unknown {
+    return readField(this.key, this.rawValue, field, true);
+  }
+
+  /** The deletion marker of this record: same reference, no value. */
+  vantoryCloneAsDeleted(): ImmutableVantoryRecord<K, V> {
+    return new ImmutableVantoryRecord(this.ref, null, true);
+  }
+
+  /** "key", "deleted" when a deletion, "store" unless in the main store. */
+  toBaseMap(): Record<string, unknown> {
+    const map: Record<string, unknown> = { key: this.key };
+    if (this.deleted) map['deleted'] = true;
+    if (this.ref.store.name !== mainStoreName) map['store'] = this.ref.store.name;
+    return map;
+  }
+
+  /** The map of this record's file line; the value stays a read-only view. */
+  toDatabaseRowMap(): Record<string, unknown> {
+    const map = this.toBaseMap();
+    if (!this.deleted && this.rawValue !== null) map['value'] = this.value;
+    return map;
+  }
+
+  equals(other: unknown): boolean {
+    return (other instanceof ImmutableVantoryRecord || other instanceof TxnRecord) && other.key === this.key;
+  }
+
+  get hashCode(): VantoryKey {
+    return this.key;
+  }
+
+  toString(): string {
+    return valueToText({ ...this.toDatabaseRowMap(), revision: this.revision });
+  }
+}
+
+/** The pending change of one key in the running transaction. */
+export class TxnRecord<K extends VantoryKey = VantoryKey, V extends VantoryValue = VantoryValue> {
+  constructor(readonly record: ImmutableVantoryRecord<K, V>) {}
+
+  get ref(): VantoryRecordRef<K, V> {
+    return this.record.ref;
+  }
+
+  get key(): K {
+    return this.record.key;
+  }
+
+  get value(): VantoryReadonlyOf<V> {
+    return this.record.value;
+  }
+
+  get deleted(): boolean {
+    return this.record.deleted;
+  }
+
+  getValue(field: string): unknown {
+    return this.record.getValue(field);
+  }
+
+  getRawValue(field: string): unknown {
+    return this.record.getRawValue(field);
+  }
+
+  equals(other: unknown): boolean {
+    return this.record.equals(other);
+  }
+
+  get hashCode(): VantoryKey {
+    return this.key;
+  }
+
+  toString(): string {
+    return this.record.toString();
+  }
+}
+
+/** What reads hand out: a key and the read-only view of the value taken when the snapshot was made. */
+export class VantoryRecordSnapshot<K extends VantoryKey = VantoryKey, V extends VantoryValue = VantoryValue> {
+  readonly ref: VantoryRecordRef<K, V>;
+  readonly value: VantoryReadonlyOf<V>;
+
+  constructor(ref: VantoryRecordRef<K, V>, value: VantoryReadonlyOf<V> | V | null) {
+    this.ref = ref;
+    this.value = immutableValue(unwrapImmutable(value)) as VantoryReadonlyOf<V>;
+  }
+
+  static fromRecord<K extends VantoryKey, V extends VantoryValue>(
+    record: ImmutableVantoryRecord<K, V>,
+  ): VantoryRecordSnapshot<K, V> {
+    return new VantoryRecordSnapshot(record.ref, record.rawValue);
+  }
+
+  get key(): K {
+    return this.ref.key;
+  }
+
+  getValue(field: string): unknown {
+    return readField(this.key, unwrapImmutable(this.value), field, false);
+  }
+
+  getRawValue(field: string): unknown {
+    return readField(this.key, unwrapImmutable(this.value), field, true);
+  }
+
+  cast<K2 extends VantoryKey, V2 extends VantoryValue>(): VantoryRecordSnapshot<K2, V2> {
+    return this as unknown as VantoryRecordSnapshot<K2, V2>;
+  }
+
+  toString(): string {
+    return `${this.ref.toString()} ${valueToText(this.value)}`;
+  }
+}
+
+/** The record as filters see it: stored values, read in place. */
+export class VantoryRecordRawSnapshot<
+  K extends VantoryKey = VantoryKey,
+  V extends VantoryValue = VantoryValue,
+> {
+  constructor(readonly record: ImmutableVantoryRecord<K, V>) {}
+
+  get key(): K {
+    return this.record.key;
+  }
+
+  get value(): V | null {
+    return this.record.rawValue;
+  }
+
+  getValue(field: string): unknown {
+    return this.record.getRawValue(field);
+  }
+}
+
+/** Snapshots of records in the same order, as a fixed-length list. */
+export function immutableListToSnapshots<K extends VantoryKey, V extends VantoryValue>(
+  records: readonly ImmutableVantoryRecord<K, V>[],
+): readonly VantoryRecordSnapshot<K, V>[] {
+  return Object.freeze(records.map((record) => VantoryRecordSnapshot.fromRecord(record)));
+}

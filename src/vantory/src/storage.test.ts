@@ -1,0 +1,120 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FileSystemIo, IoFileSystemException } from './fs/file_system';
+import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
+import { NodeFileSystemBackend } from './fs/node_backend';
+import { storageCases } from './fs/storage_cases';
+import { FsDatabaseStorage } from './storage';
+
+describe('storage table on the memory backend', () => {
+  it.each(storageCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, entry) => {
+    const backend = new MemoryFileSystemBackend();
+    backend.readChunkSize = 3; // split lines (and characters) across chunks
+    await entry.run({ backend, fs: new FileSystemIo(backend), dir: '/data' });
+  });
+});
+
+describe('storage table on the Node backend', () => {
+  let root = '';
+  let count = 0;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'vantory-storage-'));
+  });
+  afterAll(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+  it.each(storageCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, entry) => {
+    const backend = new NodeFileSystemBackend();
+    await entry.run({ backend, fs: new FileSystemIo(backend), dir: join(root, `case${++count}`) });
+  });
+});
+
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+describe.skipIf(!existsSync(chromiumPath))(
+  'storage table in Chromium (IndexedDB; Capacitor on the plugin web implementation)',
+  () => {
+    type Page = import('playwright-core').Page;
+    type Browser = import('playwright-core').Browser;
+    let browser: Browser | null = null;
+    let page: Page | null = null;
+
+    beforeAll(async () => {
+      const { build } = await import('vite');
+      const entry = fileURLToPath(new URL('./fs/storage_browser_entry.ts', import.meta.url));
+      const result = await build({
+        configFile: false,
+        logLevel: 'silent',
+        build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'vantoryCases' } },
+      });
+      const outputs = Array.isArray(result) ? result : [result];
+      const first = outputs[0];
+      if (!('output' in first)) throw new Error('unexpected build result');
+      const code = first.output[0].code;
+      const { chromium } = await import('playwright-core');
+      browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+      page = await browser.newPage();
+      // A real origin, so the page may use IndexedDB.
+      await page.route('http://vantory.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>cases</title>' }),
+      );
+      await page.goto('http://vantory.test/');
+      await page.addScriptTag({ content: code });
+    }, 60000);
+
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    const browserCases = (['indexeddb', 'capacitor'] as const).flatMap((backend) =>
+      storageCases.map((entry) => [backend, entry.name] as const),
+    );
+    it.each(browserCases)('%s: %s', async (backend, name) => {
+      const outcome = await page!.evaluate(
+        ([caseName, backendName]) =>
+          (globalThis as unknown as { runStorageCase(n: string, b: string): Promise<string> }).runStorageCase(
+            caseName,
+            backendName,
+          ),
+        [name, backend] as const,
+      );
+      expect(outcome).toBe('ok');
+    });
+  },
+);
+
+describe('failures', () => {
+  it('a torn append is followed by a fresh line, and the error is converted', async () => {
+    const backend = new MemoryFileSystemBackend();
+    const storage = new FsDatabaseStorage(new FileSystemIo(backend), '/d/a.db');
+    await storage.findOrCreate();
+    await storage.appendLine('{"key":1}');
+    backend.fault = (operation) =>
+      operation === 'append'
+        ? { error: new MemoryFileSystemError('ENOSPC', 'disk full'), keepBytes: 5 }
+        : null;
+    await expect(storage.appendLine('{"key":2,"value":{}}')).rejects.toBeInstanceOf(IoFileSystemException);
+    backend.fault = null;
+    await storage.appendLine('{"key":3}');
+    expect(backend.text('/d/a.db')).toBe('{"key":1}\n{"key\n{"key":3}\n');
+  });
+
+  it('findOrCreate reports a creation failure only when the file is still missing', async () => {
+    const backend = new MemoryFileSystemBackend();
+    const storage = new FsDatabaseStorage(new FileSystemIo(backend), '/a.db');
+    backend.fault = (operation) => {
+      if (operation !== 'create') return null;
+      backend.files.set('/a.db', new Uint8Array(0)); // another opener wins the race
+      return { error: new MemoryFileSystemError('EEXIST', 'exists') };
+    };
+    await storage.findOrCreate();
+    expect(await storage.find()).toBe(true);
+    backend.files.clear();
+    backend.fault = () => ({ error: new MemoryFileSystemError('EACCES', 'denied') });
+    await expect(storage.findOrCreate()).rejects.toThrow('EACCES');
+  });
+});

@@ -1,0 +1,315 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseChangesListener } from './changes_listener';
+import { Cooperator } from './cooperator';
+import { StateError } from './errors';
+import { Filter } from './filter';
+import { VantoryFinder } from './finder';
+import { PushIdGenerator } from './push_id_generator';
+import { ImmutableVantoryRecord, TxnRecord, VantoryRecordSnapshot, immutableListToSnapshots } from './record';
+import { VantoryStore } from './store';
+import type { VantoryStoreDatabase, VantoryTransactionLike } from './store';
+import { getTxnDatabaseContent } from './store_content';
+import { VantoryStoreRef, intMapStoreFactory } from './store_ref';
+import type { VantoryKey } from './value';
+
+/** Just enough of a database to run one transaction at a time and commit it into memory. */
+class TestDatabase implements VantoryStoreDatabase {
+  cooperator: Cooperator | null = null;
+  currentTransaction: VantoryTransactionLike | null = null;
+  readonly changesListener = new DatabaseChangesListener();
+  readonly stores = new Map<string, VantoryStore>();
+  #lastId = 0;
+
+  checkTransaction(txn: VantoryTransactionLike | null): void {
+    if (txn !== null && txn !== this.currentTransaction)
+      throw new StateError('The transaction is no longer active.');
+  }
+
+  getVantoryStore(ref: VantoryStoreRef): VantoryStore {
+    let store = this.stores.get(ref.name);
+    if (store === undefined) {
+      store = new VantoryStore(this, ref);
+      this.stores.set(ref.name, store);
+    }
+    return store;
+  }
+
+  async transaction<T>(action: (txn: VantoryTransactionLike) => Promise<T>): Promise<T> {
+    const txn = { id: ++this.#lastId };
+    this.currentTransaction = txn;
+    try {
+      const result = await action(txn);
+      for (const txnRecord of getTxnDatabaseContent(this.stores.values()).txnRecords) {
+        this.getVantoryStore(txnRecord.ref.store).setRecordInMemory(txnRecord.record);
+      }
+      return result;
+    } finally {
+      for (const store of this.stores.values()) store.txnRecords = null;
+      this.currentTransaction = null;
+    }
+  }
+}
+
+const storeRef = intMapStoreFactory.store('s');
+
+async function storeWith(
+  values: Record<string, unknown>[],
+): Promise<{ db: TestDatabase; store: VantoryStore }> {
+  const db = new TestDatabase();
+  const store = db.getVantoryStore(storeRef);
+  await db.transaction(async (txn) => {
+    for (const value of values) await store.txnAdd(txn, value);
+  });
+  return { db, store };
+}
+
+const keysOf = (records: readonly { key: VantoryKey }[]) => records.map((r) => r.key);
+
+describe('integer key generation', () => {
+  it('continues after deleted records and after an explicit larger key', async () => {
+    const { db, store } = await storeWith([{ a: 1 }, { a: 2 }, { a: 3 }]);
+    await db.transaction((txn) => store.txnDeleteAll(txn, [1, 2, 3]));
+    expect(store.currentRecords).toEqual([]);
+    expect(await db.transaction((txn) => store.txnAdd(txn, { a: 4 }))).toBe(4);
+    await db.transaction(async (txn) => store.txnPutSync(txn, { a: 10 }, 10));
+    expect(await db.transaction((txn) => store.txnAdd(txn, {}))).toBe(11);
+  });
+
+  it('rebuilds from the loaded lines: deletion lines count, compacted-away lines do not', () => {
+    const lines = [
+      new ImmutableVantoryRecord(storeRef.record(1), { a: 1 }),
+      new ImmutableVantoryRecord(storeRef.record(2), { a: 2 }),
+      new ImmutableVantoryRecord(storeRef.record(1), null, true),
+      new ImmutableVantoryRecord(storeRef.record(2), null, true),
+    ];
+    const db = new TestDatabase();
+    const reopened = db.getVantoryStore(storeRef);
+    expect(lines.map((record) => reopened.loadRecord(record))).toEqual([false, false, true, true]);
+    expect(reopened.highestIntKey).toBe(2);
+    expect(reopened.currentRecords).toEqual([]);
+    const compacted = new TestDatabase().getVantoryStore(storeRef);
+    expect(compacted.highestIntKey).toBe(0);
+  });
+
+  it('does not give a key again after its transaction failed', async () => {
+    const { db, store } = await storeWith([{ a: 1 }]);
+    await expect(
+      db.transaction(async (txn) => {
+        await store.txnAdd(txn, { a: 2 });
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(keysOf(store.currentRecords)).toEqual([1]);
+    expect(await db.transaction((txn) => store.txnAdd(txn, {}))).toBe(3);
+  });
+
+  it('generates text keys for a text key type', async () => {
+    const db = new TestDatabase();
+    const textStore = db.getVantoryStore(new VantoryStoreRef<string>('t', 'String'));
+    const key = await db.transaction((txn) => textStore.txnAdd(txn, { a: 1 }));
+    expect(key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
+  });
+});
+
+describe('adding with a key', () => {
+  it('refuses a taken key, and accepts one deleted in the same transaction', async () => {
+    const { db, store } = await storeWith([{ a: 1 }]);
+    expect(await db.transaction((txn) => store.txnAdd(txn, { a: 9 }, 1))).toBeNull();
+    expect(store.currentRecords[0].rawValue).toEqual({ a: 1 });
+    const result = await db.transaction(async (txn) => {
+      await store.txnDeleteAll(txn, [1]);
+      return store.txnAdd(txn, { a: 2 }, 1);
+    });
+    expect(result).toBe(1);
+    expect(store.currentRecords[0].rawValue).toEqual({ a: 2 });
+  });
+
+  it('stores a copy: a later change of the caller object changes nothing stored', async () => {
+    const value = { a: { b: [1] } };
+    const update = { c: { d: 1 } };
+    const { db, store } = await storeWith([value]);
+    await db.transaction((txn) => store.txnUpdateWhere(txn, update));
+    value.a.b.push(2);
+    update.c.d = 2;
+    expect(store.currentRecords[0].rawValue).toEqual({ a: { b: [1] }, c: { d: 1 } });
+  });
+});
+
+describe('text keys', () => {
+  function generatorAt(random: number) {
+    return new PushIdGenerator({ now: () => 1700000000000, random: () => random });
+  }
+
+  it('counts up within one millisecond', () => {
+    const generator = generatorAt(0);
+    const first = generator.generatePushChildName();
+    const second = generator.generatePushChildName();
+    expect(first).toHaveLength(20);
+    expect(second.slice(0, 8)).toBe(first.slice(0, 8));
+    expect(first.slice(8)).toBe('------------');
+    expect(second.slice(8)).toBe('-----------0');
+    expect(second > first).toBe(true);
+  });
+
+  it('turns a last "z" into "-" and carries one place left', () => {
+    const generator = generatorAt(63 / 64);
+    expect(generator.generatePushChildName().slice(8)).toBe('zzzzzzzzzzzz');
+    expect(generator.generatePushChildName().slice(8)).toBe('------------');
+    const carry = new PushIdGenerator({
+      now: () => 5,
+      random: (() => {
+        let i = 0;
+        return () => (i++ === 11 ? 63 / 64 : 0);
+      })(),
+    });
+    expect(carry.generatePushChildName().slice(8)).toBe('-----------z');
+    expect(carry.generatePushChildName().slice(8)).toBe('----------0-');
+  });
+
+  it('encodes the time in eight characters that sort like the time', () => {
+    const at = (ms: number) => new PushIdGenerator({ now: () => ms }).generatePushChildName().slice(0, 8);
+    expect(at(0)).toBe('--------');
+    expect(at(1)).toBe('-------0');
+    expect(at(64)).toBe('------0-');
+    expect(at(1700000000000) < at(1700000000001)).toBe(true);
+  });
+});
+
+describe('deleting and clearing', () => {
+  it('txnDeleteAll gives the live key, then null for an unknown one', async () => {
+    const { db, store } = await storeWith([{ a: 1 }]);
+    expect(await db.transaction((txn) => store.txnDeleteAll(txn, [1, 7]))).toEqual([1, null]);
+  });
+
+  it('txnClear lists pending keys first, then every committed key', async () => {
+    const { db, store } = await storeWith([{ a: 1 }, { a: 2 }, { a: 3 }]);
+    const seen = await db.transaction(async (txn) => {
+      store.txnPutSync(txn, { a: 20 }, 2);
+      const result = await store.txnClear(txn);
+      return { result, live: [1, 2, 3].map((key) => store.txnGetRecordSync(txn, key)) };
+    });
+    expect(seen.result).toEqual([2, 1, null, 3]);
+    expect(seen.live).toEqual([null, null, null]);
+    expect(store.currentRecords).toEqual([]);
+  });
+
+  it('txnClear with a finder deletes the matching records only', async () => {
+    const { db, store } = await storeWith([{ t: 'x' }, { t: 'y' }, { t: 'x' }]);
+    const finder = new VantoryFinder({ filter: Filter.equals('t', 'x') });
+    expect(await db.transaction((txn) => store.txnClear(txn, finder))).toEqual([1, 3]);
+    expect(keysOf(store.currentRecords)).toEqual([2]);
+  });
+});
+
+describe('what a transaction sees', () => {
+  it('finds pending and committed records in key order; a pending deletion hides its record', async () => {
+    const { db, store } = await storeWith([{ a: 1 }, { a: 2 }, { a: 3 }]);
+    const found = await db.transaction(async (txn) => {
+      store.txnPutSync(txn, { a: 0 }, 0);
+      store.txnPutSync(txn, { a: 22 }, 2);
+      await store.txnDeleteAll(txn, [3]);
+      return { inside: await store.txnFindRecords(txn), outside: await store.txnFindRecords(null) };
+    });
+    expect(found.inside.map((r) => [r.key, r.rawValue])).toEqual([
+      [0, { a: 0 }],
+      [1, { a: 1 }],
+      [2, { a: 22 }],
+    ]);
+    expect(keysOf(found.outside)).toEqual([1, 2, 3]);
+  });
+
+  it('a read without the transaction, made while it is paused, sees the committed record', async () => {
+    const { db, store } = await storeWith([{ a: 1 }]);
+    let release: () => void = () => undefined;
+    const running = db.transaction(async (txn) => {
+      store.txnPutSync(txn, { a: 2 }, 1);
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    await Promise.resolve();
+    expect(store.txnGetRecordSync(null, 1)?.rawValue).toEqual({ a: 1 });
+    expect(
+      keysOf(await store.txnFindRecords(null, new VantoryFinder({ filter: Filter.equals('a', 2) }))),
+    ).toEqual([]);
+    release();
+    await running;
+    expect(store.txnGetRecordSync(null, 1)?.rawValue).toEqual({ a: 2 });
+  });
+
+  it('refuses a transaction handle that is no longer current', async () => {
+    const { db, store } = await storeWith([]);
+    const stale = await db.transaction(async (txn) => txn);
+    expect(() => store.txnPutSync(stale, { a: 1 }, 1)).toThrow(StateError);
+    expect(() => store.txnGetRecordSync(stale, 1)).toThrow(StateError);
+  });
+
+  it('visits records until the action returns false, pausing when the cooperator says so', async () => {
+    const { db, store } = await storeWith(Array.from({ length: 50 }, (_, i) => ({ i })));
+    let now = 0;
+    let pauses = 0;
+    db.cooperator = new Cooperator({
+      clock: () => (now += 1000),
+      pause: () => (pauses++, Promise.resolve()),
+    });
+    const visited: VantoryKey[] = [];
+    await store.forEachRecords(null, null, (record) => {
+      visited.push(record.key);
+      return visited.length < 30;
+    });
+    expect(visited).toHaveLength(30);
+    expect(pauses).toBeGreaterThan(3);
+    const sorted = await store.txnFindRecords(null, new VantoryFinder({ sortOrders: [] }));
+    expect(keysOf(sorted)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+  });
+});
+
+describe('records and snapshots', () => {
+  it('records are equal by key across stores, references are not', () => {
+    const a = new ImmutableVantoryRecord(new VantoryStoreRef('A').record(1), { x: 1 });
+    const b = new ImmutableVantoryRecord(new VantoryStoreRef('B').record(1), { y: 2 });
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(new TxnRecord(b))).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.ref.equals(b.ref)).toBe(false);
+    expect(new VantoryStoreRef('A').record(1).equals(new VantoryStoreRef('A').record(1))).toBe(true);
+  });
+
+  it('a snapshot keeps the value it was made with and refuses changes', async () => {
+    const { db, store } = await storeWith([{ a: { b: 1 } }]);
+    const [snapshot] = immutableListToSnapshots(await store.txnFindRecords(null));
+    await db.transaction(async (txn) => store.txnPutSync(txn, { a: { b: 2 } }, 1));
+    expect(snapshot.value).toEqual({ a: { b: 1 } });
+    expect(snapshot.getValue('a.b')).toBe(1);
+    expect(() => ((snapshot.value as Record<string, unknown>)['a'] = 1)).toThrow('read only');
+    expect(snapshot.toString()).toBe('Record(s, 1) {a: {b: 1}}');
+    expect(new VantoryRecordSnapshot(storeRef.record(2), { x: 1 }).key).toBe(2);
+  });
+
+  it('reads the reserved fields of a record, whatever its value holds', () => {
+    const record = new ImmutableVantoryRecord(storeRef.record(7), { _key: 'shadow', n: 1 });
+    expect(record.getValue('_key')).toBe(7);
+    expect(record.getRawValue('_value')).toEqual({ _key: 'shadow', n: 1 });
+    const scalar = new ImmutableVantoryRecord(new VantoryStoreRef('s').record(8), 5);
+    expect(scalar.getValue('_key')).toBe(8);
+    expect(() => scalar.getValue('n')).toThrow(StateError);
+  });
+
+  it('builds the record line map and reads one back', () => {
+    const record = new ImmutableVantoryRecord(new VantoryStoreRef('Blog').record(3), { id: '7' });
+    expect(JSON.stringify(record.toDatabaseRowMap())).toBe('{"key":3,"store":"Blog","value":{"id":"7"}}');
+    expect(JSON.stringify(record.vantoryCloneAsDeleted().toDatabaseRowMap())).toBe(
+      '{"key":3,"deleted":true,"store":"Blog"}',
+    );
+    const main = new ImmutableVantoryRecord(new VantoryStoreRef('_main').record(1), { id: '7' });
+    expect(JSON.stringify(main.toDatabaseRowMap())).toBe('{"key":1,"value":{"id":"7"}}');
+    const read = ImmutableVantoryRecord.fromDatabaseRowMap({
+      key: 5,
+      store: 'Blog',
+      deleted: 'yes',
+      value: {},
+    });
+    expect([read.ref.store.name, read.key, read.deleted, read.rawValue]).toEqual(['Blog', 5, false, {}]);
+    expect(ImmutableVantoryRecord.fromDatabaseRowMap({ key: 1 }).rawValue).toBeNull();
+    expect(() => ImmutableVantoryRecord.fromDatabaseRowMap({ key: 1, store: 3 })).toThrow();
+    expect(() => storeRef.record(null as unknown as number)).toThrow('Record key cannot be null');
+  });
+});

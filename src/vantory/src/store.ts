@@ -1,0 +1,385 @@
+import type { DatabaseChangesListener } from './changes_listener';
+import type { Cooperator } from './cooperator';
+import { finderMatchesFilterAndBoundaries } from './finder';
+import type { VantoryFinder } from './finder';
+import { generateStringKey } from './push_id_generator';
+import { ImmutableVantoryRecord, TxnRecord } from './record';
+import type { VantoryReadonlyOf } from './record';
+import { Sort } from './sort';
+import type { VantoryKeyType, VantoryStoreRef } from './store_ref';
+import type { VantoryKey, VantoryValue } from './value';
+import { cloneValue, compareKey, compareRecordKey, mergeValue } from './value_utils';
+
+/** What a store needs of a transaction handle: its identity. */
+export interface VantoryTransactionLike {
+  readonly id: number;
+}
+
+/** What a store needs of its database. */
+export interface VantoryStoreDatabase {
+  readonly cooperator: Cooperator | null;
+  readonly currentTransaction: VantoryTransactionLike | null;
+  /** Fails with a state error when the transaction given is not the current one; null passes. */
+  checkTransaction(txn: VantoryTransactionLike | null): void;
+  readonly changesListener: DatabaseChangesListener;
+  /** The store of a reference, created on first use; fails on a closed database. */
+  getVantoryStore(ref: VantoryStoreRef): VantoryStore;
+}
+
+type AnyRecord = ImmutableVantoryRecord<VantoryKey, VantoryValue>;
+
+/** Committed records by key, iterated in key order. */
+export class CommittedRecords {
+  readonly #map = new Map<VantoryKey, AnyRecord>();
+  readonly #keys: VantoryKey[] = [];
+
+  get size(): number {
+    return this.#keys.length;
+  }
+
+  get(key: VantoryKey): AnyRecord | null {
+    return this.#map.get(key) ?? null;
+  }
+
+  has(key: VantoryKey): boolean {
+    return this.#map.has(key);
+  }
+
+  #indexOf(key: VantoryKey): number {
+    const keys = this.#keys;
+    let low = 0;
+    let high = keys.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compareKey(keys[mid], key) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  set(key: VantoryKey, record: AnyRecord): void {
+    if (!this.#map.has(key)) {
+      const keys = this.#keys;
+      // Generated keys arrive in ascending order: appending is the common case.
+      if (keys.length === 0 || compareKey(keys[keys.length - 1], key) < 0) keys.push(key);
+      else keys.splice(this.#indexOf(key), 0, key);
+    }
+    this.#map.set(key, record);
+  }
+
+  delete(key: VantoryKey): boolean {
+    if (!this.#map.delete(key)) return false;
+    this.#keys.splice(this.#indexOf(key), 1);
+    return true;
+  }
+
+  /** A copy of the records in key order. */
+  values(): AnyRecord[] {
+    const map = this.#map;
+    return this.#keys.map((key) => map.get(key) as AnyRecord);
+  }
+
+  keys(): VantoryKey[] {
+    return this.#keys.slice();
+  }
+}
+
+/** One named store of a database: committed records in key order, and the running transaction's changes. */
+export class VantoryStore {
+  readonly database: VantoryStoreDatabase;
+  readonly ref: VantoryStoreRef;
+  /** The highest integer key loaded, put or generated; never lowered. */
+  highestIntKey = 0;
+  readonly committedRecords = new CommittedRecords();
+  /** Pending changes of the running transaction, in the order keys were first written; null outside one. */
+  txnRecords: Map<VantoryKey, TxnRecord> | null = null;
+
+  constructor(database: VantoryStoreDatabase, ref: VantoryStoreRef) {
+    this.database = database;
+    this.ref = ref;
+  }
+
+  get name(): string {
+    return this.ref.name;
+  }
+
+  /** A copy of the committed records in key order. */
+  get currentRecords(): readonly AnyRecord[] {
+    return this.committedRecords.values();
+  }
+
+  /** A copy of the pending records in insertion order, or null outside a transaction. */
+  get txnCurrentRecords(): readonly AnyRecord[] | null {
+    if (this.txnRecords === null) return null;
+    return Array.from(this.txnRecords.values(), (txnRecord) => txnRecord.record);
+  }
+
+  needCooperate(): boolean {
+    return this.database.cooperator !== null && this.database.cooperator.needCooperate();
+  }
+
+  /** Null when no pause is due. */
+  cooperate(): Promise<void> | null {
+    return this.database.cooperator === null ? null : this.database.cooperator.cooperate();
+  }
+
+  get cooperateOn(): boolean {
+    return this.database.cooperator !== null;
+  }
+
+  #txnSees(txn: VantoryTransactionLike | null): boolean {
+    return txn !== null && this.txnRecords !== null && txn === this.database.currentTransaction;
+  }
+
+  txnGetImmutableRecordSync(txn: VantoryTransactionLike | null, key: VantoryKey): AnyRecord | null {
+    this.database.checkTransaction(txn);
+    if (this.#txnSees(txn)) {
+      const pending = (this.txnRecords as Map<VantoryKey, TxnRecord>).get(key);
+      if (pending !== undefined) return pending.record;
+    }
+    return this.committedRecords.get(key);
+  }
+
+  txnGetRecordSync(txn: VantoryTransactionLike | null, key: VantoryKey): AnyRecord | null {
+    const record = this.txnGetImmutableRecordSync(txn, key);
+    return record === null || record.deleted ? null : record;
+  }
+
+  async txnRecordExists(txn: VantoryTransactionLike | null, key: VantoryKey): Promise<boolean> {
+    const record = this.txnGetImmutableRecordSync(txn, key);
+    if (this.needCooperate()) await this.cooperate();
+    return record !== null && !record.deleted;
+  }
+
+  txnContainsKey(key: VantoryKey): boolean {
+    return this.committedRecords.has(key);
+  }
+
+  txnPutRecordSync(txn: VantoryTransactionLike | null, record: AnyRecord): AnyRecord {
+    const key = record.key;
+    if (typeof key === 'number' && Number.isInteger(key) && key > this.highestIntKey)
+      this.highestIntKey = key;
+    this.database.checkTransaction(txn);
+    this.txnRecords ??= new Map();
+    this.txnRecords.set(key, new TxnRecord(record));
+    return record;
+  }
+
+  async txnPutRecord(txn: VantoryTransactionLike | null, record: AnyRecord): Promise<AnyRecord> {
+    const pause = this.cooperate();
+    if (pause !== null) await pause;
+    return this.txnPutRecordSync(txn, record);
+  }
+
+  /** Stores a copy of the value (or, with merge, the value merged into the live record); returns its view. */
+  txnPutSync(
+    txn: VantoryTransactionLike | null,
+    value: unknown,
+    key: VantoryKey,
+    merge = false,
+  ): VantoryReadonlyOf<VantoryValue> {
+    const changes = this.database.changesListener;
+    const hasListener = changes.hasStoreChangeListener(this.ref);
+    let existing: AnyRecord | null = null;
+    let newValue: unknown;
+    if (merge) {
+      existing = this.txnGetRecordSync(txn, key);
+      newValue = mergeValue(existing === null ? null : existing.rawValue, value);
+    } else {
+      if (hasListener) existing = this.txnGetRecordSync(txn, key);
+      newValue = cloneValue(value);
+    }
+    const record = new ImmutableVantoryRecord(this.ref.record(key), newValue as VantoryValue);
+    this.txnPutRecordSync(txn, record);
+    if (hasListener) changes.addChange(existing, record);
+    return record.value;
+  }
+
+  async txnPut(
+    txn: VantoryTransactionLike | null,
+    value: unknown,
+    key: VantoryKey,
+  ): Promise<VantoryReadonlyOf<VantoryValue>> {
+    const pause = this.cooperate();
+    if (pause !== null) await pause;
+    return this.txnPutSync(txn, value, key, true);
+  }
+
+  /**
+   * Adds a copy of the value; without a key one is generated, a text for a text key type (that of the
+   * caller's reference: a store made while loading the file does not know it). Null when the key is taken.
+   */
+  async txnAdd(
+    txn: VantoryTransactionLike | null,
+    value: unknown,
+    key: VantoryKey | null = null,
+    keyType: VantoryKeyType = this.ref.keyType,
+  ): Promise<VantoryKey | null> {
+    const pause = this.cooperate();
+    if (pause !== null) await pause;
+    if (key === null) {
+      key =
+        keyType === 'String'
+          ? await this.txnGenerateUniqueStringKey(txn)
+          : await this.txnGenerateUniqueIntKey(txn);
+    } else if (await this.txnRecordExists(txn, key)) {
+      return null;
+    }
+    this.txnPutSync(txn, value, key, false);
+    return key;
+  }
+
+  async txnGenerateUniqueIntKey(txn: VantoryTransactionLike | null): Promise<number> {
+    for (;;) {
+      const candidate = ++this.highestIntKey;
+      if (!(await this.txnRecordExists(txn, candidate))) return candidate;
+    }
+  }
+
+  async txnGenerateUniqueStringKey(txn: VantoryTransactionLike | null): Promise<string> {
+    for (;;) {
+      const candidate = generateStringKey();
+      if (!(await this.txnRecordExists(txn, candidate))) return candidate;
+    }
+  }
+
+  /** Merges the value into every matching record; returns their keys in finder order. */
+  async txnUpdateWhere(
+    txn: VantoryTransactionLike | null,
+    value: unknown,
+    finder: VantoryFinder | null = null,
+  ): Promise<VantoryKey[]> {
+    const keys = await this.txnFindKeys(txn, finder);
+    for (const key of keys) await this.txnPut(txn, value, key);
+    return keys;
+  }
+
+  /** Deletes the keys; one entry per key: the key when a live record was deleted, else null. */
+  async txnDeleteAll(
+    txn: VantoryTransactionLike | null,
+    keys: Iterable<VantoryKey>,
+  ): Promise<(VantoryKey | null)[]> {
+    const keyList = Array.from(keys);
+    const changes = this.database.changesListener;
+    const markers: AnyRecord[] = [];
+    const result: (VantoryKey | null)[] = [];
+    for (const key of keyList) {
+      const pause = this.cooperate();
+      if (pause !== null) await pause;
+      const record = this.txnGetImmutableRecordSync(txn, key);
+      if (record !== null && !record.deleted) {
+        markers.push(record.vantoryCloneAsDeleted());
+        if (changes.isNotEmpty) changes.addChange(record, null);
+        result.push(key);
+      } else {
+        result.push(null);
+      }
+    }
+    if (markers.length > 0) await txnPutRecords(this.database, txn, markers);
+    return result;
+  }
+
+  /** Deletes the matching records, or without a finder the pending and then the committed ones. */
+  async txnClear(
+    txn: VantoryTransactionLike | null,
+    finder: VantoryFinder | null = null,
+  ): Promise<(VantoryKey | null)[]> {
+    if (finder !== null) return this.txnDeleteAll(txn, await this.txnFindKeys(txn, finder));
+    let result: (VantoryKey | null)[] = [];
+    if (this.#txnSees(txn)) {
+      result = await this.txnDeleteAll(txn, (this.txnRecords as Map<VantoryKey, TxnRecord>).keys());
+    }
+    return result.concat(await this.txnDeleteAll(txn, this.committedRecords.keys()));
+  }
+
+  /**
+   * Visits the live records that match, pending ones first in insertion order, then committed ones in
+   * key order; stops when the action returns false.
+   */
+  async forEachRecords(
+    txn: VantoryTransactionLike | null,
+    finder: VantoryFinder | null,
+    action: (record: AnyRecord) => boolean | void,
+  ): Promise<void> {
+    const sees = this.#txnSees(txn);
+    const cooperator = this.database.cooperator;
+    if (sees) {
+      for (const record of this.txnCurrentRecords as readonly AnyRecord[]) {
+        if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
+        if (record.deleted || !finderMatchesFilterAndBoundaries(finder, record)) continue;
+        if (action(record) === false) return;
+      }
+    }
+    for (const record of this.currentRecords) {
+      if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
+      if (sees && this.txnRecords !== null && this.txnRecords.has(record.key)) continue;
+      if (!finderMatchesFilterAndBoundaries(finder, record)) continue;
+      if (action(record) === false) return;
+    }
+  }
+
+  /** The matching records, in key order or by the finder's sort orders then key. */
+  async txnFindRecords(
+    txn: VantoryTransactionLike | null,
+    finder: VantoryFinder | null = null,
+  ): Promise<readonly AnyRecord[]> {
+    const records: AnyRecord[] = [];
+    const hadPending = this.#txnSees(txn);
+    await this.forEachRecords(txn, finder, (record) => {
+      records.push(record);
+    });
+    if (finder !== null && finder.isSorted) {
+      const compare = (a: AnyRecord, b: AnyRecord) => finder.compareThenKey(a, b);
+      const cooperator = this.database.cooperator;
+      if (cooperator !== null) await new Sort(cooperator).sort(records, compare);
+      else records.sort(compare);
+    } else if (hadPending) {
+      // Pending records come first in the visit; the result is in key order.
+      records.sort(compareRecordKey);
+    }
+    return Object.freeze(records);
+  }
+
+  async txnFindKeys(
+    txn: VantoryTransactionLike | null,
+    finder: VantoryFinder | null = null,
+  ): Promise<VantoryKey[]> {
+    const records = await this.txnFindRecords(txn, finder);
+    return records.map((record) => record.key);
+  }
+
+  /** Applies one committed record; true when the key had a committed record before. */
+  setRecordInMemory(record: AnyRecord): boolean {
+    const key = record.key;
+    const existed = this.committedRecords.has(key);
+    if (record.deleted) this.committedRecords.delete(key);
+    else this.committedRecords.set(key, record);
+    return existed;
+  }
+
+  /** Puts a record read from the file into memory. */
+  loadRecord(record: AnyRecord): boolean {
+    const existed = this.setRecordInMemory(record);
+    const key = record.key;
+    if (typeof key === 'number' && Number.isInteger(key) && key > this.highestIntKey)
+      this.highestIntKey = key;
+    return existed;
+  }
+
+  toString(): string {
+    return this.ref.name;
+  }
+}
+
+/** Puts each record into its own store, in order, pausing for the cooperator before each. */
+export async function txnPutRecords(
+  database: VantoryStoreDatabase,
+  txn: VantoryTransactionLike | null,
+  records: readonly AnyRecord[],
+): Promise<AnyRecord[]> {
+  const result: AnyRecord[] = [];
+  for (const record of records) {
+    result.push(await database.getVantoryStore(record.ref.store).txnPutRecord(txn, record));
+  }
+  return result;
+}
