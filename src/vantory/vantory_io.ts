@@ -14,7 +14,7 @@ export { VantoryStoreRef, VantoryRecordRef, intMapStoreFactory, mainStoreRef } f
 export type { StoreRef, RecordRef } from './src/store_ref';
 // Adds add, addAll, update, delete, find and query to every store reference.
 import './src/store_ref_ops';
-export type { VantoryFinderOption, VantoryUpdateValue } from './src/store_ref_ops';
+export type { VantoryClient, VantoryFinderOption, VantoryUpdateValue } from './src/store_ref_ops';
 export type { VantoryQueryRef } from './src/query_ref';
 export type { VantoryStream, VantoryStreamListener, VantorySubscription } from './src/stream';
 export { VantoryRecordSnapshot } from './src/record';

@@ -186,3 +186,56 @@ describe('reads', () => {
     await expect(blog.delete(db)).rejects.toThrow('database is closed');
   });
 });
+
+describe('operations inside a caller transaction', () => {
+  const byId = (id: string) => ({ finder: new VantoryFinder({ filter: Filter.equals('id', id) }) });
+
+  it('commit together: a delete and an add in one transaction are seen as one change', async () => {
+    const { db, lines } = await openMemory();
+    await blog.add(db, { id: 'a', v: 1 });
+    const seen: unknown[][] = [];
+    const subscription = blog
+      .query()
+      .onSnapshots(db)
+      .listen((snapshots) => seen.push(snapshots.map((s) => s.value)));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+
+    await db.transaction(async (txn) => {
+      expect(await blog.delete(txn, byId('a'))).toBe(1);
+      expect(await blog.find(txn)).toEqual([]);
+      await blog.add(txn, { id: 'a', v: 2 });
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    subscription.cancel();
+
+    // The watcher never saw the row missing, and the file holds both changes of the one commit.
+    expect(seen).toEqual([[{ id: 'a', v: 1 }], [{ id: 'a', v: 2 }]]);
+    expect(lines()).toEqual([
+      '{"key":1,"store":"Blog","value":{"id":"a","v":1}}',
+      '{"key":1,"deleted":true,"store":"Blog"}',
+      '{"key":2,"store":"Blog","value":{"id":"a","v":2}}',
+    ]);
+  });
+
+  it('a failure after the delete keeps the old row', async () => {
+    const { db } = await openMemory();
+    await blog.add(db, { id: 'a' });
+    await expect(
+      db.transaction(async (txn) => {
+        await blog.delete(txn, byId('a'));
+        await blog.addAll(txn, [{ bad: Number.NaN }]);
+      }),
+    ).rejects.toThrow();
+    expect(values(await blog.find(db))).toEqual([[1, { id: 'a' }]]);
+  });
+
+  it('refuses a transaction that has already completed', async () => {
+    const { db } = await openMemory();
+    let kept: Parameters<Parameters<VantoryDatabase['transaction']>[0]>[0] | null = null;
+    await db.transaction(async (txn) => {
+      kept = txn;
+    });
+    await expect(blog.add(kept!, { id: 'late' })).rejects.toThrow('already completed');
+    expect(await blog.find(db)).toEqual([]);
+  });
+});

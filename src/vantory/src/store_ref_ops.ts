@@ -8,6 +8,28 @@ import { VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryMap, VantoryValue } from './value';
 import { sanitizeInputValue } from './value_codec';
 import { findImmutableRecords, storeOf } from './store_ref_impl';
+import { VantoryTransaction } from './transaction';
+import { DatabaseException, errDatabaseClosed } from './database_exception';
+
+/**
+ * Where an operation runs: on the database, as a transaction of its own, or inside a transaction the
+ * caller already holds, so that several operations commit (or fail) together.
+ */
+export type VantoryClient = VantoryDatabase | VantoryTransaction;
+
+function databaseOf(client: VantoryClient): VantoryDatabase {
+  return client instanceof VantoryTransaction ? client.database : client;
+}
+
+function inClient<T>(client: VantoryClient, action: (txn: VantoryTransaction) => Promise<T>): Promise<T> {
+  if (!(client instanceof VantoryTransaction)) return client.inTransaction(action);
+  if (client.isCompleted) {
+    return Promise.reject(
+      new DatabaseException(errDatabaseClosed, `transaction ${client.id} already completed`),
+    );
+  }
+  return action(client);
+}
 
 /** What an update may carry: for map records, the changed fields, with `FieldValue.delete` to remove one. */
 export type VantoryUpdateValue<V> = V extends VantoryMap ? { [key: string]: VantoryValue | FieldValue } : V;
@@ -21,20 +43,20 @@ export interface VantoryFinderOption {
 declare module './store_ref' {
   interface VantoryStoreRef<K extends VantoryKey = VantoryKey, V extends VantoryValue = VantoryValue> {
     /** Adds the value under a new key, in one transaction; answers once it is in the file. */
-    add(client: VantoryDatabase, value: V): Promise<K>;
+    add(client: VantoryClient, value: V): Promise<K>;
     /** Adds the values in one transaction: all of them or, when one fails, none. */
-    addAll(client: VantoryDatabase, values: Iterable<V>): Promise<K[]>;
+    addAll(client: VantoryClient, values: Iterable<V>): Promise<K[]>;
     /** Merges the value into every matching record (every record without a finder); their number. */
     update(
-      client: VantoryDatabase,
+      client: VantoryClient,
       value: VantoryUpdateValue<V>,
       options?: VantoryFinderOption,
     ): Promise<number>;
     /** Deletes the matching records (every record without a finder); their number. */
-    delete(client: VantoryDatabase, options?: VantoryFinderOption): Promise<number>;
+    delete(client: VantoryClient, options?: VantoryFinderOption): Promise<number>;
     /** The committed records that match, as snapshots; takes no lock and never waits for a transaction. */
     find(
-      client: VantoryDatabase,
+      client: VantoryClient,
       options?: VantoryFinderOption,
     ): Promise<readonly VantoryRecordSnapshot<K, V>[]>;
     /** A query to watch with `onSnapshots`; nothing is read until its stream is listened to. */
@@ -45,16 +67,16 @@ declare module './store_ref' {
 type AnyRef = VantoryStoreRef<VantoryKey, VantoryValue>;
 const proto = VantoryStoreRef.prototype as AnyRef;
 
-proto.add = async function (this: AnyRef, client: VantoryDatabase, value: VantoryValue): Promise<VantoryKey> {
+proto.add = async function (this: AnyRef, client: VantoryClient, value: VantoryValue): Promise<VantoryKey> {
   const checked = sanitizeInputValue(value);
-  return client.inTransaction(async (txn) => {
-    return (await storeOf(client, this).txnAdd(txn, checked, null, this.keyType)) as VantoryKey;
+  return inClient(client, async (txn) => {
+    return (await storeOf(databaseOf(client), this).txnAdd(txn, checked, null, this.keyType)) as VantoryKey;
   });
 };
 
-proto.addAll = async function (this: AnyRef, client: VantoryDatabase, values: Iterable<VantoryValue>) {
-  return client.inTransaction(async (txn) => {
-    const store = storeOf(client, this);
+proto.addAll = async function (this: AnyRef, client: VantoryClient, values: Iterable<VantoryValue>) {
+  return inClient(client, async (txn) => {
+    const store = storeOf(databaseOf(client), this);
     const keys: VantoryKey[] = [];
     for (const value of values) {
       // Each value is checked when reached: a bad one fails the transaction after the earlier adds.
@@ -67,25 +89,30 @@ proto.addAll = async function (this: AnyRef, client: VantoryDatabase, values: It
 
 proto.update = async function (
   this: AnyRef,
-  client: VantoryDatabase,
+  client: VantoryClient,
   value: VantoryUpdateValue<VantoryValue>,
   options: VantoryFinderOption = {},
 ) {
   const checked = sanitizeInputValue(value, true);
-  return client.inTransaction(async (txn) => {
-    const keys = await storeOf(client, this).txnUpdateWhere(txn, checked, options.finder ?? null);
+  return inClient(client, async (txn) => {
+    const keys = await storeOf(databaseOf(client), this).txnUpdateWhere(txn, checked, options.finder ?? null);
     return keys.length;
   });
 };
 
-proto.delete = async function (this: AnyRef, client: VantoryDatabase, options: VantoryFinderOption = {}) {
-  return client.inTransaction(async (txn) => {
-    const deleted = await storeOf(client, this).txnClear(txn, options.finder ?? null);
+proto.delete = async function (this: AnyRef, client: VantoryClient, options: VantoryFinderOption = {}) {
+  return inClient(client, async (txn) => {
+    const deleted = await storeOf(databaseOf(client), this).txnClear(txn, options.finder ?? null);
     return deleted.filter((key) => key !== null).length;
   });
 };
 
-proto.find = async function (this: AnyRef, client: VantoryDatabase, options: VantoryFinderOption = {}) {
+proto.find = async function (this: AnyRef, client: VantoryClient, options: VantoryFinderOption = {}) {
+  if (client instanceof VantoryTransaction) {
+    // Inside a transaction a read sees that transaction's own changes.
+    const records = await storeOf(client.database, this).txnFindRecords(client, options.finder ?? null);
+    return immutableListToSnapshots(records);
+  }
   return immutableListToSnapshots(await findImmutableRecords(client, this, options.finder ?? null));
 };
 
