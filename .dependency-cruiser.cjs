@@ -8,7 +8,7 @@ const below = {
   viewobject: ['core', 'platform', 'viewobject', 'config', 'constant'],
   utils: ['core', 'platform', 'viewobject', 'config', 'constant'],
   api: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils'],
-  db: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'vantory-entry'],
+  db: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'vantory-entry'],
   repository: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'db'],
   provider: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'db', 'repository'],
   ui: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'provider'],

@@ -1,0 +1,68 @@
+import { getDatabaseFactoryIo, type DatabaseFactoryIo, type VantoryDatabase } from '../../vantory/vantory_io';
+
+/** The name of the app's one database file. */
+export const zyDatabaseFileName = 'zy_db.db';
+
+/**
+ * Where the database file lives: a file system (through its database factory) and a directory on
+ * it. The factory creates the file's missing parent directories when it creates the file.
+ */
+export interface ZyDatabaseLocation {
+  readonly factory: DatabaseFactoryIo;
+  directory(): Promise<string>;
+}
+
+/**
+ * The running app's location: the platform's own file storage (the app's data directory on phones,
+ * the IndexedDB files in a browser), at its root.
+ */
+export function zyPlatformDatabaseLocation(): ZyDatabaseLocation {
+  return { factory: getDatabaseFactoryIo(), directory: async () => '/' };
+}
+
+/** A location in a given directory of the factory's file system (tests use a temporary folder). */
+export function zyDatabaseLocationAt(factory: DatabaseFactoryIo, directory: string): ZyDatabaseLocation {
+  return { factory, directory: async () => directory };
+}
+
+/** Opens the app's database once, on first demand, and hands every caller the same database. */
+export class ZyAppDatabase {
+  private static current: ZyAppDatabase | null = null;
+
+  static get instance(): ZyAppDatabase {
+    ZyAppDatabase.current ??= new ZyAppDatabase(zyPlatformDatabaseLocation());
+    return ZyAppDatabase.current;
+  }
+
+  /** Makes `opener` the one that `instance` gives (tests, and a start-up that chooses the location). */
+  static install(opener: ZyAppDatabase): ZyAppDatabase {
+    ZyAppDatabase.current = opener;
+    return opener;
+  }
+
+  private opening: Promise<VantoryDatabase> | null = null;
+
+  constructor(private readonly location: ZyDatabaseLocation) {}
+
+  /**
+   * The open database. Every call before the open completes waits for the same open. A failed open
+   * fails the calls that waited for it, and the next call tries again, so that one bad moment (a
+   * storage that was not ready) does not leave the app without its cache for the whole run.
+   */
+  get database(): Promise<VantoryDatabase> {
+    if (this.opening === null) {
+      const opening = this.openDatabase();
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  private async openDatabase(): Promise<VantoryDatabase> {
+    const directory = await this.location.directory();
+    const path = this.location.factory.fs.join(directory, zyDatabaseFileName);
+    return this.location.factory.openDatabase(path);
+  }
+}

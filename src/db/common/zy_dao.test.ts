@@ -1,0 +1,252 @@
+import { existsSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
+import { Basket } from '../../viewobject/basket';
+import { FavouriteProduct } from '../../viewobject/favourite_product';
+import { Product } from '../../viewobject/product';
+import { ProductMap } from '../../viewobject/product_map';
+import { RelatedProduct } from '../../viewobject/related_product';
+import { Filter, Finder, getDatabaseFactoryIo } from '../../vantory/vantory_io';
+import { BasketDao, FavouriteProductDao, ProductDao, ProductMapDao, RelatedProductDao } from '../zy_daos';
+import { zyDatabaseLocationAt } from './zy_app_database';
+import { ZyTestDatabase } from './zy_database_test_support';
+
+const product = (id: string, name = `product ${id}`) => new Product({ id, name });
+const names = (list: Product[] | null) => (list ?? []).map((p) => p.name);
+const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let test: ZyTestDatabase;
+
+beforeEach(async () => {
+  test = await ZyTestDatabase.create();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await test.dispose();
+});
+
+describe('ZyAppDatabase', () => {
+  it('opens the file once for concurrent first calls, creating the missing directories', async () => {
+    const factory = getDatabaseFactoryIo();
+    const open = vi.spyOn(factory, 'openDatabase');
+    const opener = test.install(zyDatabaseLocationAt(factory, test.directory));
+    const [first, , , second] = await Promise.all([
+      opener.database,
+      ProductDao.instance.getAll(),
+      ProductDao.instance.insert('id', product('1')),
+      opener.database,
+    ]);
+    expect(first).toBe(second);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(existsSync(test.filePath)).toBe(true);
+  });
+
+  it('fails the waiting calls of a failed open and tries again on the next call', async () => {
+    let attempts = 0;
+    const factory = getDatabaseFactoryIo();
+    test.install({
+      factory,
+      directory: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('storage not ready');
+        return test.directory;
+      },
+    });
+    const dao = ProductDao.instance;
+    const failed = await Promise.allSettled([dao.getAll(), dao.insert('id', product('1'))]);
+    expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(await dao.insert('id', product('1'))).toBe(true);
+    expect(names((await dao.getAll()).data)).toEqual(['product 1']);
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('ZyDao upserts', () => {
+  it('adds an unknown key, and replaces a stored key with one row last in store order', async () => {
+    const dao = ProductDao.instance;
+    await dao.insertAll('id', [product('1'), product('2'), product('3')]);
+    const before = (await dao.getAll()).data ?? [];
+    await dao.insert('id', product('1', 'renamed'));
+    const after = (await dao.getAll()).data ?? [];
+    expect(names(after)).toEqual(['product 2', 'product 3', 'renamed']);
+    expect(after[2].key).toBeGreaterThan(Math.max(...before.map((p) => p.key)));
+    expect(after.filter((p) => p.id === '1')).toHaveLength(1);
+  });
+
+  it('replaces the listed keys, keeps list order and stores elements that share a key', async () => {
+    const dao = ProductDao.instance;
+    await dao.insertAll('id', [product('1'), product('2')]);
+    await dao.insertAll('id', []);
+    expect(names((await dao.getAll()).data)).toEqual(['product 1', 'product 2']);
+    await dao.insertAll('id', [product('3', 'c'), product('1', 'a1'), product('1', 'a2')]);
+    expect(names((await dao.getAll()).data)).toEqual(['product 2', 'c', 'a1', 'a2']);
+  });
+
+  it('never lets a watcher see an upserted row missing', async () => {
+    const dao = ProductDao.instance;
+    await dao.insert('id', product('1', 'v1'));
+    const seen: string[][] = [];
+    const subscription = await dao.getAllWithSubscription(
+      new Finder({ filter: Filter.equals('id', '1') }),
+      (list) => seen.push(names(list).map(String)),
+    );
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await dao.insert('id', product('1', 'v2'));
+    await dao.insertAll('id', [product('1', 'v3')]);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['v3']));
+    subscription.cancel();
+    expect(seen[0]).toEqual(['v1']);
+    expect(seen.at(-1)).toEqual(['v3']);
+    expect(seen.every((list) => list.length === 1)).toBe(true);
+  });
+
+  it('keeps the old row when the new one cannot be stored', async () => {
+    const dao = ProductMapDao.instance;
+    const row = ProductMap.of('1', 'latest', 0, '2019');
+    await dao.insert('id', row);
+    const unstorable = new ProductMap({ id: row.id, mapKey: 'latest', productId: '1', sorting: Number.NaN });
+    await expect(dao.insert('id', unstorable)).rejects.toThrow();
+    expect(((await dao.getAll()).data ?? []).map((r) => [r.id, r.sorting])).toEqual([[row.id, 0]]);
+  });
+
+  it('keeps what it wrote in the file across a reopen', async () => {
+    await ProductDao.instance.insertAll('id', [product('1'), product('2')]);
+    await ProductDao.instance.insert('id', product('1', 'again'));
+    await test.close();
+    test.install();
+    expect(names((await ProductDao.instance.getAll()).data)).toEqual(['product 2', 'again']);
+  });
+});
+
+describe('ZyDao updates, deletes and plain reads', () => {
+  const basket = (id: string, shopId: string, qty: string) => new Basket({ id, shopId, qty });
+
+  it('updates and deletes through the DAO filter, and leaves unmatched rows alone', async () => {
+    const dao = BasketDao.instance;
+    await dao.insertAll('id', [basket('b1', 's1', '1'), basket('b2', 's1', '1')]);
+    const keys = ((await dao.getAll()).data ?? []).map((b) => b.key);
+    expect(await dao.update(basket('b1', 's1', '5'))).toBe(1);
+    expect(await dao.update(basket('nope', 's1', '5'))).toBe(0);
+    const rows = (await dao.getAll()).data ?? [];
+    expect(rows.map((b) => [b.id, b.qty, b.key])).toEqual([
+      ['b1', '5', keys[0]],
+      ['b2', '1', keys[1]],
+    ]);
+    await dao.delete(basket('b2', 's1', '1'));
+    expect(((await dao.getAll()).data ?? []).map((b) => b.id)).toEqual(['b1']);
+  });
+
+  it('refuses update and delete without a finder on a DAO that has no filter of its own', async () => {
+    const dao = ProductDao.instance;
+    await dao.insertAll('id', [product('1'), product('2')]);
+    await expect(dao.delete(product('1'))).rejects.toThrow(/no filter/);
+    await expect(dao.update(product('1', 'x'))).rejects.toThrow(/no filter/);
+    expect(names((await dao.getAll()).data)).toEqual(['product 1', 'product 2']);
+  });
+
+  it('reads one row or none with the status asked for, store keys copied', async () => {
+    const dao = ProductDao.instance;
+    await dao.insertAll('id', [product('1'), product('2')]);
+    const none = await dao.getOne({
+      finder: new Finder({ filter: Filter.equals('id', '9') }),
+      status: ZyStatus.PROGRESS_LOADING,
+    });
+    expect(none.status).toBe(ZyStatus.PROGRESS_LOADING);
+    expect(none.data).toBeNull();
+    const one = await dao.getOne({ finder: new Finder({ filter: Filter.equals('id', '2') }) });
+    expect(one.status).toBe(ZyStatus.SUCCESS);
+    expect(one.message).toBe('');
+    expect(one.data?.name).toBe('product 2');
+    expect(one.data?.key).toBeGreaterThan(0);
+    await dao.deleteWithFinder(new Finder({ filter: Filter.equals('id', '1') }));
+    expect(names((await dao.getAll()).data)).toEqual(['product 2']);
+    await dao.deleteAll();
+    expect((await dao.getAll()).data).toEqual([]);
+  });
+});
+
+describe('ZyDao ordering-row reads', () => {
+  beforeEach(async () => {
+    // Products stored in an order unlike any list's order; product 9 is named by rows but not stored.
+    await ProductDao.instance.insertAll('id', [product('3'), product('1'), product('2')]);
+  });
+
+  it('follows "sorting", skips rows whose record is missing and keeps other lists apart', async () => {
+    await ProductMapDao.instance.insertAll('id', [
+      ProductMap.of('2', 'latest', 2, '2019'),
+      ProductMap.of('9', 'latest', 0, '2019'),
+      ProductMap.of('1', 'latest', 1, '2019'),
+      ProductMap.of('3', 'featured', 0, '2019'),
+      ProductMap.of('3', 'latest', 3, '2019'),
+    ]);
+    const result = await ProductDao.instance.getAllByMap('latest', ProductMapDao.instance, new ProductMap(), {
+      status: ZyStatus.PROGRESS_LOADING,
+    });
+    expect(result.status).toBe(ZyStatus.PROGRESS_LOADING);
+    expect((result.data ?? []).map((p) => p.id)).toEqual(['1', '2', '3']);
+    expect((result.data ?? []).every((p) => p.key === 0)).toBe(true);
+  });
+
+  it('selects rows by an owner field, and joins every row of a one-list store', async () => {
+    await RelatedProductDao.instance.insertAll('id', [
+      RelatedProduct.of('3', 'p7', 1),
+      RelatedProduct.of('2', 'p7', 0),
+      RelatedProduct.of('1', 'p8', 0),
+    ]);
+    const related = await ProductDao.instance.getAllDataListWithFilterId(
+      'p7',
+      'main_product_id',
+      RelatedProductDao.instance,
+      new RelatedProduct(),
+    );
+    expect((related.data ?? []).map((p) => p.id)).toEqual(['2', '3']);
+
+    await FavouriteProductDao.instance.insertAll('id', [
+      new FavouriteProduct({ id: '9', sorting: 0 }),
+      new FavouriteProduct({ id: '2', sorting: 2 }),
+      new FavouriteProduct({ id: '3', sorting: 1 }),
+    ]);
+    const favourites = await ProductDao.instance.getAllByJoin(
+      FavouriteProductDao.instance,
+      new FavouriteProduct(),
+    );
+    expect((favourites.data ?? []).map((p) => p.id)).toEqual(['3', '2']);
+  });
+
+  it('gives an empty list with the status passed when the list has no rows', async () => {
+    const result = await ProductDao.instance.getAllByMap(
+      'nothing',
+      ProductMapDao.instance,
+      new ProductMap(),
+      {
+        status: ZyStatus.BLOCK_LOADING,
+      },
+    );
+    expect(result.status).toBe(ZyStatus.BLOCK_LOADING);
+    expect(result.data).toEqual([]);
+  });
+});
+
+describe('ZyDao watched reads', () => {
+  it('calls back soon with the current rows, after each change, and never after cancel', async () => {
+    const dao = BasketDao.instance;
+    await dao.insert('id', new Basket({ id: 'b1', shopId: 's1' }));
+    const seen: (string | null)[][] = [];
+    const subscription = await dao.getAllWithSubscription(
+      new Finder({ filter: Filter.equals('shop_id', 's1') }),
+      (list) => seen.push(list.map((b) => b.id)),
+    );
+    await vi.waitFor(() => expect(seen).toEqual([['b1']]));
+    await dao.insert('id', new Basket({ id: 'b2', shopId: 's1' }));
+    await dao.insert('id', new Basket({ id: 'x', shopId: 's2' }));
+    await vi.waitFor(() => expect(seen).toEqual([['b1'], ['b1', 'b2']]));
+    // A change of another shop's rows brings no call.
+    await settle();
+    expect(seen).toHaveLength(2);
+    subscription.cancel();
+    await dao.insert('id', new Basket({ id: 'b3', shopId: 's1' }));
+    await settle();
+    expect(seen).toHaveLength(2);
+  });
+});

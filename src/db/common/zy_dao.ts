@@ -1,0 +1,241 @@
+import { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
+import { Utils } from '../../utils/utils';
+import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
+import type { ZyObject } from '../../viewobject/common/zy_object';
+import {
+  Filter,
+  Finder,
+  SortOrder,
+  intMapStoreFactory,
+  type VantoryDatabase,
+  type VantoryMap,
+  type VantoryRecordSnapshot,
+  type VantoryStoreRef,
+} from '../../vantory/vantory_io';
+import { ZyAppDatabase } from './zy_app_database';
+
+/** A running watched read; cancel it to stop the callbacks. */
+export interface ZyDaoSubscription {
+  cancel(): void;
+}
+
+export interface ZyDaoReadOptions {
+  finder?: Finder | null;
+  /** The status the result carries; `SUCCESS` when not given. */
+  status?: ZyStatus;
+}
+
+type ZyRow = VantoryRecordSnapshot<number, VantoryMap>;
+
+/** Ordering rows are read in list order; equal places keep the order in which they were stored. */
+const bySorting = [new SortOrder('sorting', true, false)];
+
+/**
+ * The data-access object of one store: rows are the records' maps under integer keys that the store
+ * gives. Rows are found by their fields, never by store key. Every operation waits for the one open
+ * database; a DAO catches nothing, so database and decoding errors fail the operation.
+ */
+export abstract class ZyDao<T extends ZyObject<T>> {
+  private storeRef: VantoryStoreRef<number, VantoryMap> | null = null;
+  private sampleRecord: T | null = null;
+
+  /** The name of this DAO's store. */
+  abstract getStoreName(): string;
+
+  /** Binds the DAO to its store and keeps the blank record that decodes its rows. */
+  init(sample: T): void {
+    this.storeRef = intMapStoreFactory.store(this.getStoreName());
+    this.sampleRecord = sample;
+  }
+
+  /**
+   * The filter that selects the stored rows of one record, for `update` and `delete` without a
+   * finder. A DAO that names none refuses, rather than letting an empty filter reach every row.
+   */
+  getFilter(object: T): Filter {
+    void object;
+    throw new Error(`${this.getStoreName()} has no filter of its own: pass a finder`);
+  }
+
+  db(): Promise<VantoryDatabase> {
+    return ZyAppDatabase.instance.database;
+  }
+
+  private get store(): VantoryStoreRef<number, VantoryMap> {
+    if (this.storeRef === null) throw new Error(`${this.constructor.name} was not initialised`);
+    return this.storeRef;
+  }
+
+  private get sample(): T {
+    if (this.sampleRecord === null) throw new Error(`${this.constructor.name} was not initialised`);
+    return this.sampleRecord;
+  }
+
+  /**
+   * Replaces the rows whose key field holds one of the keys by the new rows, in one transaction:
+   * a reader or watcher sees either the old rows or the new ones, never neither, and a failed add
+   * leaves the old rows in place.
+   */
+  private async replaceRows(filter: Filter, maps: VantoryMap[]): Promise<void> {
+    const db = await this.db();
+    const finder = new Finder({ filter });
+    await db.transaction(async (txn) => {
+      await this.store.delete(txn, { finder });
+      await this.store.addAll(txn, maps);
+    });
+  }
+
+  /** Upsert of one record on `primaryKey`: the stored rows with its key go, its row comes last. */
+  async insert(primaryKey: string, object: T): Promise<boolean> {
+    await this.replaceRows(Filter.equals(primaryKey, object.getPrimaryKey()), [this.sample.toMap(object)]);
+    return true;
+  }
+
+  /** Upsert of a list, rows in list order; elements that share a key are all stored. */
+  async insertAll(primaryKey: string, objects: readonly (T | null)[]): Promise<void> {
+    const present = objects.filter((object): object is T => object !== null);
+    if (present.length === 0) return;
+    const keys = present.map((object) => object.getPrimaryKey());
+    await this.replaceRows(Filter.inList(primaryKey, keys), this.sample.toMapList(present));
+  }
+
+  /** Merges the record's map into the matching rows, which keep their keys; the number merged. */
+  async update(object: T, options: { finder?: Finder | null } = {}): Promise<number> {
+    const finder = options.finder ?? new Finder({ filter: this.getFilter(object) });
+    const db = await this.db();
+    return this.store.update(db, this.sample.toMap(object), { finder });
+  }
+
+  async delete(object: T, options: { finder?: Finder | null } = {}): Promise<void> {
+    await this.deleteWithFinder(options.finder ?? new Finder({ filter: this.getFilter(object) }));
+  }
+
+  async deleteWithFinder(finder: Finder): Promise<void> {
+    const db = await this.db();
+    await this.store.delete(db, { finder });
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this.db();
+    await this.store.delete(db);
+  }
+
+  private rebuild(row: ZyRow): T {
+    const record = this.sample.fromMap(row.value);
+    if (record === null) throw new Error(`${this.getStoreName()} row ${row.key} holds no map`);
+    record.key = row.key;
+    return record;
+  }
+
+  private async find(finder: Finder | null): Promise<readonly ZyRow[]> {
+    const db = await this.db();
+    return this.store.find(db, { finder });
+  }
+
+  async getOne(options: ZyDaoReadOptions = {}): Promise<ZyResource<T>> {
+    const rows = await this.find(options.finder ?? null);
+    const record = rows.length === 0 ? null : this.rebuild(rows[0]);
+    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', record);
+  }
+
+  async getAll(options: ZyDaoReadOptions = {}): Promise<ZyResource<T[]>> {
+    const rows = await this.find(options.finder ?? null);
+    return new ZyResource(
+      options.status ?? ZyStatus.SUCCESS,
+      '',
+      rows.map((row) => this.rebuild(row)),
+    );
+  }
+
+  /**
+   * Watches the finder's rows: the callback gets the current list soon after the watch starts, then
+   * after every commit that changes it. A row that cannot be decoded skips that one delivery and
+   * leaves the watch running.
+   */
+  async getAllWithSubscription(finder: Finder, onData: (list: T[]) => void): Promise<ZyDaoSubscription> {
+    const query = this.store.query({ finder });
+    const db = await this.db();
+    return query.onSnapshots(db).listen({
+      onData: (rows) => {
+        let list: T[];
+        try {
+          list = rows.map((row) => this.rebuild(row));
+        } catch (error) {
+          Utils.zyPrint(`${this.getStoreName()} watch: ${String(error)}`);
+          return;
+        }
+        onData(list);
+      },
+      onError: (error) => Utils.zyPrint(`${this.getStoreName()} watch: ${String(error)}`),
+    });
+  }
+
+  /** The records of one cached list, by its "map_key". */
+  getAllByMap<R extends ZyMapObject<R>>(
+    mapKey: string,
+    mapDao: ZyDao<R>,
+    mapObject: R,
+    options: { status?: ZyStatus } = {},
+  ): Promise<ZyResource<T[]>> {
+    return this.getAllThroughRows(Filter.equals('map_key', mapKey), mapDao, mapObject, options.status, false);
+  }
+
+  /** The records of one cached list, by the owner id its rows hold under `filterIdKey`. */
+  getAllDataListWithFilterId<R extends ZyMapObject<R>>(
+    filterId: string,
+    filterIdKey: string,
+    mapDao: ZyDao<R>,
+    mapObject: R,
+    options: { status?: ZyStatus } = {},
+  ): Promise<ZyResource<T[]>> {
+    return this.getAllThroughRows(
+      Filter.equals(filterIdKey, filterId),
+      mapDao,
+      mapObject,
+      options.status,
+      true,
+    );
+  }
+
+  /** The records of the one list that every row of the ordering store makes up. */
+  getAllByJoin<R extends ZyMapObject<R>>(
+    mapDao: ZyDao<R>,
+    mapObject: R,
+    options: { status?: ZyStatus } = {},
+  ): Promise<ZyResource<T[]>> {
+    return this.getAllThroughRows(null, mapDao, mapObject, options.status, false);
+  }
+
+  /**
+   * Reads the list's ordering rows by "sorting", then this store's records they name, in row order.
+   * A row whose record is not stored adds nothing; an id named twice adds its record twice.
+   */
+  private async getAllThroughRows<R extends ZyMapObject<R>>(
+    filter: Filter | null,
+    mapDao: ZyDao<R>,
+    mapObject: R,
+    status: ZyStatus | undefined,
+    printCount: boolean,
+  ): Promise<ZyResource<T[]>> {
+    const rows = await mapDao.getAll({ finder: new Finder({ filter, sortOrders: bySorting }) });
+    const ids = mapObject.getIdList(rows.data).filter((id): id is string => id !== null);
+    if (printCount) Utils.zyPrint(ids.length);
+    const list: T[] = [];
+    if (ids.length > 0) {
+      const found = await this.find(new Finder({ filter: Filter.inList('id', ids) }));
+      const byId = new Map<string, ZyRow>();
+      for (const row of found) {
+        const id = row.value['id'];
+        if (typeof id === 'string' && !byId.has(id)) byId.set(id, row);
+      }
+      for (const id of ids) {
+        const row = byId.get(id);
+        if (row === undefined) continue;
+        const record = this.sample.fromMap(row.value);
+        if (record !== null) list.push(record);
+      }
+    }
+    return new ZyResource(status ?? ZyStatus.SUCCESS, '', list);
+  }
+}
