@@ -143,7 +143,8 @@ export const GalleryDao = zySingleDao({
   dao: 'GalleryDao',
   store: 'Gallery',
   sample: () => new DefaultPhoto(),
-  keyField: 'id',
+  // Photos carry no "id": each is known by its image id.
+  keyField: 'img_id',
 });
 export const HistoryDao = zySingleDao({
   dao: 'HistoryDao',
