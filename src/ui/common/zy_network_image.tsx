@@ -1,0 +1,281 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { IonProgressBar } from '@ionic/react';
+import { ZyConfig } from '../../config/zy_config';
+import { Utils } from '../../utils/utils';
+import type { DefaultIcon } from '../../viewobject/default_icon';
+import type { DefaultPhoto } from '../../viewobject/default_photo';
+import { ZyHero } from './zy_hero';
+
+/** How a picture fills its box. */
+export type ZyBoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
+
+const assetsBase = `${import.meta.env.BASE_URL}assets/images/`;
+export const zyPlaceholderImage = `${assetsBase}placeholder_image.png`;
+export const zyUserDefaultPhoto = `${assetsBase}user_default_photo.png`;
+
+/** The image and thumbnail addresses of a record's image path under the upload folders. */
+export function zyImageUrls(path: string): { image: string; thumbnail: string } {
+  return { image: ZyConfig.zyImageUrl + path, thumbnail: ZyConfig.zyImageThumbnailUrl + path };
+}
+
+function fitStyle(fit: ZyBoxFit): CSSProperties {
+  switch (fit) {
+    case 'fitHeight':
+      return { height: '100%', width: 'auto', maxWidth: 'none', objectFit: 'contain' };
+    case 'fitWidth':
+      return { width: '100%', height: 'auto', objectFit: 'contain' };
+    case 'scaleDown':
+      return { objectFit: 'scale-down' };
+    default:
+      return { objectFit: fit };
+  }
+}
+
+/** Size of a picture box: given sides in pixels; absent sides take what the parent gives. */
+function boxSize(width: number | null | undefined, height: number | null | undefined): CSSProperties {
+  return {
+    width: width ?? '100%',
+    height: height ?? '100%',
+  };
+}
+
+/** The small faint bar shown while a thumbnail loads. */
+export function ZySquareProgressWidget() {
+  return (
+    <div className="zy-square-progress">
+      <IonProgressBar type="indeterminate" />
+    </div>
+  );
+}
+
+interface PictureProps {
+  path: string | null;
+  width?: number | null;
+  height?: number | null;
+  fit: ZyBoxFit;
+  fallback: string;
+  circle: boolean;
+  onTap?: () => void;
+  /** Names the part in tests and for screen readers. */
+  alt?: string;
+}
+
+/**
+ * The common picture: no path gives the fallback asset at once and makes no request; otherwise the
+ * image, over its thumbnail while it loads (with the faint bar while the thumbnail loads), and the
+ * fallback asset in the image's place when the image cannot be loaded.
+ */
+function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = '' }: PictureProps) {
+  const [state, setState] = useState<{
+    path: string | null;
+    image: 'loading' | 'loaded' | 'failed';
+    thumb: 'loading' | 'loaded' | 'failed';
+  }>({ path, image: 'loading', thumb: 'loading' });
+  // A new path starts over.
+  const current =
+    state.path === path ? state : { path, image: 'loading' as const, thumb: 'loading' as const };
+  if (current !== state) setState(current);
+
+  const classes = `zy-image${circle ? ' zy-image--circle' : ''}${onTap ? ' zy-image--tappable' : ''}`;
+  const style = boxSize(width, height);
+  const fitted = { ...fitStyle(fit) };
+  const tap = onTap ? () => onTap() : undefined;
+
+  if (path === null || path === '') {
+    return (
+      <div className={classes} style={style} onClick={tap} data-zy-image="fallback">
+        <img src={fallback} alt={alt} style={fitted} draggable={false} />
+      </div>
+    );
+  }
+  const urls = zyImageUrls(path);
+  const failed = current.image === 'failed';
+  return (
+    <div className={classes} style={style} onClick={tap} data-zy-image={failed ? 'fallback' : current.image}>
+      {failed ? (
+        <img src={fallback} alt={alt} style={fitted} draggable={false} />
+      ) : (
+        <>
+          {current.image !== 'loaded' && current.thumb !== 'failed' ? (
+            <div className="zy-image__layer">
+              {current.thumb === 'loading' ? <ZySquareProgressWidget /> : null}
+              <img
+                src={urls.thumbnail}
+                alt=""
+                style={{
+                  ...fitted,
+                  position: 'absolute',
+                  inset: 0,
+                  opacity: current.thumb === 'loaded' ? 1 : 0,
+                }}
+                draggable={false}
+                onLoad={() => setState((s) => (s.path === path ? { ...s, thumb: 'loaded' } : s))}
+                onError={() => setState((s) => (s.path === path ? { ...s, thumb: 'failed' } : s))}
+              />
+            </div>
+          ) : null}
+          <img
+            src={urls.image}
+            alt={alt}
+            style={{ ...fitted, position: 'relative', opacity: current.image === 'loaded' ? 1 : 0 }}
+            draggable={false}
+            onLoad={() => setState((s) => (s.path === path ? { ...s, image: 'loaded' } : s))}
+            onError={() => setState((s) => (s.path === path ? { ...s, image: 'failed' } : s))}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface ZyNetworkImageProps {
+  photoKey?: string | null;
+  defaultPhoto: DefaultPhoto;
+  width?: number | null;
+  height?: number | null;
+  onTap?: () => void;
+  alt?: string;
+}
+
+/** A record's photo, with a hero under its tag. */
+export function ZyNetworkImage({ photoKey, defaultPhoto, width, height, onTap, alt }: ZyNetworkImageProps) {
+  const path = defaultPhoto.imgPath;
+  const hasPath = path !== null && path !== '';
+  useEffect(() => {
+    if (hasPath) Utils.zyPrint(`tag : ${photoKey ?? ''}${zyImageUrls(path).image}`);
+  }, [hasPath, path, photoKey]);
+  const picture = (
+    <ZyPicture
+      path={path}
+      width={width}
+      height={height}
+      fit="cover"
+      fallback={zyPlaceholderImage}
+      circle={false}
+      onTap={onTap}
+      alt={alt}
+    />
+  );
+  if (!hasPath) return picture;
+  return (
+    <ZyHero tag={photoKey} transitionOnUserGestures>
+      {picture}
+    </ZyHero>
+  );
+}
+
+export interface ZyNetworkImageWithUrlProps {
+  imagePath: string | null;
+  width?: number | null;
+  height?: number | null;
+  boxfit?: ZyBoxFit;
+  alt?: string;
+}
+
+export function ZyNetworkImageWithUrl({
+  imagePath,
+  width,
+  height,
+  boxfit = 'cover',
+  alt,
+}: ZyNetworkImageWithUrlProps) {
+  return (
+    <ZyPicture
+      path={imagePath}
+      width={width}
+      height={height}
+      fit={boxfit}
+      fallback={zyPlaceholderImage}
+      circle={false}
+      alt={alt}
+    />
+  );
+}
+
+export interface ZyUserImageProps {
+  imagePath: string | null;
+  onTap?: () => void;
+  alt?: string;
+}
+
+/** A user's photo, always 200 × 200. */
+export function ZyNetworkImageWithUrlForUser({ imagePath, onTap, alt }: ZyUserImageProps) {
+  return (
+    <ZyPicture
+      path={imagePath}
+      width={200}
+      height={200}
+      fit="cover"
+      fallback={zyUserDefaultPhoto}
+      circle={false}
+      onTap={onTap}
+      alt={alt}
+    />
+  );
+}
+
+export interface ZyNetworkCircleImageProps {
+  imagePath?: string | null;
+  onTap?: () => void;
+  alt?: string;
+}
+
+/** A round picture that fills its parent. */
+export function ZyNetworkCircleImage({ imagePath = null, onTap, alt }: ZyNetworkCircleImageProps) {
+  return (
+    <ZyPicture path={imagePath} fit="cover" fallback={zyPlaceholderImage} circle onTap={onTap} alt={alt} />
+  );
+}
+
+export interface ZyNetworkCircleImageForUserProps extends ZyNetworkCircleImageProps {
+  width?: number | null;
+  height?: number | null;
+}
+
+/** A user's round photo. */
+export function ZyNetworkCircleImageForUser({
+  imagePath = null,
+  width,
+  height,
+  onTap,
+  alt,
+}: ZyNetworkCircleImageForUserProps) {
+  return (
+    <ZyPicture
+      path={imagePath}
+      width={width}
+      height={height}
+      fit="cover"
+      fallback={zyUserDefaultPhoto}
+      circle
+      onTap={onTap}
+      alt={alt}
+    />
+  );
+}
+
+export interface ZyNetworkCircleIconImageProps {
+  defaultIcon: DefaultIcon;
+  boxfit?: ZyBoxFit;
+  onTap?: () => void;
+  alt?: string;
+}
+
+/** A record's round icon that fills its parent. */
+export function ZyNetworkCircleIconImage({
+  defaultIcon,
+  boxfit = 'cover',
+  onTap,
+  alt,
+}: ZyNetworkCircleIconImageProps) {
+  return (
+    <ZyPicture
+      path={defaultIcon.imgPath}
+      fit={boxfit}
+      fallback={zyPlaceholderImage}
+      circle
+      onTap={onTap}
+      alt={alt}
+    />
+  );
+}

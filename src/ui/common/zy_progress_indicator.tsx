@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { IonProgressBar } from '@ionic/react';
+import { ZyColors } from '../../config/zy_colors';
+import { showZyToast, zyToastColors } from '../../utils/zy_toast';
+
+/**
+ * The statuses of a list result, as the data layer writes them (the screens may not reach the data
+ * layer's own type, so its values are spelled here; they are compared as text).
+ */
+export type ZyListStatus =
+  | 'ZyStatus.NOACTION'
+  | 'ZyStatus.SUCCESS'
+  | 'ZyStatus.ERROR'
+  | 'ZyStatus.PROGRESS_LOADING'
+  | 'ZyStatus.BLOCK_LOADING';
+
+export interface ZYProgressIndicatorProps {
+  status: ZyListStatus;
+  message?: string | null;
+}
+
+/**
+ * The thin bar along the bottom of a list while its cached rows are refreshed; a load error with a
+ * message is reported by a toast on each build while the status stays an error.
+ */
+export function ZYProgressIndicator({ status, message = null }: ZYProgressIndicatorProps) {
+  useEffect(() => {
+    if (status === 'ZyStatus.ERROR' && message !== null && message !== '') {
+      showZyToast(message, zyToastColors.redAccent, zyToastColors.white);
+    }
+  });
+  if (status !== 'ZyStatus.PROGRESS_LOADING') return null;
+  return (
+    <div className="zy-progress-indicator" data-zy-progress="loading">
+      <IonProgressBar type="indeterminate" color="primary" />
+    </div>
+  );
+}
+
+/** The grey frame a list draws in a cell's place while it has nothing to show yet. */
+export function ZyFrameUIForLoading() {
+  return <div className="zy-frame-loading" style={{ backgroundColor: ZyColors.grey.css }} />;
+}
+
+export interface ZyShimmerFramesProps {
+  /** One frame in a row for a horizontal strip, ten in a column for a vertical list. */
+  direction: 'row' | 'column';
+}
+
+/** The loading frames under a shimmer that runs from grey to white. */
+export function ZyShimmerFrames({ direction }: ZyShimmerFramesProps) {
+  const count = direction === 'row' ? 1 : 10;
+  return (
+    <div className={`zy-shimmer${direction === 'column' ? ' zy-shimmer--column' : ''}`} aria-busy="true">
+      {Array.from({ length: count }, (_, index) => (
+        <ZyFrameUIForLoading key={index} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,299 @@
+import { Capacitor } from '@capacitor/core';
+import { ZyColor } from '../config/zy_colors';
+import { currentZyBrightness, type ZyBrightness } from '../config/zy_theme_data';
+import { ZyConst, type ZyNumberFormat } from '../constant/zy_constants';
+import { User } from '../viewobject/user';
+import { ZyObject } from '../viewobject/common/zy_object';
+import { createConnectivity, type Connectivity } from '../platform/connectivity';
+import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
+import { zyI18n } from './zy_i18n';
+import type { ZyRouteNavigator } from './zy_navigator_interface';
+import { capacitorStoreServices, zyStoreSettings, type ZyStoreServices } from './zy_store_links';
+import { showZyToast, zyToastColors } from './zy_toast';
+
+/** A picture the shopper picked from the device's gallery. */
+export interface ZyPickedImage {
+  readonly name: string;
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** A picture file on the device, ready for upload. */
+export interface ZyImageFile {
+  readonly path: string;
+  readBytes(): Promise<Uint8Array>;
+}
+
+export interface ZyCompressOptions {
+  readonly quality: number;
+  readonly percentage: number;
+  readonly targetWidth: number;
+  readonly targetHeight: number;
+}
+
+/** What preparing a profile photo needs of the device. */
+export interface ZyPhotoServices {
+  requestStoragePermission(): Promise<boolean>;
+  temporaryDirectory(): Promise<string>;
+  /** Creates the folder with its missing parents; an existing one is fine. */
+  createDirectory(path: string): Promise<void>;
+  /** Writes the file, replacing one of the same name. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  imageSize(path: string): Promise<{ width: number; height: number }>;
+  compress(path: string, options: ZyCompressOptions): Promise<ZyImageFile>;
+}
+
+/** The part of a data result that the de-duplication reads and replaces. */
+export interface ZyListResult {
+  data: unknown;
+}
+
+export class ZyFormatError extends Error {
+  constructor(what: string, text: string | null) {
+    super(`${what}: ${JSON.stringify(text)}`);
+    this.name = 'ZyFormatError';
+  }
+}
+
+/** The folder of the temporary directory where a picked photo is prepared. */
+export const zyPhotoFolder = 'Mercavia';
+const noLoginUser = 'nologinuser';
+const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+const backEndDateTime = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(\.\d+)?$/;
+// Local part: the usual printable characters; domain: labels of letters, digits and inner hyphens,
+// at least one dot, a top-level label of letters. The whole text must be the address.
+const emailAddress =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]+$/;
+const safeImageExtension = /\.(jpe?g|png|gif|webp|heic|heif)$/i;
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function randomHex(bytes: number): string {
+  const buffer = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(buffer);
+  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The static helpers every layer uses. */
+export class Utils {
+  /** The time of the previous debug print; null before the first. */
+  static previous: Date | null = null;
+  /** 1 when Apple sign-in is available on the device, 2 when not; set once at start-up. */
+  static isAppleSignInAvailable = 2;
+
+  /** The clock and the output of the debug print (tests swap them). */
+  static debugClock: () => Date = () => new Date();
+  static debugWriter: (line: string) => void = (line) => console.log(line);
+  /** The device's reachability, made on first use (tests put a fake in its place). */
+  static connectivity: Connectivity | null = null;
+  /** The format behind every price on screen; the device locale's symbols. */
+  static priceFormat: ZyNumberFormat = ZyConst.zyFormat;
+  static storeServices: ZyStoreServices = capacitorStoreServices;
+
+  static getString(key: string): string {
+    if (key === '') return '';
+    return zyI18n.t(key) || '';
+  }
+
+  /** Online on mobile data or wifi; a platform that cannot tell counts as offline. */
+  static async checkInternetConnectivity(): Promise<boolean> {
+    Utils.connectivity ??= createConnectivity();
+    let kind: string;
+    try {
+      kind = await Utils.connectivity.connectionKind();
+    } catch (error) {
+      Utils.zyPrint(error);
+      return false;
+    }
+    if (kind === 'mobile' || kind === 'wifi') return true;
+    if (kind === 'none') Utils.zyPrint('No Connection');
+    return false;
+  }
+
+  /** One debug line: local time, the milliseconds since the previous print, then the value. */
+  static zyPrint(value: unknown): void {
+    const now = Utils.debugClock();
+    const elapsed = Utils.previous === null ? 0 : Math.trunc(now.getTime() - Utils.previous.getTime());
+    Utils.previous = now;
+    const time =
+      `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+      `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
+    Utils.debugWriter(`${time} (${elapsed})- ${String(value)}`);
+  }
+
+  private static parseDecimal(text: string | null): number {
+    if (text === null || !decimalText.test(text)) throw new ZyFormatError('Not a decimal number', text);
+    return Number(text);
+  }
+
+  /** A zero before the decimal separator ("0.50"), which the bare patterns leave out. */
+  private static withLeadingZero(formatted: string): string {
+    return formatted.replace(/^(-?)(?=\D)/, '$10');
+  }
+
+  /** ",###.00": grouped by three, two decimals, the device locale's symbols. */
+  static getPriceFormat(text: string | null): string {
+    return Utils.withLeadingZero(Utils.priceFormat.format(Utils.parseDecimal(text)));
+  }
+
+  /** "###.00": no grouping, two decimals, always a full stop: amounts the back-end reads back. */
+  static getPriceTwoDecimal(text: string | null): string {
+    return Utils.withLeadingZero(ZyConst.priceTwoDecimalFormat.format(Utils.parseDecimal(text)));
+  }
+
+  /** A back-end date and time ("yyyy-MM-dd HH:mm:ss") shown as "dd-MM-yyyy HH:mm:ss". */
+  static getDateFormat(text: string | null): string {
+    const match = text === null ? null : backEndDateTime.exec(text.trim());
+    if (match === null) throw new ZyFormatError('Not a date and time', text);
+    const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+    const valid =
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= daysInMonth(year, month) &&
+      hour < 24 &&
+      minute < 60 &&
+      second < 60;
+    if (!valid) throw new ZyFormatError('Not a date and time', text);
+    return `${pad(day)}-${pad(month)}-${pad(year, 4)} ${pad(hour)}:${pad(minute)}:${pad(second)}`;
+  }
+
+  static isLightMode(): boolean {
+    return currentZyBrightness() === 'light';
+  }
+
+  /** The brightness for the status-bar icons: dark icons on Android, else the theme's. */
+  static getBrightnessForAppBar(): ZyBrightness {
+    if (Capacitor.getPlatform() === 'android') return 'dark';
+    return currentZyBrightness();
+  }
+
+  static checkUserLoginId(holder: ZyValueHolder | null): string {
+    const id = holder?.loginUserId ?? null;
+    return id === null || id === '' ? noLoginUser : id;
+  }
+
+  /**
+   * The gate before an action that needs an account: an account awaiting e-mail verification goes
+   * to the verification screen, nobody signed in to the sign-in screen (a user who comes back from
+   * there becomes the signed-in user; the action waits for the next tap); otherwise the action runs.
+   */
+  static async navigateOnUserVerificationView(
+    navigator: ZyRouteNavigator,
+    readValueHolder: () => ZyValueHolder | null,
+    action: () => void,
+  ): Promise<void> {
+    const holder = readValueHolder();
+    const toVerify = holder?.userIdToVerify ?? null;
+    if (holder !== null && toVerify !== null && toVerify !== '') {
+      navigator
+        .pushNamed('/user_verify_email_container', toVerify)
+        .catch((error: unknown) => Utils.zyPrint(error));
+      return;
+    }
+    const loginUserId = holder?.loginUserId ?? null;
+    if (holder === null || loginUserId === null || loginUserId === '') {
+      const result = await navigator.pushNamed('/login_container');
+      if (result instanceof User) {
+        const current = readValueHolder();
+        if (current !== null) current.loginUserId = result.userId;
+      }
+      return;
+    }
+    action();
+  }
+
+  /** Opens this app's page in the Android store. */
+  static async launchURL(): Promise<void> {
+    const services = Utils.storeServices;
+    const packageName = await services.packageName();
+    Utils.zyPrint(packageName);
+    const url = new URL(zyStoreSettings.androidStorePageUrl);
+    url.searchParams.set('id', packageName);
+    const address = url.toString();
+    if (!(await services.canOpenUrl(address))) throw new Error(`Could not launch ${address}`);
+    await services.openUrl(address);
+  }
+
+  /** Asks the store to show this app's page, with its review form when `writeReview`; does not wait. */
+  static launchAppStoreURL({ writeReview = false }: { writeReview?: boolean } = {}): Promise<void> {
+    Utils.storeServices.openStoreReview(writeReview).catch((error: unknown) => Utils.zyPrint(error));
+    return Promise.resolve();
+  }
+
+  static async checkAppleSignInAvailable(isAvailable: () => Promise<boolean>): Promise<void> {
+    Utils.isAppleSignInAvailable = (await isAvailable()) ? 1 : 2;
+  }
+
+  static async requestWritePermission(services: ZyPhotoServices): Promise<boolean> {
+    try {
+      return (await services.requestStoragePermission()) === true;
+    } catch (error) {
+      Utils.zyPrint(error);
+      return false;
+    }
+  }
+
+  /**
+   * Prepares a picked photo for upload: copied into the photo folder of the temporary directory under
+   * a name of our own (never the picked file's, which could name another place), then compressed to
+   * 512 wide. Null when storage access is refused.
+   */
+  static async getImageFileFromAssets(
+    picked: ZyPickedImage,
+    services: ZyPhotoServices,
+  ): Promise<ZyImageFile | null> {
+    const bytes = await picked.readBytes();
+    if (!(await Utils.requestWritePermission(services))) {
+      showZyToast(
+        "We don't have permission to read/write images.",
+        zyToastColors.blueGrey,
+        zyToastColors.white,
+      );
+      return null;
+    }
+    const folder = `${(await services.temporaryDirectory()).replace(/\/+$/, '')}/${zyPhotoFolder}`;
+    await services.createDirectory(folder);
+    const extension = safeImageExtension.exec(picked.name)?.[0].toLowerCase() ?? '.jpg';
+    const path = `${folder}/photo_${Date.now()}_${randomHex(8)}${extension}`;
+    await services.writeFile(path, bytes);
+    Utils.zyPrint(path);
+    const { width, height } = await services.imageSize(path);
+    if (!(width > 0 && height > 0)) throw new ZyFormatError('Not a picture', picked.name);
+    return services.compress(path, {
+      quality: 80,
+      percentage: 70,
+      targetWidth: 512,
+      targetHeight: Math.round((height * 512) / width),
+    });
+  }
+
+  static checkEmailFormat(text: string): boolean {
+    return text !== '' && emailAddress.test(text);
+  }
+
+  /** "#RRGGBB" of a colour; the alpha byte is dropped. */
+  static convertColorToString(color: ZyColor): string {
+    return `#${(color.value & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+  }
+
+  /** Keeps the first record of each primary key, in order; non-records are dropped; null becomes []. */
+  static removeDuplicateObj<R extends ZyListResult>(resource: R): R {
+    const seen = new Set<string | null>();
+    const unique: unknown[] = [];
+    if (Array.isArray(resource.data)) {
+      for (const element of resource.data as unknown[]) {
+        if (!(element instanceof ZyObject)) continue;
+        const key = element.getPrimaryKey();
+        if (seen.has(key)) continue;
+        seen.add(key);
+        unique.push(element);
+      }
+    }
+    resource.data = unique;
+    return resource;
+  }
+}
