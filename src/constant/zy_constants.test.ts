@@ -7,9 +7,9 @@ describe('ZyNumberFormat', () => {
   it.each([
     ['en-US', 1234567.891, '1,234,567.89'],
     ['de-DE', 1234567.891, '1.234.567,89'],
-    ['en-US', 0.5, '.50'],
-    ['en-US', 0, '.00'],
-    ['en-US', -0.5, '-.50'],
+    ['en-US', 0.5, '0.50'],
+    ['en-US', 0, '0.00'],
+    ['en-US', -0.5, '-0.50'],
     ['en-US', 2.345, '2.35'],
     ['en-US', 1000, '1,000.00'],
   ])('",###.00" under %s writes %d as %s', (locale, value, text) => {
@@ -19,7 +19,7 @@ describe('ZyNumberFormat', () => {
   it.each([
     [1234567.891, '1234567.89'],
     [12.5, '12.50'],
-    [0.5, '.50'],
+    [0.5, '0.50'],
     [10, '10.00'],
   ])('priceTwoDecimalFormat writes %d as %s, never grouped, always a full stop', (value, text) => {
     expect(ZyConst.priceTwoDecimalFormat.format(value)).toBe(text);

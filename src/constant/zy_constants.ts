@@ -1,6 +1,7 @@
 /**
  * A decimal pattern of the form ",###.00" / "###.00": exactly two decimals, rounded half away from
- * zero, no mandatory integer digit (0.5 gives ".50"), grouping by three when asked for.
+ * zero, grouping by three when asked for. A zero stays before the separator (0.5 gives "0.50"): a bare
+ * ".50" is misread on a price tag.
  */
 export class ZyNumberFormat {
   private formatter: Intl.NumberFormat | null = null;
@@ -21,13 +22,7 @@ export class ZyNumberFormat {
       useGrouping: this.grouping,
       roundingMode: 'halfExpand',
     });
-    const parts = this.formatter.formatToParts(value);
-    const integer = parts.filter((p) => p.type === 'integer' || p.type === 'group').map((p) => p.value);
-    const dropLeadingZero = integer.length === 1 && integer[0] === '0';
-    return parts
-      .filter((p) => !(dropLeadingZero && p.type === 'integer'))
-      .map((p) => p.value)
-      .join('');
+    return this.formatter.format(value);
   }
 }
 

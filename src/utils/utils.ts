@@ -129,19 +129,14 @@ export class Utils {
     return Number(text);
   }
 
-  /** A zero before the decimal separator ("0.50"), which the bare patterns leave out. */
-  private static withLeadingZero(formatted: string): string {
-    return formatted.replace(/^(-?)(?=\D)/, '$10');
-  }
-
   /** ",###.00": grouped by three, two decimals, the device locale's symbols. */
   static getPriceFormat(text: string | null): string {
-    return Utils.withLeadingZero(Utils.priceFormat.format(Utils.parseDecimal(text)));
+    return Utils.priceFormat.format(Utils.parseDecimal(text));
   }
 
   /** "###.00": no grouping, two decimals, always a full stop: amounts the back-end reads back. */
   static getPriceTwoDecimal(text: string | null): string {
-    return Utils.withLeadingZero(ZyConst.priceTwoDecimalFormat.format(Utils.parseDecimal(text)));
+    return ZyConst.priceTwoDecimalFormat.format(Utils.parseDecimal(text));
   }
 
   /** A back-end date and time ("yyyy-MM-dd HH:mm:ss") shown as "dd-MM-yyyy HH:mm:ss". */
