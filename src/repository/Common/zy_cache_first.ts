@@ -1,0 +1,230 @@
+import { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
+import type { StreamController } from '../../core/zy_stream';
+import type { ZyDao } from '../../db/common/zy_dao';
+import { Utils } from '../../utils/utils';
+import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
+import type { ZyObject } from '../../viewobject/common/zy_object';
+import { Filter, Finder, SortOrder } from '../../db/common/zy_finder';
+
+/** The error code of a reply that says the back-end has no (more) data for the request. */
+export const zyNoDataErrorCode = '10001';
+
+/** The view model's stream, to which a load adds its results; it may be gone (null). */
+export type ZyResourceStream<D> = StreamController<ZyResource<D>>;
+
+/** A first page (or refresh) replaces the cached slice; a next page adds to it. */
+export type ZyPage = 'first' | 'next';
+
+/**
+ * What one load reads and writes: the part of the cache that one list (or one record) is.
+ * D is what a push carries, R what the back-end answers (a list for a list, one record for one).
+ */
+export interface ZyCacheSlice<D, R> {
+  /** The slice as it is stored now, as a result with the given status and message "". */
+  read(status: ZyStatus): Promise<ZyResource<D>>;
+  /** After a successful first page: the slice holds exactly the reply afterwards. */
+  replace(reply: R | null): Promise<void>;
+  /** After a successful next page: the reply is added behind the stored rows. */
+  append(reply: R | null): Promise<void>;
+  /** After "no data" on a first page: the slice is emptied. */
+  clear(): Promise<void>;
+}
+
+export interface ZyCacheFirstRequest<D, R> {
+  /** Where the results go; a missing stream takes nothing, and the load still runs. */
+  readonly stream: ZyResourceStream<D> | null;
+  /** The connectivity flag the view model has just obtained; false: the back-end is not called. */
+  readonly connected: boolean;
+  readonly slice: ZyCacheSlice<D, R>;
+  /** The one back-end call of this load. */
+  readonly fetch: () => Promise<ZyResource<R>>;
+  readonly page: ZyPage;
+  /** Status of the push of the cached slice before the call; null: no such push. Default `PROGRESS_LOADING`. */
+  readonly cachedStatus?: ZyStatus | null;
+  /** Status of the push after the call. Default `SUCCESS`. */
+  readonly finalStatus?: ZyStatus;
+  /** 'always' (default): the slice is pushed after every reply; 'onSuccess': only after a `SUCCESS`. */
+  readonly finalPush?: 'always' | 'onSuccess';
+  /** Whether "no data" empties the slice. Default: on a first page only. */
+  readonly clearOnNoData?: boolean;
+  /** Also push the slice right after a successful write, before the final push. Default false. */
+  readonly pushAfterSuccessWrite?: boolean;
+  /** Called once the reply has arrived, before anything is written (for debug prints). */
+  readonly onReply?: (reply: ZyResource<R>) => void;
+  /** How a result reaches the stream. Default `zySink`. */
+  readonly sink?: (stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null) => void;
+}
+
+/** Adds the resource to the stream when both are present. */
+export function zySink<D>(stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null): void {
+  if (stream === null || resource === null) return;
+  stream.add(resource);
+}
+
+/** Whether a reply is the back-end's "no (more) data" answer. */
+export function zyIsNoData(reply: ZyResource<unknown>): boolean {
+  return reply.status !== ZyStatus.SUCCESS && reply.errorCode === zyNoDataErrorCode;
+}
+
+/**
+ * The cache-first load every list follows: push the cached slice, stop when offline, call the
+ * back-end, write the slice by the reply (replace or append on `SUCCESS`, empty on "no data" for a
+ * first page, keep it on any other answer), then push the slice as stored, so the stream never sees
+ * the back-end's error. A thrown failure ends the load where it happened and fails the returned
+ * promise; the writes already made stay.
+ *
+ * Completes with the back-end's reply, or null when the load stopped offline.
+ */
+export async function zyCacheFirstLoad<D, R>(
+  request: ZyCacheFirstRequest<D, R>,
+): Promise<ZyResource<R> | null> {
+  const { stream, slice, page } = request;
+  const sink = request.sink ?? zySink;
+  const cachedStatus = request.cachedStatus === undefined ? ZyStatus.PROGRESS_LOADING : request.cachedStatus;
+  const finalStatus = request.finalStatus ?? ZyStatus.SUCCESS;
+
+  if (cachedStatus !== null) sink(stream, await slice.read(cachedStatus));
+  if (!request.connected) return null;
+
+  const reply = await request.fetch();
+  request.onReply?.(reply);
+
+  const succeeded = reply.status === ZyStatus.SUCCESS;
+  if (succeeded) {
+    if (page === 'first') await slice.replace(reply.data);
+    else await slice.append(reply.data);
+    if (request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
+  } else if (zyIsNoData(reply) && (request.clearOnNoData ?? page === 'first')) {
+    await slice.clear();
+  }
+
+  if (succeeded || (request.finalPush ?? 'always') === 'always') sink(stream, await slice.read(finalStatus));
+  return reply;
+}
+
+/** The finder of the rows whose `field` equals `value`, in storing order. */
+export function zyFieldFinder(field: string, value: string | null): Finder {
+  return new Finder({ filter: Filter.equals(field, value) });
+}
+
+/**
+ * A slice of one store: the rows that `finder` selects, or the whole store without one, read in
+ * storing order. Records are upserted on `keyField`.
+ */
+export function zyStoreSlice<T extends ZyObject<T>>(
+  dao: ZyDao<T>,
+  keyField: string,
+  finder: Finder | null,
+): ZyCacheSlice<T[], T[]> {
+  const clear = async (): Promise<void> => {
+    if (finder === null) await dao.deleteAll();
+    else await dao.deleteWithFinder(finder);
+  };
+  return {
+    read: (status) => dao.getAll({ finder, status }),
+    replace: async (reply) => {
+      await clear();
+      await dao.insertAll(keyField, reply ?? []);
+    },
+    append: async (reply) => {
+      await dao.insertAll(keyField, reply ?? []);
+    },
+    clear,
+  };
+}
+
+/**
+ * A slice of one record: the rows whose `keyField` equals `id`. A successful reply replaces them by
+ * the record received (stored under its own key, so a reply for another id is stored but not read
+ * back here).
+ */
+export function zyOneRecordSlice<T extends ZyObject<T>>(
+  dao: ZyDao<T>,
+  keyField: string,
+  id: string | null,
+): ZyCacheSlice<T, T> {
+  const finder = zyFieldFinder(keyField, id);
+  const replace = async (reply: T | null): Promise<void> => {
+    await dao.deleteWithFinder(finder);
+    if (reply !== null) await dao.insert(keyField, reply);
+  };
+  return {
+    read: (status) => dao.getOne({ finder, status }),
+    replace,
+    append: replace,
+    clear: () => dao.deleteWithFinder(finder),
+  };
+}
+
+/** How an ordered list reads its records through its ordering rows. */
+export type ZyOrderedRead<T> = (status: ZyStatus) => Promise<ZyResource<T[]>>;
+
+export interface ZyOrderedList<T extends ZyObject<T>, M extends ZyMapObject<M>> {
+  /** The store of the records, shared by every list of them. */
+  readonly dao: ZyDao<T>;
+  /** The ordering store of the list's rows. */
+  readonly rowDao: ZyDao<M>;
+  /** The list's rows (null: every row of the ordering store). */
+  readonly rowFinder: Finder | null;
+  /** The list's records in the order of its rows (`getAllByMap`, `getAllDataListWithFilterId`, `getAllByJoin`). */
+  readonly read: ZyOrderedRead<T>;
+  /** The row that puts the item with this id at `sorting`; `page` tells a first page from a next one. */
+  readonly row: (itemId: string, sorting: number, page: ZyPage) => M;
+  /** When given, "Delete Key " and "Insert All Key " with it are printed around a replace. */
+  readonly printKey?: string;
+}
+
+const bySorting = [new SortOrder('sorting', true, false)];
+
+/**
+ * A list kept by ordering rows: its records live once in a shared store, its membership and order
+ * in rows of its own. A first page numbers its rows 0, 1, 2 … and replaces the list's rows; a next
+ * page numbers them from the stored count plus one and adds them (a row for an item already listed
+ * replaces it, at the new place). The rows are written before the records; records never go.
+ */
+export function zyOrderedSlice<T extends ZyObject<T>, M extends ZyMapObject<M>>(
+  list: ZyOrderedList<T, M>,
+): ZyCacheSlice<T[], T[]> {
+  const rowsFor = (records: readonly T[], first: number, page: ZyPage): M[] => {
+    const rows: M[] = [];
+    let sorting = first;
+    for (const record of records) {
+      const id = record.getPrimaryKey();
+      // A record without an id cannot be named by a row.
+      if (id === null || id === '') continue;
+      rows.push(list.row(id, sorting, page));
+      sorting += 1;
+    }
+    return rows;
+  };
+  const clear = async (): Promise<void> => {
+    if (list.rowFinder === null) await list.rowDao.deleteAll();
+    else await list.rowDao.deleteWithFinder(list.rowFinder);
+  };
+  return {
+    read: list.read,
+    replace: async (reply) => {
+      const records = reply ?? [];
+      const rows = rowsFor(records, 0, 'first');
+      if (list.printKey !== undefined) Utils.zyPrint(`Delete Key ${list.printKey}`);
+      await clear();
+      if (list.printKey !== undefined) Utils.zyPrint(`Insert All Key ${list.printKey}`);
+      await list.rowDao.insertAll('id', rows);
+      await list.dao.insertAll('id', records);
+    },
+    append: async (reply) => {
+      const records = reply ?? [];
+      const stored = await list.rowDao.getAll({ finder: list.rowFinder });
+      const rows = rowsFor(records, (stored.data ?? []).length + 1, 'next');
+      await list.rowDao.insertAll('id', rows);
+      await list.dao.insertAll('id', records);
+    },
+    clear,
+  };
+}
+
+/** The rows of one ordered list in list order (for callers that inspect the rows themselves). */
+export function zyRowsInOrder(filter: Filter | null): Finder {
+  return new Finder({ filter, sortOrders: bySorting });
+}

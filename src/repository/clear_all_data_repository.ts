@@ -1,0 +1,53 @@
+import type { ZyResource } from '../api/common/zy_resource';
+import type { StreamController } from '../core/zy_stream';
+import {
+  BasketDao,
+  BlogDao,
+  CategoryDao,
+  CategoryMapDao,
+  CommentDetailDao,
+  CommentHeaderDao,
+  ProductCollectionHeaderDao,
+  ProductDao,
+  ProductMapDao,
+  RatingDao,
+  SubCategoryDao,
+  TransactionDetailDao,
+  TransactionHeaderDao,
+} from '../db/zy_daos';
+import type { Product } from '../viewobject/product';
+import { emptyStores } from './data_reset';
+import { ZyRepository } from './Common/zy_repository';
+
+/**
+ * The reset of a version change: the cached catalogue, comments, basket and orders go, so that
+ * they are fetched anew in the new version's shape. Shops, favourites, histories and the
+ * signed-in user stay.
+ */
+export class ClearAllDataRepository extends ZyRepository {
+  /**
+   * Empties the stores in order and pushes the (then empty) product store with `SUCCESS`. A failed
+   * store ends the reset with its error; the stores after it keep their rows and nothing is pushed.
+   */
+  async clearAllData(stream: StreamController<ZyResource<Product[]>>): Promise<void> {
+    await emptyStores(
+      [
+        ProductDao.instance,
+        BlogDao.instance,
+        new CategoryDao(),
+        CommentHeaderDao.instance,
+        CommentDetailDao.instance,
+        BasketDao.instance,
+        CategoryMapDao.instance,
+        ProductCollectionHeaderDao.instance,
+        ProductMapDao.instance,
+        RatingDao.instance,
+        new SubCategoryDao(),
+        TransactionHeaderDao.instance,
+        TransactionDetailDao.instance,
+      ],
+      false,
+    );
+    stream.add(await ProductDao.instance.getAll());
+  }
+}

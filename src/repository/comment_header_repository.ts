@@ -1,0 +1,99 @@
+import type { ZyResource } from '../api/common/zy_resource';
+import type { ZyRequestBody } from '../api/zy_api';
+import type { ZyApiService } from '../api/zy_api_service';
+import type { CommentHeaderDao } from '../db/zy_daos';
+import type { CommentHeader } from '../viewobject/comment_header';
+import {
+  zyCacheFirstLoad,
+  zyFieldFinder,
+  zyStoreSlice,
+  type ZyCacheSlice,
+  type ZyPage,
+  type ZyResourceStream,
+} from './Common/zy_cache_first';
+import { ZyRepository } from './Common/zy_repository';
+
+/** The comments on a product, cached per product. */
+export class CommentHeaderRepository extends ZyRepository {
+  constructor(
+    private readonly zyApiService: ZyApiService,
+    private readonly commentHeaderDao: CommentHeaderDao,
+    private readonly primaryKey = 'id',
+  ) {
+    super();
+  }
+
+  private productSlice(productId: string): ZyCacheSlice<CommentHeader[], CommentHeader[]> {
+    return zyStoreSlice(this.commentHeaderDao, this.primaryKey, zyFieldFinder('product_id', productId));
+  }
+
+  private async load(
+    page: ZyPage,
+    productId: string,
+    stream: ZyResourceStream<CommentHeader[]>,
+    isConnectedToInternet: boolean,
+    limit: number,
+    offset: number,
+  ): Promise<void> {
+    await zyCacheFirstLoad({
+      stream,
+      connected: isConnectedToInternet,
+      page,
+      slice: this.productSlice(productId),
+      fetch: () => this.zyApiService.getCommentList(productId, limit, offset),
+    });
+  }
+
+  getAllCommentList(
+    productId: string,
+    stream: ZyResourceStream<CommentHeader[]>,
+    isConnectedToInternet: boolean,
+    limit: number,
+    offset: number,
+  ): Promise<void> {
+    return this.load('first', productId, stream, isConnectedToInternet, limit, offset);
+  }
+
+  getNextPageCommentList(
+    productId: string,
+    stream: ZyResourceStream<CommentHeader[]>,
+    isConnectedToInternet: boolean,
+    limit: number,
+    offset: number,
+  ): Promise<void> {
+    return this.load('next', productId, stream, isConnectedToInternet, limit, offset);
+  }
+
+  /**
+   * Refreshes one comment in place (it keeps its place in the list) and pushes the product's
+   * list. A comment the back-end no longer has leaves the list; the product's other comments stay.
+   */
+  async syncCommentByIdAndLoadCommentList(
+    commentId: string,
+    productId: string,
+    stream: ZyResourceStream<CommentHeader[]>,
+    isConnectedToInternet: boolean,
+  ): Promise<void> {
+    const products = this.productSlice(productId);
+    const oneComment = zyFieldFinder(this.primaryKey, commentId);
+    const slice: ZyCacheSlice<CommentHeader[], CommentHeader> = {
+      read: products.read,
+      replace: async (comment) => {
+        if (comment !== null) await this.commentHeaderDao.update(comment, { finder: oneComment });
+      },
+      append: async () => {},
+      clear: () => this.commentHeaderDao.deleteWithFinder(oneComment),
+    };
+    await zyCacheFirstLoad({
+      stream,
+      connected: isConnectedToInternet,
+      page: 'first',
+      slice,
+      fetch: () => this.zyApiService.getCommentHeaderById(commentId),
+    });
+  }
+
+  postCommentHeader(body: ZyRequestBody): Promise<ZyResource<CommentHeader[]>> {
+    return this.zyApiService.postCommentHeader(body);
+  }
+}

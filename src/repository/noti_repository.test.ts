@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ZyResource } from '../api/common/zy_resource';
+import { ZyStatus } from '../api/common/zy_status';
+import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { NotiDao } from '../db/zy_daos';
+import { Noti } from '../viewobject/noti';
+import { ZyFakeBackEnd, zyServerError, zySuccess } from './Common/list_repository_cases';
+import { NotiRepository } from './noti_repository';
+import { recordingStream, settle } from './repository_test_support';
+
+const body = { user_id: 'u1', device_token: 'tok' };
+const seen = (values: ZyResource<Noti[]>[]) => values.map((r) => [r.status, (r.data ?? []).map((n) => n.id)]);
+
+let database: ZyTestDatabase;
+const backEnd = new ZyFakeBackEnd();
+beforeEach(async () => {
+  database = await ZyTestDatabase.create();
+  backEnd.reset();
+  await NotiDao.instance.insertAll('id', [
+    new Noti({ id: 'n1', isRead: '0' }),
+    new Noti({ id: 'n2', isRead: '0' }),
+  ]);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await database.dispose();
+});
+
+const repository = () => new NotiRepository(backEnd.service, NotiDao.instance);
+
+describe('NotiRepository next page', () => {
+  it('completes only once the page is stored and pushed', async () => {
+    backEnd.answer(zySuccess([new Noti({ id: 'n3' })]));
+    const { stream, values } = recordingStream<ZyResource<Noti[]>>();
+    const add = vi.spyOn(stream, 'add');
+    await repository().getNextPageNotiList(stream, true, 30, 2, body);
+    expect(add).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(seen(values)).toEqual([
+      [ZyStatus.PROGRESS_LOADING, ['n1', 'n2']],
+      [ZyStatus.SUCCESS, ['n1', 'n2', 'n3']],
+    ]);
+    expect(backEnd.calls).toEqual([{ name: 'getNotificationList', args: [body, 30, 2] }]);
+  });
+
+  it('fails when the page cannot be stored, so the caller is not left loading', async () => {
+    const failure = new Error('disk full');
+    vi.spyOn(NotiDao.instance, 'insertAll').mockRejectedValueOnce(failure);
+    backEnd.answer(zySuccess([new Noti({ id: 'n3' })]));
+    const { stream, values } = recordingStream<ZyResource<Noti[]>>();
+    await expect(repository().getNextPageNotiList(stream, true, 30, 2, body)).rejects.toBe(failure);
+    await settle();
+    expect(seen(values)).toEqual([[ZyStatus.PROGRESS_LOADING, ['n1', 'n2']]]);
+  });
+});
+
+describe('NotiRepository.postNoti', () => {
+  it.each([
+    ['a success', zySuccess(new Noti({ id: 'n1', isRead: '1' }))],
+    ['an error', zyServerError<Noti>()],
+  ])('pushes the cache unchanged and returns %s as it came', async (_name, answer) => {
+    backEnd.answer(answer);
+    const { stream, values } = recordingStream<ZyResource<Noti[]>>();
+    const markBody = { noti_id: 'n1', user_id: 'u1', device_token: 'tok' };
+    expect(await repository().postNoti(stream, markBody)).toBe(answer);
+    await settle();
+    expect(seen(values)).toEqual([[ZyStatus.SUCCESS, ['n1', 'n2']]]);
+    // The read mark reaches the cache only with a later page.
+    expect(values[0].data?.map((n) => n.isRead)).toEqual(['0', '0']);
+    expect(backEnd.calls).toEqual([{ name: 'postNoti', args: [markBody] }]);
+  });
+
+  it('fails before any push when the call fails', async () => {
+    const failure = new TypeError('fetch failed');
+    backEnd.answer(failure);
+    const { stream, values } = recordingStream<ZyResource<Noti[]>>();
+    await expect(repository().postNoti(stream, {})).rejects.toBe(failure);
+    await settle();
+    expect(values).toEqual([]);
+  });
+});

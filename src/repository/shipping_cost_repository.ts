@@ -1,0 +1,16 @@
+import type { ZyResource } from '../api/common/zy_resource';
+import type { ZyRequestBody } from '../api/zy_api';
+import type { ZyApiService } from '../api/zy_api_service';
+import type { ShippingCost } from '../viewobject/shipping_cost';
+import { ZyRepository } from './Common/zy_repository';
+
+/** The zone shipping cost of a basket; nothing of it is stored. */
+export class ShippingCostRepository extends ZyRepository {
+  constructor(private readonly zyApiService: ZyApiService) {
+    super();
+  }
+
+  postZoneShippingMethod(body: ZyRequestBody): Promise<ZyResource<ShippingCost>> {
+    return this.zyApiService.postZoneShippingMethod(body);
+  }
+}
