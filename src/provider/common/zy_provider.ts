@@ -1,0 +1,224 @@
+import type { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
+import { ChangeNotifier } from '../../core/change_notifier';
+import type { StreamController, ZyStreamSubscription } from '../../core/zy_stream';
+import type { ZyRepository } from '../../repository/Common/zy_repository';
+import { Utils } from '../../utils/utils';
+
+/** The page size of every list unless a view model asks for another. */
+export const zyDefaultLimit = 30;
+
+/** Unchanged arrivals in a row after which a list has no more data. */
+const sameLengthLimit = 4;
+
+let nextHash = 1;
+
+/** The creation and dispose labels of the view models: plain debug lines. */
+export function zyProviderPrint(line: string): void {
+  Utils.debugWriter(line);
+}
+
+/** True for the statuses that mean "more is on its way": the loading flag stays set on them. */
+export function isZyLoadingStatus(status: ZyStatus): boolean {
+  return status === ZyStatus.BLOCK_LOADING || status === ZyStatus.PROGRESS_LOADING;
+}
+
+/**
+ * Base of the view models: the repository, the connectivity answer, the loading flag and the paging
+ * state of one list, and the session writers that every screen reaches through its view model.
+ */
+export class ZyProvider extends ChangeNotifier {
+  isConnectionAvailable = false;
+  isLoading = false;
+  readonly repository: ZyRepository;
+  offset = 0;
+  limit = zyDefaultLimit;
+  cacheDataLength = 0;
+  sameLengthCount = 0;
+  isReachMaxData = false;
+  isDispose = false;
+  /** Tells instances apart in the debug lines. */
+  readonly hashCode = nextHash++;
+
+  constructor(repository: ZyRepository, limit: number) {
+    super();
+    this.repository = repository;
+    if (limit !== 0) this.limit = limit;
+  }
+
+  /**
+   * The paging rule. `offset` follows the length of the last arrival; since every page request
+   * arrives twice (cache, then back-end), the fourth unchanged length in a row means the back-end
+   * had nothing new twice over. While nothing has arrived (offset 0) the count starts afresh, so
+   * an empty list never counts as the end.
+   */
+  updateOffset(dataLength: number): void {
+    if (this.offset === 0) {
+      this.isReachMaxData = false;
+      this.sameLengthCount = 0;
+    }
+    if (dataLength === this.cacheDataLength) {
+      this.sameLengthCount += 1;
+      if (this.sameLengthCount === sameLengthLimit) this.isReachMaxData = true;
+    } else {
+      this.sameLengthCount = 0;
+    }
+    this.offset = dataLength;
+    this.cacheDataLength = dataLength;
+  }
+
+  /** Asks for connectivity, keeps the answer and returns it. */
+  protected async checkConnection(): Promise<boolean> {
+    this.isConnectionAvailable = await Utils.checkInternetConnectivity();
+    return this.isConnectionAvailable;
+  }
+
+  /** The constructors' check: not awaited; a failing check leaves the answer at offline. */
+  protected startConnectionCheck(): void {
+    this.checkConnection().catch((error: unknown) => {
+      Utils.zyPrint(`connectivity check failed: ${String(error)}`);
+    });
+  }
+
+  /**
+   * The plain list listener: the length of each arrival moves the paging, `keep` stores the
+   * arrival in the model's own field, then loading ends on a final status and the screens hear.
+   */
+  protected listenList<T>(
+    stream: StreamController<ZyResource<T[]>>,
+    keep: (resource: ZyResource<T[]>) => void,
+  ): ZyStreamSubscription {
+    return stream.listen((resource) => {
+      this.updateOffset(resource.data?.length ?? 0);
+      keep(resource);
+      this.finishArrival(resource.status);
+    });
+  }
+
+  /**
+   * The shape of a post: loading is marked, connectivity asked and kept, and the request is sent
+   * whatever the answer; the caller keeps the reply. Loading stays marked: no arrival follows.
+   */
+  protected async post<T>(send: () => Promise<T>): Promise<T> {
+    this.isLoading = true;
+    await this.checkConnection();
+    return send();
+  }
+
+  /** The end of every list listener: loading ends on a final status; a disposed model stays quiet. */
+  protected finishArrival(status: ZyStatus): void {
+    if (!isZyLoadingStatus(status)) this.isLoading = false;
+    if (!this.isDispose) this.notifyListeners();
+  }
+
+  /** Marks the model disposed and drops the screens' listeners; each view model cancels its own streams first. */
+  protected disposeWithLabel(label: string): void {
+    this.isDispose = true;
+    super.dispose();
+    zyProviderPrint(`${label}${this.hashCode}`);
+  }
+
+  replaceDate(startDate: string | null, endDate: string | null): Promise<void> {
+    return this.repository.replaceDate(startDate, endDate);
+  }
+
+  replaceShop(shopId: string | null, shopName: string | null): Promise<void> {
+    return this.repository.replaceShop(shopId, shopName);
+  }
+
+  replaceShopInfoValueHolderData(
+    overAllTaxLabel: string | null,
+    overAllTaxValue: string | null,
+    shippingTaxLabel: string | null,
+    shippingTaxValue: string | null,
+    shippingId: string | null,
+    shopId: string | null,
+    messenger: string | null,
+    whatsApp: string | null,
+    phone: string | null,
+    minimumOrderAmount: string | null,
+  ): Promise<void> {
+    return this.repository.replaceShopInfoValueHolderData(
+      overAllTaxLabel,
+      overAllTaxValue,
+      shippingTaxLabel,
+      shippingTaxValue,
+      shippingId,
+      shopId,
+      messenger,
+      whatsApp,
+      phone,
+      minimumOrderAmount,
+    );
+  }
+
+  replaceCheckoutEnable(
+    paypalEnabled: string | null,
+    stripeEnabled: string | null,
+    codEnabled: string | null,
+    bankTransferEnabled: string | null,
+    standardShippingEnable: string | null,
+    zoneShippingEnable: string | null,
+    noShippingEnable: string | null,
+  ): Promise<void> {
+    return this.repository.replaceCheckoutEnable(
+      paypalEnabled,
+      stripeEnabled,
+      codEnabled,
+      bankTransferEnabled,
+      standardShippingEnable,
+      zoneShippingEnable,
+      noShippingEnable,
+    );
+  }
+
+  replacePublishKey(publishKey: string | null): Promise<void> {
+    return this.repository.replacePublishKey(publishKey);
+  }
+
+  replacePayStackKey(payStackKey: string | null): Promise<void> {
+    return this.repository.replacePayStackKey(payStackKey);
+  }
+
+  replaceAppInfoData(versionNo: string | null, title: string | null, message: string | null): Promise<void> {
+    return this.repository.replaceAppInfoData(versionNo, title, message);
+  }
+
+  replaceVersionForceUpdateData(): Promise<void> {
+    return this.repository.replaceVersionForceUpdateData();
+  }
+
+  replaceVerifyUserData(
+    userIdToVerify: string | null,
+    userNameToVerify: string | null,
+    userEmailToVerify: string | null,
+    userPasswordToVerify: string | null,
+  ): Promise<void> {
+    return this.repository.replaceVerifyUserData(
+      userIdToVerify,
+      userNameToVerify,
+      userEmailToVerify,
+      userPasswordToVerify,
+    );
+  }
+
+  replaceLoginUserId(loginUserId: string | null): Promise<void> {
+    return this.repository.replaceLoginUserId(loginUserId);
+  }
+
+  replaceLoginUserName(): Promise<void> {
+    return this.repository.replaceLoginUserName();
+  }
+
+  replaceIsToShowIntroSlider(): Promise<void> {
+    return this.repository.replaceIsToShowIntroSlider();
+  }
+
+  replaceNotiSetting(notiSetting: boolean | null): Promise<void> {
+    return this.repository.replaceNotiSetting(notiSetting);
+  }
+
+  replaceNotiToken(notiToken: string | null): Promise<void> {
+    return this.repository.replaceNotiToken(notiToken);
+  }
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyApiService } from '../api/zy_api_service';
+import type { PlatformPreferences } from '../platform/preferences';
+import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
+import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { BasketDao, BlogDao, CategoryDao } from '../db/zy_daos';
+import { MemoryPreferences } from '../platform/preferences.memory';
+import { MemorySecureStorage } from '../platform/secure_storage.memory';
+import { ZyFakeBackEnd } from '../repository/Common/list_repository_cases';
+import { Basket } from '../viewobject/basket';
+import { Product } from '../viewobject/product';
+import { BasketProvider } from './basket/basket_provider';
+import { captureDebugLines, deferred, settle, until } from './common/provider_test_support';
+import { ShopProvider } from './shop/shop_provider';
+import {
+  makeProviders,
+  providers,
+  zyBuilderEntry,
+  ZyObjectTree,
+  ZyRepositories,
+  ZyValueHolderStore,
+  zyValueEntry,
+  type ZyProvidedType,
+} from './zy_provider_dependencies';
+
+let database: ZyTestDatabase;
+let plain: MemoryPreferences;
+
+function installPreferences(
+  open: () => Promise<PlatformPreferences> = async () => plain,
+): ZySharedPreferences {
+  return ZySharedPreferences.install(
+    new ZySharedPreferences({ openPreferences: open, secureStorage: new MemorySecureStorage() }),
+  );
+}
+
+beforeEach(async () => {
+  captureDebugLines();
+  database = await ZyTestDatabase.create();
+  plain = new MemoryPreferences();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await database.dispose();
+});
+
+describe('the start-up object tree', () => {
+  it('gives the same repository to two lookups and over a second build, holding the provided DAO', () => {
+    const preferences = installPreferences();
+    const zyApiService = new ZyFakeBackEnd().service;
+    const entries = makeProviders({ zySharedPreferences: preferences, zyApiService });
+    const firstBuild = new ZyObjectTree(entries);
+    const blogs = firstBuild.lookup(ZyRepositories.BlogRepository);
+    expect(firstBuild.lookup(ZyRepositories.BlogRepository)).toBe(blogs);
+    expect(blogs['blogDao']).toBe(firstBuild.lookup(BlogDao));
+    expect(blogs['blogDao']).toBe(BlogDao.instance);
+
+    const types: readonly ZyProvidedType<object>[] = Object.values(ZyRepositories);
+    const before = types.map((type) => firstBuild.lookup(type));
+    // The root component builds again (a theme change): a new tree over the same entries.
+    const secondBuild = new ZyObjectTree([...entries]);
+    const after = types.map((type) => secondBuild.lookup(type));
+    expect(new Set(before).size).toBe(Object.keys(ZyRepositories).length);
+    after.forEach((repository, index) => expect(repository).toBe(before[index]));
+    expect(secondBuild.lookup(ZyApiService)).toBe(zyApiService);
+    expect(secondBuild.lookup(ZySharedPreferences)).toBe(preferences);
+    // The category DAO is the tree's own object, made once.
+    expect(secondBuild.lookup(CategoryDao)).toBe(firstBuild.lookup(CategoryDao));
+  });
+
+  it("the app's entries are made once", () => {
+    installPreferences();
+    expect(providers()).toBe(providers());
+  });
+
+  it('has no snapshot before the store produced one, then follows every preference write', async () => {
+    const opened = deferred<PlatformPreferences>();
+    const preferences = installPreferences(() => opened.promise);
+    const tree = new ZyObjectTree(
+      makeProviders({ zySharedPreferences: preferences, zyApiService: new ZyFakeBackEnd().service }),
+    );
+    const store = tree.lookup(ZyValueHolderStore);
+    const seen: (string | null)[] = [];
+    store.subscribe(() => seen.push(store.getSnapshot()?.shopId ?? null));
+    expect(tree.zyValueHolder).toBeNull();
+
+    opened.resolve(plain);
+    await settle();
+    expect(tree.zyValueHolder).not.toBeNull();
+
+    // A shop tile stores the opened shop through its view model.
+    const shopProvider = new ShopProvider(tree.lookup(ZyRepositories.ShopRepository));
+    await shopProvider.replaceShop('s7', 'Kiln & Co');
+    await until(() => tree.zyValueHolder?.shopId === 's7');
+    expect(tree.zyValueHolder?.shopId).toBe('s7');
+    expect(seen).toEqual([null, 's7']);
+  });
+
+  it("runs a live basket on the tree's repository and the database file", async () => {
+    const preferences = installPreferences();
+    const tree = new ZyObjectTree(
+      makeProviders({ zySharedPreferences: preferences, zyApiService: new ZyFakeBackEnd().service }),
+    );
+    const basketScreen = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));
+    const quickAdd = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));
+    await basketScreen.loadBasketList('s1');
+    await quickAdd.addBasket(
+      new Basket({
+        id: 'p1||',
+        productId: 'p1',
+        shopId: 's1',
+        qty: '2',
+        basketOriginalPrice: '3.5',
+        product: new Product({ id: 'p1', discountAmount: '0.5' }),
+      }),
+    );
+    await until(() => (basketScreen.basketList.data ?? []).length > 0);
+    expect(basketScreen.basketList.data?.map((row) => row.id)).toEqual(['p1||']);
+    expect((await BasketDao.instance.getAll()).data).toHaveLength(1);
+    expect(JSON.stringify(await database.lines())).toContain('"basket_original_price":"3.5"');
+    basketScreen.dispose();
+    quickAdd.dispose();
+  });
+
+  it('lets an entry look up only the entries before it, and refuses a type nobody provides', () => {
+    class Early {
+      constructor(readonly late: Late) {}
+    }
+    class Late {}
+    const tree = new ZyObjectTree([
+      zyBuilderEntry(Early, (find) => new Early(find(Late))),
+      zyValueEntry(Late, new Late()),
+    ]);
+    expect(() => tree.lookup(Early)).toThrow('No Late is provided');
+    expect(() => tree.lookup(ZyApiService)).toThrow('No ZyApiService is provided');
+    expect(tree.lookup(Late)).toBeInstanceOf(Late);
+  });
+});
