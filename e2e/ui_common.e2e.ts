@@ -243,15 +243,35 @@ describe('star rating', () => {
     expect(kinds).toEqual(['full', 'full', 'full', 'half', 'empty']);
   });
 
+  // The whole drag runs in one task of the page, so a busy machine cannot put a pause into it.
+  const drag = (left: number, y: number, xs: number[]) =>
+    page.evaluate(
+      ({ left, y, xs }) => {
+        const target = document.elementFromPoint(left + xs[0], y);
+        if (!target) throw new Error('nothing under the drag');
+        const send = (type: string, x: number) =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              clientX: left + x,
+              clientY: y,
+              pointerId: 7,
+              isPrimary: true,
+            }),
+          );
+        send('pointerdown', xs[0]);
+        for (const x of xs.slice(1)) send('pointermove', x);
+        send('pointerup', xs[xs.length - 1]);
+      },
+      { left, y, xs },
+    );
+
   test('a drag reports once, 100 ms after its last movement, the value shown; past the end it is 5', async () => {
     const box = await boxOf('rating-input');
     if (box === null) throw new Error('no rating');
     const y = box.y + box.height / 2;
     const before = (await log()).length;
-    await page.mouse.move(box.x + 10, y);
-    await page.mouse.down();
-    for (const x of [40, 80, 120, 150]) await page.mouse.move(box.x + x, y, { steps: 2 });
-    await page.mouse.up();
+    await drag(box.x, y, [10, 25, 40, 60, 80, 100, 120, 135, 150]);
     await waitForLog('rated 4', page, before);
     await page.waitForTimeout(250);
     expect((await log()).slice(before)).toEqual(['rated 4']);
@@ -265,10 +285,7 @@ describe('star rating', () => {
     expect(gap).toBeGreaterThanOrEqual(99);
 
     const second = (await log()).length;
-    await page.mouse.move(box.x + 100, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 400, y, { steps: 4 });
-    await page.mouse.up();
+    await drag(box.x, y, [100, 175, 250, 325, 400]);
     await waitForLog('rated 5', page, second);
     await page.waitForTimeout(250);
     expect((await log()).slice(second)).toEqual(['rated 5']);

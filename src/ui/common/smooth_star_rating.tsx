@@ -94,7 +94,12 @@ export function SmoothStarRating({
     return ratingAt(event.clientX - left, size, starCount, isRTL);
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // The pointer may already be gone (released before the handler ran): the drag still works
+      // without capture while the pointer stays over the stars.
+    }
     const value = valueAt(event);
     touch.current = { startX: event.clientX, dragging: false, value };
     setCurrent(value);
