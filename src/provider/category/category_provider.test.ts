@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
+import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { CategoryDao } from '../../db/zy_daos';
+import { CategoryRepository } from '../../repository/category_repository';
+import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases';
+import { Category } from '../../viewobject/category';
+import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { CategoryProvider } from './category_provider';
+
+let database: ZyTestDatabase;
+let backEnd: ZyFakeBackEnd;
+
+beforeEach(async () => {
+  captureDebugLines();
+  setConnection('wifi');
+  database = await ZyTestDatabase.create();
+  backEnd = new ZyFakeBackEnd();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await database.dispose();
+});
+
+const newModel = () =>
+  new CategoryProvider(
+    new ZyValueHolder({ shopId: 's1' }),
+    new CategoryRepository(backEnd.service, new CategoryDao()),
+  );
+const categories = (...ids: string[]) => ids.map((id) => new Category({ id, shopId: 's1' }));
+
+describe('CategoryProvider: the connectivity answer tells the shop home it was offline', () => {
+  it.each([
+    ['loadCategoryList', 'getCategoryList'],
+    ['loadAllCategoryList', 'getAllCategoryList'],
+  ] as const)(
+    '%s answers true online and false offline, calling nothing then',
+    async (operation, endpoint) => {
+      const model = newModel();
+      const holder = model.latestCategoryParameterHolder;
+      holder.shopId = 's1';
+      backEnd.answer(zySuccess(categories('c1', 'c2')));
+      expect(await model[operation](holder)).toBe(true);
+      await settle();
+      expect(backEnd.calls.map((call) => call.name)).toEqual([endpoint]);
+      expect(model.categoryList.data?.map((c) => c.id)).toEqual(['c1', 'c2']);
+
+      setConnection('none');
+      const offline = newModel();
+      expect(await offline[operation](holder)).toBe(false);
+      await settle();
+      expect([offline.categoryList.status, offline.isLoading, backEnd.calls.length]).toEqual([
+        ZyStatus.NOACTION,
+        true,
+        1,
+      ]);
+    },
+  );
+
+  it('reset offline answers false, restarts the paging and ends loading; a next page offline still shows the cache', async () => {
+    const model = newModel();
+    const holder = model.latestCategoryParameterHolder;
+    backEnd.answer(zySuccess(categories('c1', 'c2', 'c3')));
+    await model.loadCategoryList(holder);
+    await settle();
+    setConnection('none');
+
+    expect(await model.resetCategoryList(holder)).toBe(false);
+    expect([model.offset, model.isLoading]).toEqual([0, false]);
+    await model.nextCategoryList(holder);
+    await settle();
+    expect([model.categoryList.status, model.categoryList.data?.length]).toEqual([
+      ZyStatus.PROGRESS_LOADING,
+      3,
+    ]);
+    expect(backEnd.calls).toHaveLength(1);
+  });
+});

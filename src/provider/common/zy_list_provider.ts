@@ -1,0 +1,31 @@
+import { ZyProvider } from './zy_provider';
+
+/**
+ * The three request shapes that the paged lists share. Each call receives the connectivity answer
+ * and reads `offset` when it runs, so a refresh sends 0.
+ */
+export abstract class ZyListProvider extends ZyProvider {
+  /** Loading is marked before the connectivity check; the arrivals end it. */
+  protected async firstPage(call: (connected: boolean) => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    await this.checkConnection();
+    await call(this.isConnectionAvailable);
+  }
+
+  /** The only guarded shape: nothing is asked while a request runs or at the end of the data. */
+  protected async nextPage(call: (connected: boolean) => Promise<void>): Promise<void> {
+    await this.checkConnection();
+    if (this.isLoading || this.isReachMaxData) return;
+    this.isLoading = true;
+    await call(this.isConnectionAvailable);
+  }
+
+  /** Pull to refresh: from the first row again, and loading ends with it, even offline. */
+  protected async refresh(call: (connected: boolean) => Promise<void>): Promise<void> {
+    await this.checkConnection();
+    this.isLoading = true;
+    this.updateOffset(0);
+    await call(this.isConnectionAvailable);
+    this.isLoading = false;
+  }
+}

@@ -1,0 +1,62 @@
+import { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
+import { StreamController, type ZyStreamSubscription } from '../../core/zy_stream';
+import type { ProductRepository } from '../../repository/product_repository';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import type { Product } from '../../viewobject/product';
+import { ZyProvider, zyProviderPrint } from '../common/zy_provider';
+
+/**
+ * The one product of a detail screen, read with the viewer's login id so that it carries the
+ * viewer's favourite mark; reloaded after every change the screens make to it.
+ */
+export class ProductDetailProvider extends ZyProvider {
+  readonly productRepository: ProductRepository;
+  readonly zyValueHolder: ZyValueHolder | null;
+  product: ZyResource<Product> = new ZyResource<Product>(ZyStatus.NOACTION, '', null);
+  readonly resourceStream = new StreamController<ZyResource<Product>>();
+  readonly subscription: ZyStreamSubscription;
+
+  constructor(zyValueHolder: ZyValueHolder | null, repository: ProductRepository) {
+    super(repository, 0);
+    this.productRepository = repository;
+    this.zyValueHolder = zyValueHolder;
+    zyProviderPrint(`ProductDetailProvider : ${this.hashCode}`);
+    this.startConnectionCheck();
+    // One record, no paging: each arrival replaces the shown product.
+    this.subscription = this.resourceStream.listen((resource) => {
+      this.product = resource;
+      this.finishArrival(resource.status);
+    });
+  }
+
+  async loadProduct(productId: string, loginUserId: string, shopId: string): Promise<void> {
+    this.isLoading = true;
+    await this.checkConnection();
+    await this.productRepository.getProductDetail(
+      this.resourceStream,
+      productId,
+      loginUserId,
+      shopId,
+      this.isConnectionAvailable,
+    );
+  }
+
+  /** After a favourite toggle: only the refreshed record arrives, and nothing offline. */
+  async loadProductForFav(productId: string, loginUserId: string, shopId: string): Promise<void> {
+    this.isLoading = true;
+    await this.checkConnection();
+    await this.productRepository.getProductDetailForFav(
+      this.resourceStream,
+      productId,
+      loginUserId,
+      shopId,
+      this.isConnectionAvailable,
+    );
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    this.disposeWithLabel('Product Detail Provider Dispose: ');
+  }
+}

@@ -1,0 +1,77 @@
+import type { ZyResource } from '../../api/common/zy_resource';
+import type { ProductRepository } from '../../repository/product_repository';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import type { Product } from '../../viewobject/product';
+import { noProducts, ProductListProvider } from './product_list_provider';
+
+/** Search, filter and sort results, and the shop home's latest-products strip. */
+export class SearchProductProvider extends ProductListProvider {
+  readonly zyValueHolder: ZyValueHolder | null;
+  productList: ZyResource<Product[]> = noProducts();
+  readonly latestProductParameterHolder = new ProductParameterHolder().getLatestParameterHolder();
+  /** The query a screen shows; the filter and sort screens edit it. */
+  productParameterHolder: ProductParameterHolder | null = null;
+  // The filter form's switches and rating choice; the screens turn them into the holder's values.
+  isSwitchedFeaturedProduct = false;
+  isSwitchedDiscountPrice = false;
+  isfirstRatingClicked = false;
+  isSecondRatingClicked = false;
+  isThirdRatingClicked = false;
+  isfouthRatingClicked = false;
+  isFifthRatingClicked = false;
+
+  constructor(
+    repository: ProductRepository,
+    { limit = 0, zyValueHolder = null }: { limit?: number; zyValueHolder?: ZyValueHolder | null } = {},
+  ) {
+    super(repository, limit, 'SearchProductProvider : ');
+    this.zyValueHolder = zyValueHolder;
+  }
+
+  protected keepProducts(resource: ZyResource<Product[]>): void {
+    this.productList = resource;
+  }
+
+  async loadProductListByKey(holder: ProductParameterHolder): Promise<void> {
+    await this.checkConnection();
+    this.isLoading = true;
+    await this.productRepository.getProductList(
+      this.resourceStream,
+      this.isConnectionAvailable,
+      this.limit,
+      this.offset,
+      holder,
+    );
+  }
+
+  nextProductListByKey(holder: ProductParameterHolder): Promise<void> {
+    return this.nextPage((connected) =>
+      this.productRepository.getNextPageProductList(
+        this.resourceStream,
+        connected,
+        this.limit,
+        this.offset,
+        holder,
+      ),
+    );
+  }
+
+  /** Loading falls with the next final arrival, not here. */
+  async resetLatestProductList(holder: ProductParameterHolder): Promise<void> {
+    await this.checkConnection();
+    this.updateOffset(0);
+    this.isLoading = true;
+    await this.productRepository.getProductList(
+      this.resourceStream,
+      this.isConnectionAvailable,
+      this.limit,
+      this.offset,
+      holder,
+    );
+  }
+
+  override dispose(): void {
+    this.disposeList('Search Product Provider Dispose: ', { closeStream: false });
+  }
+}

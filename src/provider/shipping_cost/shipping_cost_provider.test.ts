@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
+import { CouponDiscountRepository } from '../../repository/coupon_discount_repository';
+import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ShippingCostRepository } from '../../repository/shipping_cost_repository';
+import { TokenRepository } from '../../repository/token_repository';
+import { ApiStatus } from '../../viewobject/api_status';
+import { Basket } from '../../viewobject/basket';
+import { CouponDiscount } from '../../viewobject/coupon_discount';
+import { ShippingCost } from '../../viewobject/shipping_cost';
+import { captureDebugLines, setConnection } from '../common/provider_test_support';
+import { CouponDiscountProvider } from '../coupon_discount/coupon_discount_provider';
+import { TokenProvider } from '../token/token_provider';
+import { ShippingCostProvider } from './shipping_cost_provider';
+
+let backEnd: ZyFakeBackEnd;
+
+beforeEach(() => {
+  captureDebugLines();
+  setConnection('wifi');
+  backEnd = new ZyFakeBackEnd();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ShippingCostProvider', () => {
+  it('posts the zone body: country, city, shop, then one product and quantity per basket row, in order', async () => {
+    const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+    const reply = zySuccess(new ShippingCost());
+    backEnd.answer(reply);
+    const rows = [
+      new Basket({ id: 'r1', productId: 'p9', qty: '2', shopId: 's1', basketPrice: '5' }),
+      new Basket({ id: 'r2', productId: 'p4', qty: '1', shopId: 's1', selectedColorId: 'c1' }),
+    ];
+
+    const result = await model.postZoneShippingMethod('c7', 'city3', 's1', rows);
+
+    expect(JSON.stringify(backEnd.calls[0].args[0])).toBe(
+      '{"country_id":"c7","city_id":"city3","shop_id":"s1",' +
+        '"products":[{"product_id":"p9","qty":"2"},{"product_id":"p4","qty":"1"}]}',
+    );
+    expect(backEnd.calls.map((call) => call.name)).toEqual(['postZoneShippingMethod']);
+    expect([result, model.shippingCost, model.isLoading]).toEqual([reply, reply, true]);
+  });
+
+  it('an empty basket sends an empty product list; offline the request is still sent', async () => {
+    setConnection('none');
+    const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+    backEnd.answer(new ZyResource<ShippingCost>(ZyStatus.ERROR, 'No zone for this city', null));
+    const result = await model.postZoneShippingMethod('c7', 'city3', 's1', []);
+    expect(backEnd.calls[0].args[0]).toEqual({
+      country_id: 'c7',
+      city_id: 'city3',
+      shop_id: 's1',
+      products: [],
+    });
+    expect([result.status, result.message, model.isConnectionAvailable]).toEqual([
+      ZyStatus.ERROR,
+      'No zone for this city',
+      false,
+    ]);
+  });
+});
+
+describe('coupon and token', () => {
+  it('a coupon check keeps the answer and leaves the accepted amount to the checkout', async () => {
+    const model = new CouponDiscountProvider(new CouponDiscountRepository(backEnd.service));
+    expect([
+      model.couponDiscount,
+      model.couponDiscountResult.status,
+      model.couponDiscountResult.data,
+    ]).toEqual(['0.0', ZyStatus.NOACTION, null]);
+    const reply = zySuccess(new CouponDiscount({ couponCode: 'SAVE5', couponAmount: '5' }));
+    backEnd.answer(reply);
+    const body = { coupon_code: 'SAVE5', shop_id: 's1' };
+    expect(await model.postCouponDiscount(body)).toBe(reply);
+    expect(backEnd.calls).toEqual([{ name: 'postCouponDiscount', args: [body] }]);
+    expect([model.couponDiscountResult, model.couponDiscount]).toEqual([reply, '0.0']);
+  });
+
+  it('the token request keeps and returns the same answer', async () => {
+    const model = new TokenProvider(new TokenRepository(backEnd.service));
+    const reply = zySuccess(new ApiStatus({ status: 'success', message: 'client-token' }));
+    backEnd.answer(reply);
+    const result = await model.getToken('s1');
+    expect(result).toBe(reply);
+    expect(model.tokenData).toBe(reply);
+    expect(backEnd.calls).toEqual([{ name: 'getToken', args: ['s1'] }]);
+  });
+});

@@ -1,0 +1,246 @@
+import { readFile } from 'node:fs/promises';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
+import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { TransactionHeaderDao } from '../../db/zy_daos';
+import { ZyFakeBackEnd, zyServerError, zySuccess } from '../../repository/Common/list_repository_cases';
+import { TransactionHeaderRepository } from '../../repository/transaction_header_repository';
+import { Basket } from '../../viewobject/basket';
+import type { JsonMap } from '../../viewobject/common/zy_object';
+import { TransactionHeader } from '../../viewobject/transaction_header';
+import { captureDebugLines, deferred, setConnection, settle } from '../common/provider_test_support';
+import { ZyFormatException } from '../common/zy_number_parse';
+import { orderPayments, orderRequest, orderSnapshot } from './order_submit.fixture';
+import { TransactionHeaderProvider } from './transaction_header_provider';
+import { ZyEmptyOrderError, type ZyOrderRequest } from './transaction_submit_body';
+import { zyPaymentFlags, type ZyOrderPayment } from './zy_order_payment';
+import { ZyOrderSubmitGuard } from './zy_order_submit_guard';
+
+let database: ZyTestDatabase;
+let backEnd: ZyFakeBackEnd;
+let guard: ZyOrderSubmitGuard;
+
+beforeEach(async () => {
+  captureDebugLines();
+  setConnection('wifi');
+  database = await ZyTestDatabase.create();
+  backEnd = new ZyFakeBackEnd();
+  guard = new ZyOrderSubmitGuard();
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await database.dispose();
+});
+
+const placedOrder = () => zySuccess(new TransactionHeader({ id: 'o1' }));
+const newProvider = () =>
+  new TransactionHeaderProvider(
+    orderSnapshot,
+    new TransactionHeaderRepository(backEnd.service, TransactionHeaderDao.instance),
+    { submitGuard: guard },
+  );
+
+/** The bodies the back-end received, in the order they were posted. */
+const postedBodies = (name = 'postTransactionSubmit') =>
+  backEnd.calls.filter((call) => call.name === name).map((call) => call.args[0]);
+
+const golden = (name: string) =>
+  readFile(new URL(`./golden/order_submit_${name}.json`, import.meta.url), 'utf8');
+
+/** Submits through the twenty-value operation, with the payment values of the one mapping. */
+function submitWithArguments(
+  provider: TransactionHeaderProvider,
+  order: ZyOrderRequest,
+  payment: ZyOrderPayment,
+) {
+  const f = zyPaymentFlags(payment);
+  return provider.postTransactionSubmit(
+    order.user,
+    order.basketList,
+    f.paymentNonce,
+    order.couponDiscount,
+    order.tax,
+    order.discount,
+    order.subTotal,
+    order.shippingAmount,
+    order.balance,
+    order.totalItemAmount,
+    f.isCod,
+    f.isPaypal,
+    f.isStripe,
+    f.isBank,
+    f.isGateway,
+    f.razorId,
+    f.flutterWaveId,
+    order.shippingMethodAmount,
+    order.shippingMethodName,
+    order.memo,
+  );
+}
+
+describe('order submit body', () => {
+  it.each(Object.keys(orderPayments))(
+    '%s: the posted body is the golden JSON, key order included',
+    async (name) => {
+      const provider = newProvider();
+      backEnd.answer(placedOrder());
+      const result = await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments[name]));
+
+      expect(result.status).toBe(ZyStatus.SUCCESS);
+      expect(postedBodies()).toHaveLength(1);
+      expect(`${JSON.stringify(postedBodies()[0], null, 2)}\n`).toBe(await golden(name));
+      expect(provider.transactionHeaderPostResult).toBe(result);
+      expect(provider.isLoading).toBe(true);
+    },
+  );
+
+  it('the twenty-value operation sends the same body as the payment step', async () => {
+    backEnd.answer(placedOrder());
+    await submitWithArguments(newProvider(), orderRequest, orderPayments.razorpay);
+    expect(`${JSON.stringify(postedBodies()[0], null, 2)}\n`).toBe(await golden('razorpay'));
+  });
+
+  it.each([
+    ['a quantity that is not a number', { basketList: [new Basket({ qty: 'two' })] }, ZyFormatException],
+    ['an absent amount', { tax: null }, Error],
+    ['an amount that is not a number', { balance: '12,50' }, Error],
+    ['an empty basket', { basketList: [] }, ZyEmptyOrderError],
+  ])('%s fails before anything is sent', async (_case, change, error) => {
+    const provider = newProvider();
+    await expect(
+      provider.placeOrder({ ...orderRequest, ...change }, () => Promise.resolve(orderPayments.cod)),
+    ).rejects.toBeInstanceOf(error);
+    expect(backEnd.calls).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('a quantity error names the text', async () => {
+    const order = { ...orderRequest, basketList: [new Basket({ qty: '1x' })] };
+    await expect(submitWithArguments(newProvider(), order, orderPayments.cod)).rejects.toMatchObject({
+      message: 'Invalid double',
+      source: '1x',
+    });
+  });
+});
+
+describe('double-submit guard', () => {
+  it('a second twenty-value submit while one runs is refused and sends nothing', async () => {
+    const reply = deferred<ZyResource<TransactionHeader>>();
+    const posts: unknown[] = [];
+    // The back-end answers the first submit only when the test says so.
+    class SlowRepository extends TransactionHeaderRepository {
+      override postTransactionSubmit(body: JsonMap): Promise<ZyResource<TransactionHeader>> {
+        posts.push(body);
+        return posts.length === 1 ? reply.promise : Promise.resolve(placedOrder());
+      }
+    }
+    const provider = new TransactionHeaderProvider(
+      orderSnapshot,
+      new SlowRepository(backEnd.service, TransactionHeaderDao.instance),
+      { submitGuard: guard },
+    );
+    const first = submitWithArguments(provider, orderRequest, orderPayments.cod);
+    const second = await submitWithArguments(provider, orderRequest, orderPayments.cod);
+
+    expect(second.status).toBe(ZyStatus.NOACTION);
+    expect(second.data).toBeNull();
+    reply.resolve(placedOrder());
+    expect((await first).status).toBe(ZyStatus.SUCCESS);
+    expect(posts).toHaveLength(1);
+    // Once the first has ended, a new submit goes out again.
+    await submitWithArguments(provider, orderRequest, orderPayments.cod);
+    expect(posts).toHaveLength(2);
+  });
+
+  it('a second confirmation while the gateway is open opens no second gateway and places one order', async () => {
+    const provider = newProvider();
+    const gateway = deferred<ZyOrderPayment | null>();
+    const startPayment = vi.fn(() => gateway.promise);
+    backEnd.answer(placedOrder());
+
+    const first = provider.placeOrder(orderRequest, startPayment);
+    expect(provider.isSubmitting(orderRequest.user)).toBe(true);
+    const second = await provider.placeOrder(orderRequest, startPayment);
+    gateway.resolve(orderPayments.card);
+
+    expect(second.status).toBe(ZyStatus.NOACTION);
+    expect((await first).status).toBe(ZyStatus.SUCCESS);
+    expect(startPayment).toHaveBeenCalledTimes(1);
+    expect(postedBodies()).toHaveLength(1);
+    expect(provider.isSubmitting(orderRequest.user)).toBe(false);
+  });
+
+  it.each([
+    ['the back-end refuses', () => zyServerError<TransactionHeader>()],
+    ['the connection is lost', () => new TypeError('fetch failed')],
+  ])(
+    'after a failed paid submit (%s) the retry reuses the payment and starts none',
+    async (_case, failure) => {
+      const provider = newProvider();
+      const startPayment = vi.fn(() => Promise.resolve<ZyOrderPayment | null>(orderPayments.flutterwave));
+      backEnd.answer(failure());
+      await provider.placeOrder(orderRequest, startPayment).catch(() => null);
+      expect(provider.unplacedPayment(orderRequest.user)).toEqual(orderPayments.flutterwave);
+
+      // The checkout closed and opened again: a new view model, the same app.
+      provider.dispose();
+      const again = newProvider();
+      backEnd.answer(placedOrder());
+      const result = await again.placeOrder(orderRequest, startPayment);
+
+      expect(result.status).toBe(ZyStatus.SUCCESS);
+      expect(startPayment).toHaveBeenCalledTimes(1);
+      const ids = postedBodies().map((body) => (body as Record<string, unknown>)['flutter_wave_id']);
+      expect(ids).toEqual(['FLW-txref-1', 'FLW-txref-1']);
+      expect(again.unplacedPayment(orderRequest.user)).toBeNull();
+
+      // The order is placed: the next order pays anew.
+      backEnd.answer(placedOrder());
+      await again.placeOrder(orderRequest, startPayment);
+      expect(startPayment).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('cash on delivery keeps no payment; a cancelled payment sends nothing and frees the guard', async () => {
+    const provider = newProvider();
+    backEnd.answer(zyServerError());
+    await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod));
+    expect(provider.unplacedPayment(orderRequest.user)).toBeNull();
+
+    const cancelled = await provider.placeOrder(orderRequest, () => Promise.resolve(null));
+    expect(cancelled.status).toBe(ZyStatus.NOACTION);
+    expect(postedBodies()).toHaveLength(1);
+    expect(provider.isSubmitting(orderRequest.user)).toBe(false);
+  });
+
+  it('a gateway that fails frees the guard and reaches the caller', async () => {
+    const provider = newProvider();
+    await expect(
+      provider.placeOrder(orderRequest, () => Promise.reject(new Error('sheet crashed'))),
+    ).rejects.toThrow('sheet crashed');
+    expect(provider.isSubmitting(orderRequest.user)).toBe(false);
+    expect(backEnd.calls).toEqual([]);
+  });
+});
+
+describe('refund', () => {
+  it('sends only the order id and adds nothing to the list', async () => {
+    const provider = newProvider();
+    const arrivals: unknown[] = [];
+    provider.resourceStream.listen((resource) => arrivals.push(resource));
+    const refused = new ZyResource<TransactionHeader>(ZyStatus.ERROR, 'Too late for a refund', null);
+    backEnd.answer(refused);
+
+    const result = await provider.postRefund('7');
+    await settle();
+
+    expect(backEnd.calls).toEqual([{ name: 'postRefund', args: [{ transaction_header_id: '7' }] }]);
+    expect(JSON.stringify(backEnd.calls[0].args[0])).toBe('{"transaction_header_id":"7"}');
+    expect(result).toBe(refused);
+    expect(provider.transactionHeaderPostResult).toBe(refused);
+    expect(arrivals).toEqual([]);
+    expect(provider.isLoading).toBe(true);
+  });
+});
