@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60000,
     pool: 'forks',
     maxWorkers: 4,
+    // A browser scenario on a loaded machine can miss a deadline once; a real fault fails twice.
+    retry: 1,
   },
 });

@@ -9,9 +9,12 @@ afterAll(async () => {
   await session?.close();
 });
 
-test('the built app opens in a phone-sized Chromium and shows its name', async () => {
+test('the built app opens in a phone-sized Chromium on its splash, titled with its name', async () => {
   const { page } = session;
-  await page.locator('ion-title', { hasText: 'Quorvell' }).waitFor();
+  await page
+    .locator('[data-testid="app-loading-view"] .zy-app-loading__name', { hasText: 'Quorvell' })
+    .first()
+    .waitFor();
   expect(await page.title()).toBe('Quorvell');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await session.screenshot('app_shell');

@@ -149,7 +149,9 @@ export class ZyApi {
 
   private address(path: string): URL {
     try {
-      return new URL(this.baseUrl + path);
+      // A relative base (the browser-test build serves app and back-end from one origin) is read
+      // against the page's own address.
+      return new URL(this.baseUrl + path, globalThis.location?.href);
     } catch {
       // The platform's error would carry the whole address, key included.
       throw new ZyApiPathError(`not a valid request address: ${this.maskKey(this.baseUrl + path)}`);

@@ -37,6 +37,17 @@ describe('ZyNavigator', () => {
     expect(names(navigator)).toEqual(['/', '/shopDashboard']);
   });
 
+  it('replaces a covered route where it stands; a route that has left is replaced by nothing', async () => {
+    const { navigator, results } = navigatorWith('/', '/login_container');
+    const splash = navigator.stack[0];
+    navigator.replaceRouteNamed(splash.id, '/introSlider', 0, 'replaced');
+    await expect(results[0]).resolves.toBe('replaced');
+    expect(names(navigator)).toEqual(['/introSlider', '/login_container']);
+    expect(navigator.stack[0].argument).toBe(0);
+    await expect(navigator.replaceRouteNamed(splash.id, '/shopDashboard')).resolves.toBeNull();
+    expect(names(navigator)).toEqual(['/introSlider', '/login_container']);
+  });
+
   it.each([
     {
       until: '/shopDashboard',

@@ -81,6 +81,26 @@ export class ZyNavigator extends ChangeNotifier {
   }
 
   /**
+   * Replaces the route `id` where it stands (covered or on top) with a new route; the replaced route
+   * completes with `result`. A route that has left the stack is replaced by nothing: null at once.
+   */
+  replaceRouteNamed<T = unknown>(
+    id: number,
+    name: string,
+    argument: unknown = null,
+    result: unknown = null,
+  ): Promise<T | null> {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    if (index < 0) return Promise.resolve(null);
+    const replaced = this.entries[index];
+    const { entry, result: pushed } = this.createEntry<T>(name, argument);
+    this.entries = [...this.entries.slice(0, index), entry, ...this.entries.slice(index + 1)];
+    replaced.complete(result);
+    this.notifyListeners();
+    return pushed;
+  }
+
+  /**
    * Pushes a route and removes the routes below it down to the first whose settings carry `untilName`;
    * with a null name every other route is removed.
    */

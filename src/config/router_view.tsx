@@ -54,9 +54,21 @@ function useNavigatorStack(navigator: ZyNavigator): readonly RouteEntry[] {
   return useSyncExternalStore(subscribe, () => navigator.stack);
 }
 
-const RouteHost = memo(function RouteHost({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
-  // Built once per route: a covered page keeps its state, as on a phone.
-  const page = useMemo(() => entry.spec.build() as ReactNode, [entry]);
+const RouteHost = memo(function RouteHost({
+  entry,
+  isTop,
+  generation,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  generation: string;
+}) {
+  // One screen per route: a covered page keeps its state, as on a phone. A new generation (another
+  // theme or locale) renders the same screen again, keeping its state, so it reads the new texts and colours.
+  const page = useMemo(() => {
+    void generation;
+    return entry.spec.build() as ReactNode;
+  }, [entry, generation]);
   const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const className = `zy-route${entry.spec.transition === 'platform' ? ' zy-route-platform' : ''}${isTop ? '' : ' zy-route-covered'}`;
   return (
@@ -68,14 +80,28 @@ const RouteHost = memo(function RouteHost({ entry, isTop }: { entry: RouteEntry;
   );
 });
 
-/** Shows the navigator's stack: every route stays mounted, only the top one is visible. */
-export function ZyNavigatorView({ navigator }: { navigator: ZyNavigator }) {
+/**
+ * Shows the navigator's stack: every route stays mounted, only the top one is visible. A change of
+ * `generation` renders every page again (the app root passes its brightness and locale).
+ */
+export function ZyNavigatorView({
+  navigator,
+  generation = '',
+}: {
+  navigator: ZyNavigator;
+  generation?: string;
+}) {
   const stack = useNavigatorStack(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="zy-navigator">
         {stack.map((entry, index) => (
-          <RouteHost key={entry.id} entry={entry} isTop={index === stack.length - 1} />
+          <RouteHost
+            key={entry.id}
+            entry={entry}
+            isTop={index === stack.length - 1}
+            generation={generation}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -1,0 +1,357 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { startAppSession, type AppSession } from './harness';
+
+interface StartCheckBody {
+  start_date: string;
+  end_date: string;
+  user_id: string;
+}
+
+interface TestWindow {
+  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
+  zyTestPush: { deliver(data: Record<string, unknown>, how?: string): Promise<void> };
+  zyTestStores: {
+    addProduct(id: string): Promise<boolean>;
+    addBasketRow(id: string): Promise<boolean>;
+    count(store: 'Product' | 'Basket'): Promise<number>;
+  };
+}
+
+const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
+/** What the app shows for a key: its translation, or the key while the file has none. */
+const shown = (key: string): string => texts[key] ?? key;
+
+const startCheck = '**/rest/appinfo/get_delete_history/**';
+const dateTime24 = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession({ path: null });
+});
+afterAll(async () => {
+  await session?.close();
+});
+beforeEach(async () => {
+  await backend('__test/reset', {});
+});
+
+async function backend(path: string, body: Record<string, string>): Promise<void> {
+  const response = await fetch(session.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** A fresh phone (no stored preferences or database) with the start-up checks it sends recorded. */
+async function freshPage(): Promise<{ page: Page; checks: StartCheckBody[] }> {
+  const page = await session.newPage();
+  const checks: StartCheckBody[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/appinfo/get_delete_history/')) checks.push(request.postDataJSON());
+  });
+  return { page, checks };
+}
+
+/**
+ * Holds the start-up checks: `release` lets the first one through, every later one stays held, so
+ * the page stands still after one run of the splash (the splash opens itself again for the names
+ * whose screens are not in the app yet).
+ */
+async function holdStartChecks(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let seen = 0;
+  await page.route(startCheck, async (route: Route) => {
+    seen += 1;
+    if (seen > 1) return;
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
+    name,
+    { polling: 50 },
+  );
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(session.url);
+  await page.waitForFunction(() => 'zyTestNavigator' in window);
+}
+
+describe('a fresh start', () => {
+  test('shows the splash, writes "codeC" and "codeL" as "", checks in with 24-hour dates and goes on', async () => {
+    const { page, checks } = await freshPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const release = await holdStartChecks(page);
+    await openApp(page);
+    const splash = page.locator('[data-route="/"] [data-testid="app-loading-view"]');
+    await splash.locator('.zy-app-loading__name', { hasText: shown('app_name') }).waitFor();
+    await splash
+      .locator('.zy-app-loading__splash-name', { hasText: shown('app_info__splash_name') })
+      .waitFor();
+    await splash.locator('ion-spinner').waitFor();
+    await session.screenshot('app_start_splash', page);
+    expect(await stored(page, 'codeC')).toBe('');
+    expect(await stored(page, 'codeL')).toBe('');
+
+    // The first load brings the shell and the splash, no other screen.
+    const screens = scripts.filter((file) => /_view-[\w-]+\.js$/.test(file));
+    expect(screens.some((file) => file.includes('/app_loading_view-'))).toBe(true);
+    expect(screens.filter((file) => !file.includes('/app_loading_view-'))).toEqual([]);
+
+    // One check per splash, however often the screen renders.
+    await page.waitForTimeout(300);
+    expect(checks).toHaveLength(1);
+    release();
+    // The intro slider is due on a first start.
+    await waitForTop(page, '/introSlider');
+    const [first] = checks;
+    expect(first.user_id).toBe('nologinuser');
+    expect(first.start_date).toMatch(dateTime24);
+    expect(first.end_date).toBe(first.start_date);
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.END_DATE') !== null);
+    const endDate = await stored(page, 'END_DATE');
+
+    // The next start covers the range since the stored end date.
+    await page.waitForTimeout(200);
+    checks.length = 0;
+    await page.reload();
+    await page.waitForFunction(() => 'zyTestNavigator' in window);
+    await expect.poll(() => checks.length).toBeGreaterThan(0);
+    expect(checks[0].start_date).toBe(endDate);
+    expect(checks[0].end_date).toMatch(dateTime24);
+    await page.context().close();
+  });
+});
+
+describe('a start after the intro slider was ticked off', () => {
+  test('goes on to the marketplace dashboard, fetching its screen and no screen of another route', async () => {
+    const { page } = await freshPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const release = await holdStartChecks(page);
+    await openApp(page);
+    release();
+    await waitForTop(page, '/shopDashboard');
+    await page.locator('[data-route="/shopDashboard"]').waitFor();
+    expect(scripts.some((file) => file.includes('/shop_dashboard_view-'))).toBe(true);
+    for (const routeOnly of [
+      'force_update_view',
+      'product_detail_view',
+      'checkout_container_view',
+      'product_dashboard_view',
+    ]) {
+      expect(scripts.filter((file) => file.includes(`/${routeOnly}-`))).toEqual([]);
+    }
+    await page.context().close();
+  });
+});
+
+describe('the version gate', () => {
+  /** A start on a phone whose cache holds a product and a basket row, with the back-end at `version`. */
+  async function startWithCache(version: Record<string, string>): Promise<Page> {
+    const { page } = await freshPage();
+    const release = await holdStartChecks(page);
+    await openApp(page);
+    await page.evaluate(async () => {
+      const stores = (window as unknown as TestWindow).zyTestStores;
+      await stores.addProduct('prd001');
+      await stores.addBasketRow('row1');
+    });
+    await backend('__test/app-info', version);
+    release();
+    return page;
+  }
+
+  const cacheCount = (page: Page) =>
+    page.evaluate(async () => {
+      const stores = (window as unknown as TestWindow).zyTestStores;
+      return (await stores.count('Product')) + (await stores.count('Basket'));
+    });
+
+  test('a new version that needs it empties the cached stores before going on', async () => {
+    const page = await startWithCache({
+      version_no: '3.0',
+      version_need_clear_data: '1',
+      version_force_update: '',
+    });
+    await waitForTop(page, '/introSlider');
+    expect(await cacheCount(page)).toBe(0);
+    await page.context().close();
+  });
+
+  test('an optional update shows the update dialog; "cancel" goes on and keeps the cache', async () => {
+    const page = await startWithCache({
+      version_no: '3.0',
+      version_need_clear_data: '0',
+      version_force_update: '0',
+      version_title: 'Version 3.0',
+      version_message: 'Faster checkout.',
+    });
+    const dialog = page.locator('.zy-dialog--versionUpdate');
+    await dialog.getByText('Version 3.0').waitFor();
+    await dialog.getByText('Faster checkout.').waitFor();
+    await page.waitForTimeout(400);
+    await session.screenshot('app_start_optional_update', page);
+    // Neither a tap outside nor the back key closes it.
+    await page.mouse.click(10, 10);
+    await page.goBack().catch(() => undefined);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect((await stack(page)).at(-1)).toBe('/');
+    expect(await stored(page, 'APPINFO_PREF_FORCE_UPDATE')).toBe('false');
+    await dialog.getByRole('button', { name: shown('app_info__cancel_button_name') }).click();
+    await waitForTop(page, '/introSlider');
+    expect(await cacheCount(page)).toBe(2);
+    await page.context().close();
+  });
+
+  test('a forced update empties the cache, stores the version and replaces the splash for good', async () => {
+    const page = await startWithCache({
+      version_no: '3.1',
+      version_need_clear_data: '1',
+      version_force_update: '1',
+      version_title: 'Please update',
+      version_message: 'This version is no longer supported.',
+    });
+    const screen = page.locator('[data-route="/force_update"] [data-testid="force-update-view"]');
+    await screen.getByText('Please update').waitFor();
+    await screen.getByText('This version is no longer supported.').waitFor();
+    await screen.getByRole('button', { name: shown('force_update__update').toUpperCase() }).waitFor();
+    await session.screenshot('app_start_force_update', page);
+    expect(await stack(page)).toEqual(['/force_update']);
+    expect(await cacheCount(page)).toBe(0);
+    expect(await stored(page, 'APPINFO_PREF_FORCE_UPDATE')).toBe('true');
+    expect(await stored(page, 'APPINFO_PREF_VERSION_NO')).toBe('3.1');
+    expect(await stored(page, 'APPINFO_FORCE_UPDATE_TITLE')).toBe('Please update');
+    // Nothing leads away from it.
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/force_update']);
+    await page.context().close();
+  });
+});
+
+describe('an account that may no longer be used', () => {
+  test('a banned user is signed out with the sign-out wipe and warned; OK goes on', async () => {
+    await backend('__test/user-status', { user_id: 'usr1', user_status: 'banned' });
+    const { page, checks } = await freshPage();
+    await page.addInitScript(() => {
+      if (localStorage.getItem('CapacitorStorage.USERID') === null) {
+        localStorage.setItem('CapacitorStorage.USERID', 'usr1');
+        localStorage.setItem('CapacitorStorage.USERNAME', 'Shopper');
+      }
+    });
+    const release = await holdStartChecks(page);
+    await openApp(page);
+    await page.evaluate(() => (window as unknown as TestWindow).zyTestStores.addBasketRow('row1'));
+    release();
+    const warning = page.locator('.zy-dialog--warning');
+    await warning.getByText(shown('user_status__banned'), { exact: true }).waitFor();
+    expect(checks[0].user_id).toBe('usr1');
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.USERID') === '');
+    expect(await stored(page, 'USERNAME')).toBe('');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket')))
+      .toBe(0);
+    await page.waitForTimeout(400);
+    await session.screenshot('app_start_banned', page);
+    await page.mouse.click(10, 10);
+    await expect.poll(() => warning.isVisible()).toBe(true);
+    expect((await stack(page)).at(-1)).toBe('/');
+    await warning.getByRole('button', { name: shown('dialog__ok') }).click();
+    await waitForTop(page, '/introSlider');
+    await page.context().close();
+  });
+});
+
+describe('routes by name', () => {
+  test.each([
+    ['/nowhere', 'a name outside the table'],
+    ['/historyList', 'a table name in another case'],
+    ['/ProductDetail ', 'a table name with a trailing blank'],
+    // Its screen joins the table with the catalogue screens; until then the name opens the splash.
+    ['/Trending Category List', 'the trending-category name'],
+  ])('%j (%s) opens the splash over the current screens', async (name) => {
+    const { page } = await freshPage();
+    await holdStartChecks(page);
+    await openApp(page);
+    await page.evaluate((route) => (window as unknown as TestWindow).zyTestNavigator.pushNamed(route), name);
+    await page.locator(`[data-route="${name}"] [data-testid="app-loading-view"]`).waitFor();
+    expect(await stack(page)).toEqual(['/', name]);
+    // The covered splash stays mounted but hidden.
+    await expect.poll(() => page.locator('[data-route="/"]').isVisible()).toBe(false);
+    expect(await page.locator('[data-route="/"] [data-testid="app-loading-view"]').count()).toBe(1);
+    await page.context().close();
+  });
+
+  test("the browser's back button pops the top route", async () => {
+    const { page } = await freshPage();
+    await holdStartChecks(page);
+    await openApp(page);
+    await page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.pushNamed('/nowhere'));
+    await waitForTop(page, '/nowhere');
+    await page.goBack();
+    await waitForTop(page, '/');
+    expect(await stack(page)).toEqual(['/']);
+    await page.context().close();
+  });
+});
+
+describe('push messages', () => {
+  test('a "broadcast" message shows its dialog, is stored, and "open" leads to the notification list', async () => {
+    const { page } = await freshPage();
+    await holdStartChecks(page);
+    await openApp(page);
+    await page.getByText('Test push service').waitFor({ state: 'attached' });
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).zyTestPush.deliver({
+        flag: 'broadcast',
+        message: 'Weekend sale: 20% off',
+      }),
+    );
+    const dialog = page.locator('.zy-dialog--chatNoti');
+    await dialog.getByText('Weekend sale: 20% off').waitFor();
+    expect(await stored(page, 'NOTI_MESSAGE')).toBe('Weekend sale: 20% off');
+    await page.waitForTimeout(400);
+    await session.screenshot('app_start_push_broadcast', page);
+    await dialog.getByRole('button', { name: shown('chat_noti__open') }).click();
+    await waitForTop(page, '/notiList');
+    await page.context().close();
+  });
+
+  test('a background message only stores its text', async () => {
+    const { page } = await freshPage();
+    await holdStartChecks(page);
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).zyTestPush.deliver(
+        { flag: 'transaction', message: 'Order shipped' },
+        'background',
+      ),
+    );
+    expect(await stored(page, 'NOTI_MESSAGE')).toBe('Order shipped');
+    expect(await page.locator('.zy-dialog').count()).toBe(0);
+    await page.context().close();
+  });
+});

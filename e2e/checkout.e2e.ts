@@ -1,0 +1,357 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startAppSession, type AppSession } from './harness';
+
+interface TestWindow {
+  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
+  zyTestStores: { count(store: 'Product' | 'Basket'): Promise<number> };
+}
+
+interface SentOrder {
+  user_id?: string;
+  shop_id?: string;
+  payment_method?: string;
+  sub_total_amount?: string;
+  discount_amount?: string;
+  coupon_discount_amount?: string;
+  tax_amount?: string;
+  shipping_amount?: string;
+  balance_amount?: string;
+  total_item_amount?: string;
+  shipping_method_amount?: string;
+  trans_code?: string;
+  details?: { product_id?: string; qty?: string }[];
+  [key: string]: unknown;
+}
+
+const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
+const shown = (key: string): string => texts[key] ?? key;
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession({ path: null });
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+async function reset(): Promise<void> {
+  const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
+  expect(response.ok).toBe(true);
+}
+
+async function orders(): Promise<SentOrder[]> {
+  const response = await fetch(`${session.url}__test/orders`);
+  expect(response.ok).toBe(true);
+  const body = (await response.json()) as SentOrder[] | { orders: SentOrder[] };
+  return Array.isArray(body) ? body : body.orders;
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
+
+async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
+    name,
+  );
+}
+
+const top = (page: Page) => page.locator('.zy-route:not(.zy-route-covered)');
+const settle = (page: Page) => page.waitForTimeout(700);
+
+/** The open message dialog of a kind, once its enter animation is over. */
+async function dialog(page: Page, kind: string): Promise<Locator> {
+  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
+  await modal.waitFor();
+  await page.waitForTimeout(400);
+  return modal;
+}
+
+async function closeDialog(page: Page, modal: Locator): Promise<void> {
+  await modal.getByRole('button', { name: shown('dialog__ok') }).click();
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
+}
+
+/** A phone past its intro slider, on the marketplace dashboard. */
+async function marketplace(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const page = await session.newPage({ colorScheme });
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
+      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
+  });
+  await page.goto(session.url);
+  await waitForTop(page, '/shopDashboard');
+  await settle(page);
+  return page;
+}
+
+/** The sign-in screen that the basket opens for a shopper who is not signed in. */
+async function signIn(page: Page): Promise<void> {
+  await waitForTop(page, '/login_container');
+  await settle(page);
+  await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
+  await top(page).locator('[data-testid="login-password"] input').fill('shopper123');
+  await top(page)
+    .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
+    .click();
+  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) !== '/login_container',
+  );
+  await settle(page);
+}
+
+async function openShop(page: Page, name: string): Promise<void> {
+  const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await card.click();
+  await waitForTop(page, '/home');
+  await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
+  await settle(page);
+}
+
+/** Puts a product into the basket with the basket button of its card on the shop's home. */
+async function quickAdd(page: Page, productName: string): Promise<void> {
+  const card = top(page).locator('.zy-product-card').filter({ hasText: productName }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'add to basket' }).click();
+  await waitForTop(page, '/basketList');
+  await settle(page);
+}
+
+/** Back from the basket screen to the shop's home. */
+async function backToShop(page: Page): Promise<void> {
+  await settle(page);
+  await top(page).getByRole('button', { name: 'back', exact: true }).click();
+  await waitForTop(page, '/home');
+  await settle(page);
+}
+
+/** Back from the shop's basket screen to the marketplace, answering the leave question. */
+async function leaveShop(page: Page): Promise<void> {
+  await backToShop(page);
+  await page.goBack();
+  const question = page.locator('ion-modal.zy-dialog').filter({ hasText: shown('home__quit_shop_text') });
+  await question.waitFor();
+  await page.waitForTimeout(400);
+  await question.getByText(shown('dialog__ok'), { exact: true }).click();
+  await waitForTop(page, '/shopDashboard');
+  await settle(page);
+}
+
+/** From the shop's basket screen into the checkout, signing in on the way when asked to. */
+async function openCheckout(page: Page): Promise<void> {
+  const checkout = () =>
+    top(page)
+      .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })
+      .first()
+      .click();
+  await checkout();
+  await page.waitForFunction(() =>
+    ['/login_container', '/checkout_container'].includes(
+      (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) ?? '',
+    ),
+  );
+  if ((await stack(page)).at(-1) === '/login_container') {
+    await signIn(page);
+    await checkout();
+  }
+  await waitForTop(page, '/checkout_container');
+  await top(page).getByTestId('checkout-step-1').waitFor();
+  await settle(page);
+}
+
+const next = (page: Page) => top(page).getByTestId('checkout-next').click();
+
+/** Picks the shop's country and city of the shipping address with the two pickers. */
+async function pickDestination(page: Page, country: string, city: string): Promise<void> {
+  await top(page)
+    .getByRole('button', { name: shown('edit_profile__country_name') })
+    .click();
+  await waitForTop(page, '/countryList');
+  await top(page).getByTestId('shipping-picker-row').filter({ hasText: country }).first().click();
+  await waitForTop(page, '/checkout_container');
+  await top(page)
+    .getByRole('button', { name: shown('edit_profile__city_name') })
+    .click();
+  await waitForTop(page, '/cityList');
+  await top(page).getByTestId('shipping-picker-row').filter({ hasText: city }).first().click();
+  await waitForTop(page, '/checkout_container');
+}
+
+const summary = async (page: Page, id: string) =>
+  ((await top(page).getByTestId(id).locator('.zy-checkout-summary__value').textContent()) ?? '').trim();
+
+/** The number in a summary value ("€ 1,234.50" gives "1234.50"). */
+const amountOf = (value: string) => value.replace(/[^0-9.]/g, '');
+
+async function chooseAndConfirm(page: Page, labelKey: string): Promise<void> {
+  await top(page)
+    .getByRole('button', { name: shown(labelKey) })
+    .click();
+  await top(page)
+    .getByRole('button', { name: shown('checkout3__agree_policy') })
+    .click();
+}
+
+describe('checkout', () => {
+  test(
+    'a two-row basket with a coupon, zone shipping and cash on delivery places one order, shown as sent',
+    { timeout: 120000 },
+    async () => {
+      await reset();
+      const seeded = (await orders()).length;
+      const page = await marketplace();
+      // Another shop's basket, which the order must leave alone.
+      await openShop(page, 'Harbor Threads');
+      await quickAdd(page, 'Everyday Shirt');
+      await leaveShop(page);
+
+      await openShop(page, 'Copperleaf Kitchen');
+      await quickAdd(page, 'Featherweight Pot');
+      await backToShop(page);
+      await quickAdd(page, 'Sunlit Paring Knife');
+      await openCheckout(page);
+      await session.screenshot('checkout_step1_light', page);
+
+      await pickDestination(page, 'Ireland', 'Dublin');
+      // A changed form is saved to the profile before step 2.
+      await top(page)
+        .locator(`input[aria-label="${shown('edit_profile__state_name')}"]`)
+        .first()
+        .fill('County Dublin');
+      await next(page);
+      await closeDialog(page, await dialog(page, 'success'));
+      const saved = session.backend.state.users.find((user) => user.fields.user_id === 'usr1');
+      expect(saved?.fields.shipping_state).toBe('County Dublin');
+      await top(page).getByTestId('checkout-step-2').waitFor();
+
+      // An invalid coupon shows the back-end's message and changes nothing.
+      await top(page).getByPlaceholder(shown('checkout__coupon_code')).fill('NOPE');
+      await top(page)
+        .getByRole('button', { name: shown('checkout__claim_button_name').toUpperCase() })
+        .click();
+      const refused = await dialog(page, 'error');
+      expect((await refused.textContent()) ?? '').toMatch(/coupon/i);
+      await closeDialog(page, refused);
+      await top(page).getByPlaceholder(shown('checkout__coupon_code')).fill('WELCOME5');
+      await top(page)
+        .getByRole('button', { name: shown('checkout__claim_button_name').toUpperCase() })
+        .click();
+      await closeDialog(page, await dialog(page, 'success'));
+      await expect.poll(() => summary(page, 'summary-coupon')).toBe('€ 5.00');
+      // Zone: 3.00 base and 0.50 for each of the two items.
+      await expect.poll(() => summary(page, 'summary-shipping-cost')).toBe('€ 4.00');
+      const onScreen = {
+        sub_total_amount: amountOf(await summary(page, 'summary-sub-total')),
+        discount_amount: amountOf(await summary(page, 'summary-discount')),
+        coupon_discount_amount: amountOf(await summary(page, 'summary-coupon')),
+        tax_amount: amountOf(await summary(page, 'summary-tax')),
+        shipping_amount: amountOf(await summary(page, 'summary-shipping-tax')),
+        shipping_method_amount: amountOf(await summary(page, 'summary-shipping-cost')),
+        balance_amount: amountOf(await summary(page, 'summary-total')),
+        total_item_amount: amountOf(await summary(page, 'summary-item-price')),
+      };
+      await session.screenshot('checkout_step2_light', page);
+
+      await next(page);
+      await top(page).getByTestId('checkout-step-3').waitFor();
+      await chooseAndConfirm(page, 'checkout3__cod');
+      await top(page).getByText(shown('checkout3__cod_message')).waitFor();
+      await session.screenshot('checkout_step3_light', page);
+
+      // Hold the order request, press the button again meanwhile: still one order.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/rest/transactionheaders/submit/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await next(page);
+      const confirm = await dialog(page, 'confirm');
+      await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
+      await page.locator('.zy-progress-dialog').waitFor();
+      await top(page).getByTestId('checkout-next').dispatchEvent('click');
+      await top(page).getByTestId('checkout-next').dispatchEvent('click');
+      await page.waitForTimeout(300);
+      expect(await page.locator('ion-modal.zy-dialog--confirm.show-modal').count()).toBe(0);
+      release();
+
+      await waitForTop(page, '/checkoutSuccess');
+      const status = top(page).getByTestId('checkout-status');
+      await status.getByTestId('status-trans-code').waitFor();
+      await settle(page);
+      const mine = (await orders()).slice(seeded);
+      expect(mine).toHaveLength(1);
+      expect(mine[0]).toMatchObject({ user_id: 'usr1', shop_id: 'shop2', payment_method: 'COD' });
+      const [order] = mine;
+      expect(order).toMatchObject(onScreen);
+      expect((order.details ?? []).map((line) => line.product_id).sort()).toEqual(['prd022', 'prd024']);
+      expect(await status.getByTestId('status-trans-code').textContent()).toContain(String(order.trans_code));
+      expect(amountOf((await status.getByTestId('status-total').textContent()) ?? '')).toBe(
+        onScreen.balance_amount,
+      );
+      await status.getByText('7 Linden Row').first().waitFor();
+      await session.screenshot('checkout_success_light', page);
+
+      // The ordered rows are gone; the other shop's row is still in its basket.
+      expect(await stack(page)).not.toContain('/checkout_container');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket')))
+        .toBe(1);
+      await status.getByTestId('keep-shopping').click();
+      await waitForTop(page, '/shopDashboard');
+      await openShop(page, 'Harbor Threads');
+      await top(page)
+        .getByRole('tab', { name: shown('home__bottom_app_bar_basket_list') })
+        .click();
+      await top(page).getByText('Everyday Shirt').first().waitFor();
+      await page.close();
+    },
+  );
+
+  test('a missing address field stops step 1 with its message; bank transfer places an order too', async () => {
+    await reset();
+    const seeded = (await orders()).length;
+    const page = await marketplace('dark');
+    await openShop(page, 'Harbor Threads');
+    await quickAdd(page, 'Everyday Shirt');
+    await openCheckout(page);
+
+    const address = top(page).locator('[data-testid="checkout-step-1"] ion-textarea').first();
+    const original = (await address.locator('textarea').inputValue()) ?? '';
+    await address.locator('textarea').fill('');
+    await next(page);
+    const missing = await dialog(page, 'error');
+    expect(await missing.textContent()).toContain(shown('warning_dialog__shipping_address'));
+    await closeDialog(page, missing);
+    await expect(top(page).getByTestId('checkout-step-1').count()).resolves.toBe(1);
+    await address.locator('textarea').fill(original);
+
+    await next(page);
+    await top(page).getByTestId('checkout-step-2').waitFor();
+    // Standard shipping: the shop's default method is highlighted and priced without a tap.
+    await top(page).locator('[data-testid="shipping-method"][aria-pressed="true"]').waitFor();
+    await settle(page);
+    await session.screenshot('checkout_step2_dark', page);
+    await next(page);
+    await top(page).getByTestId('checkout-step-3').waitFor();
+    await chooseAndConfirm(page, 'checkout3__bank');
+    await next(page);
+    const confirm = await dialog(page, 'confirm');
+    await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
+    await waitForTop(page, '/checkoutSuccess');
+    await top(page).getByTestId('status-trans-code').waitFor();
+    const placed = (await orders()).slice(seeded);
+    expect(placed).toHaveLength(1);
+    expect(placed[0]).toMatchObject({ user_id: 'usr1', shop_id: 'shop1', payment_method: 'BANK' });
+    expect(await top(page).getByTestId('status-trans-code').textContent()).toContain(
+      String(placed[0].trans_code),
+    );
+    await settle(page);
+    await session.screenshot('checkout_success_bank_dark', page);
+    await page.close();
+  });
+});

@@ -1,0 +1,183 @@
+// Draws the app's own pictures (the app icon, the e-mail verification picture and the three intro
+// slider pictures) into public/assets/images. Run with `npx tsx scripts/draw_app_images.ts`; the output is committed.
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+type Shader = (x: number, y: number) => Rgba;
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes: Buffer) => {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+/** An RGBA PNG, each pixel the average of 4x4 samples of the shader (smooth edges). */
+function png(size: number, shade: Shader): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) {
+          const [r, g, b, a] = shade((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size);
+          sum[0] += r * a;
+          sum[1] += g * a;
+          sum[2] += b * a;
+          sum[3] += a;
+        }
+      const alpha = sum[3] / 16;
+      const at = 1 + x * 4;
+      for (let i = 0; i < 3; i++) row[at + i] = alpha > 0 ? Math.round(sum[i] / sum[3]) : 0;
+      row[at + 3] = Math.round(alpha * 255);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const orange: Rgba = [255, 141, 23, 1];
+const white: Rgba = [255, 255, 255, 1];
+const clear: Rgba = [0, 0, 0, 0];
+const roundedSquare = (x: number, y: number, r: number) => {
+  const dx = Math.max(Math.abs(x - 0.5) - (0.5 - r), 0);
+  const dy = Math.max(Math.abs(y - 0.5) - (0.5 - r), 0);
+  return dx * dx + dy * dy <= r * r;
+};
+
+// The app icon: a white shopping bag with its handle on the main colour.
+const icon: Shader = (x, y) => {
+  if (!roundedSquare(x, y, 0.22)) return clear;
+  const inBag = x > 0.27 && x < 0.73 && y > 0.4 && y < 0.78;
+  const handle = Math.hypot(x - 0.5, y - 0.4);
+  const inHandle = y < 0.4 && handle > 0.11 && handle < 0.16;
+  return inBag || inHandle ? white : orange;
+};
+
+// The e-mail verification picture: an envelope on a light round badge.
+const envelope: Shader = (x, y) => {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  if (r > 0.5) return clear;
+  const light: Rgba = [253, 237, 221, 1];
+  const inBody = x > 0.22 && x < 0.78 && y > 0.32 && y < 0.68;
+  if (!inBody) return light;
+  const edge = x < 0.25 || x > 0.75 || y < 0.35 || y > 0.65;
+  const flap = Math.abs(y - 0.32 - (0.5 - Math.abs(x - 0.5)) * 0.6) < 0.025;
+  return edge || flap ? orange : white;
+};
+
+// The intro slider's pictures share a light round badge with a soft ring, as the envelope has.
+const light: Rgba = [253, 237, 221, 1];
+const ring: Rgba = [250, 214, 178, 1];
+const dark: Rgba = [69, 94, 118, 1];
+const badge = (x: number, y: number, draw: (x: number, y: number) => Rgba | null): Rgba => {
+  const r = Math.hypot(x - 0.5, y - 0.5);
+  if (r > 0.5) return clear;
+  return draw(x, y) ?? (r > 0.46 ? ring : light);
+};
+const inRect = (x: number, y: number, left: number, top: number, right: number, bottom: number) =>
+  x > left && x < right && y > top && y < bottom;
+
+// "Find your shop": a shop front under a striped awning, and a magnifying glass over it.
+const shopFront: Shader = (x, y) =>
+  badge(x, y, (px, py) => {
+    const lens = Math.hypot(px - 0.66, py - 0.6);
+    if (lens > 0.09 && lens < 0.12) return dark;
+    const along = (px - 0.66 + (py - 0.6)) / Math.SQRT2;
+    const across = (px - 0.66 - (py - 0.6)) / Math.SQRT2;
+    if (along > 0.12 && along < 0.25 && Math.abs(across) < 0.028) return dark;
+    if (lens <= 0.09) return [255, 251, 246, 1];
+    // The awning: five stripes, each ending in a round scallop.
+    if (px > 0.22 && px < 0.78 && py > 0.26 && py < 0.4) {
+      const stripe = Math.floor((px - 0.22) / 0.112);
+      const centre = 0.22 + (stripe + 0.5) * 0.112;
+      if (py < 0.36 || Math.hypot(px - centre, py - 0.36) < 0.056) return stripe % 2 === 0 ? orange : white;
+    }
+    if (inRect(px, py, 0.26, 0.43, 0.74, 0.76)) {
+      if (inRect(px, py, 0.31, 0.52, 0.46, 0.76)) return orange;
+      if (inRect(px, py, 0.52, 0.5, 0.69, 0.62)) return [255, 196, 135, 1];
+      return white;
+    }
+    if (inRect(px, py, 0.2, 0.76, 0.8, 0.79)) return dark;
+    return null;
+  });
+
+// "Fill your basket": a basket of white slats with its handle, a parcel peeking out.
+const basket: Shader = (x, y) =>
+  badge(x, y, (px, py) => {
+    const handle = Math.hypot(px - 0.5, py - 0.47);
+    if (py < 0.47 && handle > 0.17 && handle < 0.205) return dark;
+    if (inRect(px, py, 0.4, 0.35, 0.56, 0.47)) return [255, 196, 135, 1];
+    if (inRect(px, py, 0.24, 0.45, 0.76, 0.51)) return orange;
+    // The body narrows towards its foot.
+    const inset = (py - 0.51) * 0.35;
+    if (py >= 0.51 && py < 0.74 && px > 0.27 + inset && px < 0.73 - inset) {
+      const slat = Math.abs(((px - 0.5) / 0.09) % 1);
+      return slat < 0.2 || slat > 0.8 ? orange : white;
+    }
+    return null;
+  });
+
+// "Pay your way": a payment card with its chip and stripe, and a round tick that it went through.
+const card: Shader = (x, y) =>
+  badge(x, y, (px, py) => {
+    const tick = Math.hypot(px - 0.7, py - 0.66);
+    if (tick < 0.11) {
+      const onStem = (a: [number, number], b: [number, number]) => {
+        const [ax, ay] = a;
+        const [bx, by] = b;
+        const t = Math.max(
+          0,
+          Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+        );
+        return Math.hypot(px - ax - t * (bx - ax), py - ay - t * (by - ay)) < 0.016;
+      };
+      return onStem([0.65, 0.66], [0.69, 0.7]) || onStem([0.69, 0.7], [0.76, 0.62])
+        ? white
+        : [76, 175, 80, 1];
+    }
+    if (tick < 0.125) return light;
+    const inCard = (() => {
+      const dx = Math.max(Math.abs(px - 0.47) - (0.27 - 0.04), 0);
+      const dy = Math.max(Math.abs(py - 0.48) - (0.17 - 0.04), 0);
+      return dx * dx + dy * dy <= 0.04 * 0.04;
+    })();
+    if (!inCard) return null;
+    if (inRect(px, py, 0.2, 0.37, 0.74, 0.43)) return dark;
+    if (inRect(px, py, 0.27, 0.48, 0.36, 0.55)) return [255, 214, 102, 1];
+    if (inRect(px, py, 0.27, 0.58, 0.52, 0.6)) return white;
+    return orange;
+  });
+
+const out = new URL('../public/assets/images/', import.meta.url);
+writeFileSync(new URL('mercavia_icon.png', out), png(180, icon));
+writeFileSync(new URL('verify_email_icon.png', out), png(240, envelope));
+writeFileSync(new URL('slider_1.png', out), png(480, shopFront));
+writeFileSync(new URL('slider_2.png', out), png(480, basket));
+writeFileSync(new URL('slider_3.png', out), png(480, card));
+console.log('drawn: mercavia_icon.png, verify_email_icon.png, slider_1.png, slider_2.png, slider_3.png');

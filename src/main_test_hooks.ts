@@ -1,0 +1,36 @@
+import type { ZyNavigator } from './config/router_navigator';
+import { BasketDao, ProductDao } from './db/zy_daos';
+import type { DynamicLinks } from './platform/dynamic_links';
+import { LocalDynamicLinks, installTestLinksHook } from './platform/dynamic_links.local';
+import type { PushMessaging } from './platform/push_messaging';
+import { LocalPushMessaging, installTestPushHook } from './platform/push_messaging.local';
+import { Basket } from './viewobject/basket';
+import { Product } from './viewobject/product';
+
+function define(name: string, value: object): void {
+  Object.defineProperty(globalThis, name, { value, configurable: true });
+}
+
+/**
+ * What the browser tests reach on the window of the e2e build (never in the app's own build): the
+ * local push and link services, the navigator, and two of the local stores.
+ */
+export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, links: DynamicLinks): void {
+  if (push instanceof LocalPushMessaging) installTestPushHook(push);
+  if (links instanceof LocalDynamicLinks) installTestLinksHook(links);
+  define('zyTestNavigator', {
+    pushNamed: (name: string, argument: unknown = null) => {
+      navigator.pushNamed(name, argument).catch((error: unknown) => console.error(error));
+    },
+    stack: () => navigator.stack.map((entry) => entry.name),
+  });
+  define('zyTestStores', {
+    addProduct: (id: string) => ProductDao.instance.insert('id', new Product({ id, name: `Product ${id}` })),
+    addBasketRow: (id: string) =>
+      BasketDao.instance.insert('id', new Basket({ id, productId: id, qty: '1' })),
+    count: async (store: 'Product' | 'Basket') => {
+      const rows = await (store === 'Product' ? ProductDao.instance : BasketDao.instance).getAll();
+      return Array.isArray(rows.data) ? rows.data.length : 0;
+    },
+  });
+}

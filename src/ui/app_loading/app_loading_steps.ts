@@ -1,0 +1,177 @@
+import { Capacitor } from '@capacitor/core';
+import { ZyConfig } from '../../config/zy_config';
+import type { ZyNavigator } from '../../config/router_navigator';
+import { Utils } from '../../utils/utils';
+import { showVersionUpdateDialog, zyMessageDialogs } from '../../utils/zy_dialog_service';
+import { zyKey } from '../../utils/zy_i18n';
+import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { AppInfoParameterHolder } from '../../viewobject/holder/app_info_parameter_holder';
+import type { JsonMap } from '../../viewobject/common/zy_field';
+import type { ZYAppInfo } from '../../viewobject/zy_app_info';
+import type { ZYAppVersion } from '../../viewobject/zy_app_version';
+import { openStorePage } from './open_store_page';
+
+/** What the splash needs of the app-info view model: the check and the session writes. */
+export interface AppLoadingAppInfo {
+  loadDeleteHistory(body: JsonMap): Promise<{ readonly status: string; readonly data: ZYAppInfo | null }>;
+  replaceDate(startDate: string | null, endDate: string | null): Promise<void>;
+  replaceVersionForceUpdateData(): Promise<void>;
+  replaceAppInfoData(versionNo: string | null, title: string | null, message: string | null): Promise<void>;
+  replaceLoginUserId(loginUserId: string | null): Promise<void>;
+  replaceLoginUserName(): Promise<void>;
+}
+
+/** The version reset; completes when the cached stores are empty. */
+export interface AppLoadingClearAll {
+  clearAllData(): Promise<void>;
+}
+
+/** The sign-out wipe of the user-bound stores; completes when they are empty. */
+export interface AppLoadingDeleteTask {
+  deleteTask(): Promise<void>;
+}
+
+/** One run of the splash: its view models, the navigator, the latest snapshot and the hosted sign-outs. */
+export interface AppLoadingRun {
+  readonly appInfo: AppLoadingAppInfo;
+  readonly clearAll: AppLoadingClearAll;
+  readonly deleteTask: AppLoadingDeleteTask;
+  readonly navigator: ZyNavigator;
+  /** The splash's own route: the next screen takes its place, even when something covers it. */
+  readonly routeId: number;
+  latestValueHolder(): ZyValueHolder | null;
+  /** The hosted sign-outs (Facebook, Google, the account service), run one after the other. */
+  readonly hostedSignOuts: readonly (() => Promise<void>)[];
+  readonly now?: () => Date;
+  readonly platform?: () => string;
+}
+
+const successStatus = 'ZyStatus.SUCCESS';
+
+/** The statuses of an account that may no longer be used, with the warning each one shows. */
+const unusableAccountWarnings: ReadonlyMap<string, string> = new Map([
+  ['banned', zyKey('user_status__banned')],
+  ['deleted', zyKey('user_status__deleted')],
+  ['unpublished', zyKey('user_status__unpublished')],
+]);
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/** The splash gives its place to the next screen. */
+function replaceSplash(run: AppLoadingRun, name: string, argument: unknown = null): void {
+  run.navigator.replaceRouteNamed(run.routeId, name, argument).catch(report);
+}
+
+/** The last step: the intro slider while it is due (also when no snapshot exists yet), else the dashboard. */
+export async function goToNextScreen(run: AppLoadingRun): Promise<void> {
+  const holder = run.latestValueHolder() ?? new ZyValueHolder();
+  if (holder.isToShowIntroSlider) replaceSplash(run, '/introSlider', 0);
+  else replaceSplash(run, '/shopDashboard');
+}
+
+/**
+ * The forced sign-out of an account that may no longer be used: the same as the drawer's sign-out,
+ * so nothing of the account stays on the device: the session's user, the user-bound stores, and
+ * the hosted sign-ins. A failed step does not keep the later ones from running; the first failure
+ * is reported once all have run.
+ */
+export async function callLogout(run: AppLoadingRun): Promise<void> {
+  const steps: (() => Promise<void>)[] = [
+    () => run.appInfo.replaceLoginUserId(''),
+    () => run.appInfo.replaceLoginUserName(),
+    () => run.deleteTask.deleteTask(),
+    ...run.hostedSignOuts,
+  ];
+  const failures: unknown[] = [];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
+/** The optional update: both buttons go on; the right one then opens the store page. */
+export async function callVersionUpdateDialog(run: AppLoadingRun, version: ZYAppVersion): Promise<void> {
+  const button = await showVersionUpdateDialog(
+    version.versionTitle ?? '',
+    version.versionMessage ?? '',
+    Utils.getString('app_info__cancel_button_name'),
+    Utils.getString('app_info__update_button_name'),
+  );
+  await goToNextScreen(run);
+  if (button === 'right') await openStorePage((run.platform ?? Capacitor.getPlatform)());
+}
+
+export async function checkForceUpdate(run: AppLoadingRun, version: ZYAppVersion): Promise<void> {
+  if (version.versionForceUpdate === '1') {
+    await run.appInfo.replaceAppInfoData(version.versionNo, version.versionTitle, version.versionMessage);
+    replaceSplash(run, '/force_update', version);
+  } else if (version.versionForceUpdate === '0') {
+    await run.appInfo.replaceVersionForceUpdateData();
+    await callVersionUpdateDialog(run, version);
+  } else {
+    await goToNextScreen(run);
+  }
+}
+
+/** The version gate: this build's version goes on; another one may empty the cache first. */
+export async function checkVersionNumber(run: AppLoadingRun, appInfo: ZYAppInfo): Promise<void> {
+  const version = appInfo.version;
+  if (version === null) return goToNextScreen(run);
+  if (version.versionNo === ZyConfig.appVersion) {
+    await run.appInfo.replaceVersionForceUpdateData();
+    return goToNextScreen(run);
+  }
+  // The new version's data must not be read over the old cache: the gate waits for the stores to be empty.
+  if (version.versionNeedClearData === '1') await run.clearAll.clearAllData();
+  return checkForceUpdate(run, version);
+}
+
+/** The warning of an unusable account: only its OK button closes it. */
+function showAccountWarning(message: string): Promise<unknown> {
+  return zyMessageDialogs.open({ kind: 'warning', message }, false);
+}
+
+/**
+ * The start-up check: tells the back-end the range since the previous check and the user, signs an
+ * unusable account out, then runs the version gate. Offline, or when the check fails or cannot be
+ * read, the start goes straight on.
+ */
+export async function callDateFunction(run: AppLoadingRun): Promise<void> {
+  if (!(await Utils.checkInternetConnectivity())) return goToNextScreen(run);
+  const holder = run.latestValueHolder();
+  const body = AppInfoParameterHolder.forStartUpCheck(
+    { startDate: holder?.startDate ?? null, endDate: holder?.endDate ?? null },
+    Utils.checkUserLoginId(holder),
+    (run.now ?? (() => new Date()))(),
+  );
+  let result: Awaited<ReturnType<AppLoadingAppInfo['loadDeleteHistory']>>;
+  try {
+    result = await run.appInfo.loadDeleteHistory(body.toMap());
+  } catch (error) {
+    report(error);
+    return goToNextScreen(run);
+  }
+  const appInfo = result.data;
+  if (result.status !== successStatus || appInfo === null) return goToNextScreen(run);
+  await run.appInfo.replaceDate(body.startDate, body.endDate);
+  const warning = unusableAccountWarnings.get(appInfo.userInfo?.userStatus ?? '');
+  if (warning !== undefined) {
+    callLogout(run).catch(report);
+    await showAccountWarning(Utils.getString(warning));
+  }
+  return checkVersionNumber(run, appInfo);
+}
+
+/** Runs the start-up check to its end; whatever fails on the way, the start goes on. */
+export async function runStartUp(run: AppLoadingRun): Promise<void> {
+  try {
+    await callDateFunction(run);
+  } catch (error) {
+    report(error);
+    await goToNextScreen(run);
+  }
+}

@@ -1,0 +1,91 @@
+import { useEffect, type CSSProperties } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { ZyColors } from '../../config/zy_colors';
+import { useRouteEntry, useZyNavigator } from '../../config/router_view';
+import type { RouteEntry } from '../../config/router_navigator';
+import { AppInfoProvider } from '../../provider/app_info/app_info_provider';
+import { ClearAllDataProvider } from '../../provider/clear_all/clear_all_data_provider';
+import { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
+import { ZyRepositories, type ZyObjectTree } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyProvider } from '../common/use_zy_provider';
+import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { zyAppIcon } from './app_icon';
+import { runStartUp } from './app_loading_steps';
+import './app_loading_view.css';
+
+// The start-up runs once per splash route, whatever the renders and effect replays of its screen.
+const started = new WeakSet<RouteEntry>();
+
+/** The circular progress mark of the splash: 50 across, a stroke of 5, in the loading colour. */
+function ZyButtonWidget() {
+  return (
+    <IonSpinner
+      name="circular"
+      className="zy-app-loading__progress"
+      style={{ color: ZyColors.loadingCircleColor.css } as CSSProperties}
+    />
+  );
+}
+
+function AppLoadingBody({ tree, holder }: { tree: ZyObjectTree; holder: ZyValueHolder }) {
+  const navigator = useZyNavigator();
+  const { entry } = useRouteEntry();
+  const { hostedSignOuts } = useZyAppServices();
+  const latestHolder = () => tree.zyValueHolder;
+  // Made at once, in this order, and disposed with the screen.
+  const clearAll = useZyProvider(
+    () => new ClearAllDataProvider(tree.lookup(ZyRepositories.ClearAllDataRepository)),
+  );
+  const deleteTask = useZyProvider(
+    () => new DeleteTaskProvider(tree.lookup(ZyRepositories.DeleteTaskRepository)),
+  );
+  const appInfo = useZyProvider(
+    () => new AppInfoProvider(holder, tree.lookup(ZyRepositories.AppInfoRepository)),
+  );
+
+  useEffect(() => {
+    if (started.has(entry)) return;
+    started.add(entry);
+    runStartUp({
+      appInfo,
+      clearAll,
+      deleteTask,
+      navigator,
+      routeId: entry.id,
+      latestValueHolder: latestHolder,
+      hostedSignOuts,
+    }).catch((error: unknown) => Utils.zyPrint(error));
+  });
+
+  return (
+    <div className="zy-app-loading__center" style={{ color: ZyColors.white.css }}>
+      <img className="zy-app-loading__icon" src={zyAppIcon} width={90} height={90} alt="" />
+      <div className="zy-app-loading__name zy-text-title-large">{Utils.getString('app_name')}</div>
+      <div className="zy-app-loading__splash-name zy-text-title-small">
+        {Utils.getString('app_info__splash_name')}
+      </div>
+      <ZyButtonWidget />
+    </div>
+  );
+}
+
+/**
+ * The splash of route "/" (and of every name outside the route table): the app's icon and name
+ * while the start-up check and the version gate run; it then replaces itself with the next screen.
+ */
+export function AppLoadingView() {
+  const tree = useZyObjectTree();
+  const holder = useZyValueHolder();
+  ZyColors.loadColor(Utils.isLightMode() ? 'light' : 'dark');
+  return (
+    <IonPage className="zy-app-loading" data-testid="app-loading-view">
+      {holder === null ? null : (
+        <IonContent style={{ '--background': ZyColors.mainColor.css } as CSSProperties}>
+          <AppLoadingBody tree={tree} holder={holder} />
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}

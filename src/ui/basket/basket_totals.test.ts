@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { Basket } from '../../viewobject/basket';
+import { BasketSelectedAttribute } from '../../viewobject/basket_selected_attribute';
+import { Product } from '../../viewobject/product';
+import { basketBarTotals, basketRowSubTotal, getSelectedAttribute, meetsMinimumOrder } from './basket_totals';
+
+describe('basket totals', () => {
+  it("sums price x quantity and the quantities; the symbol is the last row's", () => {
+    const rows = [
+      new Basket({ basketPrice: '10', qty: '2', product: new Product({ currencySymbol: '€' }) }),
+      new Basket({ basketPrice: '5.5', qty: '1', product: new Product({ currencySymbol: '$' }) }),
+    ];
+    expect(basketBarTotals(rows)).toEqual({ total: 25.5, itemCount: 3, currencySymbol: '$' });
+    expect(basketRowSubTotal(new Basket({ basketPrice: '2.50', qty: '3' }))).toBe(7.5);
+  });
+
+  it.each([
+    [25.5, '25.50', true],
+    [25.49, '25.50', false],
+    [1, '', true],
+    [1, null, true],
+    [1, 'abc', true],
+    [0, '0', true],
+  ] as const)('total %s against a minimum of %s passes: %s', (total, minimum, expected) => {
+    expect(meetsMinimumOrder(total, minimum)).toBe(expected);
+  });
+
+  it('lists the option names each followed by a comma', () => {
+    const row = new Basket({
+      basketSelectedAttributeList: [
+        new BasketSelectedAttribute({ name: 'Red' }),
+        new BasketSelectedAttribute({ name: 'XL' }),
+      ],
+    });
+    expect(`( ${getSelectedAttribute(row)} )`).toBe('( Red,XL, )');
+  });
+});

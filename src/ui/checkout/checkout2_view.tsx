@@ -1,0 +1,166 @@
+import { useEffect, useReducer, useState } from 'react';
+import { IonInput } from '@ionic/react';
+import { pricetag } from 'ionicons/icons';
+import { ZyColors } from '../../config/zy_colors';
+import { Utils } from '../../utils/utils';
+import type { Basket } from '../../viewobject/basket';
+import type { ShippingMethod } from '../../viewobject/shipping_method';
+import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
+import { useZyText, ZyTextController } from '../common/zy_text_controller';
+import { claimCoupon } from './checkout_coupon';
+import type { CheckoutUi } from './checkout_ui';
+import type { CheckoutViewModels } from './checkout_view_models';
+import { OrderSummaryWidget } from './order_summary_widget';
+
+/** One shipping method tile; highlighted when it is the tapped method, or the shop's default while none is. */
+export function ShippingMethodItemView({
+  shippingMethod,
+  isSelected,
+  onTap,
+}: {
+  shippingMethod: ShippingMethod;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const text = isSelected ? ZyColors.white : ZyColors.textPrimaryColor;
+  return (
+    <button
+      type="button"
+      className="zy-checkout-method"
+      aria-pressed={isSelected}
+      data-testid="shipping-method"
+      onClick={onTap}
+      style={{
+        background: (isSelected ? ZyColors.mainColor : ZyColors.coreBackgroundColor).css,
+        color: text.css,
+      }}
+    >
+      <span className="zy-checkout-method__price">{`${shippingMethod.currencySymbol ?? ''}${shippingMethod.price ?? ''}`}</span>
+      <span className="zy-checkout-method__name">{shippingMethod.name}</span>
+      <span className="zy-checkout-method__days">
+        {`${shippingMethod.days ?? ''}  ${Utils.getString('checkout2__days')}`}
+      </span>
+    </button>
+  );
+}
+
+interface Checkout2ViewProps {
+  basketList: Basket[];
+  models: CheckoutViewModels;
+  shopId: string | null;
+  ui: CheckoutUi;
+}
+
+/** Step 2: the shipping method (or the zone cost), the coupon and the order summary. */
+export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewProps) {
+  const [couponController] = useState(() => new ZyTextController());
+  const couponText = useZyText(couponController);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const method = models.shippingMethodProvider;
+  const holder = method.zyValueHolder;
+  const isZone = holder?.zoneShippingEnable === '1';
+  const country = models.userProvider.selectedCountry?.id ?? null;
+  const city = models.userProvider.selectedCity?.id ?? null;
+  const hasUser = models.userProvider.user.data !== null;
+
+  // One zone request per destination and basket (not one per build), and the summary is drawn
+  // again when its reply is in, so the shipping shown is the shipping ordered.
+  useEffect(() => {
+    if (!isZone || !hasUser || country === null || city === null) return;
+    let live = true;
+    models.shippingCostProvider
+      .postZoneShippingMethod(country, city, shopId, basketList)
+      .then(() => {
+        if (live) rebuild();
+      })
+      .catch((error: unknown) => Utils.zyPrint(error));
+    return () => {
+      live = false;
+    };
+  }, [isZone, hasUser, country, city, shopId, basketList, models.shippingCostProvider]);
+
+  const methods = method.shippingMethodList.data ?? [];
+  const isHighlighted = (entry: ShippingMethod) =>
+    method.selectedShippingMethod === null
+      ? entry.id === holder?.shippingId
+      : method.selectedShippingMethod.id === entry.id && entry.id !== '' && entry.id !== null;
+
+  const tapMethod = (entry: ShippingMethod) => {
+    method.selectedShippingMethod = entry;
+    method.selectedPrice = entry.price ?? '0.00';
+    method.selectedShippingName = entry.name;
+    rebuild();
+  };
+
+  const claim = () => {
+    claimCoupon(couponController.text, holder?.shopId ?? shopId, models, ui)
+      .then((accepted) => {
+        if (accepted) couponController.clear();
+        rebuild();
+      })
+      .catch((error: unknown) => Utils.zyPrint(error));
+  };
+
+  return (
+    <div className="zy-checkout-step" data-testid="checkout-step-2">
+      {holder?.standardShippingEnable === '1' ? (
+        <div className="zy-checkout-block" style={{ background: ZyColors.backgroundColor.css }}>
+          <div className="zy-checkout-section__title zy-text-title-medium">
+            {Utils.getString('checkout2__shipping_method')}
+          </div>
+          <div className="zy-checkout-divider" style={{ background: ZyColors.mainDividerColor.css }} />
+          <div className="zy-checkout-methods">
+            {methods.map((entry, index) => (
+              <ShippingMethodItemView
+                key={entry.id ?? index}
+                shippingMethod={entry}
+                isSelected={isHighlighted(entry)}
+                onTap={() => tapMethod(entry)}
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      <div className="zy-checkout-block" style={{ background: ZyColors.backgroundColor.css }}>
+        <div className="zy-checkout-section__title zy-text-title-medium">
+          {Utils.getString('transaction_detail__coupon_discount')}
+        </div>
+        <div className="zy-checkout-divider" style={{ background: ZyColors.mainDividerColor.css }} />
+        <div className="zy-checkout-coupon">
+          <div
+            className="zy-field__box zy-checkout-coupon__field"
+            style={{ borderColor: ZyColors.mainDividerColor.css }}
+          >
+            <IonInput
+              value={couponText}
+              placeholder={Utils.getString('checkout__coupon_code')}
+              aria-label={Utils.getString('checkout__coupon_code')}
+              autocapitalize="off"
+              style={{ color: ZyColors.textPrimaryColor.css }}
+              onIonInput={(event) => {
+                couponController.text = event.detail.value ?? '';
+              }}
+            />
+          </div>
+          <div className="zy-checkout-coupon__button">
+            <ZYButtonWithIconWidget
+              icon={pricetag}
+              title={Utils.getString('checkout__claim_button_name')}
+              onPressed={claim}
+            />
+          </div>
+        </div>
+        <div className="zy-text-body-small zy-checkout-coupon__description">
+          {Utils.getString('checkout__description')}
+        </div>
+      </div>
+      <OrderSummaryWidget
+        basketList={basketList}
+        couponDiscount={models.couponDiscountProvider.couponDiscount}
+        shippingMethodProvider={method}
+        basketProvider={models.basketProvider}
+        shippingCostProvider={models.shippingCostProvider}
+      />
+    </div>
+  );
+}

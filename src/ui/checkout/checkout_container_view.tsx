@@ -1,0 +1,196 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { ZyColors } from '../../config/zy_colors';
+import { BasketProvider } from '../../provider/basket/basket_provider';
+import { CouponDiscountProvider } from '../../provider/coupon_discount/coupon_discount_provider';
+import { ShippingCostProvider } from '../../provider/shipping_cost/shipping_cost_provider';
+import { ShippingMethodProvider } from '../../provider/shipping_method/shipping_method_provider';
+import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
+import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
+import { UserProvider } from '../../provider/user/user_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import type { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
+import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyProvider } from '../common/use_zy_provider';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { Checkout1View } from './checkout1_view';
+import { Checkout2View } from './checkout2_view';
+import { Checkout3View } from './checkout3_view';
+import { CheckoutContainerController } from './checkout_container_controller';
+import { makeCheckoutUi } from './checkout_ui';
+import type { CheckoutViewModels } from './checkout_view_models';
+import { TopImageForCheckout } from './top_image_for_checkout';
+import './checkout.css';
+
+const logError = (error: unknown) => Utils.zyPrint(error);
+
+/** The view models of the checkout, created once in the table's order and disposed with the screen. */
+function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
+  const tree = useZyObjectTree();
+  const shopId = valueHolder.shopId ?? '';
+  const couponDiscountProvider = useZyProvider(
+    () => new CouponDiscountProvider(tree.lookup(ZyRepositories.CouponDiscountRepository)),
+  );
+  const basketProvider = useZyProvider(
+    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
+  );
+  const userProvider = useZyProvider(
+    () => new UserProvider(valueHolder, tree.lookup(ZyRepositories.UserRepository)),
+    (provider) => provider.getUserFromDB(valueHolder.loginUserId ?? '').catch(logError),
+  );
+  const shippingCostProvider = useZyProvider(
+    () => new ShippingCostProvider(tree.lookup(ZyRepositories.ShippingCostRepository)),
+  );
+  const transactionHeaderProvider = useZyProvider(
+    () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
+  );
+  const shippingMethodProvider = useZyProvider(
+    () =>
+      new ShippingMethodProvider(
+        valueHolder.shippingId,
+        valueHolder,
+        tree.lookup(ZyRepositories.ShippingMethodRepository),
+      ),
+    (provider) => provider.loadShippingMethodList(shopId).catch(logError),
+  );
+  const shopInfoProvider = useZyProvider(
+    () =>
+      new ShopInfoProvider(
+        'CheckoutContainerView',
+        valueHolder,
+        tree.lookup(ZyRepositories.ShopInfoRepository),
+      ),
+    (provider) => provider.loadShopInfo(shopId).catch(logError),
+  );
+  return useMemo(
+    () => ({
+      couponDiscountProvider,
+      basketProvider,
+      userProvider,
+      shippingCostProvider,
+      transactionHeaderProvider,
+      shippingMethodProvider,
+      shopInfoProvider,
+    }),
+    [
+      couponDiscountProvider,
+      basketProvider,
+      userProvider,
+      shippingCostProvider,
+      transactionHeaderProvider,
+      shippingMethodProvider,
+      shopInfoProvider,
+    ],
+  );
+}
+
+/** Route "/checkout_container": the three checkout steps with their header and bottom bar. */
+export function CheckoutContainerView({ argument }: { argument: CheckoutIntentHolder | null }) {
+  const valueHolder = useZyValueHolder();
+  if (valueHolder === null || argument === null) return <IonPage />;
+  return <CheckoutContainerBody basketList={argument.basketList} valueHolder={valueHolder} />;
+}
+
+function CheckoutContainerBody({
+  basketList,
+  valueHolder,
+}: {
+  basketList: CheckoutIntentHolder['basketList'];
+  valueHolder: ZyValueHolder;
+}) {
+  const navigator = useZyNavigator();
+  // The session snapshot of the first build: the shop's settings must not change under an open checkout.
+  const [openingHolder] = useState(valueHolder);
+  const models = useCheckoutViewModels(openingHolder);
+  const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
+  const [controller] = useState(() => new CheckoutContainerController(models, basketList, ui));
+  useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => {
+        controller.addListener(onChange);
+        return () => controller.removeListener(onChange);
+      },
+      [controller],
+    ),
+    () => controller.currentStep * 2 + (controller.isRunning ? 1 : 0),
+  );
+  const step = controller.currentStep;
+  const shopId = openingHolder.shopId ?? '';
+
+  // Each entry into step 2 loads the shop's shipping methods again.
+  useEffect(() => {
+    if (step === 2) models.shippingMethodProvider.loadShippingMethodList(shopId).catch(logError);
+  }, [step, shopId, models.shippingMethodProvider]);
+
+  const updateCheckout1ViewState = useCallback(
+    (state: CheckoutContainerController['checkout1ViewState']) => {
+      controller.checkout1ViewState = state;
+    },
+    [controller],
+  );
+  const updateCheckout3ViewState = useCallback(
+    (state: CheckoutContainerController['checkout3ViewState']) => {
+      controller.checkout3ViewState = state;
+    },
+    [controller],
+  );
+
+  const next = () => {
+    controller.clickToNextCheck().catch(logError);
+  };
+
+  return (
+    <IonPage className="zy-checkout" data-testid="checkout-container">
+      <TopImageForCheckout currentStep={step} onClose={() => controller.closeCheckoutContainer()} />
+      <IonContent style={{ '--background': ZyColors.coreBackgroundColor.css } as CSSProperties}>
+        {step === 1 ? (
+          <Checkout1View
+            userProvider={models.userProvider}
+            loginUserId={openingHolder.loginUserId}
+            ui={ui}
+            updateCheckout1ViewState={updateCheckout1ViewState}
+          />
+        ) : step === 2 ? (
+          <Checkout2View basketList={basketList} models={models} shopId={shopId} ui={ui} />
+        ) : (
+          <Checkout3View
+            shopInfoProvider={models.shopInfoProvider}
+            updateCheckout3ViewState={updateCheckout3ViewState}
+          />
+        )}
+      </IonContent>
+      <div
+        className="zy-checkout-bar"
+        style={{ background: ZyColors.mainColor.css, color: ZyColors.white.css }}
+      >
+        {step > 1 ? (
+          <button
+            type="button"
+            className="zy-checkout-bar__back"
+            onClick={() => controller.goToBackViewCheck()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <span>{Utils.getString('checkout_container__back')}</span>
+          </button>
+        ) : (
+          <span />
+        )}
+        <button
+          type="button"
+          className="zy-checkout-bar__next"
+          data-testid="checkout-next"
+          aria-disabled={controller.isRunning || undefined}
+          onClick={next}
+        >
+          <span>
+            {Utils.getString(step === 3 ? 'basket_list__checkout_button_name' : 'checkout_container__next')}
+          </span>
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      </div>
+    </IonPage>
+  );
+}

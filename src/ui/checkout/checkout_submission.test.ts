@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { TransactionHeader } from '../../viewobject/transaction_header';
+import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
+import { submitDirectOrder } from './checkout_submission';
+import { basketRow, fakeModels, fakeUi, holder, result } from './checkout_test_support';
+import { recomputeCheckoutTotals } from './checkout_totals';
+
+function setUp() {
+  const models = fakeModels(
+    holder({ zoneShippingEnable: '0', standardShippingEnable: '0', noShippingEnable: '1' }),
+  );
+  const rows = [basketRow('prd001', '12', '1'), basketRow('prd002', '7.5', '2')];
+  const ui = fakeUi();
+  recomputeCheckoutTotals(
+    rows,
+    '0.0',
+    models.shippingMethodProvider,
+    models.basketProvider,
+    models.shippingCostProvider,
+  );
+  return { models, rows, ui };
+}
+
+describe('submitDirectOrder', () => {
+  it.each([
+    ['cash', ['1', '0', '0', '0', '0']],
+    ['bank', ['0', '0', '0', '1', '0']],
+  ] as const)(
+    'sends the %s order with its flags and the totals as plain decimal texts',
+    async (method, flags) => {
+      const { models, rows, ui } = setUp();
+      await submitDirectOrder(method, { models, basketList: rows, memoText: 'ring twice', ui });
+      expect(models.submit.calls).toHaveLength(1);
+      const [, sentRows, nonce, coupon, tax, discount, subTotal, shipTax, balance, itemAmount, ...rest] =
+        models.submit.calls[0];
+      expect(sentRows).toBe(rows);
+      expect([nonce, coupon, tax, discount, subTotal, shipTax, balance, itemAmount]).toEqual([
+        '',
+        '0.0',
+        '2.7',
+        '0.0',
+        '27.0',
+        '0.0',
+        '29.7',
+        '27.0',
+      ]);
+      expect(rest).toEqual([...flags, '', '', '0.0', '', 'ring twice']);
+    },
+  );
+
+  it('on success empties only the submitted rows, closes the checkout with true, then opens the confirmation', async () => {
+    const { models, rows, ui } = setUp();
+    await submitDirectOrder('cash', { models, basketList: rows, memoText: '', ui });
+    expect(models.deleted).toEqual(rows);
+    const tail = ui.events.filter(([kind]) => kind === 'pop' || kind === 'push');
+    expect(tail[0]).toEqual(['pop', true]);
+    expect(tail[1][1]).toBe('/checkoutSuccess');
+    expect((tail[1][2] as CheckoutStatusIntentHolder).transactionHeader.transCode).toBe('T-1');
+    expect(ui.progressShown).toBe(false);
+  });
+
+  it.each([
+    [
+      'an error reply shows its message',
+      async () => result<TransactionHeader>(null, 'ZyStatus.ERROR', 'Out of stock'),
+      ['errorText', 'Out of stock'],
+    ],
+    [
+      'a transport failure shows that the order was not sent',
+      async () => Promise.reject(new Error('socket hang up')),
+      ['error', 'checkout__order_not_sent'],
+    ],
+    [
+      'a submit refused by the running one shows nothing',
+      async () => result<TransactionHeader>(null, 'ZyStatus.NOACTION'),
+      null,
+    ],
+  ] as const)(
+    '%s, dismisses the progress dialog and keeps the basket and the checkout',
+    async (_, reply, dialog) => {
+      const { models, rows, ui } = setUp();
+      models.submit.reply = reply;
+      await submitDirectOrder('bank', { models, basketList: rows, memoText: '', ui });
+      expect(ui.progressShown).toBe(false);
+      expect(models.deleted).toEqual([]);
+      expect(ui.events.some(([kind]) => kind === 'pop' || kind === 'push')).toBe(false);
+      const dialogs = ui.events.filter(([kind]) => kind === 'error' || kind === 'errorText');
+      expect(dialogs).toEqual(dialog === null ? [] : [dialog]);
+    },
+  );
+
+  it('offline sends nothing and says so; without a user record it stops quietly', async () => {
+    const offline = setUp();
+    offline.ui.online = false;
+    await submitDirectOrder('cash', {
+      models: offline.models,
+      basketList: offline.rows,
+      memoText: '',
+      ui: offline.ui,
+    });
+    expect(offline.models.submit.calls).toEqual([]);
+    expect(offline.ui.events).toEqual([['error', 'error_dialog__no_internet']]);
+
+    const models = fakeModels(holder(), null);
+    const ui = fakeUi();
+    await submitDirectOrder('cash', { models, basketList: offline.rows, memoText: '', ui });
+    expect(models.submit.calls).toEqual([]);
+    expect(ui.events).toEqual([]);
+  });
+});

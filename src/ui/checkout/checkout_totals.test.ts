@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { ShippingCost } from '../../viewobject/shipping_cost';
+import { ShippingZone } from '../../viewobject/shipping_zone';
+import { basketRow, fakeModels, holder, result } from './checkout_test_support';
+import { checkoutShippingPrice, recomputeCheckoutTotals } from './checkout_totals';
+
+const standard = holder({ standardShippingEnable: '1', zoneShippingEnable: '0' });
+const zone = holder({ standardShippingEnable: '0', zoneShippingEnable: '1' });
+const none = holder({ standardShippingEnable: '0', zoneShippingEnable: '0', noShippingEnable: '1' });
+const zoneReply = (cost: string | null) =>
+  result(
+    new ShippingCost({
+      shipping: new ShippingZone({ shippingCost: cost, shippingZonePackageName: 'Zone A' }),
+    }),
+  );
+
+describe('checkoutShippingPrice', () => {
+  it.each([
+    ['standard, nothing tapped: the default method', standard, '0.00', null, '4.50'],
+    ['standard, a tapped method', standard, '9.00', null, '9.00'],
+    ['zone, no reply yet', zone, '0.00', null, '0.00'],
+    ['zone, a reply without a cost', zone, '0.00', zoneReply(null), '0.00'],
+    ['zone, a reply with a cost', zone, '0.00', zoneReply('6.25'), '6.25'],
+    ['no shipping', none, '9.00', zoneReply('6.25'), '0.00'],
+  ])('%s', (_, valueHolder, selectedPrice, reply, price) => {
+    const models = fakeModels(valueHolder);
+    Object.assign(models.shippingMethodProvider, { selectedPrice, defaultShippingPrice: '4.50' });
+    Object.assign(models.shippingCostProvider, { shippingCost: reply });
+    expect(checkoutShippingPrice(models.shippingMethodProvider, models.shippingCostProvider)).toBe(price);
+  });
+
+  it('copies the zone cost and package name into the method view model for the order', () => {
+    const models = fakeModels(zone);
+    Object.assign(models.shippingCostProvider, { shippingCost: zoneReply('6.25') });
+    checkoutShippingPrice(models.shippingMethodProvider, models.shippingCostProvider);
+    expect(models.shippingMethodProvider.selectedPrice).toBe('6.25');
+    expect(models.shippingMethodProvider.selectedShippingName).toBe('Zone A');
+  });
+});
+
+describe('recomputeCheckoutTotals', () => {
+  it('puts coupon, taxes and the zone shipping into the calculator', () => {
+    const models = fakeModels(zone);
+    Object.assign(models.shippingCostProvider, { shippingCost: zoneReply('5') });
+    const rows = [basketRow('prd001', '20', '1', '2'), basketRow('prd002', '5', '2')];
+    expect(
+      recomputeCheckoutTotals(
+        rows,
+        '3',
+        models.shippingMethodProvider,
+        models.basketProvider,
+        models.shippingCostProvider,
+      ),
+    ).toBe(true);
+    const helper = models.basketProvider.checkoutCalculationHelper;
+    expect([helper.subTotalPrice, helper.shippingCost, helper.shippingTax]).toEqual([25, 5, 0.25]);
+    expect(helper.totalPriceFormattedString).toBe('32.75');
+  });
+
+  it('a basket number that does not parse leaves no amounts rather than failing the screen', () => {
+    const models = fakeModels(zone);
+    const rows = [basketRow('prd001', 'abc', '1')];
+    expect(
+      recomputeCheckoutTotals(
+        rows,
+        '0.0',
+        models.shippingMethodProvider,
+        models.basketProvider,
+        models.shippingCostProvider,
+      ),
+    ).toBe(false);
+    expect(models.basketProvider.checkoutCalculationHelper.totalPrice).toBe(0);
+  });
+});

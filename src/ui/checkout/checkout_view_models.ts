@@ -1,0 +1,108 @@
+import type { Basket } from '../../viewobject/basket';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import type { CouponDiscount } from '../../viewobject/coupon_discount';
+import type { ShippingCity } from '../../viewobject/shipping_city';
+import type { ShippingCost } from '../../viewobject/shipping_cost';
+import type { ShippingCountry } from '../../viewobject/shipping_country';
+import type { ShippingMethod } from '../../viewobject/shipping_method';
+import type { ShopInfo } from '../../viewobject/shop_info';
+import type { TransactionHeader } from '../../viewobject/transaction_header';
+import type { User } from '../../viewobject/user';
+import type { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
+
+/**
+ * What the checkout reads and calls of its view models. The steps and flows are written against
+ * these shapes, so they can be driven by small fakes in tests; the container hands them the real
+ * view models.
+ */
+
+/** A result as the view models deliver it; the status is compared as text ("ZyStatus.SUCCESS"). */
+export interface CheckoutResult<T> {
+  readonly status: string;
+  readonly message: string;
+  readonly data: T | null;
+}
+
+export const checkoutSuccessStatus = 'ZyStatus.SUCCESS';
+/** The answer of an order submit that sent nothing (another one was running). */
+export const checkoutNotSentStatus = 'ZyStatus.NOACTION';
+
+export interface CheckoutCouponModel {
+  /** The amount of the coupon in force, "0.0" while none is. */
+  couponDiscount: string;
+  postCouponDiscount(body: Record<string, unknown>): Promise<CheckoutResult<CouponDiscount>>;
+}
+
+export interface CheckoutUserModel {
+  readonly user: CheckoutResult<User>;
+  selectedCountry: ShippingCountry | null;
+  selectedCity: ShippingCity | null;
+  postProfileUpdate(body: Record<string, unknown>): Promise<CheckoutResult<User>>;
+}
+
+export interface CheckoutShippingCostModel {
+  readonly shippingCost: CheckoutResult<ShippingCost> | null;
+  postZoneShippingMethod(
+    countryId: string | null,
+    cityId: string | null,
+    shopId: string | null,
+    basketList: Basket[],
+  ): Promise<unknown>;
+}
+
+export interface CheckoutShippingMethodModel {
+  readonly shippingMethodList: CheckoutResult<ShippingMethod[]>;
+  selectedShippingMethod: ShippingMethod | null;
+  selectedPrice: string;
+  selectedShippingName: string | null;
+  readonly defaultShippingId: string | null;
+  readonly defaultShippingPrice: string | null;
+  readonly defaultShippingName: string | null;
+  readonly zyValueHolder: ZyValueHolder | null;
+  loadShippingMethodList(shopId: string): Promise<void>;
+}
+
+export interface CheckoutBasketModel {
+  readonly checkoutCalculationHelper: CheckoutCalculationHelper;
+  deleteBasketByProduct(basket: Basket): Promise<void>;
+}
+
+export interface CheckoutTransactionModel {
+  postTransactionSubmit(
+    user: User,
+    basketList: Basket[],
+    paymentMethodNonce: string,
+    couponDiscount: string,
+    tax: string,
+    discount: string,
+    subTotal: string,
+    shippingAmount: string,
+    balance: string,
+    totalItemAmount: string,
+    isCod: string,
+    isPaypal: string,
+    isStripe: string,
+    isBank: string,
+    isRazor: string,
+    razorId: string,
+    flutterWaveId: string,
+    shippingMethodAmount: string,
+    shippingMethodName: string,
+    memoText: string,
+  ): Promise<CheckoutResult<TransactionHeader>>;
+}
+
+export interface CheckoutShopInfoModel {
+  readonly shopInfo: CheckoutResult<ShopInfo>;
+}
+
+/** The view models that the checkout container creates once and shares with its steps. */
+export interface CheckoutViewModels {
+  readonly couponDiscountProvider: CheckoutCouponModel;
+  readonly basketProvider: CheckoutBasketModel;
+  readonly userProvider: CheckoutUserModel;
+  readonly shippingCostProvider: CheckoutShippingCostModel;
+  readonly transactionHeaderProvider: CheckoutTransactionModel;
+  readonly shippingMethodProvider: CheckoutShippingMethodModel;
+  readonly shopInfoProvider: CheckoutShopInfoModel;
+}

@@ -1,0 +1,194 @@
+import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { ZyColors } from '../../config/zy_colors';
+import { useRouteEntry, useZyNavigator } from '../../config/router_view';
+import { UserProvider } from '../../provider/user/user_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZYButtonWidget } from '../common/zy_button_widget';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import './intro_slider_view.css';
+
+const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
+
+/** The three pages: picture, title key and description key, in order. */
+const pictures = ['slider_1.png', 'slider_2.png', 'slider_3.png'].map((file) => imageBase + file);
+const titleKeys = ['intro_slider1_title', 'intro_slider2_title', 'intro_slider3_title'];
+const descriptionKeys = [
+  'intro_slider1_description',
+  'intro_slider2_description',
+  'intro_slider3_description',
+];
+const lastPage = pictures.length - 1;
+
+const dashboardRoute = '/shopDashboard';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/** The checkbox's tick lives in the user view model: a set tick is cleared, anything else sets it. */
+export function updateCheckBox(provider: Pick<UserProvider, 'isPrivacyAgreed'>, tick: boolean | null): void {
+  provider.isPrivacyAgreed = tick !== true;
+}
+
+/** The current page's mark is a pill in the main colour, the others grey dots. */
+function PageMarks({ current }: { current: number }) {
+  return (
+    <div className="zy-intro-slider__marks" aria-hidden="true">
+      {pictures.map((picture, index) => (
+        <span
+          key={picture}
+          className={`zy-intro-slider__mark${index === current ? ' zy-intro-slider__mark--current' : ''}`}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A control of the bottom bar: in place on the pages it belongs to, else parked below the screen. */
+function BottomControl({
+  shown,
+  className,
+  children,
+}: {
+  shown: boolean;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={`zy-intro-slider__control ${className}${shown ? '' : ' zy-intro-slider__control--parked'}`}
+      inert={!shown}
+      aria-hidden={!shown}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The intro slider of route "/introSlider": three pages, each a picture with a title and a
+ * description. Opened at start-up (`settingSlider` 0) it leads on to the marketplace dashboard;
+ * opened from the settings page (1) it goes back there. On the last page a ticked box switches the
+ * slider off for later starts.
+ */
+export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
+  const tree = useZyObjectTree();
+  // Listened to so that a new snapshot redraws the screen, as the other screens do.
+  useZyValueHolder();
+  const navigator = useZyNavigator();
+  const { entry } = useRouteEntry();
+  const userProvider = useZyProvider(
+    () =>
+      new UserProvider(
+        tree.zyValueHolder ?? new ZyValueHolder(),
+        tree.lookup(ZyRepositories.UserRepository),
+        {
+          currentValueHolder: () => tree.zyValueHolder,
+        },
+      ),
+  );
+  const [page, setPage] = useState(0);
+  const [, redraw] = useReducer((generation: number) => generation + 1, 0);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const exploring = useRef(false);
+
+  const next = () => {
+    if (page < lastPage) swiper.current?.slideTo(page + 1);
+  };
+
+  const skip = () => {
+    navigator.replaceRouteNamed(entry.id, dashboardRoute).catch(report);
+  };
+
+  const toggle = () => {
+    updateCheckBox(userProvider, userProvider.isPrivacyAgreed);
+    redraw();
+  };
+
+  const explore = async () => {
+    // A second tap while the choice is being written would open a second dashboard.
+    if (exploring.current) return;
+    exploring.current = true;
+    try {
+      if (userProvider.isPrivacyAgreed) {
+        // A failed write only means the slider shows again next time: the way on stays open.
+        await userProvider.replaceIsToShowIntroSlider().catch(report);
+      }
+      if (settingSlider === 1) navigator.pop();
+      else navigator.pushNamed(dashboardRoute).catch(report);
+    } finally {
+      exploring.current = false;
+    }
+  };
+
+  const onLastPage = page === lastPage;
+  return (
+    <IonPage className="zy-intro-slider" data-testid="intro-slider-view">
+      <IonContent scrollY={false} style={{ '--background': ZyColors.baseColor.css } as CSSProperties}>
+        <Swiper
+          className="zy-intro-slider__pages"
+          initialSlide={page}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onSlideChange={(instance) => setPage(instance.activeIndex)}
+        >
+          {pictures.map((picture, index) => (
+            <SwiperSlide key={picture}>
+              <div className="zy-intro-slider__page" data-testid="intro-slider-page">
+                <img className="zy-intro-slider__picture" src={picture} alt="" />
+                <div className="zy-intro-slider__title zy-text-title-large">
+                  {Utils.getString(titleKeys[index])}
+                </div>
+                <div className="zy-intro-slider__description zy-text-body-large">
+                  {Utils.getString(descriptionKeys[index])}
+                </div>
+                <PageMarks current={index} />
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <div slot="fixed" className="zy-intro-slider__controls">
+          <BottomControl shown={!onLastPage} className="zy-intro-slider__next">
+            <ZYButtonWidget title={Utils.getString('intro_slider_next')} onPressed={next} />
+          </BottomControl>
+          <BottomControl shown={!onLastPage} className="zy-intro-slider__skip">
+            <button
+              type="button"
+              className="zy-intro-slider__skip-link zy-text-title-medium"
+              style={{ color: ZyColors.mainColor.css }}
+              onClick={skip}
+            >
+              {Utils.getString('intro_slider_skip')}
+            </button>
+          </BottomControl>
+          <BottomControl shown={onLastPage} className="zy-intro-slider__finish">
+            <IonCheckbox
+              className="zy-intro-slider__check"
+              checked={userProvider.isPrivacyAgreed}
+              labelPlacement="end"
+              justify="start"
+              style={{ '--zy-intro-check-color': ZyColors.mainColor.css } as CSSProperties}
+              onIonChange={toggle}
+            >
+              <span className="zy-text-body-large" style={{ color: ZyColors.mainColor.css }}>
+                {Utils.getString('intro_slider_do_not_show_again')}
+              </span>
+            </IonCheckbox>
+            <ZYButtonWidget
+              title={Utils.getString('intro_slider_lets_explore')}
+              onPressed={() => {
+                explore().catch(report);
+              }}
+            />
+          </BottomControl>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,237 @@
+import { useReducer } from 'react';
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline, ribbon } from 'ionicons/icons';
+import { ZyColors } from '../../config/zy_colors';
+import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
+import type { ProductDetailProvider } from '../../provider/product/product_detail_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { showErrorDialog } from '../../utils/zy_dialog_service';
+import { Utils } from '../../utils/utils';
+import { FavouriteParameterHolder } from '../../viewobject/holder/favourite_parameter_holder';
+import type { Product } from '../../viewobject/product';
+import { SmoothStarRating } from '../common/smooth_star_rating';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZyHero } from '../common/zy_hero';
+import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyLatestValueHolder } from './product_hooks';
+import { toggleFavourite } from './product_favourite';
+import './product.css';
+
+/** Texts of a back-end HTML description, without any of its markup. */
+export function plainTextOf(html: string | null): string {
+  if (html === null || html === '') return '';
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
+
+function numberOr0(text: string | null): number {
+  const value = Number(text ?? '');
+  return text === null || text === '' || Number.isNaN(value) ? 0 : value;
+}
+
+/**
+ * The name and the heart. A tap flips the mark at once; a post that fails puts the mark back and
+ * shows the server's message, so the heart never shows a state the server did not take.
+ */
+function FavouriteWidget({
+  detail,
+  product,
+  heroTagTitle,
+}: {
+  detail: ProductDetailProvider;
+  product: Product;
+  heroTagTitle: string | null;
+}) {
+  const tree = useZyObjectTree();
+  const session = useZyLatestValueHolder();
+  const valueHolder = useZyValueHolder();
+  const navigator = useZyNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const favourite = useZyProvider(
+    () => new FavouriteProductProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
+  );
+  if (product.isFavourited === null) return null;
+
+  const toggle = async () => {
+    if (!(await Utils.checkInternetConnectivity())) {
+      await showErrorDialog(Utils.getString('error_dialog__no_internet'));
+      return;
+    }
+    await Utils.navigateOnUserVerificationView(navigator, session, () => {
+      const current = session();
+      const body = new FavouriteParameterHolder({
+        userId: current?.loginUserId ?? null,
+        productId: product.id,
+        shopId: product.shopId,
+      }).toMap();
+      toggleFavourite(product, {
+        post: () => favourite.postFavourite(body),
+        reload: () =>
+          detail.loadProductForFav(product.id ?? '', current?.loginUserId ?? '', current?.shopId ?? ''),
+        showError: showErrorDialog,
+        redraw,
+      }).catch((error: unknown) => Utils.zyPrint(error));
+    });
+  };
+
+  return (
+    <div className="zy-detail__name-row">
+      <ZyHero tag={heroTagTitle}>
+        <div className="zy-detail__name">{product.name ?? ''}</div>
+      </ZyHero>
+      <button
+        type="button"
+        className="zy-detail__heart"
+        aria-label="favourite"
+        aria-pressed={product.isFavourited !== '0'}
+        style={{ border: `1px solid ${ZyColors.mainColor.css}`, color: ZyColors.mainColor.css }}
+        onClick={() => {
+          toggle().catch((error: unknown) => Utils.zyPrint(error));
+        }}
+      >
+        <IonIcon icon={product.isFavourited === '0' ? heartOutline : heart} />
+      </button>
+    </div>
+  );
+}
+
+function HeaderPriceWidget({
+  product,
+  originalPriceFormatString,
+  unitPriceFormatString,
+  heroTagOriginalPrice,
+  heroTagUnitPrice,
+}: {
+  product: Product;
+  originalPriceFormatString: string;
+  unitPriceFormatString: string;
+  heroTagOriginalPrice: string | null;
+  heroTagUnitPrice: string | null;
+}) {
+  if (product.unitPrice === null) return null;
+  const discounted = product.isDiscount === '1';
+  return (
+    <div className="zy-detail__price-row">
+      <div>
+        {discounted ? (
+          <ZyHero tag={heroTagOriginalPrice}>
+            <div className="zy-detail__original-price">{`${product.currencySymbol ?? ''}${originalPriceFormatString}`}</div>
+          </ZyHero>
+        ) : null}
+        <ZyHero tag={heroTagUnitPrice}>
+          <div
+            className="zy-detail__unit-price"
+            style={{ color: ZyColors.mainColor.css }}
+            data-testid="detail-price"
+          >
+            {`${product.currencySymbol ?? ''}${unitPriceFormatString}`}
+          </div>
+        </ZyHero>
+      </div>
+      {discounted ? (
+        <div className="zy-detail__discount-badge" style={{ background: ZyColors.mainColor.css }}>
+          {`- ${product.discountPercent ?? ''} %`}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function HeaderRatingWidget({ detail, product }: { detail: ProductDetailProvider; product: Product }) {
+  const navigator = useZyNavigator();
+  const session = useZyLatestValueHolder();
+  const rating = product.ratingDetail;
+  if (rating === null) return null;
+  const openRatings = async () => {
+    const result = await navigator.pushNamed('/RatingList', product.id);
+    if (result === true) {
+      const current = session();
+      await detail.loadProduct(product.id ?? '', current?.loginUserId ?? '', current?.shopId ?? '');
+    }
+  };
+  return (
+    <div className="zy-detail__rating-row">
+      <div
+        className="zy-detail__rating-block"
+        role="button"
+        tabIndex={0}
+        onClick={() => {
+          openRatings().catch((error: unknown) => Utils.zyPrint(error));
+        }}
+      >
+        <SmoothStarRating
+          rating={numberOr0(rating.totalRatingValue)}
+          size={18}
+          isReadOnly
+          color={ZyColors.ratingColor}
+        />
+        <div>
+          {product.overallRating === '0'
+            ? Utils.getString('product_detail__no_rating')
+            : `${rating.totalRatingValue ?? ''} ${Utils.getString('product_detail__out_of_five_stars')}(${rating.totalRatingCount ?? ''} ${Utils.getString('product_detail__reviews')})`}
+        </div>
+        {product.isAvailable === '1' ? (
+          <div style={{ color: ZyColors.mainColor.css }}>{Utils.getString('product_detail__in_stock')}</div>
+        ) : null}
+      </div>
+      <div style={{ textAlign: 'end' }}>
+        {product.isFeatured !== '0' ? (
+          <div>
+            <IonIcon icon={ribbon} style={{ color: ZyColors.mainColor.css }} />{' '}
+            {Utils.getString('product_detail__featured_products')}
+          </div>
+        ) : null}
+        <div>{product.code ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+function HeaderButtonWidget({ product }: { product: Product }) {
+  const cell = (value: string | null, key: string) => (
+    <div>
+      <strong>{value ?? ''}</strong>
+      {Utils.getString(key)}
+    </div>
+  );
+  return (
+    <div className="zy-detail__counters">
+      {cell(product.commentHeaderCount, 'product_detail__comments')}
+      {cell(product.favouriteCount, 'product_detail__whih_list')}
+      {cell(product.touchCount, 'product_detail__seen')}
+    </div>
+  );
+}
+
+export interface HeaderBoxWidgetProps {
+  detail: ProductDetailProvider;
+  product: Product;
+  originalPriceFormatString: string;
+  unitPriceFormatString: string;
+  heroTagTitle: string | null;
+  heroTagOriginalPrice: string | null;
+  heroTagUnitPrice: string | null;
+}
+
+/** The first block under the detail's picture: name and heart, prices, rating, highlight, description, counters. */
+export function HeaderBoxWidget(props: HeaderBoxWidgetProps) {
+  const { detail, product } = props;
+  return (
+    <div className="zy-detail__box">
+      <FavouriteWidget detail={detail} product={product} heroTagTitle={props.heroTagTitle} />
+      <HeaderPriceWidget
+        product={product}
+        originalPriceFormatString={props.originalPriceFormatString}
+        unitPriceFormatString={props.unitPriceFormatString}
+        heroTagOriginalPrice={props.heroTagOriginalPrice}
+        heroTagUnitPrice={props.heroTagUnitPrice}
+      />
+      <div className="zy-detail__divider" />
+      <HeaderRatingWidget detail={detail} product={product} />
+      <div className="zy-detail__highlight">{product.highlightInformation ?? ''}</div>
+      <div className="zy-detail__description">{plainTextOf(product.description)}</div>
+      <div className="zy-detail__divider" />
+      <HeaderButtonWidget product={product} />
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { basketOutline, ellipsisVertical } from 'ionicons/icons';
+import { Share } from '@capacitor/share';
+import { BasketProvider } from '../../provider/basket/basket_provider';
+import { HistoryProvider } from '../../provider/history/history_provider';
+import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
+import { RelatedProductProvider } from '../../provider/product/related_product_provider';
+import { TouchCountProvider } from '../../provider/product/touch_count_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { ZyColors } from '../../config/zy_colors';
+import { Utils } from '../../utils/utils';
+import { DefaultPhoto } from '../../viewobject/default_photo';
+import type { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
+import { TouchCountParameterHolder } from '../../viewobject/holder/touch_count_parameter_holder';
+import type { Product } from '../../viewobject/product';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZyBackButtonWithCircleBgWidget } from '../common/zy_back_button_with_circle_bg_widget';
+import { useZyNavigator } from '../common/zy_navigator_context';
+import { ZyNetworkImage } from '../common/zy_network_image';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { AddToBasketAndBuyButtonWidget } from './add_to_basket_and_buy_button_widget';
+import { HeaderBoxWidget } from './product_detail_header';
+import { useZyListen } from './product_hooks';
+import { cardPrice } from './product_list_item';
+import './product.css';
+
+/** The badge text of a basket of `count` rows: none when empty, "99+" from 100. */
+export function basketBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The basket icon with the number of the shop's basket rows; a tap opens the basket. */
+export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider }) {
+  useZyListen(basketProvider);
+  const navigator = useZyNavigator();
+  const badge = basketBadgeText(basketProvider.basketList.data?.length ?? 0);
+  return (
+    <button
+      type="button"
+      className="zy-round-button"
+      aria-label="basket"
+      onClick={() => {
+        navigator.pushNamed('/basketList').catch((error: unknown) => Utils.zyPrint(error));
+      }}
+    >
+      <IonIcon icon={basketOutline} />
+      {badge !== null ? (
+        <span className="zy-basket-badge" data-testid="basket-badge">
+          {badge}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** The share menu: one entry, which shares the product's link when it has one. */
+function PopUpMenuWidget({ product }: { product: Product }) {
+  const [open, setOpen] = useState(false);
+  const onSelect = (value: string) => {
+    setOpen(false);
+    if (value !== '3') return;
+    const link = product.dynamicLink;
+    if (link === null || link === '') return;
+    Share.share({ text: `Go to App:\n${link}` }).catch((error: unknown) => Utils.zyPrint(error));
+  };
+  return (
+    <div style={{ position: 'relative' }}>
+      <button type="button" className="zy-round-button" aria-label="menu" onClick={() => setOpen(!open)}>
+        <IonIcon icon={ellipsisVertical} />
+      </button>
+      {open ? (
+        <div
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 44,
+            background: ZyColors.backgroundColor.css,
+            color: ZyColors.textPrimaryColor.css,
+            borderRadius: 4,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+          }}
+        >
+          <button type="button" className="zy-attribute-row" onClick={() => onSelect('3')}>
+            {Utils.getString('product_detail__share')}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The product detail screen of "/ProductDetail". */
+export function ProductDetailView({ argument }: { argument: ProductDetailIntentHolder | null }) {
+  const tree = useZyObjectTree();
+  const valueHolder = useZyValueHolder();
+  const navigator = useZyNavigator();
+  const productId = argument?.productId ?? '';
+  // The first load and the view count send "nologinuser" only when the session holds no id at all.
+  const loginUserId = valueHolder?.loginUserId ?? 'nologinuser';
+
+  const detail = useZyProvider(
+    () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
+    (provider) => {
+      provider
+        .loadProduct(productId, loginUserId, valueHolder?.shopId ?? '')
+        .catch((error: unknown) => Utils.zyPrint(error));
+    },
+  );
+  const related = useZyProvider(
+    () => new RelatedProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
+  );
+  const basket = useZyProvider(
+    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
+  );
+  const history = useZyProvider(() => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)));
+  useZyProvider(
+    () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
+    (provider) => {
+      const body = new TouchCountParameterHolder({
+        typeId: productId,
+        typeName: 'product',
+        userId: loginUserId,
+        shopId: valueHolder?.shopId ?? '',
+      }).toMap();
+      provider.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
+    },
+  );
+
+  const [isReadyToShowAppBarIcons, setReady] = useState(false);
+  useEffect(() => {
+    if (isReadyToShowAppBarIcons) return;
+    const timer = setTimeout(() => setReady(true), 800);
+    return () => clearTimeout(timer);
+  });
+
+  const product = detail.product.data;
+  const isFirstData = useRef(true);
+  useEffect(() => {
+    if (product === null || !isFirstData.current) return;
+    isFirstData.current = false;
+    basket.loadBasketList(basket.zyValueHolder?.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+    related
+      .loadRelatedProductList(productId, product.catId ?? '', valueHolder?.shopId ?? '')
+      .catch((error: unknown) => Utils.zyPrint(error));
+    product.addedUserId = valueHolder?.loginUserId ?? null;
+    history.addHistoryList(product).catch((error: unknown) => Utils.zyPrint(error));
+  }, [product, basket, related, history, productId, valueHolder]);
+
+  if (product === null) return <IonPage />;
+  return (
+    <IonPage>
+      <div className="zy-detail">
+        <div className="zy-detail__scroll">
+          <div className="zy-detail__image" style={{ background: ZyColors.mainColorWithBlack.css }}>
+            <ZyNetworkImage
+              photoKey={argument?.heroTagImage ?? null}
+              defaultPhoto={product.defaultPhoto ?? new DefaultPhoto()}
+              onTap={() => {
+                navigator.pushNamed('/galleryGrid', product).catch((error: unknown) => Utils.zyPrint(error));
+              }}
+              alt={product.name ?? ''}
+            />
+            <div className="zy-detail__bar-top" style={{ color: ZyColors.mainColorWithWhite.css }}>
+              <ZyBackButtonWithCircleBgWidget isReadyToShow={isReadyToShowAppBarIcons} />
+              {isReadyToShowAppBarIcons ? (
+                <div className="zy-detail__actions">
+                  <BasketBadge basketProvider={basket} />
+                  <PopUpMenuWidget product={product} />
+                </div>
+              ) : null}
+            </div>
+          </div>
+          <HeaderBoxWidget
+            detail={detail}
+            product={product}
+            originalPriceFormatString={cardPrice(product.originalPrice)}
+            unitPriceFormatString={cardPrice(product.unitPrice)}
+            heroTagTitle={argument?.heroTagTitle ?? null}
+            heroTagOriginalPrice={argument?.heroTagOriginalPrice ?? null}
+            heroTagUnitPrice={argument?.heroTagUnitPrice ?? null}
+          />
+          <div className="zy-detail__gap" />
+        </div>
+        <AddToBasketAndBuyButtonWidget
+          productProvider={detail}
+          basketProvider={basket}
+          product={product}
+          qty={argument?.qty ?? ''}
+          selectedColorId={argument?.selectedColorId ?? ''}
+          selectedColorValue={argument?.selectedColorValue ?? ''}
+          basketPrice={argument?.basketPrice ?? ''}
+          basketSelectedAttributeList={argument?.basketSelectedAttributeList ?? []}
+        />
+      </div>
+    </IonPage>
+  );
+}

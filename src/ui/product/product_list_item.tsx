@@ -1,0 +1,162 @@
+import { memo, type MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { addCircle, pricetag, ribbon } from 'ionicons/icons';
+import { ZyColors } from '../../config/zy_colors';
+import { Utils } from '../../utils/utils';
+import { DefaultPhoto } from '../../viewobject/default_photo';
+import type { Product } from '../../viewobject/product';
+import { SmoothStarRating } from '../common/smooth_star_rating';
+import { ZyHero } from '../common/zy_hero';
+import { ZyNetworkImage } from '../common/zy_network_image';
+import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
+import './product.css';
+
+export interface ProductListItemProps {
+  product: Product;
+  onTap: () => void;
+  onBasketTap: () => void;
+  /** The list's identity followed by the product id: the four hero tags are made from it. */
+  coreTagKey: string;
+}
+
+/** A price text as the cards show it; a price the server sent unreadable shows as it came. */
+export function cardPrice(text: string | null): string {
+  try {
+    return Utils.getPriceFormat(text);
+  } catch {
+    return text ?? '';
+  }
+}
+
+function ratingValue(text: string | null): number {
+  const value = Number(text ?? '');
+  return text === null || text === '' || Number.isNaN(value) ? 0 : value;
+}
+
+/** The card's content, the same on the grid card and the strip card. */
+function ProductCardContent({
+  product,
+  onTap,
+  onBasketTap,
+  coreTagKey,
+  noWrap,
+}: ProductListItemProps & { noWrap: boolean }) {
+  const isDiscount = product.isDiscount === '1';
+  const rating = product.ratingDetail;
+  const basketTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    onBasketTap();
+  };
+  return (
+    <div
+      className="zy-product-card"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      data-product-id={product.id ?? ''}
+    >
+      <div className="zy-product-card__photo">
+        <ZyNetworkImage
+          photoKey={`${coreTagKey}_image`}
+          defaultPhoto={product.defaultPhoto ?? new DefaultPhoto()}
+          onTap={() => {
+            Utils.zyPrint(product.defaultPhoto?.imgParentId ?? '');
+          }}
+          alt={product.name ?? ''}
+        />
+        {isDiscount ? (
+          <div className="zy-product-card__discount" style={{ background: ZyColors.mainColor.css }}>
+            <IonIcon icon={pricetag} aria-hidden="true" />
+            <span>{`-${product.discountPercent ?? ''}%`}</span>
+          </div>
+        ) : null}
+        {product.isFeatured === '1' ? (
+          <div
+            className="zy-product-card__featured"
+            style={{ color: ZyColors.mainColor.css }}
+            aria-label="featured"
+          >
+            <IonIcon icon={ribbon} />
+          </div>
+        ) : null}
+      </div>
+      <ZyHero tag={`${coreTagKey}_title`}>
+        <div className="zy-product-card__name zy-one-line">{product.name ?? ''}</div>
+      </ZyHero>
+      <div className="zy-product-card__prices">
+        <ZyHero tag={`${coreTagKey}_unit_price`}>
+          <span className="zy-one-line" style={{ color: ZyColors.mainColor.css }}>
+            {`${product.currencySymbol ?? ''}${cardPrice(product.unitPrice)}`}
+          </span>
+        </ZyHero>
+        {isDiscount ? (
+          <ZyHero tag={`${coreTagKey}_original_price`}>
+            <span className="zy-one-line zy-product-card__original">
+              {`${product.currencySymbol ?? ''}${cardPrice(product.originalPrice)}`}
+            </span>
+          </ZyHero>
+        ) : null}
+      </div>
+      <div className="zy-product-card__stars">
+        <SmoothStarRating
+          key={rating?.totalRatingValue ?? ''}
+          rating={ratingValue(rating?.totalRatingValue ?? null)}
+          size={16}
+          isReadOnly
+          color={ZyColors.ratingColor}
+          borderColor={ZyColors.grey}
+        />
+      </div>
+      <div className={`zy-product-card__last${noWrap ? ' zy-product-card__last--nowrap' : ''}`}>
+        <span className="zy-product-card__rating">
+          {`${rating?.totalRatingValue ?? ''} ${Utils.getString('feature_slider__rating')}`}
+          {` ( ${rating?.totalRatingCount ?? ''} ${Utils.getString('feature_slider__reviewer')} )`}
+        </span>
+        <button
+          type="button"
+          className="zy-product-card__basket"
+          aria-label="add to basket"
+          onClick={basketTap}
+          style={{ color: ZyColors.mainColor.css }}
+        >
+          <IonIcon icon={addCircle} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The card of the horizontal strips: a fixed width, no animation. */
+export const ProductHorizontalListItem = memo(function ProductHorizontalListItem(
+  props: ProductListItemProps,
+) {
+  return (
+    <div className="zy-product-horizontal-item">
+      <ProductCardContent {...props} noWrap />
+    </div>
+  );
+});
+
+export interface ProductVeticalListItemProps extends ProductListItemProps {
+  animationController: ZyAnimationController;
+  /** This cell's interval of the controller's run: [index / count, 1]. */
+  animationBegin: number;
+}
+
+/** The card of the product grids: rises and fades in over its share of the list's controller. */
+export function ProductVeticalListItem({
+  animationController,
+  animationBegin,
+  ...props
+}: ProductVeticalListItemProps) {
+  return (
+    <ZyEntryAnimated
+      controller={animationController}
+      begin={animationBegin}
+      end={1}
+      className="zy-product-vertical-item"
+    >
+      <ProductCardContent {...props} noWrap={false} />
+    </ZyEntryAnimated>
+  );
+}

@@ -1,0 +1,56 @@
+import { ZyColors } from '../../config/zy_colors';
+import { showWarningDialog } from '../../utils/zy_dialog_service';
+import { showZyToast } from '../../utils/zy_toast';
+import { Utils } from '../../utils/utils';
+import type { Basket } from '../../viewobject/basket';
+import type { Product } from '../../viewobject/product';
+import { buildQuickAddBasket, fixMinimumOrder, hasAttributeGroups } from './basket_choice';
+
+/** What a quick add needs of the screen that offers it. */
+export interface ZyQuickAddServices {
+  /** Resolves when the warning has closed. */
+  warn(message: string): Promise<unknown>;
+  /** Opens the choose-attribute dialog; nothing waits for it. */
+  openChooser(product: Product): void;
+  addBasket(basket: Basket): Promise<void>;
+  toast(message: string): void;
+  openBasket(): void;
+}
+
+/**
+ * The basket button of a product card or strip: an unavailable product is refused, one with
+ * attribute groups opens the chooser, any other is stored with its minimum quantity, and only once
+ * the store has answered does the toast show and the basket open. A failed store ends it quietly.
+ */
+export async function productQuickAdd(
+  product: Product,
+  sessionShopId: string | null,
+  services: ZyQuickAddServices,
+): Promise<Basket | null> {
+  fixMinimumOrder(product);
+  if (product.isAvailable !== '1') {
+    await services.warn(Utils.getString('product_detail__is_not_available'));
+    return null;
+  }
+  if (hasAttributeGroups(product)) {
+    services.openChooser(product);
+    return null;
+  }
+  const basket = buildQuickAddBasket(product, sessionShopId);
+  try {
+    await services.addBasket(basket);
+  } catch (error: unknown) {
+    Utils.zyPrint(error);
+    return null;
+  }
+  services.toast(Utils.getString('product_detail__success_add_to_basket'));
+  services.openBasket();
+  return basket;
+}
+
+/** The app's short notice: white text on the main colour. */
+export function showMainColorToast(message: string): void {
+  showZyToast(message, ZyColors.mainColor, ZyColors.white);
+}
+
+export const zyWarn = (message: string): Promise<unknown> => showWarningDialog(message);

@@ -1,0 +1,259 @@
+import { lazy, memo, Suspense, useCallback, useState, type CSSProperties } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBack,
+  callOutline,
+  cartOutline,
+  chevronBack,
+  documentTextOutline,
+  notificationsOutline,
+} from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { ZyColors } from '../../config/zy_colors';
+import { usePopGuard, useZyNavigator } from '../../config/router_view';
+import { BasketProvider } from '../../provider/basket/basket_provider';
+import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { showConfirmDialog } from '../../utils/zy_dialog_service';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
+import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop_data_intent_holder';
+import { useZyProvider } from '../common/use_zy_provider';
+import { useZyAnimationController } from '../common/zy_routed_container';
+import { useZyPageAnimation } from '../shop_dashboard/zy_page_animation';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { ProductHomeDashboardViewWidget } from './product_home_dashboard_view';
+import {
+  basketBadgeText,
+  getIndexFromBottonNavigationIndex,
+  tabIndexOfPageCode,
+  zyShopPage,
+  zyShopTabs,
+} from './product_dashboard_tabs';
+import './product_dashboard.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+// The basket page loads when its tab is first chosen.
+const BasketListView = lazy(() =>
+  import('../basket/basket_list_view').then((module) => ({ default: module.BasketListView })),
+);
+
+/** Page 2008: the basket of the selected shop, with its own entrance controller. */
+function BasketPage() {
+  const controller = useZyAnimationController();
+  return (
+    <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.basket}>
+      <Suspense fallback={null}>
+        <BasketListView animationController={controller} />
+      </Suspense>
+    </div>
+  );
+}
+
+const BasketBadgeAction = memo(function BasketBadgeAction({
+  shopId,
+  color,
+  onTap,
+}: {
+  shopId: string;
+  color: string;
+  onTap: () => void;
+}) {
+  const tree = useZyObjectTree();
+  const basket = useZyProvider(
+    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
+    (p) => p.loadBasketList(shopId).catch(report),
+  );
+  const badge = basketBadgeText(basket.basketList.data?.length ?? 0);
+  return (
+    <IonButton
+      aria-label={Utils.getString('home__bottom_app_bar_basket_list')}
+      style={{ color }}
+      onClick={onTap}
+    >
+      <IonIcon slot="icon-only" icon={cartOutline} />
+      {badge !== null ? (
+        <span className="zy-basket-badge" data-testid="basket-badge">
+          {badge}
+        </span>
+      ) : null}
+    </IonButton>
+  );
+});
+
+/** The call button of the information page: only while the selected shop has a stored phone. */
+function CallButton({ phone }: { phone: string | null }) {
+  if (phone === null || phone === '') return <div className="zy-call-button" />;
+  const call = () => {
+    const url = `tel://${phone}`;
+    Utils.storeServices
+      .canOpenUrl(url)
+      .then(async (can) => {
+        if (!can) throw new Error('show error');
+        await Utils.storeServices.openUrl(url);
+      })
+      .catch(report);
+  };
+  return (
+    <div className="zy-call-button">
+      <a role="button" aria-label="call" data-testid="shop-call-button" onClick={call}>
+        <IonIcon icon={callOutline} />
+      </a>
+    </div>
+  );
+}
+
+/** Page 2005: the shop's information record is loaded for it; the information page itself is a screen of its own. */
+function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: ZyValueHolder }) {
+  const tree = useZyObjectTree();
+  useZyProvider(
+    () =>
+      new ShopInfoProvider(
+        'ProductDashboardView',
+        valueHolder,
+        tree.lookup(ZyRepositories.ShopInfoRepository),
+      ),
+    (p) => p.loadShopInfo(shopId).catch(report),
+  );
+  return (
+    <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.shopInfo}>
+      <CallButton phone={valueHolder.phone} />
+    </div>
+  );
+}
+
+function ShopPage({
+  code,
+  shopId,
+  valueHolder,
+}: {
+  code: number;
+  shopId: string;
+  valueHolder: ZyValueHolder;
+}) {
+  switch (code) {
+    case zyShopPage.shopInfo:
+      return <ShopInfoPage shopId={shopId} valueHolder={valueHolder} />;
+    case zyShopPage.basket:
+      return <BasketPage />;
+    case zyShopPage.search:
+    case zyShopPage.menu:
+      // Screens of their own, not in the app yet: the page stays empty.
+      return <div className="zy-shop-dashboard-body" data-page-code={code} />;
+    default:
+      return <ProductHomeDashboardViewWidget shopId={shopId} valueHolder={valueHolder} />;
+  }
+}
+
+/**
+ * The shop dashboard ("/home"): one shop, with its app bar, a five-tab bottom navigation and the
+ * page of the chosen tab. Leaving it asks first and returns to the screen that opened the shop.
+ */
+export function ProductDashboardView({ argument }: { argument: ShopDataIntentHolder | null }) {
+  const navigator = useZyNavigator();
+  const valueHolder = useZyValueHolder();
+  const shopId = argument?.shopId ?? '';
+  const shopName = argument?.shopName ?? '';
+  const [title, setTitle] = useState('');
+  const [code, setCode] = useState<number>(zyShopPage.home);
+  const animation = useZyPageAnimation();
+
+  const guard = useCallback(async () => {
+    const answer = await showConfirmDialog(
+      Utils.getString('home__quit_shop_text'),
+      Utils.getString('app_info__cancel_button_name'),
+      Utils.getString('dialog__ok'),
+    );
+    return answer === 'right';
+  }, []);
+  usePopGuard(guard);
+
+  const updateSelectedIndexWithAnimation = (pageTitle: string, pageCode: number) => {
+    animation.runBackThen(() => {
+      setTitle(pageTitle);
+      setCode(pageCode);
+    });
+  };
+
+  const open = (route: string, arg: unknown = null) => navigator.pushNamed(route, arg).catch(report);
+  const shownTitle = title === '' ? shopName : title;
+  const iconColor = ZyColors.mainColorWithWhite.css;
+  const selected = tabIndexOfPageCode(code);
+
+  return (
+    <IonPage data-testid="product-dashboard" data-shop-id={shopId}>
+      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
+        <IonToolbar style={{ '--background': ZyColors.baseColor.css, '--color': iconColor } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="back"
+              style={{ color: iconColor }}
+              onClick={() => navigator.maybePop().catch(report)}
+            >
+              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle
+            className="zy-dashboard-title"
+            style={{ color: iconColor }}
+            data-testid="shop-dashboard-title"
+          >
+            {shownTitle}
+          </IonTitle>
+          <IonButtons slot="end" style={{ color: iconColor }}>
+            <IonButton
+              aria-label={Utils.getString('noti_list__toolbar_name')}
+              onClick={() => open('/notiList')}
+            >
+              <IonIcon slot="icon-only" icon={notificationsOutline} />
+            </IonButton>
+            <IonButton
+              aria-label={Utils.getString('blog_list__app_bar_name')}
+              onClick={() => open('/blogList', new BlogIntentHolder({ isShopBlog: true, shopId }))}
+            >
+              <IonIcon slot="icon-only" icon={documentTextOutline} />
+            </IonButton>
+            <BasketBadgeAction shopId={shopId} color={iconColor} onTap={() => open('/basketList')} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div key={animation.generation} style={animation.style} className="zy-shop-dashboard-body">
+          {valueHolder !== null ? <ShopPage code={code} shopId={shopId} valueHolder={valueHolder} /> : null}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <nav className="zy-bottom-nav" role="tablist" data-testid="shop-bottom-nav">
+          {zyShopTabs.map((tab, index) => (
+            <button
+              key={tab.code}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              className="zy-bottom-nav__item"
+              onClick={() => {
+                const next = getIndexFromBottonNavigationIndex(index, shopName);
+                updateSelectedIndexWithAnimation(next.title, next.code);
+              }}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span className="zy-bottom-nav__label">{Utils.getString(tab.labelKey)}</span>
+            </button>
+          ))}
+        </nav>
+      </IonFooter>
+    </IonPage>
+  );
+}

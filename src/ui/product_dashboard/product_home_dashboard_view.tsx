@@ -1,0 +1,148 @@
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { BasketProvider } from '../../provider/basket/basket_provider';
+import { CategoryProvider } from '../../provider/category/category_provider';
+import { TrendingCategoryProvider } from '../../provider/category/trending_category_provider';
+import {
+  DiscountProductProvider,
+  FeaturedProductProvider,
+  TrendingProductProvider,
+} from '../../provider/product/product_strip_provider';
+import { SearchProductProvider } from '../../provider/product/search_product_provider';
+import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyProvider } from '../common/use_zy_provider';
+import {
+  DiscountProductHorizontalListWidget,
+  HomeFeaturedProductHorizontalListWidget,
+  HomeLatestProductHorizontalListWidget,
+  HomeTrendingProductHorizontalListWidget,
+} from '../product/shop_home_product_strips';
+import { MyHeaderWidget } from '../shop_dashboard/my_header_widget';
+import { noticeUnlessConnected } from '../shop_dashboard/zy_offline_notice';
+import { zyEntranceStyle } from '../shop/zy_entrance';
+import { useZyObjectTree } from '../zy_app_context';
+import './product_dashboard.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/**
+ * The shop home (page 1005 of the shop dashboard): its view models are made at once for the shop
+ * the dashboard was opened for, each starting its first load with that shop's id, and the shop's
+ * information, whose arrival stores the shop's settings in the session. One pull reloads them.
+ */
+export function ProductHomeDashboardViewWidget({
+  shopId,
+  valueHolder,
+}: {
+  shopId: string;
+  valueHolder: ZyValueHolder;
+}) {
+  const tree = useZyObjectTree();
+  const productRepository = () => tree.lookup(ZyRepositories.ProductRepository);
+  const categoryRepository = () => tree.lookup(ZyRepositories.CategoryRepository);
+
+  const shopInfo = useZyProvider(
+    () =>
+      new ShopInfoProvider(
+        'ProductHomeDashboardViewWidget',
+        valueHolder,
+        tree.lookup(ZyRepositories.ShopInfoRepository),
+      ),
+    (p) => p.loadShopInfo(shopId).catch(report),
+  );
+  const category = useZyProvider(
+    () => new CategoryProvider(valueHolder, categoryRepository(), { limit: 10 }),
+    (p) => {
+      p.latestCategoryParameterHolder.shopId = shopId;
+      p.loadCategoryList(p.latestCategoryParameterHolder).then(noticeUnlessConnected).catch(report);
+    },
+  );
+  const trendingCategory = useZyProvider(
+    () => new TrendingCategoryProvider(valueHolder, categoryRepository(), { limit: 10 }),
+    (p) => {
+      p.trendingCategoryParameterHolder.shopId = shopId;
+      p.loadTrendingCategoryList(p.trendingCategoryParameterHolder).catch(report);
+    },
+  );
+  const latestProduct = useZyProvider(
+    () => new SearchProductProvider(productRepository(), { limit: 10 }),
+    (p) => {
+      p.latestProductParameterHolder.shopId = shopId;
+      p.loadProductListByKey(p.latestProductParameterHolder).catch(report);
+    },
+  );
+  const discountProduct = useZyProvider(
+    () => new DiscountProductProvider(productRepository()),
+    (p) => {
+      p.discountProductParameterHolder.shopId = shopId;
+      p.loadProductList(p.discountProductParameterHolder).catch(report);
+    },
+  );
+  const trendingProduct = useZyProvider(
+    () => new TrendingProductProvider(productRepository()),
+    (p) => {
+      p.trendingProductParameterHolder.shopId = shopId;
+      p.loadProductList(p.trendingProductParameterHolder).catch(report);
+    },
+  );
+  const featuredProduct = useZyProvider(
+    () => new FeaturedProductProvider(productRepository()),
+    (p) => {
+      p.featuredProductParameterHolder.shopId = shopId;
+      p.loadProductList(p.featuredProductParameterHolder).catch(report);
+    },
+  );
+  // The product strips add to this shop's basket through it.
+  const basket = useZyProvider(
+    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
+    (p) => p.loadBasketList(shopId).catch(report),
+  );
+
+  const strip = (start: number) => ({
+    basketProvider: basket,
+    className: 'zy-entrance zy-home-section',
+    style: zyEntranceStyle(start, 100),
+    renderHeader: (title: string, onViewAll: () => void) => (
+      <MyHeaderWidget headerName={title} viewAllClicked={onViewAll} />
+    ),
+  });
+
+  const refresh = async () => {
+    shopInfo.resetShopInfoList(shopId).catch(report);
+    trendingCategory
+      .resetTrendingCategoryList(trendingCategory.trendingCategoryParameterHolder)
+      .catch(report);
+    latestProduct.resetLatestProductList(latestProduct.latestProductParameterHolder).catch(report);
+    discountProduct.resetDiscountProductList(discountProduct.discountProductParameterHolder).catch(report);
+    trendingProduct.resetTrendingProductList(trendingProduct.trendingProductParameterHolder).catch(report);
+    category
+      .resetCategoryList(category.latestCategoryParameterHolder)
+      .then(noticeUnlessConnected)
+      .catch(report);
+    await shopInfo.loadShopInfo(shopId);
+  };
+
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          refresh()
+            .catch(report)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="zy-shop-home" data-testid="shop-home" data-shop-id={shopId}>
+        {/* Sections 1, 2, 5 and 6 (collections, categories, product-type tiles, trending categories) are screens of their own, not in the app yet. */}
+        <DiscountProductHorizontalListWidget {...strip(0.375)} provider={discountProduct} />
+        <HomeFeaturedProductHorizontalListWidget {...strip(0.5)} provider={featuredProduct} />
+        <HomeLatestProductHorizontalListWidget {...strip(0.875)} provider={latestProduct} />
+        <HomeTrendingProductHorizontalListWidget {...strip(0.5)} provider={trendingProduct} />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,104 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+import { ZyColors } from '../../config/zy_colors';
+import { Utils } from '../../utils/utils';
+import { ZYProgressIndicator, type ZyListStatus } from '../common/zy_progress_indicator';
+import {
+  useZyAnimationValue,
+  ZyEntryAnimated,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
+import './shipping_picker.css';
+
+const logError = (error: unknown) => Utils.zyPrint(error);
+
+export interface ShippingPickerListProps<T> {
+  rows: readonly T[];
+  status: string;
+  message: string;
+  controller: ZyAnimationController;
+  /** The view model is at the end of its data: no more pages are asked for. */
+  isReachMaxData: boolean;
+  refresh: () => Promise<void>;
+  next: () => Promise<void>;
+  row: (record: T, index: number) => ReactNode;
+}
+
+/** A placeholder column of ten rows while a blocking load runs. */
+function LoadingRow() {
+  return (
+    <div className="zy-shipping-picker__loading" aria-hidden="true">
+      {Array.from({ length: 10 }, (_, index) => (
+        <div key={index} className="zy-shipping-picker__frame" />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The paged list of a picker: a pull reloads the first page, the end of the list asks for the next
+ * one, and the rows rise and fade in one after another on the picker's controller, the whole list
+ * fading in over the first tenth of the run.
+ */
+export function ShippingPickerList<T>(props: ShippingPickerListProps<T>) {
+  const { rows, status, message, controller, isReachMaxData, refresh, next, row } = props;
+  const listOpacity = Math.min(1, 10 * useZyAnimationValue(controller));
+  Utils.zyPrint('............................Build UI Again ............................');
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          refresh()
+            .catch(logError)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="zy-shipping-picker" style={{ opacity: listOpacity }} data-testid="shipping-picker-list">
+        {rows.map((record, index) => (
+          <ZyEntryAnimated key={index} controller={controller} begin={index / rows.length} end={1}>
+            {status === 'ZyStatus.BLOCK_LOADING' ? <LoadingRow /> : row(record, index)}
+          </ZyEntryAnimated>
+        ))}
+      </div>
+      <ZYProgressIndicator status={status as ZyListStatus} message={message} />
+      <IonInfiniteScroll
+        threshold="0px"
+        disabled={isReachMaxData}
+        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
+          next()
+            .catch(logError)
+            .finally(() => {
+              event.target.complete().catch(logError);
+            });
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+/** One row of a picker: the record's name in bold; a tap picks it. */
+export function ShippingPickerRow({ name, onTap }: { name: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="zy-shipping-picker__row"
+      data-testid="shipping-picker-row"
+      onClick={onTap}
+      style={{ background: ZyColors.backgroundColor.css, color: ZyColors.textPrimaryColor.css }}
+    >
+      {name ?? ''}
+    </button>
+  );
+}

@@ -1,0 +1,199 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ZyColors } from '../../config/zy_colors';
+import { useRouteEntry, useZyNavigator, usePopGuard } from '../../config/router_view';
+import { NotificationProvider } from '../../provider/common/notification_provider';
+import { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { showConfirmDialog } from '../../utils/zy_dialog_service';
+import { fcmConfigure, saveDeviceToken, subscribeToTopic } from '../../utils/zy_push_messages';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyProvider } from '../common/use_zy_provider';
+import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { ShopHomeDashboardViewWidget } from './shop_home_dashboard_view';
+import { zyDashboardPage, zyDashboardPageOf } from './zy_dashboard_pages';
+import { useZyPageAnimation } from './zy_page_animation';
+import './shop_dashboard.css';
+
+// The drawer (and the account view model behind its header) loads when it is first opened.
+const ShopDashboardDrawer = lazy(() => import('./shop_dashboard_drawer'));
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/**
+ * Registers the push token once per dashboard, through the dashboard's push-token view model:
+ * a stored token counts as registered.
+ */
+function NotificationRegistration({ valueHolder }: { valueHolder: ZyValueHolder }) {
+  const tree = useZyObjectTree();
+  const { pushMessaging } = useZyAppServices();
+  useZyProvider(
+    () => new NotificationProvider(valueHolder, tree.lookup(ZyRepositories.NotificationRepository)),
+    (provider) => {
+      if (valueHolder.deviceToken !== null && valueHolder.deviceToken !== '') {
+        Utils.zyPrint('Notification Token is already registered. Notification Setting : true.');
+        return;
+      }
+      saveDeviceToken(pushMessaging, provider).catch(report);
+    },
+  );
+  return null;
+}
+
+/** The body of a page code. Pages whose screens are not in the app yet are left empty. */
+function DashboardPage({ code }: { code: number }) {
+  const page = zyDashboardPageOf(code);
+  if (page === zyDashboardPage.home) return <ShopHomeDashboardViewWidget />;
+  return <div className="zy-page-slot" data-page-code={page} />;
+}
+
+/**
+ * The marketplace dashboard ("/shopDashboard"): one app bar and drawer over a body switched by page
+ * code. It sets up push messages when created, and its back key asks before the app quits.
+ */
+export function ShopDashboardView() {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  const { entry } = useRouteEntry();
+  const services = useZyAppServices();
+  const valueHolder = useZyValueHolder();
+  const [title, setTitle] = useState(() => Utils.getString('app_name'));
+  const [code, setCode] = useState<number>(zyDashboardPage.home);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const animation = useZyPageAnimation();
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const menuId = `zy-dashboard-menu-${entry.id}`;
+  const contentId = `zy-dashboard-main-${entry.id}`;
+  const deleteTaskProvider = useZyProvider(
+    () => new DeleteTaskProvider(tree.lookup(ZyRepositories.DeleteTaskRepository)),
+  );
+
+  // Creation: the message handlers now open their dialogs over this dashboard.
+  useEffect(() => {
+    fcmConfigure(navigator, services.pushMessaging, services.storeNotiMessage);
+  }, [navigator, services.pushMessaging, services.storeNotiMessage]);
+
+  // First build with a snapshot: the topic subscription (an unset setting counts as on).
+  const subscribed = useRef(false);
+  useEffect(() => {
+    if (valueHolder === null || subscribed.current) return;
+    subscribed.current = true;
+    subscribeToTopic(services.pushMessaging, valueHolder.notiSetting ?? true);
+  }, [valueHolder, services.pushMessaging]);
+
+  const updateSelectedIndexWithAnimation = useCallback(
+    (pageTitle: string, pageCode: number) => {
+      animation.runBackThen(() => {
+        setTitle(pageTitle);
+        setCode(pageCode);
+      });
+    },
+    [animation],
+  );
+
+  const replaceDashboard = useCallback(() => {
+    navigator.pushReplacementNamed('/shopDashboard').catch(report);
+  }, [navigator]);
+
+  const codeRef = useRef(code);
+  codeRef.current = code;
+  const guard = useCallback(async () => {
+    if (codeRef.current !== zyDashboardPage.home) {
+      replaceDashboard();
+      return false;
+    }
+    const answer = await showConfirmDialog(
+      Utils.getString('home__quit_dialog_description'),
+      Utils.getString('app_info__cancel_button_name'),
+      Utils.getString('dialog__ok'),
+    );
+    if (answer === 'right' && Capacitor.isNativePlatform()) await App.exitApp();
+    return false;
+  }, [replaceDashboard]);
+  usePopGuard(guard);
+
+  const closeDrawer = useCallback(async () => {
+    await menu.current?.close();
+  }, []);
+
+  const verification =
+    title === Utils.getString('home__verify_email') || title === Utils.getString('home_verify_phone');
+  const barBackground = verification ? ZyColors.mainColor : ZyColors.baseColor;
+  const titleColor = verification ? ZyColors.white : ZyColors.mainColorWithWhite;
+  const iconColor = verification ? ZyColors.white : ZyColors.iconColor;
+
+  return (
+    <div className="zy-dashboard" style={{ position: 'absolute', inset: 0 }} data-testid="shop-dashboard">
+      <IonMenu
+        ref={menu}
+        menuId={menuId}
+        contentId={contentId}
+        onIonWillOpen={() => setDrawerOpen(true)}
+        onIonDidClose={() => setDrawerOpen(false)}
+      >
+        <IonContent>
+          {drawerOpen && valueHolder !== null ? (
+            <Suspense fallback={null}>
+              <ShopDashboardDrawer
+                valueHolder={valueHolder}
+                deleteTaskProvider={deleteTaskProvider}
+                closeDrawer={closeDrawer}
+                updateSelectedIndexWithAnimation={updateSelectedIndexWithAnimation}
+                setPageCodeAtOnce={setCode}
+                replaceDashboard={replaceDashboard}
+              />
+            </Suspense>
+          ) : null}
+        </IonContent>
+      </IonMenu>
+      <IonPage id={contentId}>
+        <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
+          <IonToolbar
+            style={{ '--background': barBackground.css, '--color': titleColor.css } as CSSProperties}
+          >
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} style={{ color: titleColor.css }} />
+            </IonButtons>
+            <IonTitle
+              className="zy-dashboard-title"
+              style={{ color: titleColor.css }}
+              data-testid="dashboard-title"
+            >
+              {title}
+            </IonTitle>
+            <IonButtons slot="end">
+              <IonButton
+                aria-label={Utils.getString('noti_list__toolbar_name')}
+                style={{ color: iconColor.css }}
+                onClick={() => navigator.pushNamed('/notiList').catch(report)}
+              >
+                <IonIcon slot="icon-only" icon={notificationsOutline} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          {valueHolder !== null ? <NotificationRegistration valueHolder={valueHolder} /> : null}
+          <div key={animation.generation} style={animation.style} className="zy-page-slot">
+            <DashboardPage code={code} />
+          </div>
+        </IonContent>
+      </IonPage>
+    </div>
+  );
+}

@@ -1,0 +1,347 @@
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { ZyResource } from '../../api/common/zy_resource';
+import { zyMediumRectangleAdSize } from '../../platform/banner_ads';
+import { BlogProvider } from '../../provider/blog/blog_provider';
+import { BestChoiceProvider } from '../../provider/best_choice/best_choice_provider';
+import type { ZyProvider } from '../../provider/common/zy_provider';
+import { FeaturedShopProvider } from '../../provider/shop/featured_shop_provider';
+import { NewShopProvider } from '../../provider/shop/new_shop_provider';
+import { PopularShopProvider } from '../../provider/shop/popular_shop_provider';
+import { ShopTagProvider } from '../../provider/shop_tag/shop_tag_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import type { Blog } from '../../viewobject/blog';
+import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
+import { ShopListIntentHolder } from '../../viewobject/holder/intent_holder/shop_list_intent_holder';
+import { ShopParameterHolder } from '../../viewobject/holder/shop_parameter_holder';
+import type { Shop } from '../../viewobject/shop';
+import type { ShopTag } from '../../viewobject/shop_tag';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
+import { useZyNavigator } from '../common/zy_navigator_context';
+import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
+import { PopularShopHorizontalListItem, ShopHorizontalListItem } from '../shop/shop_horizontal_list_item';
+import { tapShop } from '../shop/shop_open';
+import { zyEntranceStyle } from '../shop/zy_entrance';
+import { openShopTag } from '../shop_tag/shop_tag_list_view';
+import { ShopTagHorizontalListItem } from '../shop_tag/shop_tag_horizontal_list_item';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { MyHeaderWidget } from './my_header_widget';
+import { noticeUnlessConnected } from './zy_offline_notice';
+import './shop_dashboard.css';
+
+// The carousel and its library load once the shopper scrolls near them, not with the first shops.
+const BlogSliderView = lazy(() => import('../blog/blog_slider_view'));
+
+const report = (error: unknown) => Utils.zyPrint(error);
+const blockLoading = 'ZyStatus.BLOCK_LOADING';
+
+function hasRows<T>(resource: ZyResource<T[]>): boolean {
+  return resource.data !== null && resource.data.length > 0;
+}
+
+/** A section that fades in and rises into place over [start, 1] of the dashboard's run. */
+function Section({
+  start,
+  distance,
+  children,
+  name,
+}: {
+  start: number;
+  distance: number;
+  children: ReactNode;
+  name: string;
+}) {
+  return (
+    <section
+      className="zy-home-section zy-entrance"
+      data-section={name}
+      style={zyEntranceStyle(start, distance)}
+    >
+      {children}
+    </section>
+  );
+}
+
+/** A cell of a strip: the loading frame under a shimmer while its list is still blocked. */
+function StripCell({ loading, children }: { loading: boolean; children: ReactNode }) {
+  if (!loading) return <>{children}</>;
+  return (
+    <div className="zy-strip-placeholder zy-shimmer" aria-busy="true">
+      <ZyFrameUIForLoading />
+    </div>
+  );
+}
+
+const SearchWidget = memo(function SearchWidget({ onTap }: { onTap: () => void }) {
+  return (
+    <Section start={0.25} distance={100} name="search">
+      <div className="zy-home-search" role="button" data-testid="home-search" onClick={onTap}>
+        <IonIcon icon={search} aria-hidden="true" />
+        <span>{Utils.getString('home__bottom_app_bar_search')}</span>
+      </div>
+    </Section>
+  );
+});
+
+interface ShopStripProps {
+  provider: ZyProvider & { shopList: ZyResource<Shop[]> };
+  onShop: (shop: Shop) => void;
+  onViewAll: () => void;
+}
+
+function HomeNewShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopStripProps) {
+  const list = provider.shopList;
+  if (!hasRows(list)) return null;
+  return (
+    <Section start={0.5} distance={100} name="new-shops">
+      <MyHeaderWidget headerName={Utils.getString('shop_dashboard__new_shop')} viewAllClicked={onViewAll} />
+      <div className="zy-strip" data-testid="new-shop-strip">
+        {(list.data ?? []).map((shop, index) => (
+          <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+            <ShopHorizontalListItem shop={shop} onTap={() => onShop(shop)} />
+          </StripCell>
+        ))}
+      </div>
+      <ZyAdMobBannerWidget adSize={zyMediumRectangleAdSize} />
+    </Section>
+  );
+}
+
+function HomeFeaturedShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopStripProps) {
+  const list = provider.shopList;
+  if (!hasRows(list)) return null;
+  const title = Utils.getString('shop_dashboard__featured_shop');
+  return (
+    <Section start={0.625} distance={100} name="featured-shops">
+      <div className="zy-featured-band">
+        <MyHeaderWidget headerName={title} secondText={title} viewAllClicked={onViewAll} />
+        <div className="zy-strip" data-testid="featured-shop-strip">
+          {(list.data ?? []).map((shop, index) => (
+            <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+              <ShopHorizontalListItem shop={shop} onTap={() => onShop(shop)} />
+            </StripCell>
+          ))}
+        </div>
+      </div>
+    </Section>
+  );
+}
+
+function HomePopularShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopStripProps) {
+  const list = provider.shopList;
+  if (!hasRows(list)) return null;
+  return (
+    <Section start={0.75} distance={100} name="popular-shops">
+      <MyHeaderWidget
+        headerName={Utils.getString('shop_dashboard__popular_shop')}
+        viewAllClicked={onViewAll}
+      />
+      <div className="zy-popular-grid" data-testid="popular-shop-grid">
+        {(list.data ?? []).map((shop, index) => (
+          <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+            <PopularShopHorizontalListItem shop={shop} onTap={() => onShop(shop)} />
+          </StripCell>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+function HomeShopTagHorizontalListWidget({
+  list,
+  onTag,
+  onViewAll,
+}: {
+  list: ZyResource<ShopTag[]>;
+  onTag: (tag: ShopTag) => void;
+  onViewAll: () => void;
+}) {
+  if (!hasRows(list)) return null;
+  return (
+    <Section start={0.25} distance={30} name="shop-tags">
+      <MyHeaderWidget
+        headerName={Utils.getString('shop_dashboard__shop_category')}
+        viewAllClicked={onViewAll}
+      />
+      <div className="zy-strip zy-strip--tags" data-testid="shop-tag-strip">
+        {(list.data ?? []).map((tag, index) => (
+          <StripCell key={`${tag.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+            <ShopTagHorizontalListItem shopTag={tag} onTap={() => onTag(tag)} />
+          </StripCell>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+/** True once the element has come within 200 px of the viewport; it stays true. */
+function useNearViewport(shown: boolean): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !shown || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, shown]);
+  return [ref, near];
+}
+
+function HomeBlogSliderListWidget({
+  list,
+  onBlog,
+  onViewAll,
+  deferred,
+}: {
+  /** True while the shops above are still loading: the carousel waits for them. */
+  deferred: boolean;
+  list: ZyResource<Blog[]>;
+  onBlog: (blog: Blog) => void;
+  onViewAll: () => void;
+}) {
+  const [box, near] = useNearViewport(hasRows(list) && !deferred);
+  if (!hasRows(list)) return null;
+  const reserve = <div className="zy-blog-box__reserve" />;
+  return (
+    <Section start={1 / 6} distance={100} name="blogs">
+      <MyHeaderWidget headerName={Utils.getString('shop_dashboard__blog')} viewAllClicked={onViewAll} />
+      <div className="zy-blog-box" ref={box}>
+        {near ? (
+          <Suspense fallback={reserve}>
+            <BlogSliderView blogList={list.data} onTap={onBlog} />
+          </Suspense>
+        ) : (
+          reserve
+        )}
+      </div>
+    </Section>
+  );
+}
+
+/** The marketplace home's shop lists of the three strips, each opened by its header with its own query. */
+function shopListArgument(preset: (holder: ShopParameterHolder) => ShopParameterHolder, titleKey: string) {
+  return new ShopListIntentHolder({
+    shopParameterHolder: preset(new ShopParameterHolder()),
+    title: Utils.getString(titleKey),
+  });
+}
+
+/**
+ * The marketplace home (page 1005 of the marketplace dashboard): the search box, the shop tags,
+ * the new, featured and popular shops and the blogs, under one pull-to-refresh. Its six view
+ * models are made, and start loading, as soon as the page is first built.
+ */
+export function ShopHomeDashboardViewWidget() {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  const holder = useZyValueHolder();
+  const shopRepository = () => tree.lookup(ZyRepositories.ShopRepository);
+
+  const newShop = useZyProvider(
+    () => new NewShopProvider(shopRepository()),
+    (p) => p.loadShopList().catch(report),
+  );
+  const shopTag = useZyProvider(
+    () => new ShopTagProvider(tree.lookup(ZyRepositories.ShopTagRepository), { limit: 10 }),
+    (p) => {
+      p.loadShopTagList().then(noticeUnlessConnected).catch(report);
+    },
+  );
+  const blog = useZyProvider(
+    () => new BlogProvider(tree.lookup(ZyRepositories.BlogRepository), { limit: 10 }),
+    (p) => p.loadBlogList().catch(report),
+  );
+  const popularShop = useZyProvider(
+    () => new PopularShopProvider(shopRepository()),
+    (p) => p.loadShopList().catch(report),
+  );
+  const featuredShop = useZyProvider(
+    () => new FeaturedShopProvider(shopRepository()),
+    (p) => p.loadShopList().catch(report),
+  );
+  // Loaded for the best-choice section, whose carousel and cards are screens of their own.
+  useZyProvider(
+    () => new BestChoiceProvider(tree.lookup(ZyRepositories.BestChoiceRepository)),
+    (p) => p.loadBestChoiceList().catch(report),
+  );
+
+  const open = (route: string, argument: unknown = null) =>
+    navigator.pushNamed(route, argument).catch(report);
+  const onShop = (provider: ZyProvider) => (shop: Shop) => tapShop(provider, shop, holder, navigator);
+
+  const refresh = async () => {
+    popularShop.resetShopList().catch(report);
+    blog.resetBlogListForDashboard().catch(report);
+    shopTag.resetShopTagList().then(noticeUnlessConnected).catch(report);
+    newShop.resetShopList().catch(report);
+    await featuredShop.resetShopList();
+  };
+
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          refresh()
+            .catch(report)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="zy-home" data-testid="marketplace-home">
+        <SearchWidget onTap={() => open('/searchHistory')} />
+        <HomeShopTagHorizontalListWidget
+          list={shopTag.shopTagList}
+          onTag={(tag) => openShopTag(navigator, tag)}
+          onViewAll={() => open('/shopTagList')}
+        />
+        <HomeNewShopHorizontalListWidget
+          provider={newShop}
+          onShop={onShop(newShop)}
+          onViewAll={() =>
+            open(
+              '/shopList',
+              shopListArgument((h) => h.getNewShopParameterHolder(), 'shop_dashboard__new_shop'),
+            )
+          }
+        />
+        <HomeFeaturedShopHorizontalListWidget
+          provider={featuredShop}
+          onShop={onShop(featuredShop)}
+          onViewAll={() =>
+            open(
+              '/shopList',
+              shopListArgument((h) => h.getFeaturedShopParameterHolder(), 'shop_dashboard__featured_shop'),
+            )
+          }
+        />
+        <HomePopularShopHorizontalListWidget
+          provider={popularShop}
+          onShop={onShop(popularShop)}
+          onViewAll={() =>
+            open(
+              '/shopList',
+              shopListArgument((h) => h.getPopularShopParameterHolder(), 'shop_dashboard__popular_shop'),
+            )
+          }
+        />
+        <HomeBlogSliderListWidget
+          deferred={newShop.isLoading}
+          list={blog.blogList}
+          onBlog={(post) => open('/blogDetail', post)}
+          onViewAll={() => open('/blogList', new BlogIntentHolder({ isShopBlog: false }))}
+        />
+      </div>
+    </>
+  );
+}

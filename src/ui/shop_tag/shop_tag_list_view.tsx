@@ -1,0 +1,135 @@
+import {
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { memo } from 'react';
+import { zyBannerAdSize } from '../../platform/banner_ads';
+import { ShopTagProvider } from '../../provider/shop_tag/shop_tag_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { DefaultIcon } from '../../viewobject/default_icon';
+import { DefaultPhoto } from '../../viewobject/default_photo';
+import { ShopTagIntentHolder } from '../../viewobject/holder/intent_holder/shop_tag_intent_holder';
+import type { ShopTag } from '../../viewobject/shop_tag';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
+import { useZyNavigator } from '../common/zy_navigator_context';
+import { ZyNetworkCircleIconImage, ZyNetworkImage } from '../common/zy_network_image';
+import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
+import { zyBuildUiAgain } from '../shop_list/shop_row_list';
+import { useZyListBack } from '../shop/use_zy_list_back';
+import { zyCellEntranceStyle } from '../shop/zy_entrance';
+import { useZyObjectTree } from '../zy_app_context';
+import './shop_tag.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/** Opens the shops of a tag. */
+export function openShopTag(
+  navigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> },
+  tag: ShopTag,
+) {
+  navigator
+    .pushNamed('/shopListByTagId', new ShopTagIntentHolder({ tagId: tag.id, tagName: tag.name }))
+    .catch(report);
+}
+
+/** A cell of the tag grid: the picture under a dark layer, the name in white, the round icon at the lower left. */
+export const ShopTagListItem = memo(function ShopTagListItem({
+  shopTag,
+  onTap,
+  index,
+  count,
+}: {
+  shopTag: ShopTag;
+  onTap: () => void;
+  index: number;
+  count: number;
+}) {
+  return (
+    <div
+      className="zy-tag-cell zy-entrance"
+      style={zyCellEntranceStyle(index, count)}
+      role="button"
+      data-testid="shop-tag-cell"
+      onClick={onTap}
+    >
+      <ZyNetworkImage defaultPhoto={shopTag.defaultPhoto ?? new DefaultPhoto()} alt="" />
+      <div className="zy-tag-cell__overlay">{shopTag.name}</div>
+      <div className="zy-tag-cell__icon">
+        <ZyNetworkCircleIconImage
+          defaultIcon={shopTag.defaultIcon ?? new DefaultIcon()}
+          onTap={onTap}
+          alt=""
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The body of "/shopTagList": a banner at the top of the paged grid of every tag. */
+export function ShopTagListView() {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  const provider = useZyProvider(
+    () => new ShopTagProvider(tree.lookup(ZyRepositories.ShopTagRepository)),
+    (created) => {
+      created.loadShopTagList().catch(report);
+    },
+  );
+  const tags = provider.shopTagList.data ?? [];
+  const leaving = useZyListBack(tags.length > 0);
+  Utils.zyPrint(zyBuildUiAgain);
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          provider
+            .resetShopTagList()
+            .catch(report)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
+      <div className={`zy-tag-grid${leaving ? ' zy-leaving' : ''}`}>
+        {tags.map((tag, index) => (
+          <ShopTagListItem
+            key={`${tag.id ?? ''}-${index}`}
+            shopTag={tag}
+            index={index}
+            count={tags.length}
+            onTap={() => openShopTag(navigator, tag)}
+          />
+        ))}
+      </div>
+      <ZYProgressIndicator status={provider.shopTagList.status} message={provider.shopTagList.message} />
+      <IonInfiniteScroll
+        threshold="0px"
+        disabled={provider.isReachMaxData}
+        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
+          provider
+            .nextShopTagList()
+            .catch(report)
+            .finally(() => {
+              event.target.complete().catch(report);
+            });
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+/** The screen of "/shopTagList": its title over the tag grid. */
+export function ShopTagListContainerView({ title }: { title: string }) {
+  return <ZyWidgetWithAppBarWithNoProvider title={title} child={<ShopTagListView />} />;
+}

@@ -1,0 +1,95 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, chevronBack, newspaperOutline, notificationsOutline } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { useZyNavigator } from '../../config/router_view';
+import { ZyColors } from '../../config/zy_colors';
+import { Utils } from '../../utils/utils';
+import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
+import { zyGoBack } from '../common/zy_widget_with_app_bar';
+import { useRequestPop, type ZyAnimationController } from '../common/zy_routed_container';
+import './account_screens.css';
+
+/** Printed on every build of a routed container. */
+export const buildUiAgainLine = '............................Build UI Again ............................';
+
+/** The app bar of the account containers: it scrolls away with the form. */
+function AccountAppBar({ title }: { title: string }) {
+  const navigator = useZyNavigator();
+  const iconColor = ZyColors.mainColorWithWhite.css;
+  const open = (name: string, argument: unknown = null) => {
+    navigator.pushNamed(name, argument).catch((error: unknown) => Utils.zyPrint(error));
+  };
+  return (
+    <IonToolbar
+      className="zy-account-app-bar"
+      data-status-bar={Utils.getBrightnessForAppBar()}
+      style={{ '--background': 'transparent', '--color': iconColor, '--min-height': '56px' } as CSSProperties}
+    >
+      {navigator.canPop() ? (
+        <IonButtons slot="start">
+          <IonButton
+            aria-label="back"
+            onClick={() => zyGoBack(navigator)}
+            style={{ color: iconColor, '--color': iconColor } as CSSProperties}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack}
+              style={{ color: iconColor }}
+            />
+          </IonButton>
+        </IonButtons>
+      ) : null}
+      <IonTitle
+        className="zy-app-bar-title zy-account-app-bar__title"
+        style={{ color: iconColor, '--color': iconColor } as CSSProperties}
+      >
+        {title}
+      </IonTitle>
+      <IonButtons slot="end" style={{ color: iconColor, '--color': iconColor } as CSSProperties}>
+        <IonButton
+          aria-label="notifications"
+          style={{ color: iconColor, '--color': iconColor } as CSSProperties}
+          onClick={() => open('/notiList')}
+        >
+          <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: iconColor }} />
+        </IonButton>
+        <IonButton
+          aria-label="blogs"
+          style={{ color: iconColor, '--color': iconColor } as CSSProperties}
+          onClick={() => open('/blogList', new BlogIntentHolder({ isShopBlog: true, shopId: null }))}
+        >
+          <IonIcon slot="icon-only" icon={newspaperOutline} style={{ color: iconColor }} />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
+/**
+ * A routed account screen: the account background, the app bar with the screen's title, the form
+ * below it in one scroll view, and the back handling that reverses `controller` before the pop.
+ */
+export function AccountContainer({
+  titleKey,
+  controller,
+  testId,
+  children,
+}: {
+  titleKey: string;
+  controller: ZyAnimationController;
+  testId: string;
+  children: ReactNode;
+}) {
+  Utils.zyPrint(buildUiAgainLine);
+  useRequestPop(controller);
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent style={{ '--background': ZyColors.mainLightColorWithBlack.css } as CSSProperties}>
+        <AccountAppBar title={Utils.getString(titleKey)} />
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+import { useZyNavigator } from '../../config/router_view';
+import { zyUserFlowUi, type UserFlowUi } from '../../provider/user/user_flow_ui';
+import { UserProvider } from '../../provider/user/user_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyProvider } from '../common/use_zy_provider';
+import { useZyObjectTree } from '../zy_app_context';
+
+/**
+ * The account view model of one form, made once from the user repository and the session snapshot
+ * of the moment and disposed with the form, and the dialogs and navigation its flows use.
+ */
+export function useAccountUserProvider(): { userProvider: UserProvider; ui: UserFlowUi } {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  const userProvider = useZyProvider(
+    () =>
+      new UserProvider(
+        tree.zyValueHolder ?? new ZyValueHolder(),
+        tree.lookup(ZyRepositories.UserRepository),
+        {
+          currentValueHolder: () => tree.zyValueHolder,
+        },
+      ),
+  );
+  const ui = useMemo(() => zyUserFlowUi(navigator), [navigator]);
+  return { userProvider, ui };
+}

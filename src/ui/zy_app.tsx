@@ -1,0 +1,69 @@
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { IonApp } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ZyColors } from '../config/zy_colors';
+import { ZyConfig } from '../config/zy_config';
+import { applyZyTheme, themeData } from '../config/zy_theme_data';
+import { installBackPipeline } from '../config/router_back';
+import type { ZyNavigator } from '../config/router_navigator';
+import { ZyNavigatorView } from '../config/router_view';
+import type { ZyObjectTree } from '../provider/zy_provider_dependencies';
+import { Utils } from '../utils/utils';
+import { ZyDialogHost } from './common/zy_dialog_host';
+import { ZyNavigatorContext } from './common/zy_navigator_context';
+import { ZyAppServicesContext, ZyObjectTreeContext, type ZyAppServices } from './zy_app_context';
+import './zy_app.css';
+
+export interface ZYAppProps {
+  readonly tree: ZyObjectTree;
+  readonly navigator: ZyNavigator;
+  readonly services: ZyAppServices;
+}
+
+/** Leaving the first route with the back key closes the app on a phone; a browser stays. */
+function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) App.exitApp().catch((error: unknown) => Utils.zyPrint(error));
+}
+
+/**
+ * The root: the object tree around the theme around the routed app. Every build refills the
+ * palette for the brightness in force before anything below it is built, and the root builds
+ * again when the brightness or the locale changes.
+ */
+export function ZYApp({ tree, navigator, services }: ZYAppProps) {
+  const { themeSwitcher, localeSwitcher, pushMessaging } = services;
+  const brightness = useSyncExternalStore(themeSwitcher.subscribe, themeSwitcher.getSnapshot);
+  const locale = useSyncExternalStore(localeSwitcher.subscribe, localeSwitcher.getSnapshot);
+  ZyColors.loadColor(brightness);
+  const theme = themeData(brightness);
+  Utils.zyPrint(locale.split('-')[0]);
+
+  useLayoutEffect(() => {
+    applyZyTheme(theme);
+    document.documentElement.lang = locale;
+  }, [theme, locale]);
+
+  useEffect(() => {
+    document.title = ZyConfig.appTitle;
+    return installBackPipeline(navigator, leaveApp);
+  }, [navigator]);
+
+  return (
+    <ZyObjectTreeContext.Provider value={tree}>
+      <ZyAppServicesContext.Provider value={services}>
+        <ZyNavigatorContext.Provider value={navigator}>
+          <IonApp>
+            <ZyNavigatorView navigator={navigator} generation={`${brightness} ${locale}`} />
+            <ZyDialogHost />
+            {pushMessaging.isTestService ? (
+              <div className="zy-test-service-note" aria-hidden="true">
+                Test push service
+              </div>
+            ) : null}
+          </IonApp>
+        </ZyNavigatorContext.Provider>
+      </ZyAppServicesContext.Provider>
+    </ZyObjectTreeContext.Provider>
+  );
+}

@@ -1,0 +1,41 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { PushMessaging } from '../platform/push_messaging';
+import type { DynamicLinks } from '../platform/dynamic_links';
+import { ZyValueHolderStore, type ZyObjectTree } from '../provider/zy_provider_dependencies';
+import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
+import type { ZyThemeSwitcher } from './zy_app_theme';
+import type { ZyLocaleSwitcher } from './zy_app_locale';
+
+/** The services of the running app that screens reach besides the object tree. */
+export interface ZyAppServices {
+  readonly pushMessaging: PushMessaging;
+  readonly dynamicLinks: DynamicLinks;
+  /** Keeps an arriving push message's text as the last one ("NOTI_MESSAGE"). */
+  readonly storeNotiMessage: (text: string) => Promise<void>;
+  /** The hosted sign-outs that a sign-out runs after the local wipe, one after the other. */
+  readonly hostedSignOuts: readonly (() => Promise<void>)[];
+  readonly themeSwitcher: ZyThemeSwitcher;
+  readonly localeSwitcher: ZyLocaleSwitcher;
+}
+
+export const ZyObjectTreeContext = createContext<ZyObjectTree | null>(null);
+export const ZyAppServicesContext = createContext<ZyAppServices | null>(null);
+
+/** The object tree of the start-up wiring that the root component installs. */
+export function useZyObjectTree(): ZyObjectTree {
+  const tree = useContext(ZyObjectTreeContext);
+  if (tree === null) throw new Error('useZyObjectTree outside the app root');
+  return tree;
+}
+
+export function useZyAppServices(): ZyAppServices {
+  const services = useContext(ZyAppServicesContext);
+  if (services === null) throw new Error('useZyAppServices outside the app root');
+  return services;
+}
+
+/** The latest session snapshot, re-rendering on each new one; null before the first. */
+export function useZyValueHolder(): ZyValueHolder | null {
+  const store = useZyObjectTree().lookup(ZyValueHolderStore);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}

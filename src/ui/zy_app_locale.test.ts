@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyConfig } from '../config/zy_config';
+import { MemoryPreferences } from '../platform/preferences.memory';
+import { Utils } from '../utils/utils';
+import { zyI18n } from '../utils/zy_i18n';
+import { getSupportedLanguages, startLocaleOf, ZyLocaleSwitcher, zyLocaleKey } from './zy_app_locale';
+
+const supported = getSupportedLanguages();
+const files: Record<string, Record<string, string>> = {
+  'en-US': { app_name: 'Quorvell' },
+  'de-DE': { app_name: 'Quorvell DE' },
+  'ja-JP': { app_name: 'Quorvell JA' },
+};
+
+beforeEach(() => {
+  Utils.debugWriter = () => undefined;
+  vi.stubGlobal('fetch', async (url: string) => {
+    const locale = /([a-z]{2}-[A-Z]{2})\.json$/.exec(url)?.[1] ?? '';
+    const texts = files[locale];
+    return texts === undefined ? new Response('', { status: 404 }) : Response.json(texts);
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the start locale', () => {
+  it('offers the 16 languages in their order', () => {
+    expect(supported).toHaveLength(16);
+    expect(supported.slice(0, 3)).toEqual(['en-US', 'ar-DZ', 'hi-IN']);
+  });
+
+  it.each([
+    [null, 'en-US'],
+    ['pt_PT', 'pt-PT'],
+    ['de-DE', 'de-DE'],
+    ['pt_BR', 'en-US'],
+    ['pt', 'en-US'],
+    ['', 'en-US'],
+  ])('stored %j starts in %s', (stored, locale) => {
+    expect(startLocaleOf(stored, supported)).toBe(locale);
+  });
+});
+
+describe('ZyLocaleSwitcher', () => {
+  it('starts in English (US), remembers a choice, and the next start opens in it', async () => {
+    const preferences = new MemoryPreferences();
+    const first = new ZyLocaleSwitcher(preferences);
+    expect(await first.start()).toBe('en-US');
+    expect(Utils.getString('app_name')).toBe('Quorvell');
+    const japanese = ZyConfig.zySupportedLanguageList.find((language) => language.languageCode === 'ja');
+    if (japanese === undefined) throw new Error('no Japanese in the list');
+    await first.setLocale(japanese);
+    expect(Utils.getString('app_name')).toBe('Quorvell JA');
+    expect(preferences.persisted.get(zyLocaleKey)).toBe('ja_JP');
+    const next = new ZyLocaleSwitcher(preferences.reopen());
+    expect(await next.start()).toBe('ja-JP');
+    expect(zyI18n.language).toBe('ja-JP');
+  });
+
+  it('a stored locale whose file cannot be loaded falls back to English (US)', async () => {
+    const switcher = new ZyLocaleSwitcher(new MemoryPreferences({ [zyLocaleKey]: 'fr_FR' }));
+    expect(await switcher.start()).toBe('en-US');
+    expect(Utils.getString('app_name')).toBe('Quorvell');
+  });
+});

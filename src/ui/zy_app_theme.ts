@@ -1,0 +1,39 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import type { ZyBrightness } from '../config/zy_theme_data';
+import type { PlatformPreferences } from '../platform/preferences';
+
+/** Where the theme switcher keeps the chosen brightness: true for dark. */
+export const zyBrightnessKey = 'isDark';
+
+/**
+ * The app's brightness: light by default, the stored choice from the start on. A change rebuilds
+ * the app in the other theme at once and is then stored.
+ */
+export class ZyThemeSwitcher extends ChangeNotifier {
+  private current: ZyBrightness;
+
+  constructor(private readonly preferences: PlatformPreferences) {
+    super();
+    this.current = preferences.getBool(zyBrightnessKey) === true ? 'dark' : 'light';
+  }
+
+  get brightness(): ZyBrightness {
+    return this.current;
+  }
+
+  readonly getSnapshot = (): ZyBrightness => this.current;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.addListener(onChange);
+    return () => this.removeListener(onChange);
+  };
+
+  /** Switches the theme and stores the choice; fails when it could not be stored. */
+  async setBrightness(brightness: ZyBrightness): Promise<void> {
+    if (brightness !== this.current) {
+      this.current = brightness;
+      this.notifyListeners();
+    }
+    await this.preferences.setBool(zyBrightnessKey, brightness === 'dark');
+  }
+}
