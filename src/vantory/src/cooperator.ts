@@ -6,6 +6,12 @@ export const cooperatorDelayMicroseconds = 4000;
  */
 export const cooperatorPauseMicroseconds = 100;
 
+/**
+ * How many records a tight loop handles between two readings of the clock: a reading costs more
+ * than handling a record, and this many records take microseconds, far below the slice.
+ */
+export const cooperatorCheckInterval = 32;
+
 export type CooperatorClock = () => number;
 export type CooperatorPause = () => Promise<void>;
 

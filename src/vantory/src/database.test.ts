@@ -10,7 +10,9 @@ import {
   errStorageWrite,
 } from './database_exception';
 import { DatabaseFactoryIo, DatabaseMode, DatabaseOpenOptions, databaseFactoryIo } from './database_factory';
-import { StateError } from './errors';
+import { ArgumentError, StateError } from './errors';
+import { appendSliceLength } from './storage';
+import { Timestamp } from './timestamp';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
 import { VantoryStoreRef } from './store_ref';
@@ -486,5 +488,81 @@ describe('transactions', () => {
       '{"key":3,"store":"A","value":{"a":3}}',
     ]);
     expect(content(await open(backend))).toEqual(content(db));
+  });
+});
+
+describe('long writes and line decoding', () => {
+  /** A database whose records fill about 2.5 append slices. */
+  async function bigDatabase(backend: MemoryFileSystemBackend): Promise<VantoryDatabase> {
+    const db = await open(backend);
+    const pad = 'é'.repeat(500);
+    await db.transaction((txn) => {
+      const store = db.getVantoryStore(new VantoryStoreRef('A', 'int'));
+      for (let key = 1; key <= (2.5 * appendSliceLength) / 500; key++) store.txnPutSync(txn, { pad }, key);
+    });
+    return db;
+  }
+
+  it('a compaction writes its temporary file in slices, syncing only the last, then renames it', async () => {
+    const backend = memoryWith(null);
+    const db = await bigDatabase(backend);
+    const before = backend.text(path);
+    const syncs: boolean[] = [];
+    const append = backend.append.bind(backend);
+    backend.append = (file, data, sync) => {
+      if (file.endsWith('~zy_db.db')) syncs.push(sync);
+      return append(file, data, sync);
+    };
+    await db.openLock.synchronized(() => db.txnCompact());
+    expect(syncs).toEqual([false, false, true]);
+    // Nothing was obsolete: the rewrite gives the same bytes.
+    expect(backend.text(path)).toBe(before);
+    expect(backend.files.has('/data/~zy_db.db')).toBe(false);
+  });
+
+  it('a compaction failing in a later slice leaves the database file as it was and no temporary file', async () => {
+    const backend = memoryWith(null);
+    const db = await bigDatabase(backend);
+    const before = backend.text(path);
+    let tmpAppends = 0;
+    backend.fault = (operation, file) =>
+      operation === 'append' && file.endsWith('~zy_db.db') && ++tmpAppends === 2
+        ? { error: new MemoryFileSystemError('ENOSPC', 'disk full'), keepBytes: 10 }
+        : null;
+    await expect(db.openLock.synchronized(() => db.txnCompact())).rejects.toThrow('ENOSPC');
+    expect(backend.text(path)).toBe(before);
+    expect(backend.files.has('/data/~zy_db.db')).toBe(false);
+    expect(db.exportStat.compactCount).toBe(0);
+  });
+
+  it.each([
+    ['NaN', NaN],
+    ['undefined', undefined],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
+    ['a hole in a list', [1, , 2]],
+    ['a big integer', 1n],
+    ['a Map', new Map([['a', 1]])],
+    ['a Date', new Date(0)],
+    ['a function', () => 1],
+  ])('the record line encoder refuses %s', async (_name, bad) => {
+    const db = await open(memoryWith(null));
+    expect(() => db.encodeRecordMap({ key: 1, value: { v: bad } })).toThrow(ArgumentError);
+  });
+
+  it('reads custom values however their wrapper is written, and leaves other "@" texts alone', async () => {
+    const iso = '2020-01-02T03:04:05.000Z';
+    const db = await open(
+      memoryWith(
+        `${meta}\n{"key":1,"value":{"t":{"@Timestamp":"${iso}"}}}\n` +
+          `{"key":2,"value":{"t":{"\\u0040Timestamp":"${iso}"}}}\n{"key":3,"value":{"mail":"a@b.c"}}\n`,
+      ),
+    );
+    const value = (key: number): unknown => db.findStore('_main')?.txnGetRecordSync(null, key)?.rawValue;
+    for (const key of [1, 2]) {
+      const t = (value(key) as { t: unknown }).t;
+      expect(t).toBeInstanceOf(Timestamp);
+      expect((t as Timestamp).toIso8601String()).toBe(iso);
+    }
+    expect(value(3)).toEqual({ mail: 'a@b.c' });
   });
 });

@@ -11,7 +11,15 @@ import {
 import type { DatabaseOpenHelper, DatabaseOpenOptions } from './database_factory';
 import { FileSystemExceptionIoDefault, IoFileSystemException } from './fs/file_system';
 import { ArgumentError, StateError } from './errors';
-import { encodeJsonLine, isLineMap, type LineMap, Meta } from './line_codec';
+import {
+  encodeJsonEncodableLine,
+  encodeJsonLine,
+  isLineMap,
+  lineMayHoldCustomValue,
+  type LineMap,
+  Meta,
+  recordLineMap,
+} from './line_codec';
 import { VantoryLock } from './lock';
 import { openDatabaseBody } from './open';
 import { ImmutableVantoryRecord, type TxnRecord } from './record';
@@ -208,13 +216,16 @@ export class VantoryDatabase {
   }
 
   encodeRecordMap(map: LineMap): string {
-    return encodeJsonLine(this.toJsonEncodable(map));
+    // The codec refuses what JSON cannot hold, so the native writer gives the exact bytes.
+    return encodeJsonEncodableLine(this.toJsonEncodable(map));
   }
 
   /** Parses a record line (not JSON: throws) and decodes custom values; null when not an object. */
   decodeRecordLineString(line: string): LineMap | null {
     const parsed: unknown = JSON.parse(line);
     if (parsed === null) throw new ArgumentError('null line', parsed);
+    // Without an "@" member name nothing in the line is a custom value: the decoder would change nothing.
+    if (!lineMayHoldCustomValue(line)) return isLineMap(parsed) ? parsed : null;
     let decoded: unknown;
     try {
       decoded = vantoryDefaultJsonEncodableCodec.decode(parsed);
@@ -225,19 +236,31 @@ export class VantoryDatabase {
     return isLineMap(decoded) ? decoded : null;
   }
 
+  /**
+   * The file line of a record (the map of `toDatabaseRowMap`), encoded from the stored value
+   * itself rather than through its read-only view; a record that cannot be encoded is printed.
+   */
+  encodeRecordLine(record: ImmutableVantoryRecord): string {
+    const map = recordLineMap(
+      record.ref.store.name,
+      mainStoreName,
+      record.key,
+      record.deleted,
+      record.rawValue,
+    );
+    try {
+      return this.encodeRecordMap(map);
+    } catch (error) {
+      console.log(String(record));
+      console.log(errorText(error));
+      console.log(error instanceof Error ? (error.stack ?? '') : '');
+      throw error;
+    }
+  }
+
   /** Encodes record lines; a record that cannot be encoded is printed and fails the whole list. */
   encodeRecordLines(records: readonly ImmutableVantoryRecord[]): string[] {
-    return records.map((record) => {
-      const map = record.toDatabaseRowMap();
-      try {
-        return this.encodeRecordMap(map);
-      } catch (error) {
-        console.log(String(record));
-        console.log(errorText(error));
-        console.log(error instanceof Error ? (error.stack ?? '') : '');
-        throw error;
-      }
-    });
+    return records.map((record) => this.encodeRecordLine(record));
   }
 
   // ---- transactions ------------------------------------------------------------
@@ -371,8 +394,17 @@ export class VantoryDatabase {
 
   async storageCommitRecords(txnRecords: readonly TxnRecord[]): Promise<void> {
     if (txnRecords.length === 0 || this.storage === null) return;
-    const lines = this.encodeRecordLines(txnRecords.map((txnRecord) => txnRecord.record));
-    await this.storage.appendLines(lines);
+    const lines: string[] = [];
+    for (let index = 0; index < txnRecords.length; index++) {
+      // A large commit pauses while encoding; a small one (the usual case) never does.
+      if (index > 0 && index % 16 === 0) {
+        const pause = this.cooperate();
+        if (pause !== null) await pause;
+      }
+      lines.push(this.encodeRecordLine(txnRecords[index].record));
+    }
+    // Still one append: the commit reaches the file as one piece, only the encoding is sliced.
+    await this.storage.appendLines(lines, () => this.cooperate());
   }
 
   private transactionCleanUp(txn: VantoryTransaction): void {
@@ -419,18 +451,34 @@ export class VantoryDatabase {
     const stat = new DatabaseExportStat(0, 0, this.exportStat.compactCount + 1);
     await tmp.delete();
     await tmp.findOrCreate();
-    const lines: string[] = [];
-    await this.cooperate();
-    lines.push(encodeJsonLine(meta.toMap()));
-    for (const store of this.getCurrentStores()) {
-      for (const record of this.getCurrentRecords(store)) {
-        const pause = this.cooperate();
-        if (pause !== null) await pause;
-        lines.push(...this.encodeRecordLines([record]));
+    // Written in slices as the lines come (one sync at the end): the temporary file is read by
+    // no one until the rename below puts it in place whole.
+    const writer = tmp.slicedWriter();
+    try {
+      await this.cooperate();
+      let lineCount = 1;
+      await writer.add(encodeJsonLine(meta.toMap()));
+      for (const store of this.getCurrentStores()) {
+        for (const record of this.getCurrentRecords(store)) {
+          const pause = this.cooperate();
+          if (pause !== null) await pause;
+          const write = writer.add(this.encodeRecordLine(record));
+          if (write !== null) await write;
+          lineCount++;
+        }
       }
+      stat.lineCount = lineCount;
+      await writer.close();
+    } catch (error) {
+      // Leave no partial temporary file behind (best effort; the database file is untouched).
+      try {
+        await writer.abandon();
+        await tmp.delete();
+      } catch {
+        // The next compaction deletes it first anyway.
+      }
+      throw error;
     }
-    stat.lineCount = lines.length;
-    await tmp.appendLines(lines);
     await storage.tmpRecover();
     this.exportStat = stat;
     this.rewriteNeeded = false;

@@ -1,6 +1,7 @@
 import { Blob } from './blob';
 import { ArgumentError } from './errors';
 import { Field } from './field_value';
+import { getFieldParts, walkParts } from './field_path';
 import { VantoryRecordRawSnapshot } from './record';
 import type { ImmutableVantoryRecord } from './record';
 import { Timestamp } from './timestamp';
@@ -28,16 +29,75 @@ export class FilterOperation {
   }
 }
 
+/** A filter's decision on a stored record, made without a snapshot per record. */
+export type VantoryRecordMatcher = (record: ImmutableVantoryRecord) => boolean;
+/** Appends the records from start to end (excluded) that the filter lets pass, in order. */
+export type VantoryRecordSelector = (
+  records: readonly ImmutableVantoryRecord[],
+  start: number,
+  end: number,
+  out: ImmutableVantoryRecord[],
+) => void;
+
 /** Decides whether a record matches. */
 export abstract class VantoryFilterBase {
   abstract matchesRecord(record: VantoryRecordRawSnapshot): boolean;
   abstract toString(): string;
+
+  /**
+   * The filter as a predicate over stored records, for one read of many records: it decides as
+   * `matchesRecord` does. Made per read, so it takes the filter's value as it is then.
+   */
+  recordMatcher(): VantoryRecordMatcher {
+    return (record) => this.matchesRecord(new VantoryRecordRawSnapshot(record));
+  }
+
+  /** The matcher as a loop over a range of records, for one read. */
+  recordSelector(): VantoryRecordSelector {
+    const matches = this.recordMatcher();
+    return (records, start, end, out) => {
+      for (let i = start; i < end; i++) if (matches(records[i])) out.push(records[i]);
+    };
+  }
 }
 
 /** The stored value of the field, or undefined when the record cannot be read as a map. */
 function fieldValueOf(record: VantoryRecordRawSnapshot, field: string): unknown {
   if (!isValueMap(record.value) && field !== Field.value && field !== Field.key) return undefined;
   return record.getValue(field);
+}
+
+type StoredFieldReader = (record: ImmutableVantoryRecord) => unknown;
+
+/**
+ * Reads what `fieldValueOf` reads, with the path split once: the key, or the stored value walked
+ * in place (undefined when the record's value is no map). The whole value keeps the general read.
+ */
+function storedFieldReader(field: string): StoredFieldReader {
+  if (field === Field.key) return (record) => record.key;
+  if (field === Field.value) return (record) => fieldValueOf(new VantoryRecordRawSnapshot(record), field);
+  const part = singlePart(field);
+  if (part !== null) {
+    // The common one-name field, walked as walkParts walks it.
+    return (record) => {
+      const value = record.rawValue;
+      if (!isValueMap(value)) return undefined;
+      const next: unknown = value[part];
+      return next === undefined || typeof next === 'function' ? null : next;
+    };
+  }
+  const parts = getFieldParts(field);
+  return (record) => {
+    const value = record.rawValue;
+    return isValueMap(value) ? walkParts(value, parts) : undefined;
+  };
+}
+
+/** The one map entry a field path names, unless it names more or a reserved field. */
+function singlePart(field: string): string | null {
+  if (field === Field.key || field === Field.value) return null;
+  const parts = getFieldParts(field);
+  return parts.length === 1 && parts[0] !== '__proto__' ? parts[0] : null;
 }
 
 function isComparable(value: unknown): boolean {
@@ -75,6 +135,62 @@ export class VantoryEqualsFilter extends VantoryFilterBase {
     return valuesEqual(v, this.value);
   }
 
+  override recordMatcher(): VantoryRecordMatcher {
+    // A subclass may decide otherwise: it keeps its own matchesRecord.
+    if (this.constructor !== VantoryEqualsFilter) return super.recordMatcher();
+    const read = storedFieldReader(this.field);
+    const value = this.value;
+    // A number, text, boolean or null equals only itself (a missing field reads as null).
+    if (value !== undefined && (typeof value !== 'object' || value === null)) {
+      const part = singlePart(this.field);
+      if (part !== null && value !== null) {
+        // Most records differ in the field: the entry is compared before the value is checked to be a map.
+        return (record) => {
+          const stored: unknown = record.rawValue;
+          return (
+            typeof stored === 'object' &&
+            stored !== null &&
+            (stored as Record<string, unknown>)[part] === value &&
+            isValueMap(stored)
+          );
+        };
+      }
+      return (record) => read(record) === value;
+    }
+    return (record) => {
+      const v = read(record);
+      return v !== undefined && valuesEqual(v, value);
+    };
+  }
+
+  override recordSelector(): VantoryRecordSelector {
+    const part = singlePart(this.field);
+    const value = this.value;
+    if (
+      this.constructor !== VantoryEqualsFilter ||
+      part === null ||
+      value === null ||
+      typeof value === 'object'
+    ) {
+      return super.recordSelector();
+    }
+    if (value === undefined) return super.recordSelector();
+    // The matcher of a one-name field against a number, text or boolean, written out in its own loop.
+    return (records, start, end, out) => {
+      for (let i = start; i < end; i++) {
+        const stored: unknown = records[i].rawValue;
+        if (
+          typeof stored === 'object' &&
+          stored !== null &&
+          (stored as Record<string, unknown>)[part] === value &&
+          isValueMap(stored)
+        ) {
+          out.push(records[i]);
+        }
+      }
+    };
+  }
+
   toString(): string {
     return `${this.field} == ${valueToText(this.value)}`;
   }
@@ -93,6 +209,36 @@ export class VantoryFilterPredicate extends VantoryFilterBase {
   matchesRecord(record: VantoryRecordRawSnapshot): boolean {
     const v = fieldValueOf(record, this.field);
     if (v === undefined) return false;
+    return this.#test(v);
+  }
+
+  override recordMatcher(): VantoryRecordMatcher {
+    if (this.constructor !== VantoryFilterPredicate) return super.recordMatcher();
+    const read = storedFieldReader(this.field);
+    const list = this.value;
+    if (this.operation === FilterOperation.inList && Array.isArray(list)) {
+      // Stored numbers, texts, booleans and null equal a member only when identical (null also
+      // equals a missing member): a set decides for them; NaN, which equals nothing, is left out.
+      // Other values keep the member-by-member test.
+      const members = new Set<unknown>();
+      for (const item of list as readonly unknown[]) {
+        if (item === undefined) members.add(null);
+        else if ((typeof item !== 'object' || item === null) && !Number.isNaN(item)) members.add(item);
+      }
+      return (record) => {
+        const v = read(record);
+        if (v === undefined) return false;
+        if (typeof v !== 'object' || v === null) return members.has(v);
+        return list.some((item) => valuesEqual(v, item));
+      };
+    }
+    return (record) => {
+      const v = read(record);
+      return v !== undefined && this.#test(v);
+    };
+  }
+
+  #test(v: unknown): boolean {
     switch (this.operation) {
       case FilterOperation.notEquals:
         return !valuesEqual(v, this.value);
@@ -133,6 +279,25 @@ export const Filter = {
     return new VantoryFilterPredicate(field, FilterOperation.inList, list.slice());
   },
 };
+
+/**
+ * The keys an equality or membership filter on the record key allows, so that a read can look them
+ * up instead of visiting every record; null for any other filter.
+ */
+export function filterKeyCandidates(filter: Filter | null): readonly unknown[] | null {
+  if (filter instanceof VantoryEqualsFilter && filter.constructor === VantoryEqualsFilter) {
+    return filter.field === Field.key ? [filter.value] : null;
+  }
+  if (
+    filter instanceof VantoryFilterPredicate &&
+    filter.constructor === VantoryFilterPredicate &&
+    filter.field === Field.key &&
+    filter.operation === FilterOperation.inList
+  ) {
+    return Array.isArray(filter.value) ? (filter.value as readonly unknown[]) : [];
+  }
+  return null;
+}
 
 /** True without a filter; otherwise the filter's decision on the record's stored values. */
 export function filterMatchesRecord(filter: Filter | null, record: ImmutableVantoryRecord): boolean {

@@ -4,16 +4,18 @@ import { DatabaseChangesListener } from './changes_listener';
 import { Field } from './field_value';
 import { Filter, FilterOperation, VantoryFilterPredicate, filterMatchesRecord } from './filter';
 import type { VantoryFilterBase } from './filter';
-import { VantoryFinder } from './finder';
+import { StateError } from './errors';
+import { VantoryFinder, sortRecordsByFinder } from './finder';
 import { ImmutableVantoryRecord } from './record';
 import { VantorySortOrder } from './sort_order';
 import { VantoryStore } from './store';
 import type { VantoryStoreDatabase } from './store';
-import { intMapStoreFactory } from './store_ref';
+import { VantoryStoreRef, intMapStoreFactory } from './store_ref';
 import { Timestamp } from './timestamp';
 import type { VantoryValue } from './value';
 
 const ref = intMapStoreFactory.store('s');
+const anyKeyRef = new VantoryStoreRef('s');
 const record = (value: VantoryValue, key = 1) => new ImmutableVantoryRecord(ref.record(key), value);
 const predicate = (field: string, op: FilterOperation, value: unknown) =>
   new VantoryFilterPredicate(field, op, value);
@@ -52,8 +54,33 @@ describe('matching', () => {
     ['>= equal booleans', predicate('v', FilterOperation.greaterThanOrEquals, true), { v: true }, true],
     ['!= different kinds', predicate('v', FilterOperation.notEquals, '1'), { v: 1 }, true],
     ['!= equal', predicate('v', FilterOperation.notEquals, 1), { v: 1 }, false],
+    ['equals null, an inherited name', Filter.equals('toString', null), { a: 1 }, true],
+    ['equals on a list value by index', Filter.equals('0', 1), [1], false],
+    ['equals a timestamp field against a number', Filter.equals('t', 1), { t: new Timestamp(1, 0) }, false],
+    ['in list, null member, field missing', Filter.inList('x', [null]), {}, true],
+    [
+      'in list, missing member, field null',
+      predicate('x', FilterOperation.inList, [undefined]),
+      { x: null },
+      true,
+    ],
+    ['in list, NaN member', Filter.inList('x', [NaN]), { x: 1 }, false],
+    [
+      'in list, timestamp member',
+      Filter.inList('t', [1, new Timestamp(1, 2)]),
+      { t: new Timestamp(1, 2) },
+      true,
+    ],
+    ['in list, list field', Filter.inList('tags', ['a']), { tags: ['a'] }, false],
+    ['in list on a value that is no map', Filter.inList('x', [null]), 5, false],
   ])('%s', (_name, filter, value, matches) => {
     expect(filterMatchesRecord(filter, record(value))).toBe(matches);
+    // Reads over many records decide the same with the matcher made once per read.
+    expect(filter.recordMatcher()(record(value))).toBe(matches);
+    const other = record({ none: true }, 2);
+    const selected: ImmutableVantoryRecord[] = [];
+    filter.recordSelector()([other, record(value), other], 1, 2, selected);
+    expect(selected.length).toBe(matches ? 1 : 0);
   });
 
   it('matches a record by its key whatever its value holds', () => {
@@ -66,6 +93,8 @@ describe('matching', () => {
     (op) => {
       const filter = predicate('v', op, 1);
       expect(() => filterMatchesRecord(filter, record({ v: 1 }))).toThrow(`v ${op.text} 1 not supported`);
+      const matcher = filter.recordMatcher();
+      expect(() => matcher(record({ v: 1 }))).toThrow(`v ${op.text} 1 not supported`);
     },
   );
 });
@@ -101,6 +130,56 @@ describe('sort orders', () => {
       for (const r of records.slice().reverse()) store.loadRecord(r);
       expect((await store.txnFindRecords(null, finder)).map((r) => r.key)).toEqual(keys);
     }
+  });
+
+  it('sorts long results as the comparison of records does, pausing on the way', async () => {
+    let now = 0;
+    let pauses = 0;
+    const cooperator = new Cooperator({
+      clock: () => (now += 1000),
+      pause: () => (pauses++, Promise.resolve()),
+    });
+    let seed = 7;
+    const random = (n: number) => ((seed = (seed * 16807) % 2147483647) % n) as number;
+    const kinds: (() => VantoryValue)[] = [
+      () => random(50),
+      () => random(50) / 4,
+      () => `t${random(20)}`,
+      () => null,
+      () => new Timestamp(random(5), 0),
+      () => [random(3)],
+    ];
+    const numbers = Array.from({ length: 1500 }, (_, i) => record({ n: random(200), m: random(3) }, i + 1));
+    const mixed = Array.from(
+      { length: 1300 },
+      (_, i) =>
+        new ImmutableVantoryRecord(
+          anyKeyRef.record(i % 2 ? i : `k${i}`),
+          i % 97 === 0 ? {} : { n: kinds[random(kinds.length)](), m: random(3) },
+        ),
+    );
+    const withScalar = [...numbers.slice(0, 600), record(5, 9999)];
+    const orders: VantorySortOrder[][] = [
+      [new VantorySortOrder('n')],
+      [new VantorySortOrder('n', false)],
+      [new VantorySortOrder('n', true, true)],
+      [new VantorySortOrder('m', false), new VantorySortOrder('n', true, true)],
+      [new VantorySortOrder(Field.key, false)],
+    ];
+    for (const records of [numbers, mixed, numbers.slice(0, 300)]) {
+      for (const sortOrders of orders) {
+        const finder = new VantoryFinder({ sortOrders });
+        const expected = records.slice().sort((a, b) => finder.compareThenKey(a, b));
+        for (const coop of [null, cooperator]) {
+          expect(await sortRecordsByFinder(records, finder, coop)).toEqual(expected);
+        }
+      }
+    }
+    expect(pauses).toBeGreaterThan(10);
+    // A value that is no map is compared as records are: reading a field of it fails.
+    const byN = new VantoryFinder({ sortOrders: [new VantorySortOrder('n')] });
+    await expect(sortRecordsByFinder(withScalar, byN, cooperator)).rejects.toThrow(StateError);
+    expect(await sortRecordsByFinder([record(5, 1)], byN, cooperator)).toHaveLength(1);
   });
 
   it('orders by a second sort order, then by key', () => {

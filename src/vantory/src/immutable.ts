@@ -1,6 +1,6 @@
 import { StateError } from './errors';
 import { isValueList, isValueMap } from './value';
-import type { VantoryValue, VantoryReadonlyValue, VantoryReadonlyMap } from './value';
+import type { VantoryReadonlyValue, VantoryReadonlyMap } from './value';
 
 /** The data each view wraps: a stored map, or the item copy of a stored list. */
 const viewTargets = new WeakMap<object, object>();
@@ -11,8 +11,11 @@ function readOnly(): never {
 
 const viewHandler: ProxyHandler<object> = {
   get(target, property, receiver) {
-    if (typeof property === 'string' && Object.prototype.hasOwnProperty.call(target, property)) {
-      return immutableValue((target as Record<string, VantoryValue>)[property]);
+    if (typeof property === 'string') {
+      const value: unknown = (target as Record<string, unknown>)[property];
+      // A number, text, boolean, null or function reads the same whether own or inherited.
+      if (typeof value !== 'object' || value === null) return value;
+      if (Object.prototype.hasOwnProperty.call(target, property)) return immutableValue(value);
     }
     return Reflect.get(target, property, receiver) as unknown;
   },
@@ -43,6 +46,7 @@ export function immutableList(list: readonly unknown[]): ImmutableList {
 
 /** A read-only view of maps and lists (made anew on every call); other values as they are. */
 export function immutableValue(value: unknown): VantoryReadonlyValue {
+  if (typeof value !== 'object' || value === null) return value as VantoryReadonlyValue;
   if (isValueList(value)) return immutableList(value);
   if (isValueMap(value)) return immutableMap(value);
   return value as VantoryReadonlyValue;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJsonLine, isMapRecord, Meta, recordLineMap } from './line_codec';
+import {
+  encodeJsonEncodableLine,
+  encodeJsonLine,
+  isMapRecord,
+  lineMayHoldCustomValue,
+  Meta,
+  recordLineMap,
+} from './line_codec';
 
 const utf8 = (text: string): number[] => [...new TextEncoder().encode(text)];
 
@@ -49,6 +56,17 @@ describe('line writer', () => {
     },
   ])('$name', ({ value, text }) => {
     expect(encodeJsonLine(value)).toBe(text);
+    // The native writer used for codec output must give the very same bytes.
+    expect(encodeJsonEncodableLine(value)).toBe(text);
+  });
+
+  it('the native writer keeps member order, "__proto__" members, lone surrogates and -0 as the own writer', () => {
+    const map: Record<string, unknown> = { b: 1, a: { '2': 'x', '1': 'y', z: -0 }, s: 'a\ud800b😀' };
+    Object.defineProperty(map, '__proto__', { value: [1], enumerable: true });
+    expect(encodeJsonEncodableLine(map)).toBe(encodeJsonLine(map));
+    expect(encodeJsonEncodableLine(map)).toBe(
+      '{"b":1,"a":{"1":"y","2":"x","z":0},"s":"a\\ud800b😀","__proto__":[1]}',
+    );
   });
 
   it('writes non-ASCII characters as their UTF-8 bytes', () => {
@@ -58,6 +76,18 @@ describe('line writer', () => {
 
   it.each([NaN, Infinity, -Infinity, undefined, new Date(0), () => 1])('refuses %s', (bad) => {
     expect(() => encodeJsonLine({ v: bad })).toThrow(TypeError);
+  });
+});
+
+describe('custom value hint', () => {
+  it.each([
+    { line: '{"key":1,"value":{"a":"b"}}', hint: false },
+    { line: '{"key":1,"value":{"mail":"a@b.c"}}', hint: false },
+    { line: '{"key":1,"value":{"t":{"@Timestamp":"2020-01-01T00:00:00.000Z"}}}', hint: true },
+    { line: '{"key":1,"value":{"@":{"@x":1}}}', hint: true },
+    { line: '{"key":1,"value":{"t":{"\\u0040Blob":"AA=="}}}', hint: true },
+  ])('$line', ({ line, hint }) => {
+    expect(lineMayHoldCustomValue(line)).toBe(hint);
   });
 });
 

@@ -89,6 +89,32 @@ export function encodeJsonLine(value: unknown): string {
   return out.join('');
 }
 
+/**
+ * Compact JSON text of a value the codec has made JSON-encodable
+ * (`toJsonEncodable`): the same bytes as `encodeJsonLine`, at the speed of the
+ * native writer. The codec has already refused every value the two could
+ * write differently (NaN, infinities, undefined, holes in lists, functions,
+ * symbols, big integers, class instances and maps of other kinds), so only
+ * null, booleans, finite numbers, texts, plain objects and lists remain.
+ */
+export function encodeJsonEncodableLine(value: unknown): string {
+  const text = JSON.stringify(value) as string | undefined;
+  // Unreachable for codec output; kept so a wrong caller fails instead of writing "undefined".
+  if (text === undefined) throw new TypeError(`Cannot encode a ${typeof value} as JSON`);
+  return text;
+}
+
+/**
+ * Whether a line's text may hold a custom value: its wrapper is an object
+ * with one member whose name starts with "@", written `"@` (or `"\u0040` by a
+ * writer that escapes it). A line without either decodes to what JSON.parse
+ * gives, so the value decoder can be skipped.
+ */
+export function lineMayHoldCustomValue(line: string): boolean {
+  // A one-character search first: most lines hold no "@" at all, and '"' is everywhere in JSON.
+  return (line.indexOf('@') !== -1 && line.includes('"@')) || line.indexOf('\\u0040') !== -1;
+}
+
 /** A parsed JSON object (the only shape a line may have). */
 export type LineMap = Record<string, unknown>;
 

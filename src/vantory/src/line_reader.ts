@@ -18,13 +18,54 @@ function strictDecoder(): TextDecoder {
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 }
 
+/** What the strict splitter carries from one chunk's text to the next. */
+interface TextSplit {
+  carry: string;
+  /** A CR ended the previous text: an LF opening the next one belongs to it. */
+  skipLf: boolean;
+}
+
 /**
- * The strict reader: the whole byte stream through one strict UTF-8 decoder,
+ * Cuts one decoded text at LF, CR and CR LF into `out`. The line ends are
+ * found with the native `indexOf`; each position is searched once, so a text
+ * without CR costs one scan for it, not one per line.
+ */
+function splitText(text: string, split: TextSplit, out: string[]): void {
+  let start = 0;
+  if (split.skipLf && text.length > 0) {
+    if (text.charCodeAt(0) === LF) start = 1;
+    split.skipLf = false;
+  }
+  let nextLf = text.indexOf('\n', start);
+  let nextCr = text.indexOf('\r', start);
+  while (nextLf !== -1 || nextCr !== -1) {
+    const atCr = nextLf === -1 || (nextCr !== -1 && nextCr < nextLf);
+    const end = atCr ? nextCr : nextLf;
+    const piece = text.substring(start, end);
+    out.push(split.carry === '' ? piece : split.carry + piece);
+    split.carry = '';
+    start = end + 1;
+    if (atCr) {
+      if (start < text.length) {
+        if (text.charCodeAt(start) === LF) start++;
+      } else {
+        split.skipLf = true;
+      }
+    }
+    if (nextLf !== -1 && nextLf < start) nextLf = text.indexOf('\n', start);
+    if (nextCr !== -1 && nextCr < start) nextCr = text.indexOf('\r', start);
+  }
+  if (start < text.length) split.carry += text.substring(start);
+}
+
+/**
+ * The strict reader, one list of lines per chunk read (a chunk without a line
+ * end gives none): the whole byte stream through one strict UTF-8 decoder,
  * split at LF, CR or CR LF. An empty line between two line ends is delivered
  * as ""; a last line without a line end only when not empty. Invalid UTF-8
  * anywhere ends the stream with a `VantoryFormatError`.
  */
-export async function* readLinesStrict(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+export async function* readLineBatchesStrict(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
   const decoder = strictDecoder();
   const decode = (chunk?: Uint8Array): string => {
     try {
@@ -33,35 +74,19 @@ export async function* readLinesStrict(chunks: AsyncIterable<Uint8Array>): Async
       throw new VantoryFormatError(`Invalid UTF-8 data (${String(error)})`);
     }
   };
-  let carry = '';
-  // A CR ended the previous chunk: an LF opening the next one belongs to it.
-  let skipLf = false;
+  const split: TextSplit = { carry: '', skipLf: false };
   for await (const chunk of chunks) {
-    const text = decode(chunk);
-    let index = 0;
-    if (skipLf && text.length > 0) {
-      if (text.charCodeAt(0) === LF) index = 1;
-      skipLf = false;
-    }
-    let start = index;
-    for (; index < text.length; index++) {
-      const code = text.charCodeAt(index);
-      if (code !== LF && code !== CR) continue;
-      yield carry + text.substring(start, index);
-      carry = '';
-      if (code === CR) {
-        if (index + 1 < text.length) {
-          if (text.charCodeAt(index + 1) === LF) index++;
-        } else {
-          skipLf = true;
-        }
-      }
-      start = index + 1;
-    }
-    carry += text.substring(start);
+    const lines: string[] = [];
+    splitText(decode(chunk), split, lines);
+    if (lines.length > 0) yield lines;
   }
-  carry += decode();
-  if (carry !== '') yield carry;
+  const last = split.carry + decode();
+  if (last !== '') yield [last];
+}
+
+/** The strict reader, line by line (see `readLineBatchesStrict`). */
+export async function* readLinesStrict(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+  for await (const lines of readLineBatchesStrict(chunks)) yield* lines;
 }
 
 function concatBytes(parts: Uint8Array[], last: Uint8Array): Uint8Array {
@@ -77,12 +102,13 @@ function concatBytes(parts: Uint8Array[], last: Uint8Array): Uint8Array {
 }
 
 /**
- * The tolerant reader: every LF or CR byte ends a line, empty lines are never
- * delivered, and a line that is not valid UTF-8 is dropped, so the content of
- * the file can never make it fail. Lines are cut on bytes before decoding, so
- * a line split across chunks (even inside a multi-byte sequence) comes whole.
+ * The tolerant reader, one list of lines per chunk read: every LF or CR byte
+ * ends a line, empty lines are never delivered, and a line that is not valid
+ * UTF-8 is dropped, so the content of the file can never make it fail. Lines
+ * are cut on bytes before decoding, so a line split across chunks (even inside
+ * a multi-byte sequence) comes whole.
  */
-export async function* readLinesTolerant(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+export async function* readLineBatchesTolerant(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
   const decoder = strictDecoder();
   const finish = (bytes: Uint8Array): string | null => {
     if (bytes.length === 0) return null;
@@ -94,18 +120,28 @@ export async function* readLinesTolerant(chunks: AsyncIterable<Uint8Array>): Asy
   };
   let carry: Uint8Array[] = [];
   for await (const chunk of chunks) {
+    const lines: string[] = [];
     let start = 0;
-    for (let index = 0; index < chunk.length; index++) {
-      const byte = chunk[index];
-      if (byte !== LF && byte !== CR) continue;
-      const line = finish(concatBytes(carry, chunk.subarray(start, index)));
+    let nextLf = chunk.indexOf(LF);
+    let nextCr = chunk.indexOf(CR);
+    while (nextLf !== -1 || nextCr !== -1) {
+      const end = nextLf === -1 || (nextCr !== -1 && nextCr < nextLf) ? nextCr : nextLf;
+      const line = finish(concatBytes(carry, chunk.subarray(start, end)));
       carry = [];
-      start = index + 1;
-      if (line !== null) yield line;
+      start = end + 1;
+      if (line !== null) lines.push(line);
+      if (nextLf !== -1 && nextLf < start) nextLf = chunk.indexOf(LF, start);
+      if (nextCr !== -1 && nextCr < start) nextCr = chunk.indexOf(CR, start);
     }
     // Copy: a backend may reuse or hand out views of its read buffer.
     if (start < chunk.length) carry.push(chunk.slice(start));
+    if (lines.length > 0) yield lines;
   }
   const last = finish(concatBytes(carry, new Uint8Array(0)));
-  if (last !== null) yield last;
+  if (last !== null) yield [last];
+}
+
+/** The tolerant reader, line by line (see `readLineBatchesTolerant`). */
+export async function* readLinesTolerant(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string> {
+  for await (const lines of readLineBatchesTolerant(chunks)) yield* lines;
 }

@@ -11,6 +11,7 @@ import { VantoryStore } from './store';
 import { intMapStoreFactory } from './store_ref';
 import './store_ref_ops';
 import type { VantoryQueryRef } from './query_ref';
+import type { VantoryRecordSnapshot } from './record';
 import type { VantoryMap } from './value';
 
 const blog = intMapStoreFactory.store('Blog');
@@ -223,6 +224,30 @@ describe('live query emissions', () => {
     await blog.add(db, { n: 2 });
     await settle(db);
     expect(watched.emissions).toEqual([]);
+  });
+
+  it('emissions and finds share the read-only snapshot of a record that did not change', async () => {
+    const db = await openWith([
+      { t: 'x', s: 2 },
+      { t: 'y', s: 1 },
+      { t: 'x', s: 1 },
+    ]);
+    const lists: (readonly VantoryRecordSnapshot<number, VantoryMap>[])[] = [];
+    const subscription = blog
+      .query({ finder: xBySorting })
+      .onSnapshots(db)
+      .listen({ onData: (list) => lists.push(list) });
+    await settle(db);
+    await blog.add(db, { t: 'x', s: 0 });
+    await settle(db);
+    subscription.cancel();
+    const [first, second] = lists;
+    expect([first.length, second.length]).toEqual([2, 3]);
+    expect(second[1]).toBe(first[0]);
+    expect(second[2]).toBe(first[1]);
+    expect((await blog.find(db, { finder: xBySorting }))[1]).toBe(first[0]);
+    expect(() => ((second[1].value as Record<string, unknown>)['s'] = 9)).toThrow('read only');
+    expect(second[1].value).toEqual({ t: 'x', s: 1 });
   });
 
   it('closing the database ends the stream', async () => {

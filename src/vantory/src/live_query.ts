@@ -1,7 +1,7 @@
 import type { Cooperator } from './cooperator';
 import type { VantoryDatabase, VantoryListenerHooks } from './database';
 import type { VantoryFinder } from './finder';
-import { finderMatchesFilterAndBoundaries } from './finder';
+import { finderRecordMatcher } from './finder';
 import { immutableListToSnapshots } from './record';
 import type { ImmutableVantoryRecord, VantoryRecordSnapshot } from './record';
 import { findSortedIndex } from './sort';
@@ -30,6 +30,10 @@ export class QueryListenerController {
   readonly queryRef: LiveQuerySource;
   /** The current result in result order; null until the first result was added. */
   list: readonly AnyRecord[] | null = null;
+  /** The snapshots of `list`, as last emitted. */
+  #snapshots: SnapshotList = [];
+  /** The keys of `list`, made when an update first needs them and then kept up to date. */
+  #listKeys: Set<VantoryKey> | null = null;
   readonly #controller: SingleSubscriptionStreamController<SnapshotList>;
 
   constructor(databaseListener: DatabaseListener, queryRef: LiveQuerySource, onListen: () => void) {
@@ -63,35 +67,69 @@ export class QueryListenerController {
   /** Takes a new result and emits it. */
   async add(records: readonly AnyRecord[], _cooperator: Cooperator | null): Promise<void> {
     if (!this.shouldAdd) return;
+    this.#emit(records, immutableListToSnapshots(records), null);
+  }
+
+  #emit(records: readonly AnyRecord[], snapshots: SnapshotList, keys: Set<VantoryKey> | null): void {
     this.list = records;
-    if (this.shouldAdd) this.#controller.add(immutableListToSnapshots(records));
+    this.#snapshots = snapshots;
+    this.#listKeys = keys;
+    if (this.shouldAdd) this.#controller.add(snapshots);
   }
 
   /**
    * Takes the committed state of changed records of its store: each is taken out of the result and,
-   * when it still matches, put back at its sorted place. Emits when the result was touched.
+   * when it still matches, put back at its sorted place. Emits when the result was touched. The
+   * result and its snapshots are edited side by side (records keep their one snapshot), so an update
+   * costs copies of the two lists, not a pass that makes a snapshot list anew.
    */
   async update(records: readonly AnyRecord[], cooperator: Cooperator | null): Promise<void> {
     // Without a first result (its read failed) there is nothing to bring up to date.
     const current = this.list;
     if (!this.shouldAdd || current === null) return;
+    const currentSnapshots = this.#snapshots;
+    const listKeys = this.#listKeys ?? new Set<VantoryKey>(current.map((record) => record.key));
     let changed = false;
-    const keys = new Set<VantoryKey>(records.map((record) => record.key));
-    const list = current.filter((record) => !keys.has(record.key));
-    if (list.length !== current.length) changed = true;
+    const leaving = new Set<VantoryKey>();
+    for (const record of records) if (listKeys.has(record.key)) leaving.add(record.key);
+    let list: AnyRecord[];
+    let snapshots: VantoryRecordSnapshot[];
+    if (leaving.size === 0) {
+      // Spread, not slice: slicing a frozen list takes V8's slow path.
+      list = [...current];
+      snapshots = [...currentSnapshots];
+    } else {
+      changed = true;
+      list = [];
+      snapshots = [];
+      for (let i = 0; i < current.length; i++) {
+        if (leaving.has(current[i].key)) continue;
+        list.push(current[i]);
+        snapshots.push(currentSnapshots[i]);
+      }
+    }
     const finder = this.finder;
     const compare =
       finder === null ? compareRecordKey : (a: AnyRecord, b: AnyRecord) => finder.compareThenKey(a, b);
+    const matches = finderRecordMatcher(finder);
+    const entering: AnyRecord[] = [];
     for (const record of records) {
       if (!this.shouldAdd) return;
-      if (!record.deleted && finderMatchesFilterAndBoundaries(finder, record)) {
+      if (!record.deleted && (matches === null || matches(record))) {
         changed = true;
-        list.splice(findSortedIndex(list, record, compare), 0, record);
+        const index = findSortedIndex(list, record, compare);
+        list.splice(index, 0, record);
+        snapshots.splice(index, 0, record.snapshot);
+        entering.push(record);
       }
       if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
     }
     if (this.isClosed) return;
-    if (changed) await this.add(list, cooperator);
+    if (!changed || !this.shouldAdd) return;
+    // The key set is changed only now that the list it describes is taken.
+    for (const key of leaving) listKeys.delete(key);
+    for (const record of entering) listKeys.add(record.key);
+    this.#emit(list, Object.freeze(snapshots), listKeys);
   }
 
   addError(error: unknown): void {

@@ -7,6 +7,9 @@ import { FormatError } from './errors';
 import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
 import { ImmutableVantoryRecord } from './record';
 
+/** Lines imported between two looks at the cooperator (the clock is not read per line). */
+const importCheckEvery = 64;
+
 /** What the import passes of one open find out; `metaRead` carries over from the first pass. */
 interface ImportState {
   corrupted: boolean;
@@ -40,19 +43,16 @@ function readMeta(map: LineMap, tolerant: boolean): Meta | null {
 
 /** One line after the first: a record, a further meta line, or (tolerant mode) a damaged line skipped. */
 function importLine(db: VantoryDatabase, line: string, state: ImportState, tolerant: boolean): void {
-  const damaged = (error: unknown): void => {
-    if (!tolerant) throw error;
-    state.corrupted = true;
-  };
+  // No closure per line: this runs for every line of the file.
   let map: LineMap | null;
   try {
     map = db.decodeRecordLineString(line);
   } catch (error) {
-    damaged(error);
+    lineDamaged(state, tolerant, error);
     return;
   }
   if (map === null) {
-    damaged(new TypeError(`line is not an object: ${line}`));
+    lineDamaged(state, tolerant, new TypeError(`line is not an object: ${line}`));
     return;
   }
   if (isMapRecord(map)) {
@@ -60,7 +60,7 @@ function importLine(db: VantoryDatabase, line: string, state: ImportState, toler
     try {
       record = ImmutableVantoryRecord.fromDatabaseRowMap(map);
     } catch (error) {
-      damaged(error);
+      lineDamaged(state, tolerant, error);
       return;
     }
     if (db.noTxnHasRecord(record)) db.exportStat.obsoleteLineCount++;
@@ -78,7 +78,13 @@ function importLine(db: VantoryDatabase, line: string, state: ImportState, toler
     db.checkCodecEncodedSignature(meta.codec);
     return;
   }
-  damaged(new FormatError('Invalid database format'));
+  lineDamaged(state, tolerant, new FormatError('Invalid database format'));
+}
+
+/** A damaged line fails the strict pass; the tolerant pass skips it and marks the file corrupted. */
+function lineDamaged(state: ImportState, tolerant: boolean, error: unknown): void {
+  if (!tolerant) throw error;
+  state.corrupted = true;
 }
 
 /**
@@ -89,7 +95,7 @@ function importLine(db: VantoryDatabase, line: string, state: ImportState, toler
  */
 async function importLines(
   db: VantoryDatabase,
-  lines: AsyncIterable<string>,
+  batches: AsyncIterable<readonly string[]>,
   state: ImportState,
   mode: DatabaseMode,
 ): Promise<void> {
@@ -98,34 +104,48 @@ async function importLines(
   state.recordsLoaded = 0;
   const tolerant = mode === DatabaseMode.neverFails;
   let first = true;
-  for await (const line of lines) {
-    db.exportStat.lineCount++;
-    if (!first) {
-      importLine(db, line, state, tolerant);
-      continue;
-    }
-    first = false;
-    const parsed = tryParseJsonLine(line);
-    const map = parsed !== null && isLineMap(parsed.value) ? parsed.value : null;
-    if (map !== null && !isMapRecord(map) && Meta.isMapMeta(map)) {
-      const meta = readMeta(map, tolerant);
-      if (meta !== null) {
-        state.metaRead = meta;
-        db.checkCodecEncodedSignature(meta.codec);
+  let sinceCheck = 0;
+  for await (const lines of batches) {
+    for (const line of lines) {
+      // A long file pauses now and then, so the open does not hold the thread between reads.
+      if (++sinceCheck === importCheckEvery) {
+        sinceCheck = 0;
+        const pause = db.cooperate();
+        if (pause !== null) await pause;
+      }
+      db.exportStat.lineCount++;
+      if (!first) {
+        importLine(db, line, state, tolerant);
         continue;
       }
+      first = false;
+      importFirstLine(db, line, state, tolerant);
     }
-    if (!tolerant) {
-      if (parsed !== null && parsed.value !== null && !isLineMap(parsed.value)) {
-        throw new TypeError(`first line is not an object: ${line}`);
-      }
-      throw new FormatError('Invalid database format');
-    }
-    state.corrupted = true;
-    state.firstLineDamaged = true;
-    // A record line in first place is still a record worth keeping.
-    if (map !== null && isMapRecord(map)) importLine(db, line, state, tolerant);
   }
+}
+
+/** The first line: the meta line, or (tolerant mode) a damaged start, kept when it is a record. */
+function importFirstLine(db: VantoryDatabase, line: string, state: ImportState, tolerant: boolean): void {
+  const parsed = tryParseJsonLine(line);
+  const map = parsed !== null && isLineMap(parsed.value) ? parsed.value : null;
+  if (map !== null && !isMapRecord(map) && Meta.isMapMeta(map)) {
+    const meta = readMeta(map, tolerant);
+    if (meta !== null) {
+      state.metaRead = meta;
+      db.checkCodecEncodedSignature(meta.codec);
+      return;
+    }
+  }
+  if (!tolerant) {
+    if (parsed !== null && parsed.value !== null && !isLineMap(parsed.value)) {
+      throw new TypeError(`first line is not an object: ${line}`);
+    }
+    throw new FormatError('Invalid database format');
+  }
+  state.corrupted = true;
+  state.firstLineDamaged = true;
+  // A record line in first place is still a record worth keeping.
+  if (map !== null && isMapRecord(map)) importLine(db, line, state, tolerant);
 }
 
 async function versionChange(db: VantoryDatabase, newVersion: number): Promise<Meta> {
@@ -182,10 +202,10 @@ export async function openDatabaseBody(db: VantoryDatabase, _options: DatabaseOp
           await storage.findOrCreate();
       }
       try {
-        await importLines(db, storage.readLines(), state, helper.openMode);
+        await importLines(db, storage.readLineBatches(), state, helper.openMode);
       } catch {
         state.corrupted = true;
-        await importLines(db, storage.readSafeLines(), state, helper.openMode);
+        await importLines(db, storage.readSafeLineBatches(), state, helper.openMode);
       }
       if (state.firstLineDamaged || (state.corrupted && state.metaRead === null)) {
         // Without a valid start the file cannot be trusted as a whole: keep it aside, start a new

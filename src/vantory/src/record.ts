@@ -38,6 +38,7 @@ export class ImmutableVantoryRecord<
   readonly rawValue: V | null;
   readonly deleted: boolean;
   readonly revision: number;
+  #snapshot: VantoryRecordSnapshot<K, V> | null = null;
 
   constructor(ref: VantoryRecordRef<K, V>, value: V | null, deleted = false) {
     this.ref = ref;
@@ -73,6 +74,15 @@ export class ImmutableVantoryRecord<
   /** A read-only view of the value, made anew on every read. */
   get value(): VantoryReadonlyOf<V> {
     return immutableValue(this.rawValue) as VantoryReadonlyOf<V>;
+  }
+
+  /**
+   * The snapshot of this record, made on first use and then shared by every read and emission: the
+   * record never changes, so neither does what its snapshot shows.
+   */
+  get snapshot(): VantoryRecordSnapshot<K, V> {
+    this.#snapshot ??= new VantoryRecordSnapshot(this.ref, this.rawValue);
+    return this.#snapshot;
   }
 
   getValue(field: string): unknown {
@@ -170,7 +180,7 @@ export class VantoryRecordSnapshot<K extends VantoryKey = VantoryKey, V extends 
   static fromRecord<K extends VantoryKey, V extends VantoryValue>(
     record: ImmutableVantoryRecord<K, V>,
   ): VantoryRecordSnapshot<K, V> {
-    return new VantoryRecordSnapshot(record.ref, record.rawValue);
+    return record.snapshot;
   }
 
   get key(): K {
@@ -218,5 +228,5 @@ export class VantoryRecordRawSnapshot<
 export function immutableListToSnapshots<K extends VantoryKey, V extends VantoryValue>(
   records: readonly ImmutableVantoryRecord<K, V>[],
 ): readonly VantoryRecordSnapshot<K, V>[] {
-  return Object.freeze(records.map((record) => VantoryRecordSnapshot.fromRecord(record)));
+  return Object.freeze(records.map((record) => record.snapshot));
 }

@@ -12,6 +12,7 @@ export interface VantoryFieldReader {
 /** One sort field, its direction and where records without the field go. */
 export class VantorySortOrder {
   readonly #parts: readonly string[] | null;
+  readonly #singlePart: boolean;
 
   constructor(
     readonly field: string,
@@ -19,6 +20,7 @@ export class VantorySortOrder {
     readonly nullLast = false,
   ) {
     this.#parts = field === Field.key || field === Field.value ? null : getFieldParts(field);
+    this.#singlePart = this.#parts !== null && this.#parts.length === 1 && this.#parts[0] !== '__proto__';
   }
 
   /**
@@ -33,10 +35,31 @@ export class VantorySortOrder {
     return reader.getValue(this.field);
   }
 
+  /**
+   * The value this order compares for a stored record, read once so that a sort need not read it on
+   * every comparison; undefined when only the general read decides (the whole value, or a value
+   * that is no map: reading a field of it fails, and only when compared).
+   */
+  storedSortValue(record: ImmutableVantoryRecord): unknown {
+    const parts = this.#parts;
+    if (parts === null) return this.field === Field.key ? record.key : undefined;
+    const value = record.rawValue;
+    if (!isValueMap(value)) return undefined;
+    if (parts.length === 1 && this.#singlePart) {
+      // walkParts of one part, written out.
+      const next: unknown = value[parts[0]];
+      return next === undefined || typeof next === 'function' ? null : next;
+    }
+    return walkParts(value, parts);
+  }
+
   /** The comparison before the direction is applied. */
   compareAscending(a: VantoryFieldReader, b: VantoryFieldReader): number {
-    const va = this.#read(a);
-    const vb = this.#read(b);
+    return this.compareValuesAscending(this.#read(a), this.#read(b));
+  }
+
+  /** The comparison of two values read by this order, before the direction is applied. */
+  compareValuesAscending(va: unknown, vb: unknown): number {
     const aNone = va === null || va === undefined;
     const bNone = vb === null || vb === undefined;
     if (aNone && bNone) return 0;
@@ -47,6 +70,11 @@ export class VantorySortOrder {
 
   compare(a: VantoryFieldReader, b: VantoryFieldReader): number {
     const c = this.compareAscending(a, b);
+    return this.ascending ? c : -c;
+  }
+
+  compareValues(va: unknown, vb: unknown): number {
+    const c = this.compareValuesAscending(va, vb);
     return this.ascending ? c : -c;
   }
 

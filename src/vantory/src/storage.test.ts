@@ -8,7 +8,7 @@ import { FileSystemIo, IoFileSystemException } from './fs/file_system';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
 import { storageCases } from './fs/storage_cases';
-import { FsDatabaseStorage } from './storage';
+import { appendSliceLength, FsDatabaseStorage } from './storage';
 
 describe('storage table on the memory backend', () => {
   it.each(storageCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, entry) => {
@@ -116,5 +116,67 @@ describe('failures', () => {
     backend.files.clear();
     backend.fault = () => ({ error: new MemoryFileSystemError('EACCES', 'denied') });
     await expect(storage.findOrCreate()).rejects.toThrow('EACCES');
+  });
+});
+
+describe('long writes', () => {
+  // About 2.5 slices of lines, with 2-, 3- and 4-byte characters and a lone surrogate.
+  const longLines = Array.from(
+    { length: Math.ceil((2.5 * appendSliceLength) / 1000) },
+    (_, i) => `{"key":${i},"value":"${i % 7 === 0 ? 'é€😀\ud800' : ''}${'x'.repeat(990)}"}`,
+  );
+  // Compared as one buffer: an element-by-element comparison of megabytes is slow.
+  const sameBytes = (actual: Uint8Array | undefined, lines: string[]): boolean =>
+    actual !== undefined && Buffer.from(actual).equals(new TextEncoder().encode(`${lines.join('\n')}\n`));
+
+  function recording(): { backend: MemoryFileSystemBackend; appends: { path: string; sync: boolean }[] } {
+    const backend = new MemoryFileSystemBackend();
+    const appends: { path: string; sync: boolean }[] = [];
+    const append = backend.append.bind(backend);
+    backend.append = (path, data, sync) => {
+      appends.push({ path, sync });
+      return append(path, data, sync);
+    };
+    return { backend, appends };
+  }
+
+  it('appendLines encodes in slices, pausing between them, but writes the commit in one synced append', async () => {
+    const { backend, appends } = recording();
+    const storage = new FsDatabaseStorage(new FileSystemIo(backend), '/a.db');
+    await storage.findOrCreate();
+    let pauses = 0;
+    await storage.appendLines(longLines, () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(pauses).toBe(2);
+    expect(appends).toEqual([{ path: '/a.db', sync: true }]);
+    expect(sameBytes(backend.files.get('/a.db'), longLines)).toBe(true);
+  });
+
+  it('the sliced writer appends slice by slice and syncs only the last append', async () => {
+    const { backend, appends } = recording();
+    const storage = new FsDatabaseStorage(new FileSystemIo(backend), '/a.db');
+    await storage.findOrCreate();
+    const writer = storage.slicedWriter();
+    for (const line of longLines) await writer.add(line);
+    await writer.close();
+    expect(appends.map((append) => append.sync)).toEqual([false, false, true]);
+    expect(sameBytes(backend.files.get('/a.db'), longLines)).toBe(true);
+  });
+
+  it('a failed slice makes the next append start a fresh line', async () => {
+    const backend = new MemoryFileSystemBackend();
+    const storage = new FsDatabaseStorage(new FileSystemIo(backend), '/a.db');
+    await storage.findOrCreate();
+    backend.fault = (operation) =>
+      operation === 'append'
+        ? { error: new MemoryFileSystemError('ENOSPC', 'disk full'), keepBytes: 3 }
+        : null;
+    const writer = storage.slicedWriter();
+    await expect(writer.add('{"key":1}') ?? writer.close()).rejects.toBeInstanceOf(IoFileSystemException);
+    backend.fault = null;
+    await storage.appendLine('{"key":2}');
+    expect(backend.text('/a.db')).toBe('{"k\n{"key":2}\n');
   });
 });

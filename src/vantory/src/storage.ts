@@ -1,5 +1,11 @@
-import { type FileIo, type FileSystemIo } from './fs/file_system';
-import { readLinesStrict, readLinesTolerant } from './line_reader';
+import { type FileIo, type FileSystemIo, type IoIOSink } from './fs/file_system';
+import {
+  readLineBatchesStrict,
+  readLineBatchesTolerant,
+  readLinesStrict,
+  readLinesTolerant,
+} from './line_reader';
+import { StateError } from './errors';
 import { valueToText } from './value';
 
 export enum VantoryLogLevel {
@@ -11,6 +17,43 @@ export enum VantoryLogLevel {
 export const vantoryLogSettings: { databaseStorageLogLevel: VantoryLogLevel } = {
   databaseStorageLogLevel: VantoryLogLevel.none,
 };
+
+/**
+ * About how much text (in characters) is encoded, or written, in one step of
+ * a long write; between steps the writer may pause, so no step holds the
+ * thread for long.
+ */
+export const appendSliceLength = 1024 * 1024;
+
+/** A pause between two steps of a long write; null when none is due. */
+export type StoragePause = () => Promise<void> | null;
+
+const encoder = new TextEncoder();
+
+/**
+ * The UTF-8 bytes of the lines, each ended by LF, in a buffer of `capacity`
+ * bytes; null when they do not fit. Encoding line by line into one buffer
+ * avoids joining the texts first (a copy that costs more than the encoding).
+ */
+function encodeLinesInto(lines: readonly string[], capacity: number): Uint8Array | null {
+  const out = new Uint8Array(capacity);
+  let offset = 0;
+  for (const line of lines) {
+    const { read, written } = encoder.encodeInto(line, out.subarray(offset));
+    offset += written;
+    if (read < line.length || offset >= capacity) return null;
+    out[offset++] = 0x0a;
+  }
+  return offset === capacity ? out : out.slice(0, offset);
+}
+
+/** The bytes of lines, each ended by LF (the same bytes as encoding their LF-joined text). */
+function encodeLines(lines: readonly string[]): Uint8Array {
+  let units = lines.length;
+  for (const line of lines) units += line.length;
+  // One byte per UTF-16 unit fits ASCII text exactly; three per unit fit any text.
+  return encodeLinesInto(lines, units) ?? (encodeLinesInto(lines, units * 3) as Uint8Array);
+}
 
 /** "~" + name, beside the database file. */
 export function tmpPathOf(fs: FileSystemIo, path: string): string {
@@ -56,10 +99,38 @@ export class FsDatabaseStorage {
     return new FsDatabaseStorage(this.fs, this.tmpPath, { tmp: true, sync: this.sync });
   }
 
-  async appendLines(lines: readonly string[]): Promise<void> {
+  /**
+   * Appends the lines in one platform write (and one sync), so a commit
+   * reaches the file as one piece, as before. With `pause`, the text is
+   * encoded in slices of about `appendSliceLength` and the pause awaited
+   * between them, so a large commit does not hold the thread while encoding.
+   */
+  async appendLines(lines: readonly string[], pause: StoragePause | null = null): Promise<void> {
     const sink = this.file.openWrite(this.sync);
     if (this.freshLineNeeded) sink.write('\n');
-    for (const line of lines) sink.write(`${line}\n`);
+    let from = 0;
+    let length = 0;
+    for (let index = 0; index < lines.length; index++) {
+      length += lines[index].length + 1;
+      if (length < appendSliceLength && index + 1 < lines.length) continue;
+      sink.writeBytes(
+        encodeLines(from === 0 && index + 1 === lines.length ? lines : lines.slice(from, index + 1)),
+      );
+      from = index + 1;
+      length = 0;
+      if (pause !== null && from < lines.length) {
+        const wait = pause();
+        if (wait !== null) await wait;
+      }
+    }
+    await this.closeSink(sink);
+  }
+
+  appendLine(line: string): Promise<void> {
+    return this.appendLines([line]);
+  }
+
+  private async closeSink(sink: IoIOSink): Promise<void> {
     try {
       await sink.close();
     } catch (error) {
@@ -70,8 +141,20 @@ export class FsDatabaseStorage {
     this.freshLineNeeded = false;
   }
 
-  appendLine(line: string): Promise<void> {
-    return this.appendLines([line]);
+  /**
+   * A writer for a long run of lines into a file nobody reads meanwhile (the
+   * compaction's temporary file): see `SlicedLineWriter`.
+   */
+  slicedWriter(): SlicedLineWriter {
+    return new SlicedLineWriter(this);
+  }
+
+  /** One append of a slice of lines; synced only when `last` (and the storage syncs). */
+  async appendSlice(lines: readonly string[], last: boolean): Promise<void> {
+    const sink = this.file.openWrite(last && this.sync);
+    if (this.freshLineNeeded) sink.write('\n');
+    if (lines.length > 0) sink.writeBytes(encodeLines(lines));
+    await this.closeSink(sink);
   }
 
   /** The file's chunks, noting whether the last byte ends a line. */
@@ -90,6 +173,16 @@ export class FsDatabaseStorage {
 
   readSafeLines(): AsyncGenerator<string> {
     return readLinesTolerant(this.chunks());
+  }
+
+  /** `readLines`, one list of lines per chunk read (fewer steps for a long file). */
+  readLineBatches(): AsyncGenerator<string[]> {
+    return readLineBatchesStrict(this.chunks());
+  }
+
+  /** `readSafeLines`, one list of lines per chunk read. */
+  readSafeLineBatches(): AsyncGenerator<string[]> {
+    return readLineBatchesTolerant(this.chunks());
   }
 
   /**
@@ -137,5 +230,79 @@ export class FsDatabaseStorage {
     const map: Record<string, unknown> = { file: this.file.toString(), fs: this.fs.toString() };
     if (this.tmp) map['tmp'] = true;
     return valueToText(map);
+  }
+}
+
+/**
+ * Writes a long run of lines as appends of about `appendSliceLength`
+ * characters each, so that no encode or write holds the thread for long and
+ * memory holds about two slices, not the whole file. One append is in flight
+ * while the next slice is collected, always in order. Only the last append
+ * syncs: a sync makes every earlier write of the file durable too. Meant for
+ * a file no one reads until it is complete (the compaction's temporary file,
+ * renamed into place only after `close`); a crash meanwhile leaves a partial
+ * temporary file that the database never reads while its own file exists.
+ */
+export class SlicedLineWriter {
+  readonly #storage: FsDatabaseStorage;
+  #lines: string[] = [];
+  #length = 0;
+  /** The append in flight; it settles to its error, or null, so it can never go unhandled. */
+  #inFlight: Promise<{ error: unknown } | null> | null = null;
+  #closed = false;
+
+  constructor(storage: FsDatabaseStorage) {
+    this.#storage = storage;
+  }
+
+  /**
+   * Adds a line. When the lines held already fill a slice, the returned
+   * promise waits for the append before, starts theirs, and must be awaited
+   * before the next call; otherwise null. The last slice is kept for `close`,
+   * so it is never empty.
+   */
+  add(line: string): Promise<void> | null {
+    if (this.#closed) throw new StateError('writer is closed');
+    if (this.#length < appendSliceLength) {
+      this.#lines.push(line);
+      this.#length += line.length + 1;
+      return null;
+    }
+    const full = this.#lines;
+    this.#lines = [line];
+    this.#length = line.length + 1;
+    return this.#settle().then(() => {
+      this.#inFlight = this.#storage.appendSlice(full, false).then(
+        () => null,
+        (error: unknown) => ({ error }),
+      );
+    });
+  }
+
+  async #settle(): Promise<void> {
+    const flight = this.#inFlight;
+    this.#inFlight = null;
+    if (flight === null) return;
+    const outcome = await flight;
+    if (outcome !== null) throw outcome.error;
+  }
+
+  /** Writes the lines left, synced when the storage syncs, after the append in flight. */
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    const lines = this.#lines;
+    this.#lines = [];
+    await this.#settle();
+    await this.#storage.appendSlice(lines, true);
+  }
+
+  /** Gives up: waits for the append in flight (its error is not reported), writes nothing more. */
+  async abandon(): Promise<void> {
+    this.#closed = true;
+    this.#lines = [];
+    const flight = this.#inFlight;
+    this.#inFlight = null;
+    if (flight !== null) await flight;
   }
 }

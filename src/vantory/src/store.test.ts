@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseChangesListener } from './changes_listener';
 import { Cooperator } from './cooperator';
 import { StateError } from './errors';
-import { Filter } from './filter';
+import { Filter, FilterOperation, VantoryEqualsFilter, VantoryFilterPredicate } from './filter';
+import type { VantoryFilterBase } from './filter';
+import { Field } from './field_value';
+import { VantorySortOrder } from './sort_order';
 import { VantoryFinder } from './finder';
 import { PushIdGenerator } from './push_id_generator';
 import { ImmutableVantoryRecord, TxnRecord, VantoryRecordSnapshot, immutableListToSnapshots } from './record';
@@ -242,23 +245,109 @@ describe('what a transaction sees', () => {
     expect(() => store.txnGetRecordSync(stale, 1)).toThrow(StateError);
   });
 
-  it('visits records until the action returns false, pausing when the cooperator says so', async () => {
-    const { db, store } = await storeWith(Array.from({ length: 50 }, (_, i) => ({ i })));
+  it('visits records until the action returns false, pausing at the first clock check past the slice', async () => {
+    const { db, store } = await storeWith(Array.from({ length: 500 }, (_, i) => ({ i })));
+    // Each visit takes 100 µs; the clock is read before the first record and then every 32.
     let now = 0;
-    let pauses = 0;
+    const pausedAt: number[] = [];
     db.cooperator = new Cooperator({
-      clock: () => (now += 1000),
-      pause: () => (pauses++, Promise.resolve()),
+      clock: () => now,
+      pause: () => (pausedAt.push(visited.length), Promise.resolve()),
     });
     const visited: VantoryKey[] = [];
     await store.forEachRecords(null, null, (record) => {
       visited.push(record.key);
-      return visited.length < 30;
+      now += 100;
+      return visited.length < 300;
     });
-    expect(visited).toHaveLength(30);
-    expect(pauses).toBeGreaterThan(3);
+    expect(visited).toHaveLength(300);
+    expect(pausedAt).toEqual([64, 128, 192, 256]);
     const sorted = await store.txnFindRecords(null, new VantoryFinder({ sortOrders: [] }));
-    expect(keysOf(sorted)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(keysOf(sorted)).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
+  });
+});
+
+describe('finding by key', () => {
+  // Subclasses decide as their parents do, but reads take them through the visit of every record.
+  class ScannedEquals extends VantoryEqualsFilter {}
+  class ScannedPredicate extends VantoryFilterPredicate {}
+  const scanned = (filter: VantoryFilterBase): VantoryFilterBase =>
+    filter instanceof VantoryEqualsFilter
+      ? new ScannedEquals(filter.field, filter.value)
+      : new ScannedPredicate(
+          (filter as VantoryFilterPredicate).field,
+          FilterOperation.inList,
+          (filter as VantoryFilterPredicate).value,
+        );
+  const keyFilters: [string, VantoryFilterBase][] = [
+    ['equals a live key', Filter.equals(Field.key, 2)],
+    ['equals a deleted key', Filter.equals(Field.key, 3)],
+    ['equals the text of a number key', Filter.equals(Field.key, '2')],
+    ['equals a pending key', Filter.equals(Field.key, 11)],
+    ['equals null', Filter.equals(Field.key, null)],
+    [
+      'in a list with repeats, misses and other kinds',
+      Filter.inList(Field.key, [9, 1, 1, 11, 4, 3, 99, '5', NaN, null, -0, 2]),
+    ],
+    ['in an empty list', Filter.inList(Field.key, [])],
+    [
+      'in a long list, found keys at chunk ends',
+      Filter.inList(
+        Field.key,
+        Array.from({ length: 103 }, (_, i) => (i === 31 ? 1 : i >= 100 ? [7, 11, 2][i - 100] : 1000 + i)),
+      ),
+    ],
+    ['in no list', new VantoryFilterPredicate(Field.key, FilterOperation.inList, 7)],
+  ];
+  const sortings: [string, VantorySortOrder[] | null][] = [
+    ['key order', null],
+    ['sorted by a field, descending', [new VantorySortOrder('g', false)]],
+  ];
+
+  it.each(keyFilters)(
+    '%s: the lookup finds what the visit finds, in and outside a transaction',
+    async (_name, filter) => {
+      const { db, store } = await storeWith(Array.from({ length: 10 }, (_, i) => ({ g: i % 3 })));
+      await db.transaction((txn) => store.txnDeleteAll(txn, [3]));
+      const results: VantoryKey[][] = [];
+      const compare = async (txn: VantoryTransactionLike | null): Promise<void> => {
+        for (const [, sortOrders] of sortings) {
+          const found = await store.txnFindRecords(txn, new VantoryFinder({ filter, sortOrders }));
+          const visited = await store.txnFindRecords(
+            txn,
+            new VantoryFinder({ filter: scanned(filter), sortOrders }),
+          );
+          expect(keysOf(found)).toEqual(keysOf(visited));
+          expect(found.every((record, i) => record === visited[i])).toBe(true);
+          results.push(keysOf(found));
+        }
+      };
+      await compare(null);
+      await db.transaction(async (txn) => {
+        store.txnPutSync(txn, { g: 5 }, 11);
+        store.txnPutSync(txn, { g: 7 }, 2);
+        await store.txnDeleteAll(txn, [4]);
+        await compare(txn);
+        await compare(null);
+      });
+      expect(results.length).toBe(6);
+    },
+  );
+
+  it('finds the pending records of its transaction and the committed ones otherwise', async () => {
+    const { db, store } = await storeWith(Array.from({ length: 10 }, (_, i) => ({ g: i % 3 })));
+    const finder = new VantoryFinder({
+      filter: Filter.inList(Field.key, [11, 4, 2, 2, 9]),
+      sortOrders: [new VantorySortOrder('g', false)],
+    });
+    await db.transaction(async (txn) => {
+      store.txnPutSync(txn, { g: 5 }, 11);
+      store.txnPutSync(txn, { g: 7 }, 2);
+      await store.txnDeleteAll(txn, [4]);
+      expect(keysOf(await store.txnFindRecords(txn, finder))).toEqual([2, 11, 9]);
+      expect(keysOf(await store.txnFindRecords(null, finder))).toEqual([9, 2, 4]);
+    });
+    expect(keysOf(await store.txnFindRecords(null, finder))).toEqual([2, 11, 9]);
   });
 });
 
@@ -282,6 +371,20 @@ describe('records and snapshots', () => {
     expect(() => ((snapshot.value as Record<string, unknown>)['a'] = 1)).toThrow('read only');
     expect(snapshot.toString()).toBe('Record(s, 1) {a: {b: 1}}');
     expect(new VantoryRecordSnapshot(storeRef.record(2), { x: 1 }).key).toBe(2);
+  });
+
+  it('reads share one snapshot per record until the record changes', async () => {
+    const { db, store } = await storeWith([{ a: 1 }, { a: 2 }]);
+    const first = immutableListToSnapshots(await store.txnFindRecords(null));
+    const second = immutableListToSnapshots(await store.txnFindRecords(null));
+    expect(second[0]).toBe(first[0]);
+    expect(second[0].value).toBe(first[0].value);
+    await db.transaction(async (txn) => store.txnPutSync(txn, { a: 3 }, 2));
+    const third = immutableListToSnapshots(await store.txnFindRecords(null));
+    expect(third[0]).toBe(first[0]);
+    expect(third[1]).not.toBe(first[1]);
+    expect([first[1].value, third[1].value]).toEqual([{ a: 2 }, { a: 3 }]);
+    expect(() => ((third[0].value as Record<string, unknown>)['a'] = 5)).toThrow('read only');
   });
 
   it('reads the reserved fields of a record, whatever its value holds', () => {

@@ -1,11 +1,13 @@
 import type { DatabaseChangesListener } from './changes_listener';
+import { cooperatorCheckInterval } from './cooperator';
 import type { Cooperator } from './cooperator';
-import { finderMatchesFilterAndBoundaries } from './finder';
+import { filterKeyCandidates } from './filter';
+import { finderRecordMatcher, sortRecordsByFinder } from './finder';
 import type { VantoryFinder } from './finder';
+import type { VantorySortOrder } from './sort_order';
 import { generateStringKey } from './push_id_generator';
 import { ImmutableVantoryRecord, TxnRecord } from './record';
 import type { VantoryReadonlyOf } from './record';
-import { Sort } from './sort';
 import type { VantoryKeyType, VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryValue } from './value';
 import { cloneValue, compareKey, compareRecordKey, mergeValue } from './value_utils';
@@ -28,10 +30,15 @@ export interface VantoryStoreDatabase {
 
 type AnyRecord = ImmutableVantoryRecord<VantoryKey, VantoryValue>;
 
+/** Records a scan tests between two readings of the clock: far below the slice. */
+const scanChunkLength = cooperatorCheckInterval * 8;
+
 /** Committed records by key, iterated in key order. */
 export class CommittedRecords {
   readonly #map = new Map<VantoryKey, AnyRecord>();
   readonly #keys: VantoryKey[] = [];
+  /** The records in key order, made on demand and dropped (never changed) when a record changes. */
+  #ordered: readonly AnyRecord[] | null = null;
 
   get size(): number {
     return this.#keys.length;
@@ -58,6 +65,7 @@ export class CommittedRecords {
   }
 
   set(key: VantoryKey, record: AnyRecord): void {
+    this.#ordered = null;
     if (!this.#map.has(key)) {
       const keys = this.#keys;
       // Generated keys arrive in ascending order: appending is the common case.
@@ -69,14 +77,26 @@ export class CommittedRecords {
 
   delete(key: VantoryKey): boolean {
     if (!this.#map.delete(key)) return false;
+    this.#ordered = null;
     this.#keys.splice(this.#indexOf(key), 1);
     return true;
   }
 
   /** A copy of the records in key order. */
   values(): AnyRecord[] {
-    const map = this.#map;
-    return this.#keys.map((key) => map.get(key) as AnyRecord);
+    return this.ordered().slice();
+  }
+
+  /**
+   * The records in key order, shared between reads until a record changes: a change drops the list
+   * instead of changing it, so a read that pauses keeps the records it started with.
+   */
+  ordered(): readonly AnyRecord[] {
+    if (this.#ordered === null) {
+      const map = this.#map;
+      this.#ordered = this.#keys.map((key) => map.get(key) as AnyRecord);
+    }
+    return this.#ordered;
   }
 
   keys(): VantoryKey[] {
@@ -303,19 +323,110 @@ export class VantoryStore {
   ): Promise<void> {
     const sees = this.#txnSees(txn);
     const cooperator = this.database.cooperator;
+    const matches = finderRecordMatcher(finder);
+    // The clock is read every few records; the first record checks it too.
+    let countdown = 1;
     if (sees) {
       for (const record of this.txnCurrentRecords as readonly AnyRecord[]) {
-        if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
-        if (record.deleted || !finderMatchesFilterAndBoundaries(finder, record)) continue;
+        if (cooperator !== null && --countdown === 0) {
+          countdown = cooperatorCheckInterval;
+          if (cooperator.needCooperate()) await cooperator.cooperate();
+        }
+        if (record.deleted || (matches !== null && !matches(record))) continue;
         if (action(record) === false) return;
       }
     }
-    for (const record of this.currentRecords) {
-      if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
+    const records = this.committedRecords.ordered();
+    for (let i = 0; i < records.length; i++) {
+      if (cooperator !== null && --countdown === 0) {
+        countdown = cooperatorCheckInterval;
+        if (cooperator.needCooperate()) await cooperator.cooperate();
+      }
+      const record = records[i];
       if (sees && this.txnRecords !== null && this.txnRecords.has(record.key)) continue;
-      if (!finderMatchesFilterAndBoundaries(finder, record)) continue;
+      if (matches !== null && !matches(record)) continue;
       if (action(record) === false) return;
     }
+  }
+
+  /**
+   * The live records of the keys a key filter allows, each once: what a visit of every record would
+   * find, looked up by key instead. A key equals a candidate exactly when the map finds it by that
+   * candidate, NaN aside (it equals nothing). A short list is looked up without a pause.
+   */
+  #lookupRecords(
+    txn: VantoryTransactionLike | null,
+    candidates: readonly unknown[],
+  ): AnyRecord[] | Promise<AnyRecord[]> {
+    const pending = this.#txnSees(txn) ? this.txnRecords : null;
+    // A key asked twice is found once; one key cannot be asked twice.
+    const found = candidates.length > 1 ? new Set<VantoryKey>() : null;
+    const records: AnyRecord[] = [];
+    const chunk = cooperatorCheckInterval;
+    this.#lookupSome(pending, candidates, 0, Math.min(chunk, candidates.length), found, records);
+    const cooperator = this.database.cooperator;
+    if (candidates.length <= chunk) return records;
+    return (async () => {
+      for (let start = chunk; start < candidates.length; start += chunk) {
+        if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
+        const end = Math.min(start + chunk, candidates.length);
+        this.#lookupSome(pending, candidates, start, end, found, records);
+      }
+      return records;
+    })();
+  }
+
+  #lookupSome(
+    pending: Map<VantoryKey, TxnRecord> | null,
+    candidates: readonly unknown[],
+    start: number,
+    end: number,
+    found: Set<VantoryKey> | null,
+    records: AnyRecord[],
+  ): void {
+    for (let i = start; i < end; i++) {
+      const candidate = candidates[i];
+      if (typeof candidate !== 'string' && (typeof candidate !== 'number' || Number.isNaN(candidate))) {
+        continue;
+      }
+      const txnRecord = pending === null ? undefined : pending.get(candidate);
+      const record = txnRecord !== undefined ? txnRecord.record : this.committedRecords.get(candidate);
+      if (record === null || record.deleted) continue;
+      if (found !== null) {
+        if (found.has(record.ref.key)) continue;
+        found.add(record.ref.key);
+      }
+      records.push(record);
+    }
+  }
+
+  /**
+   * The committed records that match, in key order, appended to `out`; with a sort order, the values
+   * it reads (see storedSortValue), one per record found, read while the records are at hand.
+   */
+  async #selectCommitted(
+    finder: VantoryFinder | null,
+    first: VantorySortOrder | null,
+    out: AnyRecord[],
+  ): Promise<unknown[] | null> {
+    const cooperator = this.database.cooperator;
+    const select = finder === null || finder.filter === null ? null : finder.filter.recordSelector();
+    const values: unknown[] | null = first === null ? null : [];
+    const records = this.committedRecords.ordered();
+    for (let start = 0; start < records.length; start += scanChunkLength) {
+      if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
+      const end = Math.min(start + scanChunkLength, records.length);
+      const before = out.length;
+      if (select === null) {
+        for (let i = start; i < end; i++) out.push(records[i]);
+      } else {
+        select(records, start, end, out);
+      }
+      if (values !== null && first !== null) {
+        for (let k = before; k < out.length; k++) values.push(first.storedSortValue(out[k]));
+      }
+    }
+    return values;
   }
 
   /** The matching records, in key order or by the finder's sort orders then key. */
@@ -323,18 +434,39 @@ export class VantoryStore {
     txn: VantoryTransactionLike | null,
     finder: VantoryFinder | null = null,
   ): Promise<readonly AnyRecord[]> {
-    const records: AnyRecord[] = [];
-    const hadPending = this.#txnSees(txn);
-    await this.forEachRecords(txn, finder, (record) => {
-      records.push(record);
-    });
+    const candidates = finder === null ? null : filterKeyCandidates(finder.filter);
+    let records: AnyRecord[];
+    let keyOrdered: boolean;
+    let firstValues: unknown[] | null = null;
+    if (finder !== null && candidates !== null) {
+      const looked = this.#lookupRecords(txn, candidates);
+      records = Array.isArray(looked) ? looked : await looked;
+      keyOrdered = false;
+    } else {
+      const found: AnyRecord[] = [];
+      records = found;
+      // Pending records come first in the visit.
+      keyOrdered = !this.#txnSees(txn);
+      const first = finder !== null && finder.isSorted ? (finder.sortOrders as VantorySortOrder[])[0] : null;
+      if (keyOrdered) {
+        firstValues = await this.#selectCommitted(finder, first, found);
+      } else if (first === null) {
+        await this.forEachRecords(txn, finder, (record) => {
+          found.push(record);
+        });
+      } else {
+        // The first sort value is read while the record is at hand.
+        const values: unknown[] = [];
+        firstValues = values;
+        await this.forEachRecords(txn, finder, (record) => {
+          found.push(record);
+          values.push(first.storedSortValue(record));
+        });
+      }
+    }
     if (finder !== null && finder.isSorted) {
-      const compare = (a: AnyRecord, b: AnyRecord) => finder.compareThenKey(a, b);
-      const cooperator = this.database.cooperator;
-      if (cooperator !== null) await new Sort(cooperator).sort(records, compare);
-      else records.sort(compare);
-    } else if (hadPending) {
-      // Pending records come first in the visit; the result is in key order.
+      records = await sortRecordsByFinder(records, finder, this.database.cooperator, firstValues);
+    } else if (!keyOrdered) {
       records.sort(compareRecordKey);
     }
     return Object.freeze(records);

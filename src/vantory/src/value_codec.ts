@@ -120,6 +120,39 @@ function mapItems(list: readonly unknown[], convert: (value: unknown) => unknown
   return copy ?? list;
 }
 
+/** `mapMembers` with `encodeValue`, without a closure per map: it runs for every map of every line written. */
+function encodeMapMembers(
+  map: Record<string, unknown>,
+  adapters: readonly VantoryTypeAdapter[],
+): Record<string, unknown> {
+  let copy: Record<string, unknown> | null = null;
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) {
+    const value = map[keys[i]];
+    const converted = encodeValue(value, adapters);
+    if (copy === null && converted !== value) {
+      copy = {};
+      for (let j = 0; j < i; j++) setMapEntry(copy, keys[j], map[keys[j]]);
+    }
+    if (copy !== null) setMapEntry(copy, keys[i], converted);
+  }
+  return copy ?? map;
+}
+
+/** `mapItems` with `encodeValue`, without a closure per list. */
+function encodeListItems(
+  list: readonly unknown[],
+  adapters: readonly VantoryTypeAdapter[],
+): readonly unknown[] {
+  let copy: unknown[] | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const converted = encodeValue(list[i], adapters);
+    if (copy === null && converted !== list[i]) copy = list.slice(0, i);
+    if (copy !== null) copy.push(converted);
+  }
+  return copy ?? list;
+}
+
 function encodeValue(value: unknown, adapters: readonly VantoryTypeAdapter[]): unknown {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
@@ -134,11 +167,11 @@ function encodeValue(value: unknown, adapters: readonly VantoryTypeAdapter[]): u
   if (isValueMap(raw)) {
     if (looksLikeCustomType(raw) !== null) {
       // The user map is wrapped; its member is still encoded so that a custom value inside survives.
-      return { '@': mapMembers(raw, (v) => encodeValue(v, adapters)) };
+      return { '@': encodeMapMembers(raw, adapters) };
     }
-    return mapMembers(raw, (v) => encodeValue(v, adapters));
+    return encodeMapMembers(raw, adapters);
   }
-  if (isValueList(raw)) return mapItems(raw, (v) => encodeValue(v, adapters));
+  if (isValueList(raw)) return encodeListItems(raw, adapters);
   throw new ArgumentError(`${valueTypeName(value)} not supported`, value);
 }
 

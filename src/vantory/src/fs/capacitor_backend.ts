@@ -14,7 +14,7 @@ export class CapacitorFileSystemError extends Error {
   }
 }
 
-const readChunkSize = 64 * 1024;
+const readChunkSize = 1024 * 1024;
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';

@@ -166,11 +166,13 @@ export class FileIo {
 const encoder = new TextEncoder();
 
 /**
- * An append sink. Bytes are collected and reach the platform in one append
- * at `close`, so a commit costs one platform write (and one sync).
+ * An append sink. Texts and bytes are collected and reach the platform in one
+ * append at `close`, so a commit costs one platform write (and one sync).
+ * Runs of texts are encoded together: one encoder call per run, not per line.
  */
 export class IoIOSink {
   private readonly parts: Uint8Array[] = [];
+  private texts: string[] = [];
   private closed = false;
 
   constructor(
@@ -179,21 +181,45 @@ export class IoIOSink {
     private readonly sync: boolean,
   ) {}
 
-  write(text: string): void {
+  private checkOpen(): void {
     if (this.closed) throw new FileSystemExceptionIoDefault('sink is closed');
-    this.parts.push(encoder.encode(text));
+  }
+
+  private encodeTexts(): void {
+    if (this.texts.length === 0) return;
+    this.parts.push(encoder.encode(this.texts.length === 1 ? this.texts[0] : this.texts.join('')));
+    this.texts = [];
+  }
+
+  write(text: string): void {
+    this.checkOpen();
+    this.texts.push(text);
+  }
+
+  /** Bytes already encoded (UTF-8), appended after what was written before. */
+  writeBytes(data: Uint8Array): void {
+    this.checkOpen();
+    this.encodeTexts();
+    this.parts.push(data);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    const size = this.parts.reduce((sum, part) => sum + part.length, 0);
-    const data = new Uint8Array(size);
-    let offset = 0;
-    for (const part of this.parts) {
-      data.set(part, offset);
-      offset += part.length;
+    this.encodeTexts();
+    let data: Uint8Array;
+    if (this.parts.length === 1) {
+      data = this.parts[0];
+    } else {
+      const size = this.parts.reduce((sum, part) => sum + part.length, 0);
+      data = new Uint8Array(size);
+      let offset = 0;
+      for (const part of this.parts) {
+        data.set(part, offset);
+        offset += part.length;
+      }
     }
+    this.parts.length = 0;
     await converted(() => this.backend.append(this.path, data, this.sync));
   }
 }

@@ -3,7 +3,8 @@ import { mkdir, open, rename, rm, stat, unlink } from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import type { FileSystemBackend } from './file_system';
 
-const readChunkSize = 64 * 1024;
+/** Reads of 1 MiB: fewer round trips through the thread pool than small reads, little memory held. */
+const readChunkSize = 1024 * 1024;
 
 /** Flushes a directory entry change (create, rename) to disk; not every platform allows it. */
 async function syncDirectory(dir: string): Promise<void> {
@@ -72,7 +73,8 @@ export class NodeFileSystemBackend implements FileSystemBackend {
     const handle = await open(path, 'r');
     try {
       for (;;) {
-        const buffer = new Uint8Array(readChunkSize);
+        // Not zero-filled: only the bytes read are handed out.
+        const buffer = Buffer.allocUnsafe(readChunkSize);
         const { bytesRead } = await handle.read(buffer, 0, readChunkSize, null);
         if (bytesRead === 0) return;
         yield buffer.subarray(0, bytesRead);
