@@ -1,27 +1,13 @@
-import { ZyResource } from '../../api/common/zy_resource';
-import { ZyStatus } from '../../api/common/zy_status';
-import type { ZyRequestBody } from '../../api/zy_api';
-import { StreamController, type ZyStreamSubscription } from '../../core/zy_stream';
 import type { CategoryRepository } from '../../repository/category_repository';
-import type { ApiStatus } from '../../viewobject/api_status';
-import type { Category } from '../../viewobject/category';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { CategoryParameterHolder } from '../../viewobject/holder/category_parameter_holder';
-import { ZyListProvider } from '../common/zy_list_provider';
-import { zyProviderPrint } from '../common/zy_provider';
+import { CategoryListProvider } from './category_list_provider';
 
 /**
  * A shop's categories, newest first. Its loads call nothing offline and answer the connectivity
  * flag, which is how the shop home learns that it should say so.
  */
-export class CategoryProvider extends ZyListProvider {
-  readonly resourceStream = new StreamController<ZyResource<Category[]>>();
-  readonly categoryRepository: CategoryRepository;
-  readonly zyValueHolder: ZyValueHolder | null;
-  categoryList: ZyResource<Category[]> = new ZyResource<Category[]>(ZyStatus.NOACTION, '', []);
-  readonly subscription: ZyStreamSubscription;
-  /** The answer of the last view count. */
-  user: ZyResource<ApiStatus> = new ZyResource<ApiStatus>(ZyStatus.NOACTION, '', null);
+export class CategoryProvider extends CategoryListProvider {
   readonly latestCategoryParameterHolder = new CategoryParameterHolder().getLatestParameterHolder();
 
   constructor(
@@ -29,13 +15,9 @@ export class CategoryProvider extends ZyListProvider {
     repository: CategoryRepository,
     { limit = 0 }: { limit?: number } = {},
   ) {
-    super(repository, limit);
-    this.categoryRepository = repository;
-    this.zyValueHolder = zyValueHolder;
-    zyProviderPrint(`Category Provider: ${this.hashCode}`);
-    this.startConnectionCheck();
-    this.subscription = this.listenList(this.resourceStream, (resource) => {
-      this.categoryList = resource;
+    super(zyValueHolder, repository, limit, {
+      created: 'Category Provider: ',
+      disposed: 'Category Provider Dispose: ',
     });
   }
 
@@ -80,15 +62,5 @@ export class CategoryProvider extends ZyListProvider {
       await this.categoryRepository.getAllCategoryList(this.resourceStream, connected, holder);
     });
     return this.isConnectionAvailable;
-  }
-
-  async postTouchCount(body: ZyRequestBody): Promise<ZyResource<ApiStatus>> {
-    this.user = await this.post(() => this.categoryRepository.postTouchCount(body));
-    return this.user;
-  }
-
-  override dispose(): void {
-    this.subscription.cancel();
-    this.disposeWithLabel('Category Provider Dispose: ');
   }
 }

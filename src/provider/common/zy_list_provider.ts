@@ -1,7 +1,7 @@
 import { ZyProvider } from './zy_provider';
 
 /**
- * The three request shapes that the paged lists share. Each call receives the connectivity answer
+ * The request shapes that the paged lists share. Each call receives the connectivity answer
  * and reads `offset` when it runs, so a refresh sends 0.
  */
 export abstract class ZyListProvider extends ZyProvider {
@@ -16,6 +16,21 @@ export abstract class ZyListProvider extends ZyProvider {
   protected async nextPage(call: (connected: boolean) => Promise<void>): Promise<void> {
     await this.checkConnection();
     if (this.isLoading || this.isReachMaxData) return;
+    this.isLoading = true;
+    await call(this.isConnectionAvailable);
+  }
+
+  /** A first page that marks loading only once the connectivity check has answered. */
+  protected async checkedFirstPage(call: (connected: boolean) => Promise<void>): Promise<void> {
+    await this.checkConnection();
+    this.isLoading = true;
+    await call(this.isConnectionAvailable);
+  }
+
+  /** From the first row again; loading falls with the next final arrival, not here. */
+  protected async restart(call: (connected: boolean) => Promise<void>): Promise<void> {
+    await this.checkConnection();
+    this.updateOffset(0);
     this.isLoading = true;
     await call(this.isConnectionAvailable);
   }

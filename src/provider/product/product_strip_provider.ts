@@ -32,16 +32,9 @@ export abstract class ProductStripProvider extends ProductListProvider {
   }
 
   /** Loading falls with the next final arrival, not here: offline the strip stays loading. */
-  protected async resetStrip(holder: ProductParameterHolder): Promise<void> {
-    await this.checkConnection();
-    this.updateOffset(0);
-    this.isLoading = true;
-    await this.productRepository.getProductList(
-      this.resourceStream,
-      this.isConnectionAvailable,
-      this.limit,
-      this.offset,
-      holder,
+  protected resetStrip(holder: ProductParameterHolder): Promise<void> {
+    return this.restart((connected) =>
+      this.productRepository.getProductList(this.resourceStream, connected, this.limit, this.offset, holder),
     );
   }
 

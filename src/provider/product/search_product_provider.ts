@@ -33,16 +33,8 @@ export class SearchProductProvider extends ProductListProvider {
     this.productList = resource;
   }
 
-  async loadProductListByKey(holder: ProductParameterHolder): Promise<void> {
-    await this.checkConnection();
-    this.isLoading = true;
-    await this.productRepository.getProductList(
-      this.resourceStream,
-      this.isConnectionAvailable,
-      this.limit,
-      this.offset,
-      holder,
-    );
+  loadProductListByKey(holder: ProductParameterHolder): Promise<void> {
+    return this.checkedFirstPage((connected) => this.firstProductPage(connected, holder));
   }
 
   nextProductListByKey(holder: ProductParameterHolder): Promise<void> {
@@ -58,13 +50,14 @@ export class SearchProductProvider extends ProductListProvider {
   }
 
   /** Loading falls with the next final arrival, not here. */
-  async resetLatestProductList(holder: ProductParameterHolder): Promise<void> {
-    await this.checkConnection();
-    this.updateOffset(0);
-    this.isLoading = true;
-    await this.productRepository.getProductList(
+  resetLatestProductList(holder: ProductParameterHolder): Promise<void> {
+    return this.restart((connected) => this.firstProductPage(connected, holder));
+  }
+
+  private firstProductPage(connected: boolean, holder: ProductParameterHolder): Promise<void> {
+    return this.productRepository.getProductList(
       this.resourceStream,
-      this.isConnectionAvailable,
+      connected,
       this.limit,
       this.offset,
       holder,

@@ -4,10 +4,11 @@ import { StreamController, type ZyStreamSubscription } from '../../core/zy_strea
 import type { ShopRepository } from '../../repository/shop_repository';
 import type { ShopParameterHolder } from '../../viewobject/holder/shop_parameter_holder';
 import type { Shop } from '../../viewobject/shop';
-import { ZyProvider, zyProviderPrint } from '../common/zy_provider';
+import { ZyListProvider } from '../common/zy_list_provider';
+import { zyProviderPrint } from '../common/zy_provider';
 
 /** A paged shop list chosen by a parameter holder (the shop list screen). */
-export class ShopProvider extends ZyProvider {
+export class ShopProvider extends ZyListProvider {
   readonly shopRepository: ShopRepository;
   /** No data at all (null) until the first arrival, unlike the other lists. */
   shopList: ZyResource<Shop[]> = new ZyResource<Shop[]>(ZyStatus.NOACTION, '', null);
@@ -24,42 +25,28 @@ export class ShopProvider extends ZyProvider {
     });
   }
 
-  async loadShopListByKey(holder: ShopParameterHolder): Promise<void> {
-    await this.checkConnection();
-    this.isLoading = true;
-    await this.shopRepository.getShopList(
-      this.resourceStream,
-      this.isConnectionAvailable,
-      this.limit,
-      this.offset,
-      holder,
+  loadShopListByKey(holder: ShopParameterHolder): Promise<void> {
+    return this.checkedFirstPage((connected) => this.firstShopPage(connected, holder));
+  }
+
+  nextShopListByKey(holder: ShopParameterHolder): Promise<void> {
+    return this.nextPage((connected) =>
+      this.shopRepository.getNextPageShopList(
+        this.resourceStream,
+        connected,
+        this.limit,
+        this.offset,
+        holder,
+      ),
     );
   }
 
-  async nextShopListByKey(holder: ShopParameterHolder): Promise<void> {
-    await this.checkConnection();
-    if (this.isLoading || this.isReachMaxData) return;
-    this.isLoading = true;
-    await this.shopRepository.getNextPageShopList(
-      this.resourceStream,
-      this.isConnectionAvailable,
-      this.limit,
-      this.offset,
-      holder,
-    );
+  resetShopList(holder: ShopParameterHolder): Promise<void> {
+    return this.restart((connected) => this.firstShopPage(connected, holder));
   }
 
-  async resetShopList(holder: ShopParameterHolder): Promise<void> {
-    await this.checkConnection();
-    this.updateOffset(0);
-    this.isLoading = true;
-    await this.shopRepository.getShopList(
-      this.resourceStream,
-      this.isConnectionAvailable,
-      this.limit,
-      this.offset,
-      holder,
-    );
+  private firstShopPage(connected: boolean, holder: ShopParameterHolder): Promise<void> {
+    return this.shopRepository.getShopList(this.resourceStream, connected, this.limit, this.offset, holder);
   }
 
   override dispose(): void {

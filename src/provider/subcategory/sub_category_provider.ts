@@ -30,42 +30,17 @@ export class SubCategoryProvider extends ZyListProvider {
   }
 
   loadSubCategoryList(categoryId: string, shopId: string): Promise<void> {
-    return this.firstPage((connected) =>
-      this.subCategoryRepository.getSubCategoryListByCategoryId(
-        this.resourceStream,
-        connected,
-        this.limit,
-        this.offset,
-        categoryId,
-        shopId,
-      ),
-    );
+    return this.firstPage((connected) => this.firstSubCategoryPage(connected, categoryId, shopId));
   }
 
   nextSubCategoryList(categoryId: string, shopId: string): Promise<void> {
     return this.nextPage((connected) =>
-      this.subCategoryRepository.getNextPageSubCategoryList(
-        this.resourceStream,
-        connected,
-        this.limit,
-        this.offset,
-        categoryId,
-        shopId,
-      ),
+      this.subCategoryRepository.getNextPageSubCategoryList(...this.pageArgs(connected, categoryId, shopId)),
     );
   }
 
   resetSubCategoryList(categoryId: string, shopId: string): Promise<void> {
-    return this.refresh((connected) =>
-      this.subCategoryRepository.getSubCategoryListByCategoryId(
-        this.resourceStream,
-        connected,
-        this.limit,
-        this.offset,
-        categoryId,
-        shopId,
-      ),
-    );
+    return this.refresh((connected) => this.firstSubCategoryPage(connected, categoryId, shopId));
   }
 
   loadAllSubCategoryList(categoryId: string, shopId: string): Promise<void> {
@@ -77,6 +52,21 @@ export class SubCategoryProvider extends ZyListProvider {
         shopId,
       ),
     );
+  }
+
+  private firstSubCategoryPage(connected: boolean, categoryId: string, shopId: string): Promise<void> {
+    return this.subCategoryRepository.getSubCategoryListByCategoryId(
+      ...this.pageArgs(connected, categoryId, shopId),
+    );
+  }
+
+  /** What a page request sends; `offset` is read when the request runs, so a refresh sends 0. */
+  private pageArgs(
+    connected: boolean,
+    categoryId: string,
+    shopId: string,
+  ): Parameters<SubCategoryRepository['getSubCategoryListByCategoryId']> {
+    return [this.resourceStream, connected, this.limit, this.offset, categoryId, shopId];
   }
 
   override dispose(): void {
