@@ -67,6 +67,16 @@ const VerifyEmailContainerView = lazy(() =>
     default: module.VerifyEmailContainerView,
   })),
 );
+const ForgotPasswordContainerView = lazy(() =>
+  import('../ui/user/forgot_password/forgot_password_container_view').then((module) => ({
+    default: module.ForgotPasswordContainerView,
+  })),
+);
+const PhoneSignInContainerView = lazy(() =>
+  import('../ui/user/phone_signin/phone_sign_in_container_view').then((module) => ({
+    default: module.PhoneSignInContainerView,
+  })),
+);
 
 const CheckoutContainerView = lazy(() =>
   import('../ui/checkout/checkout_container_view').then((module) => ({
@@ -138,6 +148,8 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   given('/shopList', 'none', ShopListIntentHolder, ShopListView),
   plain('/login_container', 'none', LoginContainerView),
   plain('/user_register_container', 'none', RegisterContainerView),
+  plain('/user_forgot_password_container', 'none', ForgotPasswordContainerView),
+  plain('/user_phone_signin_container', 'none', PhoneSignInContainerView),
   {
     name: '/user_verify_email_container',
     transition: 'none',
