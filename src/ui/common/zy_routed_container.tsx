@@ -199,11 +199,15 @@ function ZyEntryFrame({ controller, begin = 0.5, end = 1, className, children }:
  * part in place). The frames of a run, a reverse one included, do not count as builds.
  */
 export function ZyEntryAnimated(props: ZyEntryAnimatedProps) {
-  const { controller } = props;
+  useZyRunForwardOnBuild(props.controller);
+  return <ZyEntryFrame {...props} />;
+}
+
+/** Starts the controller forward after every build of the calling part; a finished run stays at its end. */
+export function useZyRunForwardOnBuild(controller: ZyAnimationController): void {
   useEffect(() => {
     controller.forward().catch((error: unknown) => Utils.zyPrint(error));
   });
-  return <ZyEntryFrame {...props} />;
 }
 
 /**

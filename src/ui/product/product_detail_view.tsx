@@ -1,3 +1,4 @@
+import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { basketOutline, ellipsisVertical } from 'ionicons/icons';
@@ -24,12 +25,6 @@ import { HeaderBoxWidget } from './product_detail_header';
 import { useZyListen } from './product_hooks';
 import { cardPrice } from './product_list_item';
 import './product.css';
-
-/** The badge text of a basket of `count` rows: none when empty, "99+" from 100. */
-export function basketBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
-}
 
 /** The basket icon with the number of the shop's basket rows; a tap opens the basket. */
 export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider }) {

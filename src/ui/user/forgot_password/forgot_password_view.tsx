@@ -4,8 +4,7 @@ import { useZyNavigator } from '../../../config/router_view';
 import { Utils } from '../../../utils/utils';
 import { ZYButtonWidget } from '../../common/zy_button_widget';
 import { ZyTextController } from '../../common/zy_text_controller';
-import { useZyAnimationController } from '../../common/zy_routed_container';
-import { AccountEntryAnimated, useRunForwardOnBuild } from '../account_entry_hooks';
+import { useZyAnimationController, ZyEntryAnimated } from '../../common/zy_routed_container';
 import {
   AccountFieldCard,
   AccountFieldRow,
@@ -29,7 +28,6 @@ export function ForgotPasswordView({ onSignInSelected }: ForgotPasswordViewProps
   const { userProvider } = useAccountUserProvider();
   const controller = useZyAnimationController();
   const userEmailController = useRef(new ZyTextController()).current;
-  useRunForwardOnBuild(controller);
 
   const backToSignIn = () => {
     if (onSignInSelected) onSignInSelected();
@@ -37,7 +35,7 @@ export function ForgotPasswordView({ onSignInSelected }: ForgotPasswordViewProps
   };
 
   return (
-    <AccountEntryAnimated controller={controller}>
+    <ZyEntryAnimated controller={controller}>
       <div className="zy-account-form" data-testid="forgot-password-view">
         <HeaderIconAndTextWidget />
         <AccountFieldCard>
@@ -60,6 +58,6 @@ export function ForgotPasswordView({ onSignInSelected }: ForgotPasswordViewProps
           <AccountLink textKey="forgot_psw__login" onTap={backToSignIn} />
         </div>
       </div>
-    </AccountEntryAnimated>
+    </ZyEntryAnimated>
   );
 }

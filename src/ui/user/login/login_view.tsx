@@ -1,3 +1,4 @@
+import { ZyEntryAnimated } from '../../common/zy_routed_container';
 import { useReducer, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { call, lockClosedOutline, logoApple, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
@@ -12,7 +13,6 @@ import { PrivacyPolicyIntentHolder } from '../../../viewobject/holder/intent_hol
 import { ZYButtonWidget, ZYButtonWithIconWidget } from '../../common/zy_button_widget';
 import { ZyTextController } from '../../common/zy_text_controller';
 import type { ZyAnimationController } from '../../common/zy_routed_container';
-import { AccountEntryAnimated, useRunForwardOnBuild } from '../account_entry_hooks';
 import { signInInputWarning } from '../account_form_checks';
 import {
   AccountCardDivider,
@@ -93,7 +93,6 @@ export function LoginView({
   const email = useRef(new ZyTextController()).current;
   const password = useRef(new ZyTextController()).current;
   useTestSignInSheet();
-  useRunForwardOnBuild(animationController);
 
   // The sibling form takes this route's place; a registration records its own sign-in.
   const replaceRoute = (name: string) => {
@@ -130,7 +129,7 @@ export function LoginView({
 
   const apple = applePlatform();
   return (
-    <AccountEntryAnimated controller={animationController}>
+    <ZyEntryAnimated controller={animationController}>
       <div className="zy-account-form" data-testid="login-view">
         <HeaderIconAndTextWidget />
         <AccountFieldCard>
@@ -213,6 +212,6 @@ export function LoginView({
           />
         </div>
       </div>
-    </AccountEntryAnimated>
+    </ZyEntryAnimated>
   );
 }

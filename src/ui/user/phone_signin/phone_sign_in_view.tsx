@@ -8,8 +8,7 @@ import { VerifyPhoneIntentHolder } from '../../../viewobject/holder/intent_holde
 import { ZYButtonWidget } from '../../common/zy_button_widget';
 import { ZyTextController } from '../../common/zy_text_controller';
 import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
-import { useZyAnimationController } from '../../common/zy_routed_container';
-import { AccountEntryAnimated, useRunForwardOnBuild } from '../account_entry_hooks';
+import { useZyAnimationController, ZyEntryAnimated } from '../../common/zy_routed_container';
 import {
   AccountCardDivider,
   AccountFieldCard,
@@ -46,7 +45,6 @@ export function PhoneSignInView({ onSignInSelected, onCodeSent }: PhoneSignInVie
   const phone = useRef(new ZyTextController()).current;
   // The local service shows the code it "sent" on the test sheet.
   useTestSignInSheet();
-  useRunForwardOnBuild(controller);
 
   const send = () => {
     const warning = phoneSignInInputWarning(name.text, phone.text);
@@ -77,7 +75,7 @@ export function PhoneSignInView({ onSignInSelected, onCodeSent }: PhoneSignInVie
   };
 
   return (
-    <AccountEntryAnimated controller={controller}>
+    <ZyEntryAnimated controller={controller}>
       <div className="zy-account-form" data-testid="phone-sign-in-view">
         <HeaderIconAndTextWidget />
         <AccountFieldCard>
@@ -109,6 +107,6 @@ export function PhoneSignInView({ onSignInSelected, onCodeSent }: PhoneSignInVie
           <AccountLink textKey="phone_signin__back_login" onTap={backToSignIn} />
         </div>
       </div>
-    </AccountEntryAnimated>
+    </ZyEntryAnimated>
   );
 }

@@ -5,8 +5,7 @@ import type { SignUpCallback } from '../../../provider/user/user_provider';
 import { Utils } from '../../../utils/utils';
 import { ZYButtonWidget } from '../../common/zy_button_widget';
 import { ZyTextController } from '../../common/zy_text_controller';
-import { useZyAnimationController } from '../../common/zy_routed_container';
-import { AccountEntryAnimated, useRunForwardOnBuild } from '../account_entry_hooks';
+import { useZyAnimationController, ZyEntryAnimated } from '../../common/zy_routed_container';
 import { registerInputWarning } from '../account_form_checks';
 import {
   AccountCardDivider,
@@ -52,7 +51,6 @@ export function RegisterView({ onRegistered, onSignInSelected }: RegisterViewPro
     };
   }
   const { name, email, password } = fields.current;
-  useRunForwardOnBuild(controller);
 
   const updateCheckBox = () => {
     if (userProvider.isPrivacyAgreed) {
@@ -90,7 +88,7 @@ export function RegisterView({ onRegistered, onSignInSelected }: RegisterViewPro
   };
 
   return (
-    <AccountEntryAnimated controller={controller}>
+    <ZyEntryAnimated controller={controller}>
       <div className="zy-account-form" data-testid="register-view">
         <HeaderIconAndTextWidget />
         <AccountFieldCard>
@@ -124,6 +122,6 @@ export function RegisterView({ onRegistered, onSignInSelected }: RegisterViewPro
           <AccountLink textKey="register__login" onTap={backToSignIn} />
         </div>
       </div>
-    </AccountEntryAnimated>
+    </ZyEntryAnimated>
   );
 }

@@ -1,3 +1,4 @@
+import { useZyRunForwardOnBuild } from '../../common/zy_routed_container';
 import { useRef } from 'react';
 import { useZyNavigator } from '../../../config/router_view';
 import { ZyColors } from '../../../config/zy_colors';
@@ -7,7 +8,6 @@ import { ZyTextController } from '../../common/zy_text_controller';
 import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
 import { useZyValueHolder } from '../../zy_app_context';
 import type { ZyAnimationController } from '../../common/zy_routed_container';
-import { useRunForwardOnBuild } from '../account_entry_hooks';
 import { AccountLink } from '../account_form_parts';
 import { requestNewEmailCode, submitEmailCode } from './verify_email_requests';
 import { useAccountUserProvider } from '../use_account_user_provider';
@@ -36,7 +36,7 @@ export function VerifyEmailView({
   const { userProvider } = useAccountUserProvider();
   const snapshot = useZyValueHolder();
   const code = useRef(new ZyTextController()).current;
-  useRunForwardOnBuild(animationController);
+  useZyRunForwardOnBuild(animationController);
   const pendingEmail = snapshot?.userEmailToVerify ?? null;
   Utils.zyPrint(`Email to verify ${pendingEmail ?? ''}`);
 
