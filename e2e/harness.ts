@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSampleBackend, type SampleBackend } from '../sample-backend/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const appDir = path.join(root, 'dist-e2e');
+export const appDir = path.resolve(root, process.env.E2E_OUT_DIR || 'dist-e2e');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
 
 export function chromiumPath(): string {

@@ -5,4 +5,5 @@ export const e2eBuildEnv = {
   VITE_IMAGE_BASE_URL: '/uploads/',
   VITE_THUMBNAIL_BASE_URL: '/uploads/thumbnail/',
 };
-export const e2eOutDir = 'dist-e2e';
+// A developer running several builds at once can give each its own folder.
+export const e2eOutDir = process.env.E2E_OUT_DIR || 'dist-e2e';
