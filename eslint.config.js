@@ -5,7 +5,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'public/**', 'bench/out/**', 'dist-e2e/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'e2e/screenshots/**',
+      'public/**',
+      'bench/out/**',
+      'dist-e2e*/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

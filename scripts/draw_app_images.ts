@@ -1,6 +1,9 @@
 // Draws the app's own pictures (the app icon, the e-mail verification picture and the three intro
-// slider pictures) into public/assets/images. Run with `npx tsx scripts/draw_app_images.ts`; the output is committed.
-import { writeFileSync } from 'node:fs';
+// slider pictures) into public/assets/images, and the launcher icons and launch screens of the
+// Android and iOS projects at the sizes those projects hold. Run with `npx tsx scripts/draw_app_images.ts`;
+// the output is committed.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 type Rgba = [number, number, number, number];
@@ -26,15 +29,16 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGBA PNG, each pixel the average of 4x4 samples of the shader (smooth edges). */
-function png(size: number, shade: Shader): Buffer {
+function png(size: number, shade: Shader, height = size): Buffer {
+  const width = size;
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 4);
-    for (let x = 0; x < size; x++) {
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < 4; sy++)
         for (let sx = 0; sx < 4; sx++) {
-          const [r, g, b, a] = shade((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size);
+          const [r, g, b, a] = shade((x + (sx + 0.5) / 4) / width, (y + (sy + 0.5) / 4) / height);
           sum[0] += r * a;
           sum[1] += g * a;
           sum[2] += b * a;
@@ -48,8 +52,8 @@ function png(size: number, shade: Shader): Buffer {
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 6;
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -71,13 +75,13 @@ const roundedSquare = (x: number, y: number, r: number) => {
 };
 
 // The app icon: a white shopping bag with its handle on the main colour.
-const icon: Shader = (x, y) => {
-  if (!roundedSquare(x, y, 0.22)) return clear;
+const inShoppingBag = (x: number, y: number) => {
   const inBag = x > 0.27 && x < 0.73 && y > 0.4 && y < 0.78;
   const handle = Math.hypot(x - 0.5, y - 0.4);
-  const inHandle = y < 0.4 && handle > 0.11 && handle < 0.16;
-  return inBag || inHandle ? white : orange;
+  return inBag || (y < 0.4 && handle > 0.11 && handle < 0.16);
 };
+const fullIcon: Shader = (x, y) => (inShoppingBag(x, y) ? white : orange);
+const icon: Shader = (x, y) => (roundedSquare(x, y, 0.22) ? fullIcon(x, y) : clear);
 
 // The e-mail verification picture: an envelope on a light round badge.
 const envelope: Shader = (x, y) => {
@@ -181,3 +185,49 @@ writeFileSync(new URL('slider_1.png', out), png(480, shopFront));
 writeFileSync(new URL('slider_2.png', out), png(480, basket));
 writeFileSync(new URL('slider_3.png', out), png(480, card));
 console.log('drawn: mercavia_icon.png, verify_email_icon.png, slider_1.png, slider_2.png, slider_3.png');
+
+// The phone projects: every launcher icon and launch screen they hold is drawn again at its own size.
+const roundIcon: Shader = (x, y) => (Math.hypot(x - 0.5, y - 0.5) <= 0.5 ? fullIcon(x, y) : clear);
+// An adaptive icon's foreground: the bag alone inside the middle 66 of 108 units; the launcher
+// draws the main colour behind it (values/ic_launcher_background.xml).
+const iconForeground: Shader = (x, y) =>
+  inShoppingBag((x - 0.5) * (108 / 66) + 0.5, (y - 0.5) * (108 / 66) + 0.5) ? white : clear;
+/** A launch screen: the bag in the middle on the main colour, a third of the shorter side wide. */
+const launchScreen =
+  (width: number, height: number): Shader =>
+  (x, y) => {
+    const side = Math.min(width, height) / 3;
+    return inShoppingBag((x * width - width / 2) / side + 0.5, (y * height - height / 2) / side + 0.5)
+      ? white
+      : orange;
+  };
+const pngSize = (file: string) => {
+  const bytes = readFileSync(file);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+};
+const pngsBelow = (folder: string): string[] =>
+  existsSync(folder)
+    ? readdirSync(folder).flatMap((name) => {
+        const file = path.join(folder, name);
+        if (statSync(file).isDirectory()) return pngsBelow(file);
+        return name.endsWith('.png') ? [file] : [];
+      })
+    : [];
+const root = new URL('..', import.meta.url).pathname;
+const nativeImages = [
+  ...pngsBelow(path.join(root, 'android/app/src/main/res')),
+  ...pngsBelow(path.join(root, 'ios/App/App/Assets.xcassets')),
+];
+for (const file of nativeImages) {
+  const { width, height } = pngSize(file);
+  const name = path.basename(file);
+  const shade = name.startsWith('ic_launcher_round')
+    ? roundIcon
+    : name.startsWith('ic_launcher_foreground')
+      ? iconForeground
+      : name.startsWith('ic_launcher') || name.startsWith('AppIcon')
+        ? fullIcon
+        : launchScreen(width, height);
+  writeFileSync(file, png(width, shade, height));
+}
+if (nativeImages.length > 0) console.log(`drawn: ${nativeImages.length} launcher icons and launch screens`);
