@@ -36,6 +36,8 @@ export class StallProbe {
 export interface Sample {
   readonly ms: number;
   readonly stallMs: number;
+  /** For a summary: each run's time, in run order (runs of interleaved runners pair up by index). */
+  readonly runs?: readonly number[];
 }
 
 /** Lets pending timers and I/O callbacks run, so that one measurement does not bleed into the next. */
@@ -66,7 +68,35 @@ export function summarise(samples: readonly Sample[]): Sample {
   const times = samples.map((sample) => sample.ms).sort((a, b) => a - b);
   const middle = Math.floor(times.length / 2);
   const ms = times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-  return { ms, stallMs: Math.max(...samples.map((sample) => sample.stallMs)) };
+  return {
+    ms,
+    stallMs: Math.max(...samples.map((sample) => sample.stallMs)),
+    runs: samples.map((sample) => sample.ms),
+  };
+}
+
+/** The median of the numbers (the mean of the middle two for an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * The spread of the ratio a / b over paired runs: the lowest and highest of a's run i over b's run i
+ * (both summaries of interleaved runs); the two medians' ratio alone when runs are missing.
+ */
+export function ratioSpread(a: Sample, b: Sample): { low: number; high: number } {
+  const count = Math.min(a.runs?.length ?? 0, b.runs?.length ?? 0);
+  if (count === 0) return { low: a.ms / b.ms, high: a.ms / b.ms };
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const ratio = (a.runs as readonly number[])[i] / (b.runs as readonly number[])[i];
+    low = Math.min(low, ratio);
+    high = Math.max(high, ratio);
+  }
+  return { low, high };
 }
 
 export function ratioText(ratio: number): string {

@@ -1,7 +1,8 @@
 // npm run bench:db — the embedded database against two peer document stores on the same workloads,
 // each file-backed, and against the raw limits. Prints ratios measured in this one run (and counts);
 // the only times printed are event-loop stalls, which have an absolute budget.
-import { appendFile, copyFile, mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { appendFile, copyFile, mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
@@ -19,6 +20,8 @@ import {
   countText,
   measure,
   measureValue,
+  median,
+  ratioSpread,
   ratioText,
   stallText,
   summarise,
@@ -139,19 +142,30 @@ function bestOf(peers: readonly PeerResult[]): PeerResult | null {
 /** At equal durability: sync off against the peers that do not sync; synced against every peer. */
 function peerRatios(result: WorkloadResult): {
   off: number;
+  offSpread: { low: number; high: number };
   offPeer: PeerResult | null;
   synced: number;
+  syncedSpread: { low: number; high: number };
   syncedPeer: PeerResult | null;
 } {
   const offPeer = bestOf(result.peers.filter((peer) => !peer.syncs));
   const syncedPeer = bestOf(result.peers);
   const synced = result.vantorySynced ?? result.vantory;
+  const none = { low: Number.NaN, high: Number.NaN };
   return {
     off: offPeer === null ? Number.NaN : offPeer.sample.ms / result.vantory.ms,
+    offSpread: offPeer === null ? none : ratioSpread(offPeer.sample, result.vantory),
     offPeer,
     synced: syncedPeer === null ? Number.NaN : syncedPeer.sample.ms / synced.ms,
+    syncedSpread: syncedPeer === null ? none : ratioSpread(syncedPeer.sample, synced),
     syncedPeer,
   };
+}
+
+/** A ratio with its spread over the paired runs: "0.98 (0.91-1.04)". */
+function spreadText(ratio: number, spread: { low: number; high: number }): string {
+  if (!Number.isFinite(spread.low) || spread.low === spread.high) return ratioText(ratio);
+  return `${ratioText(ratio)} (${ratioText(spread.low)}-${ratioText(spread.high)})`;
 }
 
 function peerName(peer: PeerResult | null): string {
@@ -159,15 +173,15 @@ function peerName(peer: PeerResult | null): string {
 }
 
 function printPeerLines(result: WorkloadResult): void {
-  const { off, offPeer, synced, syncedPeer } = peerRatios(result);
+  const { off, offSpread, offPeer, synced, syncedSpread, syncedPeer } = peerRatios(result);
   const offText =
     offPeer === null
       ? 'n/a with sync off (every peer syncs here)'
-      : `${ratioText(off)} with sync off (best peer that does not sync: ${peerName(offPeer)})`;
+      : `${spreadText(off, offSpread)} with sync off (best peer that does not sync: ${peerName(offPeer)})`;
   const syncedText =
     result.vantorySynced === null
-      ? `${ratioText(synced)} synced (sync does not change this workload; best of all peers: ${peerName(syncedPeer)})`
-      : `${ratioText(synced)} synced (best of all peers: ${peerName(syncedPeer)})`;
+      ? `${spreadText(synced, syncedSpread)} synced (sync does not change this workload; best of all peers: ${peerName(syncedPeer)})`
+      : `${spreadText(synced, syncedSpread)} synced (best of all peers: ${peerName(syncedPeer)})`;
   console.log(`  vantory ratio to best peer: ${offText}; ${syncedText}`);
   const synced0 = result.vantorySynced;
   const each = result.peers
@@ -189,7 +203,10 @@ function report(result: WorkloadResult): void {
     result.vantorySynced === null || result.raw.synced === null
       ? ''
       : `; synced ${ratioText(result.vantorySynced.ms / result.raw.synced.ms)}x the synced raw limit`;
-  const rawOff = ratioText(result.vantory.ms / result.raw.sample.ms);
+  const rawOff = spreadText(
+    result.vantory.ms / result.raw.sample.ms,
+    ratioSpread(result.vantory, result.raw.sample),
+  );
   console.log(`  ratio to raw limit (${result.raw.label}): vantory takes ${rawOff}x it${rawSynced}`);
   const peerStalls = result.peers.map((peer) => `${peer.name} ${stallText(peer.sample.stallMs)}`).join(', ');
   const syncedStall =
@@ -201,23 +218,51 @@ function report(result: WorkloadResult): void {
   for (const note of result.notes) console.log(`  note: ${note}`);
 }
 
-function printTargets(): void {
-  console.log('\n=== targets');
-  for (const result of results) {
+/** What the targets are judged on, per workload of one run. */
+interface TargetFigures {
+  readonly id: string;
+  /** Best peer's time / vantory's at equal durability; null without peers. */
+  readonly peer: number | null;
+  /** Vantory's time / the raw parse's; null where that target does not apply. */
+  readonly raw: number | null;
+  /** The longest stall; null where the budget does not apply. */
+  readonly stall: number | null;
+}
+
+function targetFigures(): TargetFigures[] {
+  return results.map((result) => ({
+    id: result.id,
+    peer: result.peers.length > 0 ? peerRatios(result).off : null,
+    raw: result.rawTarget ? result.vantory.ms / result.raw.sample.ms : null,
+    stall: result.stallBudget ? Math.max(result.vantory.stallMs, result.vantorySynced?.stallMs ?? 0) : null,
+  }));
+}
+
+/** One line per workload; with several runs, the peer and raw ratios are their medians, the stall the worst. */
+function printTargets(title: string, runs: readonly (readonly TargetFigures[])[]): void {
+  console.log(`\n=== ${title}`);
+  const list = (values: readonly number[], text: (value: number) => string): string =>
+    runs.length > 1 ? ` [runs: ${values.map(text).join(', ')}]` : '';
+  for (const first of runs[0]) {
+    const each = runs.map((run) => run.find((figures) => figures.id === first.id) as TargetFigures);
     const parts: string[] = [];
-    if (result.peers.length > 0) {
-      const { off } = peerRatios(result);
-      parts.push(`at least as fast as the best peer: ${off >= 1 ? 'yes' : 'NO'} (${ratioText(off)})`);
+    if (first.peer !== null) {
+      const values = each.map((figures) => figures.peer as number);
+      const value = median(values);
+      parts.push(
+        `at least as fast as the best peer: ${value >= 1 ? 'yes' : 'NO'} (${ratioText(value)})${list(values, ratioText)}`,
+      );
     }
-    if (result.rawTarget) {
-      const raw = result.vantory.ms / result.raw.sample.ms;
-      parts.push(`within 2x the raw parse: ${raw <= 2 ? 'yes' : 'NO'} (${ratioText(raw)}x)`);
+    if (first.raw !== null) {
+      const values = each.map((figures) => figures.raw as number);
+      const value = median(values);
+      parts.push(`within 2x the raw parse: ${value <= 2 ? 'yes' : 'NO'} (${ratioText(value)}x)`);
     }
-    if (result.stallBudget) {
-      const stall = Math.max(result.vantory.stallMs, result.vantorySynced?.stallMs ?? 0);
-      parts.push(`no stall over 50 ms: ${stall <= 50 ? 'yes' : 'NO'} (${stallText(stall)})`);
+    if (first.stall !== null) {
+      const value = Math.max(...each.map((figures) => figures.stall as number));
+      parts.push(`no stall over 50 ms: ${value <= 50 ? 'yes' : 'NO'} (${stallText(value)})`);
     }
-    console.log(`  (${result.id}) ${parts.join('; ')}`);
+    console.log(`  (${first.id}) ${parts.join('; ')}`);
   }
 }
 
@@ -245,7 +290,14 @@ async function rounds<N extends string>(
 function scaled<N extends string>(samples: Record<N, Sample>, factor: number): Record<N, Sample> {
   const names = Object.keys(samples) as N[];
   return Object.fromEntries(
-    names.map((name) => [name, { ms: samples[name].ms * factor, stallMs: samples[name].stallMs }]),
+    names.map((name) => [
+      name,
+      {
+        ms: samples[name].ms * factor,
+        stallMs: samples[name].stallMs,
+        runs: samples[name].runs?.map((ms) => ms * factor),
+      },
+    ]),
   ) as Record<N, Sample>;
 }
 
@@ -336,7 +388,7 @@ async function benchInserts(dir: string): Promise<void> {
       return sample;
     };
 
-  const a = await rounds(3, {
+  const a = await rounds(5, {
     vantory: vantoryBulk(false),
     vantorySynced: vantoryBulk(true),
     nedb: nedbRun(bulk, true),
@@ -361,7 +413,7 @@ async function benchInserts(dir: string): Promise<void> {
   });
 
   const b = {
-    ...(await rounds(3, {
+    ...(await rounds(7, {
       vantory: vantorySingle(single, false),
       nedb: nedbRun(single, false),
       lokijs: lokiRun(single, false),
@@ -370,7 +422,7 @@ async function benchInserts(dir: string): Promise<void> {
     // A sync costs 2 to 25 ms on this shared disk: the synced figures come from the first 200 commits,
     // scaled to 1,000, so that the benchmark keeps within its time.
     ...scaled(
-      await rounds(2, {
+      await rounds(3, {
         vantorySynced: vantorySingle(single.slice(0, syncedCommits), true),
         rawSynced: rawRun(singleLines.slice(0, syncedCommits), true),
       }),
@@ -466,8 +518,8 @@ async function benchOpen(dir: string, metaLine: string): Promise<void> {
       raw: rawRun,
     };
     if (writes) runners['vantorySynced'] = vantoryRun(true);
-    // Two rounds: these files are ~99 MB each, and the syncing runs dominate the whole benchmark's time.
-    const r = await rounds(2, runners);
+    // Three rounds: these files are ~99 MB each, and the syncing runs dominate the whole benchmark's time.
+    const r = await rounds(3, runners);
     const notes = [
       'nedb rewrites and syncs its whole file on every load (its own design), so it counts as a syncing peer here',
       writes
@@ -601,7 +653,7 @@ async function benchQueries(stores: QueryStores): Promise<void> {
       throw new Error(`${name}: wrong sorted result`);
     }
   };
-  const r = await rounds(9, {
+  const r = await rounds(15, {
     vantory: () =>
       measure(async () => {
         const found = await products.find(stores.vantory, { finder: categoryFinder });
@@ -673,35 +725,37 @@ async function benchQueries(stores: QueryStores): Promise<void> {
     if (found !== keys.length) throw new Error(`${name}: found ${found} of ${keys.length} keys`);
   };
   const nedbIds = keys.map(nedbId);
-  const m = await rounds(9, {
-    vantory: () =>
+  // One find takes microseconds: each run times a batch of them, so the clock's grain does not count.
+  const batch =
+    (run: () => Promise<void> | void): Runner =>
+    () =>
       measure(async () => {
-        const found = await products.find(stores.vantory, { finder: keyFinder });
-        checkKeys('vantory', found.filter((snapshot) => keySet.has(snapshot.key)).length);
-      }),
-    nedb: () =>
-      measure(async () => {
-        const found = await stores.nedb.findAsync({ _id: { $in: nedbIds } }).execAsync();
-        checkKeys('nedb', found.length);
-      }),
-    lokijsFind: () =>
-      measure(async () => {
-        checkKeys('lokijs', stores.loki.products.find({ $loki: { $in: keys } }).length);
-      }),
-    lokijsGet: () =>
-      measure(async () => {
-        checkKeys('lokijs', keys.filter((key) => stores.loki.products.get(key) !== null).length);
-      }),
-    raw: () =>
-      measure(async () => {
-        checkKeys('raw', keys.filter((key) => byKey.get(key) !== undefined).length);
-      }),
+        for (let i = 0; i < keyFindsPerRun; i++) await run();
+      });
+  const m = await rounds(15, {
+    vantory: batch(async () => {
+      const found = await products.find(stores.vantory, { finder: keyFinder });
+      checkKeys('vantory', found.filter((snapshot) => keySet.has(snapshot.key)).length);
+    }),
+    nedb: batch(async () => {
+      const found = await stores.nedb.findAsync({ _id: { $in: nedbIds } }).execAsync();
+      checkKeys('nedb', found.length);
+    }),
+    lokijsFind: batch(() => {
+      checkKeys('lokijs', stores.loki.products.find({ $loki: { $in: keys } }).length);
+    }),
+    lokijsGet: batch(() => {
+      checkKeys('lokijs', keys.filter((key) => stores.loki.products.get(key) !== null).length);
+    }),
+    raw: batch(() => {
+      checkKeys('raw', keys.filter((key) => byKey.get(key) !== undefined).length);
+    }),
   });
   const lokiBest = m.lokijsFind.ms <= m.lokijsGet.ms;
   report({
     id: '3b',
     title: '30 records by key membership among 50,000',
-    counts: `${countText(keys.length)} keys asked, ${countText(keys.length)} records found in each store`,
+    counts: `${countText(keys.length)} keys asked, ${countText(keys.length)} records found in each store; ${countText(keyFindsPerRun)} finds per timed run`,
     vantory: m.vantory,
     vantorySynced: null,
     peers: [
@@ -714,11 +768,14 @@ async function benchQueries(stores: QueryStores): Promise<void> {
       },
     ],
     raw: { label: '30 Map lookups', sample: m.raw, synced: null },
-    notes: ['vantory runs this as a filter (Filter.inList on the key) over every record of the store'],
+    notes: ['vantory runs this as a filter (Filter.inList on the key), answered by key lookups'],
     stallBudget: false,
     rawTarget: false,
   });
 }
+
+/** Finds per timed run of (3b). */
+const keyFindsPerRun = 200;
 
 /** Resolves when the watched stream has delivered a list of at least the given length. */
 class Watch {
@@ -900,7 +957,7 @@ async function benchLiveQueries(stores: QueryStores): Promise<void> {
         synced: null,
       },
       notes: [
-        'vantory: from the add call to the watched (last registered) stream delivering the new list; the emission does not wait for the file write',
+        'vantory: from the add call to the watched (last registered) stream delivering the new list; the commit is applied (and emitted) once its lines are written',
         'lokijs: its in-memory insert and view refresh only; its file is a separate whole-file save, not counted',
         `nedb: has no live queries; its figure includes its unsynced append, then re-runs every query (the watched one last); ${nedbChanges(queryCount)} commits`,
       ],
@@ -948,7 +1005,7 @@ async function benchCompaction(dir: string, metaLine: string): Promise<void> {
     if (lines !== expected) throw new Error(`${path}: ${lines} lines after compaction, ${expected} expected`);
   };
   const rawPath = join(dir, 'c-raw.db');
-  const r = await rounds(3, {
+  const r = await rounds(5, {
     vantory: async () => {
       await withObsolete(vantoryPath, vantoryObsolete);
       const sample = await measure(() => vantoryCompact(vantory));
@@ -1009,6 +1066,40 @@ async function metaLineOf(dir: string): Promise<string> {
   return first;
 }
 
+/** Bench runs whose median decides each target (separate processes: one run's state never helps the next). */
+const benchRuns = Math.max(1, Number(process.env['DB_BENCH_RUNS'] ?? 3) || 3);
+/** Set in a child run: where it writes its target figures. */
+const figuresFile = process.env['DB_BENCH_FIGURES'];
+
+function runChild(index: number, file: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    console.log(`\n##### bench run ${index} of ${benchRuns}`);
+    const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+      stdio: 'inherit',
+      env: { ...process.env, DB_BENCH_FIGURES: file },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`bench run ${index} failed (${code})`)),
+    );
+  });
+}
+
+async function mainOfRuns(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'quorvell-db-bench-runs-'));
+  try {
+    const runs: TargetFigures[][] = [];
+    for (let index = 1; index <= benchRuns; index++) {
+      const file = join(dir, `run${index}.json`);
+      await runChild(index, file);
+      runs.push(JSON.parse(await readFile(file, 'utf8')) as TargetFigures[]);
+    }
+    printTargets(`targets on the median of ${benchRuns} bench runs (stalls: the worst run)`, runs);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'quorvell-db-bench-'));
   try {
@@ -1016,7 +1107,7 @@ async function main(): Promise<void> {
       'Database benchmark: vantory against @seald-io/nedb 4.1.2 and lokijs 1.5.12, each file-backed.',
     );
     console.log(
-      `Node ${process.version}, ${cpus().length} cores. Each figure is the median of 2 to 9 interleaved runs within this one run.`,
+      `Node ${process.version}, ${cpus().length} cores. Each figure is the median of 3 to 15 interleaved runs within this one run, its spread (lowest-highest of the paired runs) in brackets.`,
     );
     console.log(
       '"ratio to best peer" = the best peer\'s time / vantory\'s (1.0 or more: vantory is at least as fast).',
@@ -1035,14 +1126,15 @@ async function main(): Promise<void> {
     await stores.vantory.close();
     await stores.vantorySynced.close();
     await closeLoki(stores.loki);
-    printTargets();
+    printTargets('targets in this run', [targetFigures()]);
+    if (figuresFile !== undefined) await writeFile(figuresFile, JSON.stringify(targetFigures()));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
 // The peers keep no timers, but a stray handle must not keep the run alive after the printout.
-main().then(
+(figuresFile === undefined && benchRuns > 1 ? mainOfRuns() : main()).then(
   () => process.exit(0),
   (error: unknown) => {
     console.error(error);

@@ -314,6 +314,40 @@ describe('back handling', () => {
     await page.context().close();
   });
 
+  test('back with the progress dialog up, then with the error dialog up, leaves the page stack as it was', async () => {
+    const page = await openOverSplash('/login_container');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/rest/users/login/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInWithEmail(page, 'shopper@example.com', 'not-the-password');
+    const progress = page.locator('.zy-progress-dialog');
+    await progress.waitFor();
+
+    // The progress dialog refuses the back key: it stays, and so does the sign-in page.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/', '/login_container']);
+    expect(await progress.count()).toBe(1);
+
+    // The error dialog closes on the back key; the page under it stays.
+    release();
+    await dialog(page, 'error');
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/', '/login_container']);
+
+    // With nothing open, back pops the page as before.
+    await page.goBack();
+    await waitForTop(page, '/');
+    await page.context().close();
+  });
+
   test("the registration screen's shortcuts open their lists; back pops at once", async () => {
     const page = await openOverSplash('/user_register_container', { colorScheme: 'dark' });
     await page.waitForTimeout(900);

@@ -310,6 +310,26 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
+  test('offline, a pull keeps every section of the home as it was, the blog card included', async () => {
+    await reset();
+    const page = await openDashboard();
+    const home = top(page).getByTestId('marketplace-home');
+    const sections = () =>
+      home.locator('[data-section]').evaluateAll((all) => all.map((s) => s.getAttribute('data-section')));
+    await expect.poll(sections).toContain('blogs');
+    const before = await sections();
+    await settle(page);
+    // Pulled before the blog card came into view: its carousel is drawn only once it does.
+    await page.context().setOffline(true);
+    await pullToRefresh(page);
+    await page.waitForTimeout(1500);
+    expect(await sections()).toEqual(before);
+    await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
+    await expect.poll(() => home.getByTestId('blog-slide').count()).toBeGreaterThan(0);
+    await page.context().setOffline(false);
+    await page.close();
+  });
+
   test("opening shop B after shop A never carries shop A's settings over", async () => {
     await reset();
     const page = await openDashboard();

@@ -242,7 +242,11 @@ export const catalogRoutes: RouteTable = {
   'products/all_collection_products': {
     method: 'GET',
     handle: (ctx) => {
-      const collection = ctx.state.collections.find((c) => c.fields.id === param(ctx, 'id'));
+      // A best choice's id names a collection too: its products are asked for the same way.
+      const id = param(ctx, 'id');
+      const collection =
+        ctx.state.collections.find((c) => c.fields.id === id) ??
+        ctx.state.bestChoices.find((b) => b.fields.id === id);
       return page(collection ? productsByIds(ctx.state, collection.productIds) : [], ctx.params);
     },
   },

@@ -14,19 +14,13 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { generateRoute } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
 import { runStartSteps } from './main_start';
-import { defaultAppleSignIn } from './platform/apple_sign_in';
-import { zyBannerAds } from './platform/banner_ads';
-import { createDynamicLinks } from './platform/dynamic_links';
-import { defaultFacebookLogin } from './platform/facebook_login';
-import { createGoogleSignIn } from './platform/google_sign_in';
-import { defaultHostedAuth } from './platform/hosted_auth';
-import { openPlatformPreferences } from './platform/preferences';
-import { createPushMessaging } from './platform/push_messaging';
-import { createSecureStorage } from './platform/secure_storage';
+import { createZyPlatformServices } from './platform/zy_platform_services';
+import { zyHostedSignOuts } from './provider/user/zy_sign_out';
 import { providers, ZyObjectTree } from './provider/zy_provider_dependencies';
 import { ZYApp } from './ui/zy_app';
 import { ZyLocaleSwitcher } from './ui/zy_app_locale';
 import { ZyThemeSwitcher } from './ui/zy_app_theme';
+import { Utils } from './utils/utils';
 import { zyI18n } from './utils/zy_i18n';
 import { fcmConfigure } from './utils/zy_push_messages';
 
@@ -34,19 +28,22 @@ setupIonicReact({ mode: 'md' });
 
 /** Runs the start-up steps, then the app inside the localisation root. */
 async function main(): Promise<void> {
-  const pushMessaging = createPushMessaging();
-  const dynamicLinks = createDynamicLinks();
+  // Every platform service is built here, once; the object tree and the app root hand them on.
+  const platform = createZyPlatformServices();
+  const { pushMessaging, dynamicLinks } = platform;
+  Utils.connectivity = platform.connectivity;
+  Utils.storeServices = platform.storeServices;
   const started = await runStartSteps({
-    openPreferences: openPlatformPreferences,
-    secureStorage: createSecureStorage(),
+    openPreferences: platform.openPreferences,
+    secureStorage: platform.secureStorage,
     pushMessaging,
-    isAppleSignInAvailable: () => defaultAppleSignIn().isAvailable(),
+    isAppleSignInAvailable: () => platform.appleSignIn.isAvailable(),
     startLocalisation: async (preferences) => {
       const switcher = new ZyLocaleSwitcher(preferences);
       await switcher.start();
       return switcher;
     },
-    initializeBannerAds: () => zyBannerAds().initialize(),
+    initializeBannerAds: () => platform.bannerAds.initialize(),
   });
 
   const navigator = new ZyNavigator(generateRoute);
@@ -54,7 +51,7 @@ async function main(): Promise<void> {
   // The push handlers live as long as the app: registered once, before the first screen, on the app's navigator.
   const storeNotiMessage = (text: string) => started.sharedPreferences.replaceNotiMessage(text);
   fcmConfigure(navigator, pushMessaging, storeNotiMessage);
-  const tree = new ZyObjectTree(providers());
+  const tree = new ZyObjectTree(providers(platform));
   // Only the browser-test build carries the test hooks; the app's build drops this branch.
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHooks } = await import('./main_test_hooks');
@@ -73,11 +70,7 @@ async function main(): Promise<void> {
             pushMessaging,
             dynamicLinks,
             storeNotiMessage,
-            hostedSignOuts: [
-              () => defaultFacebookLogin().logOut(),
-              () => createGoogleSignIn().signOut(),
-              () => defaultHostedAuth().signOut(),
-            ],
+            hostedSignOuts: zyHostedSignOuts(platform),
             themeSwitcher: new ZyThemeSwitcher(started.preferences),
             localeSwitcher: started.localisation,
           }}

@@ -1,4 +1,5 @@
 import type { ZyNavigator } from './config/router_navigator';
+import type { ZyRouteArgument, ZyRouteName } from './config/zy_routes';
 import { BasketDao, ProductDao } from './db/zy_daos';
 import type { DynamicLinks } from './platform/dynamic_links';
 import { LocalDynamicLinks, installTestLinksHook } from './platform/dynamic_links.local';
@@ -19,8 +20,11 @@ export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, li
   if (push instanceof LocalPushMessaging) installTestPushHook(push);
   if (links instanceof LocalDynamicLinks) installTestLinksHook(links);
   define('zyTestNavigator', {
+    // Any name and argument a test sends, unchecked: an unknown name opens the splash.
     pushNamed: (name: string, argument: unknown = null) => {
-      navigator.pushNamed(name, argument).catch((error: unknown) => console.error(error));
+      navigator
+        .pushNamed(name as ZyRouteName, argument as ZyRouteArgument<ZyRouteName>)
+        .catch((error: unknown) => console.error(error));
     },
     stack: () => navigator.stack.map((entry) => entry.name),
   });

@@ -1161,6 +1161,68 @@ const favourites = [
   { userId: 'usr1', productId: 'prd061' },
 ];
 
+// A product of fixed values (no draw from the generator, so every record above stays as it is):
+// empty unit and measurement, a minimum order of "0", no colours, two specifications, and search
+// tags with an empty piece ("a,,b"). The newest of its shop, so it leads that shop's latest strip.
+{
+  const id = 'prd121';
+  const day = 141;
+  const images = [
+    photo(id, 'product', 4, 'Plain Trowel, front'),
+    photo(id, 'product', 9, 'Plain Trowel, view 2'),
+  ];
+  gallery.push(...images);
+  products.push({
+    fields: {
+      id,
+      shop_id: 'shop4',
+      cat_id: 'cat4-1',
+      sub_cat_id: 'sub4-1-2',
+      product_unit: '',
+      product_measurement: '',
+      name: 'Plain Trowel',
+      description: '<p>A plain trowel with an ash handle.</p>',
+      original_price: '14.00',
+      unit_price: '14.00',
+      shipping_cost: '0',
+      minimum_order: '0',
+      maximum_order: '10',
+      search_tag: 'a,,b',
+      highlight_information: 'Blade: Carbon steel',
+      is_discount: '0',
+      is_featured: '0',
+      is_available: '1',
+      code: 'FS-021',
+      status: '1',
+      ...audit(day),
+      overall_rating: '0',
+      touch_count: '3',
+      favourite_count: '0',
+      like_count: '0',
+      featured_date: '',
+      dynamic_link: `https://quorvell.example.com/item=${id}`,
+      trans_status: '',
+      is_liked: '0',
+      is_favourited: '0',
+      is_purchased: '0',
+      image_count: String(images.length),
+      comment_header_count: '0',
+      currency_symbol: '$',
+      currency_short_form: 'USD',
+      discount_amount: '0.00',
+      discount_percent: '0',
+      discount_value: '0',
+    },
+    photo: { ...images[0], img_id: `${images[0].img_id}d` },
+    colors: [],
+    specs: [
+      { id: 'spc121-1', product_id: id, name: 'Blade', description: 'Carbon steel, 14 cm', ...audit(day) },
+      { id: 'spc121-2', product_id: id, name: 'Handle', description: 'Oiled ash', ...audit(day) },
+    ],
+    attributes: [],
+  });
+}
+
 // ---- write ----
 
 const seed: SeedData = {

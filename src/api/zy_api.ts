@@ -16,6 +16,15 @@ export type ZyRequestBody = Readonly<JsonMap>;
 /** How long a call waits for its whole reply before it fails like a lost connection. */
 export const zyDefaultTimeoutMs = 30_000;
 
+/**
+ * How one call is sent. `untimed`: no client timeout, only the platform's own limit. For requests
+ * the back-end may carry out after a client has given up (an order, a refund): a client timeout
+ * there would let the shopper send it again and the back-end do it twice.
+ */
+export interface ZyCallOptions {
+  readonly untimed?: boolean;
+}
+
 /** One name/value pair of a request path. */
 export type ZyPathSegment = readonly [name: string, value: string | number];
 
@@ -112,15 +121,24 @@ export class ZyApi {
     return this.handle(reply, response);
   }
 
-  async postData<R>(reply: ZyReply<R>, path: string, body: ZyRequestBody): Promise<ZyResource<R>> {
+  async postData<R>(
+    reply: ZyReply<R>,
+    path: string,
+    body: ZyRequestBody,
+    options: ZyCallOptions = {},
+  ): Promise<ZyResource<R>> {
     const url = this.address(path);
     let response: ZyApiResponseParts;
     try {
-      response = await this.exchange(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: JSON.stringify(body),
-      });
+      response = await this.exchange(
+        url,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          body: JSON.stringify(body),
+        },
+        options.untimed === true ? null : this.timeoutMs,
+      );
     } catch (error) {
       this.print('** Error Post Data');
       this.print(String(error));
@@ -158,11 +176,18 @@ export class ZyApi {
     }
   }
 
-  // One request and its whole reply under the timeout; the body is always read or discarded, so the
-  // connection is released on every path.
-  private async exchange(url: URL, init: RequestInit): Promise<ZyApiResponseParts> {
+  // One request and its whole reply under the timeout (none when null); the body is always read or
+  // discarded, so the connection is released on every path.
+  private async exchange(
+    url: URL,
+    init: RequestInit,
+    timeoutMs: number | null = this.timeoutMs,
+  ): Promise<ZyApiResponseParts> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new ZyApiTimeoutError(this.timeoutMs)), this.timeoutMs);
+    const timer =
+      timeoutMs === null
+        ? undefined
+        : setTimeout(() => controller.abort(new ZyApiTimeoutError(timeoutMs)), timeoutMs);
     try {
       const reply = await fetch(url, { ...init, signal: controller.signal });
       const bytes = new Uint8Array(await reply.arrayBuffer());

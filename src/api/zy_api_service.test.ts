@@ -1,12 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ZyApiService } from './zy_api_service';
-import { ZyApiPathError, ZyApiShapeError } from './common/zy_api_error';
+import { ZyApiPathError, ZyApiShapeError, ZyApiTimeoutError } from './common/zy_api_error';
 import {
   reply,
   startSampleBackendProcess,
   startTestServer,
   type ZySampleBackendProcess,
+  type ZyTestHandler,
   type ZyTestServer,
 } from './zy_api_test_server';
 import type { ZyResource } from './common/zy_resource';
@@ -871,6 +872,29 @@ describe('path values', () => {
     expect(await requestedUrl(() => odd.getBestChoiceList())).toBe(
       '/rest/best_choices/get/api_key/k%2Fey%3F',
     );
+  });
+});
+
+describe('client timeout', () => {
+  // The back-end answers after twice the client's timeout.
+  const late = (): ZyTestHandler => (_request, response) => {
+    setTimeout(() => reply(200, '{"id":"trx9"}')(_request, response), 600);
+  };
+
+  it('an order submit and a refund wait for a slow back-end; every other request gives up', async () => {
+    const hasty = new ZyApiService(server.baseUrl, apiKey, 300);
+    server.answer(late());
+    const [order, refund] = await Promise.all([
+      hasty.postTransactionSubmit({ user_id: 'u1' }),
+      hasty.postRefund({ transaction_header_id: 'trx9' }),
+    ]);
+    expect([order.status, order.data?.id, refund.status]).toEqual([
+      ZyStatus.SUCCESS,
+      'trx9',
+      ZyStatus.SUCCESS,
+    ]);
+    await expect(hasty.postCouponDiscount({ coupon_code: 'X' })).rejects.toBeInstanceOf(ZyApiTimeoutError);
+    await expect(hasty.getShopInfo('shop1')).rejects.toBeInstanceOf(ZyApiTimeoutError);
   });
 });
 

@@ -392,9 +392,10 @@ export class ZyApiService extends ZyApi {
     );
   }
 
+  /** Untimed: a client timeout could turn one order into two (see `ZyCallOptions`). */
   async postTransactionSubmit(body: ZyRequestBody): Result<TransactionHeader> {
     const path = this.restPath('rest/transactionheaders/submit');
-    return this.postData(ZyReply.one(new TransactionHeader()), path, body);
+    return this.postData(ZyReply.one(new TransactionHeader()), path, body, { untimed: true });
   }
 
   async getTransactionList(userId: string, limit: number, offset: number): Result<TransactionHeader[]> {
@@ -420,8 +421,9 @@ export class ZyApiService extends ZyApi {
     return this.getServerCall(ZyReply.listOf(new TransactionDetail()), path);
   }
 
+  /** Untimed, as the order submit is. */
   async postRefund(body: ZyRequestBody): Result<TransactionHeader> {
     const path = this.restPath('rest/refunds/cancel_order_refund');
-    return this.postData(ZyReply.one(new TransactionHeader()), path, body);
+    return this.postData(ZyReply.one(new TransactionHeader()), path, body, { untimed: true });
   }
 }

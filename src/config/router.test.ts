@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ZYAppVersion } from '../viewobject/zy_app_version';
 import { generateRoute, zyRouteTable } from './router';
 import { ZyNavigator } from './router_navigator';
+import type { ZyRouteName } from './zy_routes';
 
 function screenOf(name: string, argument: unknown = null): { type: unknown; props: Record<string, unknown> } {
   const element = generateRoute(name, argument).build() as ReactElement<Record<string, unknown>>;
@@ -81,7 +82,7 @@ describe('generateRoute', () => {
   it('a pushed name outside the table opens the splash over the current screens', () => {
     const navigator = new ZyNavigator(generateRoute);
     navigator.pushNamed('/').catch(() => undefined);
-    navigator.pushNamed('/no such route').catch(() => undefined);
+    navigator.pushNamed('/no such route' as ZyRouteName).catch(() => undefined);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/', '/no such route']);
     expect((navigator.top?.spec.build() as ReactElement).type).toBe(splash);
   });

@@ -6,13 +6,22 @@ import { ShopDataIntentHolder } from '../viewobject/holder/intent_holder/shop_da
 import { ShopListIntentHolder } from '../viewobject/holder/intent_holder/shop_list_intent_holder';
 import { ShopTagIntentHolder } from '../viewobject/holder/intent_holder/shop_tag_intent_holder';
 import { ProductDetailIntentHolder } from '../viewobject/holder/intent_holder/product_detail_intent_holder';
+import { Product } from '../viewobject/product';
+import { CommentHeader } from '../viewobject/comment_header';
+import { TransactionHeader } from '../viewobject/transaction_header';
 import { AttributeDetailIntentHolder } from '../viewobject/holder/intent_holder/attribute_detail_intent_holder';
+import { ProductListIntentHolder } from '../viewobject/holder/intent_holder/product_list_intent_holder';
+import { Category } from '../viewobject/category';
+import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
+import { ProductListByCollectionIdIntentHolder } from '../viewobject/holder/intent_holder/product_list_by_collection_id_intent_holder';
+import { BestChoiceListByCollectionIdIntentHolder } from '../viewobject/holder/intent_holder/best_choice_list_by_collection_id_intent_holder';
 import { Utils } from '../utils/utils';
 import type { RouteSpec, RouteTransition } from './router_navigator';
+import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
 
 /** One line of the route table: the name, how the page enters, and the screen built from the argument. */
 interface RouteTableEntry {
-  readonly name: string;
+  readonly name: ZyRouteName;
   readonly transition: RouteTransition;
   readonly build: (argument: unknown) => ReactNode;
 }
@@ -106,18 +115,126 @@ const BasketListContainerView = lazy(() =>
     default: module.BasketListContainerView,
   })),
 );
+const TransactionListContainerView = lazy(() =>
+  import('../ui/transaction/transaction_list_view').then((module) => ({
+    default: module.TransactionListContainerView,
+  })),
+);
+const TransactionItemListView = lazy(() =>
+  import('../ui/transaction/transaction_item_list_view').then((module) => ({
+    default: module.TransactionItemListView,
+  })),
+);
+const ProfileContainerView = lazy(() =>
+  import('../ui/user/profile/profile_view').then((module) => ({ default: module.ProfileContainerView })),
+);
+const EditProfileView = lazy(() =>
+  import('../ui/user/edit_profile/edit_profile_view').then((module) => ({ default: module.EditProfileView })),
+);
+const ChangePasswordView = lazy(() =>
+  import('../ui/user/password/change_password_view').then((module) => ({
+    default: module.ChangePasswordView,
+  })),
+);
+const MoreContainerView = lazy(() =>
+  import('../ui/user/more/more_view').then((module) => ({ default: module.MoreContainerView })),
+);
+const RatingListView = lazy(() =>
+  import('../ui/rating/rating_list_view').then((module) => ({ default: module.RatingListView })),
+);
+const CommentListView = lazy(() =>
+  import('../ui/comment/comment_list_view').then((module) => ({ default: module.CommentListView })),
+);
+const CommentDetailListView = lazy(() =>
+  import('../ui/comment/comment_detail_list_view').then((module) => ({
+    default: module.CommentDetailListView,
+  })),
+);
+const ProductListWithFilterContainerView = lazy(() =>
+  import('../ui/product/list_with_filter/product_list_with_filter_container_view').then((module) => ({
+    default: module.ProductListWithFilterContainerView,
+  })),
+);
+const ItemSortingView = lazy(() =>
+  import('../ui/product/list_with_filter/item_sorting_view').then((module) => ({
+    default: module.ItemSortingView,
+  })),
+);
+const ItemSearchView = lazy(() =>
+  import('../ui/product/list_with_filter/item_search_view').then((module) => ({
+    default: module.ItemSearchView,
+  })),
+);
+const FilterListView = lazy(() =>
+  import('../ui/product/list_with_filter/filter_list_view').then((module) => ({
+    default: module.FilterListView,
+  })),
+);
+const CategoryListViewContainerView = lazy(() =>
+  import('../ui/category/category_list_view').then((module) => ({
+    default: module.CategoryListViewContainerView,
+  })),
+);
+const TrendingCategoryListView = lazy(() =>
+  import('../ui/category/trending_category_list_view').then((module) => ({
+    default: module.TrendingCategoryListView,
+  })),
+);
+const SubCategoryGridView = lazy(() =>
+  import('../ui/subcategory/sub_category_grid_view').then((module) => ({
+    default: module.SubCategoryGridView,
+  })),
+);
+const SearchHistoryListView = lazy(() =>
+  import('../ui/search_history/search_history_list_view').then((module) => ({
+    default: module.SearchHistoryListView,
+  })),
+);
+const SearchItemListView = lazy(() =>
+  import('../ui/search_item/search_item_list_view').then((module) => ({
+    default: module.SearchItemListView,
+  })),
+);
+const CategoryFilterListView = lazy(() =>
+  import('../ui/search/category_filter_list_view').then((module) => ({
+    default: module.CategoryFilterListView,
+  })),
+);
+const SubCategorySearchListView = lazy(() =>
+  import('../ui/search/sub_category_search_list_view').then((module) => ({
+    default: module.SubCategorySearchListView,
+  })),
+);
+const FavouriteProductListContainerView = lazy(() =>
+  import('../ui/product/favourite_product_list_view').then((module) => ({
+    default: module.FavouriteProductListContainerView,
+  })),
+);
+const ProductListByCollectionIdView = lazy(() =>
+  import('../ui/product/product_list_by_collection_id_view').then((module) => ({
+    default: module.ProductListByCollectionIdView,
+  })),
+);
+const BestChoiceListByCollectionIdView = lazy(() =>
+  import('../ui/best_choice/best_choice_list_by_collection_id_view').then((module) => ({
+    default: module.BestChoiceListByCollectionIdView,
+  })),
+);
+
+/** The routes whose screens take no argument. */
+type PlainRouteName = { [N in ZyRouteName]: ZyRoutes[N] extends null ? N : never }[ZyRouteName];
 
 /** A screen without an argument; one given is not passed on. */
-function plain(name: string, transition: RouteTransition, Screen: ComponentType): RouteTableEntry {
+function plain(name: PlainRouteName, transition: RouteTransition, Screen: ComponentType): RouteTableEntry {
   return { name, transition, build: () => <Screen /> };
 }
 
-/** A screen given an argument of one class; any other argument reaches it as none. */
-function given<A>(
-  name: string,
+/** A screen given an argument of its route's class; any other argument reaches it as none. */
+function given<N extends ZyRouteName>(
+  name: N,
   transition: RouteTransition,
-  type: abstract new (...args: never[]) => A,
-  Screen: ComponentType<{ argument: A | null }>,
+  type: abstract new (...args: never[]) => NonNullable<ZyRoutes[N]>,
+  Screen: ComponentType<{ argument: ZyRouteArgument<N> }>,
 ): RouteTableEntry {
   return {
     name,
@@ -162,11 +279,82 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   given('/ProductDetail', 'platform', ProductDetailIntentHolder, ProductDetailView),
   given('/attributeDetailList', 'none', AttributeDetailIntentHolder, AttributeDetailListView),
   plain('/basketList', 'none', BasketListContainerView),
+  {
+    name: '/RatingList',
+    transition: 'none',
+    build: (argument) => <RatingListView productId={typeof argument === 'string' ? argument : ''} />,
+  },
+  given('/CommentList', 'none', Product, CommentListView),
+  given('/CommentDetail', 'none', CommentHeader, CommentDetailListView),
   plain('/countryList', 'none', CountryListView),
   {
     name: '/cityList',
     transition: 'none',
     build: (argument) => <CityListView countryId={typeof argument === 'string' ? argument : ''} />,
+  },
+  plain('/transactionList', 'none', TransactionListContainerView),
+  given('/transactionDetail', 'none', TransactionHeader, TransactionItemListView),
+  plain('/profile_container', 'none', ProfileContainerView),
+  plain('/editProfile', 'none', EditProfileView),
+  plain('/user_update_password', 'none', ChangePasswordView),
+  {
+    name: '/more',
+    transition: 'platform',
+    build: (argument) => <MoreContainerView title={typeof argument === 'string' ? argument : null} />,
+  },
+  given('/filterProductList', 'none', ProductListIntentHolder, ProductListWithFilterContainerView),
+  given('/ItemSort', 'none', ProductParameterHolder, ItemSortingView),
+  given('/ItemSearch', 'none', ProductParameterHolder, ItemSearchView),
+  {
+    // The category filter is handed its map unchecked; the screen reads only its two texts.
+    name: '/FilterExpantion',
+    transition: 'none',
+    build: (argument) => (
+      <FilterListView
+        argument={
+          typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : null
+        }
+      />
+    ),
+  },
+  {
+    name: '/categoryList',
+    transition: 'none',
+    build: (argument) => (
+      <CategoryListViewContainerView title={typeof argument === 'string' ? argument : ''} />
+    ),
+  },
+  plain('/Trending Category List', 'none', TrendingCategoryListView),
+  given('/subCategoryGrid', 'platform', Category, SubCategoryGridView),
+  plain('/searchHistory', 'platform', SearchHistoryListView),
+  given('/searchItemList', 'none', ProductParameterHolder, SearchItemListView),
+  plain('/searchCategory', 'none', CategoryFilterListView),
+  {
+    name: '/searchSubCategory',
+    transition: 'none',
+    build: (argument) => (
+      <SubCategorySearchListView categoryId={typeof argument === 'string' ? argument : ''} />
+    ),
+  },
+  plain('/favouriteProductList', 'none', FavouriteProductListContainerView),
+  {
+    // The screen is given a copy of the argument's collection and title.
+    name: '/productListByCollectionId',
+    transition: 'none',
+    build: (argument) => (
+      <ProductListByCollectionIdView
+        argument={argument instanceof ProductListByCollectionIdIntentHolder ? argument.copy() : null}
+      />
+    ),
+  },
+  {
+    name: '/bestChoiceListByCollectionId',
+    transition: 'none',
+    build: (argument) => (
+      <BestChoiceListByCollectionIdView
+        argument={argument instanceof BestChoiceListByCollectionIdIntentHolder ? argument.copy() : null}
+      />
+    ),
   },
 ];
 

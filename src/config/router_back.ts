@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { zyBackHandlers } from '../core/zy_back_handlers';
 import type { ZyNavigator } from './router_navigator';
 
 /**
@@ -9,6 +10,8 @@ import type { ZyNavigator } from './router_navigator';
  */
 export function installBackPipeline(navigator: ZyNavigator, onLeaveApp: () => void): () => void {
   const back = () => {
+    // An open dialog decides first; the page under it is never popped.
+    if (zyBackHandlers.handle()) return;
     navigator
       .maybePop()
       .then((handled) => {

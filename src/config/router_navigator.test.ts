@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZyNavigator, type RouteSpec } from './router_navigator';
+import type { ZyRouteName } from './zy_routes';
 
 const spec = (name: string): RouteSpec => ({
   transition: 'none',
@@ -8,7 +9,7 @@ const spec = (name: string): RouteSpec => ({
 });
 const names = (navigator: ZyNavigator) => navigator.stack.map((entry) => entry.name);
 
-function navigatorWith(...stack: string[]) {
+function navigatorWith(...stack: ZyRouteName[]) {
   const navigator = new ZyNavigator(spec);
   const results = stack.map((name) => navigator.pushNamed(name));
   return { navigator, results };
@@ -17,7 +18,7 @@ function navigatorWith(...stack: string[]) {
 describe('ZyNavigator', () => {
   it('completes a pushed route with the value it is popped with', async () => {
     const { navigator } = navigatorWith('/');
-    const result = navigator.pushNamed<boolean>('/RatingList', '42');
+    const result = navigator.pushNamed('/RatingList', '42');
     expect(navigator.top?.argument).toBe('42');
     expect(navigator.pop(true)).toBe(true);
     await expect(result).resolves.toBe(true);
@@ -48,7 +49,7 @@ describe('ZyNavigator', () => {
     expect(names(navigator)).toEqual(['/introSlider', '/login_container']);
   });
 
-  it.each([
+  it.each<{ until: string; stack: ZyRouteName[]; left: string[] }>([
     {
       until: '/shopDashboard',
       stack: ['/', '/shopDashboard', '/home', '/checkout_container'],

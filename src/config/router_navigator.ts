@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import type { PopGuard, ZyRouteNavigator } from './zy_navigator_interface';
+import type { ZyRouteArgument, ZyRouteName } from './zy_routes';
 
 /** How a route enters: the platform's page transition, or shown at once. */
 export type RouteTransition = 'platform' | 'none';
@@ -12,9 +14,6 @@ export interface RouteSpec {
 }
 
 export type RouteResolver = (name: string, argument: unknown) => RouteSpec;
-
-/** Asked before a back step leaves the route; false keeps the route (it may pop itself later). */
-export type PopGuard = () => boolean | Promise<boolean>;
 
 export interface RouteEntry {
   readonly id: number;
@@ -31,7 +30,7 @@ export interface RouteEntry {
  * completed with the value it is popped with. Pages below the top stay in the stack (and mounted), as
  * on a phone. Every back gesture (hardware key, browser back, app-bar arrow) goes through `maybePop`.
  */
-export class ZyNavigator extends ChangeNotifier {
+export class ZyNavigator extends ChangeNotifier implements ZyRouteNavigator {
   private entries: RouteEntry[] = [];
   private nextId = 1;
 
@@ -59,21 +58,21 @@ export class ZyNavigator extends ChangeNotifier {
     return this.entries.some((entry) => entry.id === id);
   }
 
-  pushNamed<T = unknown>(name: string, argument: unknown = null): Promise<T | null> {
-    const { entry, result } = this.createEntry<T>(name, argument);
+  pushNamed<N extends ZyRouteName>(name: N, argument: ZyRouteArgument<N> = null): Promise<unknown> {
+    const { entry, result } = this.createEntry(name, argument);
     this.entries = [...this.entries, entry];
     this.notifyListeners();
     return result;
   }
 
   /** Replaces the top route; the replaced route completes with `result`. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    argument: unknown = null,
+  pushReplacementNamed<N extends ZyRouteName>(
+    name: N,
+    argument: ZyRouteArgument<N> = null,
     result: unknown = null,
-  ): Promise<T | null> {
+  ): Promise<unknown> {
     const replaced = this.top;
-    const { entry, result: pushed } = this.createEntry<T>(name, argument);
+    const { entry, result: pushed } = this.createEntry(name, argument);
     this.entries = [...this.entries.slice(0, -1), entry];
     replaced?.complete(result);
     this.notifyListeners();
@@ -84,16 +83,16 @@ export class ZyNavigator extends ChangeNotifier {
    * Replaces the route `id` where it stands (covered or on top) with a new route; the replaced route
    * completes with `result`. A route that has left the stack is replaced by nothing: null at once.
    */
-  replaceRouteNamed<T = unknown>(
+  replaceRouteNamed<N extends ZyRouteName>(
     id: number,
-    name: string,
-    argument: unknown = null,
+    name: N,
+    argument: ZyRouteArgument<N> = null,
     result: unknown = null,
-  ): Promise<T | null> {
+  ): Promise<unknown> {
     const index = this.entries.findIndex((entry) => entry.id === id);
     if (index < 0) return Promise.resolve(null);
     const replaced = this.entries[index];
-    const { entry, result: pushed } = this.createEntry<T>(name, argument);
+    const { entry, result: pushed } = this.createEntry(name, argument);
     this.entries = [...this.entries.slice(0, index), entry, ...this.entries.slice(index + 1)];
     replaced.complete(result);
     this.notifyListeners();
@@ -104,14 +103,14 @@ export class ZyNavigator extends ChangeNotifier {
    * Pushes a route and removes the routes below it down to the first whose settings carry `untilName`;
    * with a null name every other route is removed.
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends ZyRouteName>(
+    name: N,
     untilName: string | null,
-    argument: unknown = null,
-  ): Promise<T | null> {
+    argument: ZyRouteArgument<N> = null,
+  ): Promise<unknown> {
     const keepCount = untilName === null ? 0 : this.indexOfSettingsName(untilName) + 1;
     const removed = this.entries.slice(keepCount);
-    const { entry, result } = this.createEntry<T>(name, argument);
+    const { entry, result } = this.createEntry(name, argument);
     this.entries = [...this.entries.slice(0, keepCount), entry];
     for (const gone of removed.reverse()) gone.complete(null);
     this.notifyListeners();
@@ -168,9 +167,9 @@ export class ZyNavigator extends ChangeNotifier {
     return -1;
   }
 
-  private createEntry<T>(name: string, argument: unknown): { entry: RouteEntry; result: Promise<T | null> } {
-    let settle: (value: T | null) => void = () => undefined;
-    const result = new Promise<T | null>((resolve) => {
+  private createEntry(name: string, argument: unknown): { entry: RouteEntry; result: Promise<unknown> } {
+    let settle: (value: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
     let done = false;
@@ -182,7 +181,7 @@ export class ZyNavigator extends ChangeNotifier {
       complete: (value) => {
         if (done) return;
         done = true;
-        settle((value ?? null) as T | null);
+        settle(value ?? null);
       },
       guard: null,
     };

@@ -9,10 +9,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import type { PopGuard, RouteEntry, ZyNavigator } from './router_navigator';
+import type { RouteEntry, ZyNavigator } from './router_navigator';
+import type { PopGuard, ZyRouteNavigator } from './zy_navigator_interface';
 import './router_view.css';
 
-const NavigatorContext = createContext<ZyNavigator | null>(null);
+/**
+ * The one navigator context: the app root puts the app's navigator here (around the dialogs too),
+ * the showcase a recording one. Screens and shared parts reach it through `useZyNavigator`.
+ */
+export const ZyNavigatorContext = createContext<ZyRouteNavigator | null>(null);
 
 interface RouteContextValue {
   entry: RouteEntry;
@@ -20,8 +25,8 @@ interface RouteContextValue {
 }
 const RouteContext = createContext<RouteContextValue | null>(null);
 
-export function useZyNavigator(): ZyNavigator {
-  const navigator = useContext(NavigatorContext);
+export function useZyNavigator(): ZyRouteNavigator {
+  const navigator = useContext(ZyNavigatorContext);
   if (!navigator) throw new Error('useZyNavigator outside the navigator');
   return navigator;
 }
@@ -64,7 +69,8 @@ const RouteHost = memo(function RouteHost({
   generation: string;
 }) {
   // One screen per route: a covered page keeps its state, as on a phone. A new generation (another
-  // theme or locale) renders the same screen again, keeping its state, so it reads the new texts and colours.
+  // locale) renders the same screen again, keeping its state, so it reads the new texts. Colours need
+  // no render: screens style with the theme's variables.
   const page = useMemo(() => {
     void generation;
     return entry.spec.build() as ReactNode;
@@ -82,7 +88,7 @@ const RouteHost = memo(function RouteHost({
 
 /**
  * Shows the navigator's stack: every route stays mounted, only the top one is visible. A change of
- * `generation` renders every page again (the app root passes its brightness and locale).
+ * `generation` renders every page again (the app root passes its locale).
  */
 export function ZyNavigatorView({
   navigator,
@@ -93,7 +99,7 @@ export function ZyNavigatorView({
 }) {
   const stack = useNavigatorStack(navigator);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <ZyNavigatorContext.Provider value={navigator}>
       <div className="zy-navigator">
         {stack.map((entry, index) => (
           <RouteHost
@@ -104,6 +110,6 @@ export function ZyNavigatorView({
           />
         ))}
       </div>
-    </NavigatorContext.Provider>
+    </ZyNavigatorContext.Provider>
   );
 }

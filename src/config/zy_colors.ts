@@ -33,8 +33,13 @@ export class ZyColor {
     return other !== null && other.value === this.value;
   }
 
-  /** CSS text; opaque colours as #rrggbb, others as rgba(). */
+  /** CSS text for a screen's style: the value itself (a palette colour answers its theme variable). */
   get css(): string {
+    return this.literal;
+  }
+
+  /** The value as CSS text: opaque colours as #rrggbb, others as rgba(). */
+  get literal(): string {
     if (this.alpha === 0xff) return `#${(this.value & 0xffffff).toString(16).padStart(6, '0')}`;
     const a = Math.round((this.alpha / 255) * 1000) / 1000;
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
@@ -47,6 +52,32 @@ export class ZyColor {
 }
 
 const c = (value: number): ZyColor => new ZyColor(value);
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The theme variable of a palette colour: "--zy-main-color" for `mainColor`. */
+export function zyColorVariable(name: ZyColorName): string {
+  return `--zy-${kebab(name)}`;
+}
+
+/**
+ * A colour of the palette: its value is the loaded set's, but screens style with its theme variable,
+ * so a theme switch changes the variables and no screen has to be built again.
+ */
+class ZyPaletteColor extends ZyColor {
+  constructor(
+    value: number,
+    private readonly variable: string,
+  ) {
+    super(value);
+  }
+
+  override get css(): string {
+    return `var(${this.variable})`;
+  }
+}
 
 // The primary shades of the three standard colour families the palette names.
 const materialGrey = c(0xff9e9e9e);
@@ -169,13 +200,13 @@ export class ZyColors {
   }
 
   static loadLightColors(): void {
-    for (const [name, light] of paletteTable) ZyColors[name] = light;
+    for (const [name, light] of paletteTable) ZyColors[name] = paletteColor(name, light);
     ZyColors.loaded = true;
   }
 
   static loadDarkColors(): void {
     for (const [name, , dark] of paletteTable)
-      ZyColors[name] = typeof dark === 'function' ? dark(ZyColors) : dark;
+      ZyColors[name] = paletteColor(name, typeof dark === 'function' ? dark(ZyColors) : dark);
     ZyColors.loaded = true;
   }
 
@@ -183,4 +214,8 @@ export class ZyColors {
   static get(name: ZyColorName): ZyColor {
     return ZyColors[name];
   }
+}
+
+function paletteColor(name: ZyColorName, color: ZyColor): ZyColor {
+  return new ZyPaletteColor(color.value, zyColorVariable(name));
 }

@@ -1,4 +1,4 @@
-import { ZyColor, ZyColors, zyColorNames } from './zy_colors';
+import { ZyColor, ZyColors, zyColorNames, zyColorVariable } from './zy_colors';
 
 export type ZyBrightness = 'light' | 'dark';
 
@@ -97,23 +97,23 @@ function kebab(name: string): string {
 export function themeVariables(theme: ZyThemeData): Record<string, string> {
   const vars: Record<string, string> = {};
   const primary = theme.primaryColor;
-  vars['--ion-color-primary'] = primary.css;
+  vars['--ion-color-primary'] = primary.literal;
   vars['--ion-color-primary-rgb'] = primary.rgbTriplet;
-  vars['--ion-color-primary-contrast'] = ZyColors.white.css;
+  vars['--ion-color-primary-contrast'] = ZyColors.white.literal;
   vars['--ion-color-primary-contrast-rgb'] = ZyColors.white.rgbTriplet;
-  vars['--ion-color-primary-shade'] = theme.primaryColorDark.css;
-  vars['--ion-color-primary-tint'] = primary.css;
-  vars['--ion-background-color'] = ZyColors.backgroundColor.css;
+  vars['--ion-color-primary-shade'] = theme.primaryColorDark.literal;
+  vars['--ion-color-primary-tint'] = primary.literal;
+  vars['--ion-background-color'] = ZyColors.backgroundColor.literal;
   vars['--ion-background-color-rgb'] = ZyColors.backgroundColor.rgbTriplet;
-  vars['--ion-text-color'] = ZyColors.textPrimaryColor.css;
+  vars['--ion-text-color'] = ZyColors.textPrimaryColor.literal;
   vars['--ion-text-color-rgb'] = ZyColors.textPrimaryColor.rgbTriplet;
-  vars['--ion-toolbar-background'] = theme.appBarBackgroundColor.css;
-  vars['--ion-toolbar-color'] = ZyColors.textPrimaryColor.css;
+  vars['--ion-toolbar-background'] = theme.appBarBackgroundColor.literal;
+  vars['--ion-toolbar-color'] = ZyColors.textPrimaryColor.literal;
   vars['--ion-font-family'] = `'${zyFontFamily}', system-ui, -apple-system, 'Roboto', sans-serif`;
-  vars['--zy-icon-color'] = theme.iconColor.css;
-  for (const name of zyColorNames) vars[`--zy-${kebab(name)}`] = ZyColors[name].css;
+  vars['--zy-icon-color'] = theme.iconColor.literal;
+  for (const name of zyColorNames) vars[zyColorVariable(name)] = ZyColors[name].literal;
   for (const [role, style] of Object.entries(theme.textTheme)) {
-    vars[`--zy-text-${kebab(role)}-color`] = style.color.css;
+    vars[`--zy-text-${kebab(role)}-color`] = style.color.literal;
     vars[`--zy-text-${kebab(role)}-weight`] = String(style.fontWeight);
   }
   return vars;
@@ -134,5 +134,5 @@ export function applyZyTheme(theme: ZyThemeData, doc: Document = document): void
     if (!element) continue;
     for (const [name, value] of Object.entries(vars)) element.style.setProperty(name, value);
   }
-  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.appBarBackgroundColor.css);
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.appBarBackgroundColor.literal);
 }

@@ -1,7 +1,3 @@
-import { LocalAppleSignIn } from './apple_sign_in.local';
-import { zyTestSignInSheet } from './hosted_auth_test_sheet';
-import { createSecureStorage } from './secure_storage';
-
 export type AppleIdScope = 'email' | 'fullName';
 
 export interface AppleIdRequest {
@@ -43,22 +39,4 @@ export class PlatformError extends Error {
     super(message);
     this.name = 'PlatformError';
   }
-}
-
-let plugged: (() => AppleSignIn) | null = null;
-let instance: AppleSignIn | null = null;
-
-/** A phone build plugs its native client in here, before the first use. */
-export function useAppleSignInImplementation(create: (() => AppleSignIn) | null): void {
-  plugged = create;
-  instance = null;
-}
-
-/** The app's one client: the plugged-in one, else the local test service. */
-export function defaultAppleSignIn(): AppleSignIn {
-  instance ??=
-    plugged !== null
-      ? plugged()
-      : new LocalAppleSignIn({ store: createSecureStorage(), sheet: zyTestSignInSheet });
-  return instance;
 }

@@ -1,5 +1,3 @@
-import { LocalBannerAds } from './banner_ads.local';
-
 /** A banner's size in logical pixels: the standard banner is 320 x 50, the medium rectangle 300 x 250. */
 export interface ZyAdSize {
   readonly width: number;
@@ -36,19 +34,4 @@ export interface BannerAds {
   initialize(): Promise<void>;
   /** A banner of the configured unit with an empty request (no keywords, no targeting). */
   createBannerAd(adUnitId: string, size: ZyAdSize, listener: ZyBannerAdListener): ZyBannerAd;
-}
-
-let current: BannerAds | null = null;
-
-/**
- * The app's ad service. No hosted ad service can be reached from here, so every platform gets the
- * local one, which draws a marked test banner; tests may put another in place.
- */
-export function zyBannerAds(): BannerAds {
-  current ??= new LocalBannerAds();
-  return current;
-}
-
-export function setZyBannerAds(ads: BannerAds | null): void {
-  current = ads;
 }

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorDynamicLinks } from './dynamic_links.capacitor';
-import { LocalDynamicLinks } from './dynamic_links.local';
-
 /** A link that opened the app or reached it while running; `link` is null when it carried none. */
 export interface ZyDynamicLink {
   readonly link: URL | null;
@@ -14,9 +10,4 @@ export interface DynamicLinks {
   getInitialLink(): Promise<ZyDynamicLink | null>;
   /** Links that arrive while the app runs; answers a function that stops listening. */
   onLink(onSuccess: (link: ZyDynamicLink) => void, onError: (error: unknown) => void): () => void;
-}
-
-export function createDynamicLinks(): DynamicLinks {
-  if (Capacitor.isNativePlatform()) return new CapacitorDynamicLinks();
-  return new LocalDynamicLinks();
 }

@@ -1,7 +1,3 @@
-import { LocalGoogleSignIn } from './google_sign_in.local';
-import { zyTestSignInSheet } from './hosted_auth_test_sheet';
-import { createSecureStorage } from './secure_storage';
-
 export interface GoogleSignInAuthentication {
   readonly accessToken: string | null;
   readonly idToken: string | null;
@@ -21,17 +17,4 @@ export interface GoogleSignIn {
   /** The account the user chose, or null when the user cancelled; a failure is thrown. */
   signIn(): Promise<GoogleSignInAccount | null>;
   signOut(): Promise<void>;
-}
-
-let plugged: (() => GoogleSignIn) | null = null;
-
-/** A phone build plugs its native client in here. */
-export function useGoogleSignInImplementation(create: (() => GoogleSignIn) | null): void {
-  plugged = create;
-}
-
-/** A new client: the plugged-in one, else the local test service. */
-export function createGoogleSignIn(): GoogleSignIn {
-  if (plugged !== null) return plugged();
-  return new LocalGoogleSignIn({ store: createSecureStorage(), sheet: zyTestSignInSheet });
 }

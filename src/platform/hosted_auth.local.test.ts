@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalAppleSignIn } from './apple_sign_in.local';
-import { fetchFacebookProfile } from './facebook_login';
+import { fetchFacebookProfile } from './facebook_profile_request';
 import { LocalFacebookLogin } from './facebook_login.local';
 import { LocalGoogleSignIn } from './google_sign_in.local';
 import type { HostedAuthCredential, PhoneVerificationCallbacks } from './hosted_auth';

@@ -1,7 +1,4 @@
 import type { HostedAuthError } from './hosted_auth_error';
-import { LocalHostedAuth } from './hosted_auth.local';
-import { zyTestSignInSheet } from './hosted_auth_test_sheet';
-import { createSecureStorage } from './secure_storage';
 
 /** The names the service gives its sign-in methods. */
 export const HostedAuthProvider = {
@@ -77,22 +74,4 @@ export interface HostedAuth {
   /** Stores the account's display name; the current user carries it afterwards. */
   updateDisplayName(user: HostedAuthUser, displayName: string): Promise<void>;
   signOut(): Promise<void>;
-}
-
-let plugged: (() => HostedAuth) | null = null;
-let instance: HostedAuth | null = null;
-
-/** A phone build plugs its native client in here, before the first use of the service. */
-export function useHostedAuthImplementation(create: (() => HostedAuth) | null): void {
-  plugged = create;
-  instance = null;
-}
-
-/** The app's one instance: the plugged-in client, else the local test service. */
-export function defaultHostedAuth(): HostedAuth {
-  instance ??=
-    plugged !== null
-      ? plugged()
-      : new LocalHostedAuth({ store: createSecureStorage(), sheet: zyTestSignInSheet });
-  return instance;
 }

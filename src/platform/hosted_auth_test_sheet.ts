@@ -35,8 +35,8 @@ export interface ZyTestSignInSheet {
 }
 
 /**
- * The app's one sheet: the screens attach theirs when they mount. With no sheet attached nobody can
- * choose, which is what a cancel is.
+ * The sheet the local services ask (one per run, built by the composition root): the screens attach
+ * theirs when they mount. With no sheet attached nobody can choose, which is what a cancel is.
  */
 export class ZyTestSignInSheetRelay implements ZyTestSignInSheet {
   private sheet: ZyTestSignInSheet | null = null;
@@ -53,8 +53,6 @@ export class ZyTestSignInSheetRelay implements ZyTestSignInSheet {
     this.sheet?.showPhoneCode(phoneNumber, code);
   }
 }
-
-export const zyTestSignInSheet = new ZyTestSignInSheetRelay();
 
 /** Where the local services keep their accounts: the secure store's shape. */
 export interface ZyTestAccountStore {

@@ -1,5 +1,3 @@
-import { CapacitorPreferences } from './preferences.capacitor';
-
 /**
  * The platform's key/value preference store: texts and booleans under text keys. Every key is read
  * into memory when the store opens, so reads are synchronous. A write changes what reads see at
@@ -13,9 +11,4 @@ export interface PlatformPreferences {
   getBool(key: string): boolean | null;
   setString(key: string, value: string | null): Promise<void>;
   setBool(key: string, value: boolean | null): Promise<void>;
-}
-
-/** Opens the app's preference store: the Capacitor plugin serves phones and browsers alike. */
-export function openPlatformPreferences(): Promise<PlatformPreferences> {
-  return CapacitorPreferences.open();
 }

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { CapacitorPushMessaging } from './push_messaging.capacitor';
-import { LocalPushMessaging } from './push_messaging.local';
-
 /** The data map of a push message: text keys; text values, or a nested map on iOS ("notification"). */
 export type ZyPushData = Readonly<Record<string, unknown>>;
 
@@ -56,10 +52,4 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: ZyPushListener): () => void;
   /** The one handler of messages that arrive while the app is not in the foreground. */
   onBackgroundMessage(handler: ZyBackgroundPushHandler): void;
-}
-
-/** The phone's push service on a phone; in a browser the local service, which only tests feed. */
-export function createPushMessaging(): PushMessaging {
-  if (Capacitor.isNativePlatform()) return new CapacitorPushMessaging();
-  return new LocalPushMessaging();
 }

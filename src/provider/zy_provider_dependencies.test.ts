@@ -22,6 +22,7 @@ import {
   zyValueEntry,
   type ZyProvidedType,
 } from './zy_provider_dependencies';
+import { zyMemoryPlatformServices } from '../platform/zy_platform_services.testing';
 
 let database: ZyTestDatabase;
 let plain: MemoryPreferences;
@@ -49,7 +50,11 @@ describe('the start-up object tree', () => {
   it('gives the same repository to two lookups and over a second build, holding the provided DAO', () => {
     const preferences = installPreferences();
     const zyApiService = new ZyFakeBackEnd().service;
-    const entries = makeProviders({ zySharedPreferences: preferences, zyApiService });
+    const entries = makeProviders({
+      zySharedPreferences: preferences,
+      zyApiService,
+      platform: zyMemoryPlatformServices(),
+    });
     const firstBuild = new ZyObjectTree(entries);
     const blogs = firstBuild.lookup(ZyRepositories.BlogRepository);
     expect(firstBuild.lookup(ZyRepositories.BlogRepository)).toBe(blogs);
@@ -71,7 +76,8 @@ describe('the start-up object tree', () => {
 
   it("the app's entries are made once", () => {
     installPreferences();
-    expect(providers()).toBe(providers());
+    const platform = zyMemoryPlatformServices();
+    expect(providers(platform)).toBe(providers(platform));
   });
 
   it('has no snapshot before the store produced one, then follows every preference write', async () => {

@@ -68,6 +68,7 @@ import { TokenRepository } from '../repository/token_repository';
 import { TransactionDetailRepository } from '../repository/transaction_detail_repository';
 import { TransactionHeaderRepository } from '../repository/transaction_header_repository';
 import { UserRepository } from '../repository/user_repository';
+import { ZyPlatformServices } from '../platform/zy_platform_services';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 
 /**
@@ -209,11 +210,14 @@ export class ZyObjectTree {
 export interface ZyProviderSources {
   readonly zySharedPreferences?: ZySharedPreferences;
   readonly zyApiService?: ZyApiService;
+  /** The platform services of the composition root (the start-up builds them once). */
+  readonly platform?: ZyPlatformServices;
 }
 
 /** The preference store, the one REST service and one DAO per local store. */
 export function makeIndependentProviders(sources: ZyProviderSources = {}): readonly ZyProviderEntry[] {
   return [
+    ...(sources.platform ? [zyValueEntry(ZyPlatformServices, sources.platform)] : []),
     zyValueEntry(ZySharedPreferences, sources.zySharedPreferences ?? ZySharedPreferences.instance),
     zyValueEntry(ZyApiService, sources.zyApiService ?? new ZyApiService()),
     zyValueEntry(CategoryDao, new CategoryDao()),
@@ -295,7 +299,8 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
     zyBuilderEntry(NotiRepository, (find) => new NotiRepository(find(ZyApiService), find(NotiDao))),
     zyBuilderEntry(
       ShopInfoRepository,
-      (find) => new ShopInfoRepository(find(ZyApiService), find(ShopInfoDao)),
+      (find) =>
+        new ShopInfoRepository(find(ZyApiService), find(ShopInfoDao), find(ZyPlatformServices).secureStorage),
     ),
     zyBuilderEntry(ShopTagRepository, (find) => new ShopTagRepository(find(ZyApiService), find(ShopTagDao))),
     zyBuilderEntry(BlogRepository, (find) => new BlogRepository(find(ZyApiService), find(BlogDao))),
@@ -353,10 +358,11 @@ export function makeProviders(sources: ZyProviderSources = {}): readonly ZyProvi
 let appProviders: readonly ZyProviderEntry[] | null = null;
 
 /**
- * The app's entries, made at the first call (the root component's first build) and the same
- * entries ever after, so that every build of the root component gives the same objects.
+ * The app's entries over the start-up's platform services, made at the first call (the root
+ * component's first build) and the same entries ever after, so that every build of the root
+ * component gives the same objects.
  */
-export function providers(): readonly ZyProviderEntry[] {
-  appProviders ??= makeProviders();
+export function providers(platform: ZyPlatformServices): readonly ZyProviderEntry[] {
+  appProviders ??= makeProviders({ platform });
   return appProviders;
 }

@@ -50,7 +50,11 @@ describe('NotiRepository next page', () => {
     const { stream, values } = recordingStream<ZyResource<Noti[]>>();
     await expect(repository().getNextPageNotiList(stream, true, 30, 2, body)).rejects.toBe(failure);
     await settle();
-    expect(seen(values)).toEqual([[ZyStatus.PROGRESS_LOADING, ['n1', 'n2']]]);
+    expect(seen(values)).toEqual([
+      [ZyStatus.PROGRESS_LOADING, ['n1', 'n2']],
+      [ZyStatus.ERROR, ['n1', 'n2']],
+    ]);
+    expect(values.at(-1)?.message).toBe('disk full');
   });
 });
 

@@ -216,6 +216,22 @@ const ownedLists: OwnedList[] = [
     stored: (owner) => zyStoredIds(ShippingCountryDao.instance, 'shop_id', owner),
   },
   {
+    name: 'shipping cities of one country for two shops',
+    page: (owner, ids) => ids.map((id) => new ShippingCity({ id, countryId: 'c1', shopId: owner })),
+    load: (api, owner, log) =>
+      new ShippingCityRepository(api, ShippingCityDao.instance).getAllShippingCityList(
+        log.stream(),
+        true,
+        limit,
+        0,
+        new ShippingCityParameterHolder({ shopId: owner, countryId: 'c1' }),
+      ),
+    stored: async (owner) =>
+      ((await ShippingCityDao.instance.getAll({ finder: null })).data ?? [])
+        .filter((city) => city.shopId === owner && city.countryId === 'c1')
+        .map((city) => city.id ?? ''),
+  },
+  {
     name: 'replies',
     page: (owner, ids) => ids.map((id) => new CommentDetail({ id, headerId: owner })),
     load: (api, owner, log) =>
@@ -265,7 +281,7 @@ describe('lists of two owners are cached side by side', () => {
 
   it('a photo that moves to another parent is kept once, under its new parent', async () => {
     const log = new ZyPushLog();
-    const gallery = ownedLists[3];
+    const gallery = ownedLists.find((list) => list.name === 'gallery photos') ?? ownedLists[0];
     backEnd.answer(zySuccess(gallery.page('B', ['i1', 'i2']))).answer(zySuccess(gallery.page('A', ['i1'])));
     await gallery.load(backEnd.service, 'B', log);
     await gallery.load(backEnd.service, 'A', log);

@@ -1,3 +1,5 @@
+import { ZyResource } from '../api/common/zy_resource';
+import type { ZyStatus } from '../api/common/zy_status';
 import type { ZyApiService } from '../api/zy_api_service';
 import type { ShippingCityDao } from '../db/zy_daos';
 import type { ShippingCityParameterHolder } from '../viewobject/holder/shipping_city_parameter_holder';
@@ -5,13 +7,56 @@ import type { ShippingCity } from '../viewobject/shipping_city';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
-  zyStoreSlice,
+  type ZyCacheSlice,
   type ZyPage,
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
 
-/** The cities of a country, cached per country; the shop id goes to the back-end only. */
+/**
+ * The stored cities of one shop in one country. Shops keep cities of their own, so the slice is
+ * per shop and country: one shop's cities never show in another shop's picker, and one shop's
+ * load never removes another's. The rows a shop's request brings are stored as that shop's.
+ */
+function shopCitySlice(
+  dao: ShippingCityDao,
+  keyField: string,
+  shopId: string | null,
+  countryId: string | null,
+): ZyCacheSlice<ShippingCity[], ShippingCity[]> {
+  const countryFinder = zyFieldFinder('country_id', countryId);
+  const ofShop = (rows: readonly ShippingCity[] | null) =>
+    (rows ?? []).filter((row) => row.shopId === shopId);
+  const clear = async (): Promise<void> => {
+    for (const row of ofShop((await dao.getAll({ finder: countryFinder })).data)) {
+      await dao.deleteWithFinder(zyFieldFinder(keyField, row.id));
+    }
+  };
+  const store = async (reply: ShippingCity[] | null): Promise<void> => {
+    const rows = reply ?? [];
+    for (const row of rows) row.shopId = shopId;
+    await dao.insertAll(keyField, rows);
+  };
+  return {
+    read: async (status: ZyStatus) => {
+      const stored = await dao.getAll({ finder: countryFinder, status });
+      return new ZyResource<ShippingCity[]>(stored.status, stored.message, ofShop(stored.data));
+    },
+    // One transaction: no reader sees the shop's cities gone, and two replaces never mix.
+    replace: (reply) =>
+      dao.inTransaction(async (txn) => {
+        const ids = ofShop((await dao.getAll({ finder: countryFinder })).data).map((row) => row.id);
+        if (ids.length > 0) await dao.deleteIn(txn, new Finder({ filter: Filter.inList(keyField, ids) }));
+        const rows = reply ?? [];
+        for (const row of rows) row.shopId = shopId;
+        await dao.insertAllIn(txn, keyField, rows);
+      }),
+    append: store,
+    clear,
+  };
+}
+
+/** The cities of a country that one shop ships to, cached per shop and country. */
 export class ShippingCityRepository extends ZyRepository {
   constructor(
     private readonly zyApiService: ZyApiService,
@@ -33,11 +78,7 @@ export class ShippingCityRepository extends ZyRepository {
       stream,
       connected: isConnectedToInternet,
       page,
-      slice: zyStoreSlice(
-        this.shippingCityDao,
-        this.primaryKey,
-        zyFieldFinder('country_id', holder.countryId),
-      ),
+      slice: shopCitySlice(this.shippingCityDao, this.primaryKey, holder.shopId, holder.countryId),
       fetch: () => this.zyApiService.getCityList(limit, offset, holder.toMap()),
     });
   }

@@ -2,7 +2,7 @@ import type { ZyResource } from '../api/common/zy_resource';
 import type { ZyStatus } from '../api/common/zy_status';
 import type { ZyApiService } from '../api/zy_api_service';
 import type { ShopInfoDao } from '../db/zy_daos';
-import { createSecureStorage, type SecureStorage } from '../platform/secure_storage';
+import type { SecureStorage } from '../platform/secure_storage';
 import { ShopInfo } from '../viewobject/shop_info';
 import { ZyRepository } from './Common/zy_repository';
 import {
@@ -48,20 +48,12 @@ function parseSecrets(text: string | null): ShopInfoSecrets | null {
  */
 export class ShopInfoRepository extends ZyRepository {
   readonly primaryKey = 'id';
-  private secureStorageInUse: SecureStorage | null;
-
   constructor(
     private readonly zyApiService: ZyApiService,
     private readonly shopInfoDao: ShopInfoDao,
-    secureStorage: SecureStorage | null = null,
+    private readonly secureStorage: SecureStorage,
   ) {
     super();
-    this.secureStorageInUse = secureStorage;
-  }
-
-  private get secureStorage(): SecureStorage {
-    this.secureStorageInUse ??= createSecureStorage();
-    return this.secureStorageInUse;
   }
 
   async getShopInfo(

@@ -77,13 +77,14 @@ describe('ShopRepository', () => {
     ]);
   });
 
-  it('fails the load with a transport failure after the cached push, leaving the cache', async () => {
+  it('fails the load with a transport failure after the cached push, ending it with ERROR over the cache', async () => {
     backEnd.answer(zySuccess(shops('a'))).answer(new TypeError('fetch failed'));
     await repository.getShopListByTagId(null, true, 't1');
     const log = new ZyPushLog();
     await expect(repository.getShopListByTagId(log.stream(), true, 't1')).rejects.toThrow('fetch failed');
-    expect((await log.settled()).map((push) => [push.status, push.ids])).toEqual([
-      [ZyStatus.PROGRESS_LOADING, ['a']],
+    expect((await log.settled()).map((push) => [push.status, push.ids, push.message])).toEqual([
+      [ZyStatus.PROGRESS_LOADING, ['a'], ''],
+      [ZyStatus.ERROR, ['a'], 'fetch failed'],
     ]);
   });
 });

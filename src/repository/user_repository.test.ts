@@ -175,6 +175,18 @@ describe('UserRepository.getUser', () => {
     expect(local.requests.length - before).toBe(connected ? 1 : 0);
   });
 
+  it.each(['', ' '])('with the empty user id %j sends no request and ends the load', async (userId) => {
+    const before = local.requests.length;
+    const { stream, values } = recordingStream<ZyResource<User>>();
+    await repositoryOn(local.baseUrl).getUser(stream, userId, true);
+    await settle();
+    expect(local.requests.length - before).toBe(0);
+    expect(pushes(values)).toEqual([
+      [ZyStatus.PROGRESS_LOADING, null],
+      [ZyStatus.SUCCESS, null],
+    ]);
+  });
+
   it('getUserFromDB pushes the stored user once, as loading', async () => {
     await UserDao.instance.insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
     const { stream, values } = recordingStream<ZyResource<User>>();

@@ -109,6 +109,11 @@ export class UserRepository extends ZyRepository {
       stream,
       await this.userDao.getOne({ finder, status: ZyStatus.PROGRESS_LOADING }),
     );
+    if (userId.trim() === '') {
+      // Nobody is signed in: there is no one to ask the back-end for, and the load ends here.
+      this.sinkUserDetailStream(stream, await this.userDao.getOne({ finder }));
+      return;
+    }
     if (!isConnectedToInternet) return;
     const resource = await this.zyApiService.getUser(userId);
     if (resource.status === ZyStatus.SUCCESS) {

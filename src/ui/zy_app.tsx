@@ -7,11 +7,10 @@ import { ZyConfig } from '../config/zy_config';
 import { applyZyTheme, themeData } from '../config/zy_theme_data';
 import { installBackPipeline } from '../config/router_back';
 import type { ZyNavigator } from '../config/router_navigator';
-import { ZyNavigatorView } from '../config/router_view';
+import { ZyNavigatorContext, ZyNavigatorView } from '../config/router_view';
 import type { ZyObjectTree } from '../provider/zy_provider_dependencies';
 import { Utils } from '../utils/utils';
 import { ZyDialogHost } from './common/zy_dialog_host';
-import { ZyNavigatorContext } from './common/zy_navigator_context';
 import { ZyAppServicesContext, ZyObjectTreeContext, type ZyAppServices } from './zy_app_context';
 import './zy_app.css';
 
@@ -28,8 +27,9 @@ function leaveApp(): void {
 
 /**
  * The root: the object tree around the theme around the routed app. Every build refills the
- * palette for the brightness in force before anything below it is built, and the root builds
- * again when the brightness or the locale changes.
+ * palette for the brightness in force and puts its variables on the document; screens style with
+ * those variables, so a theme switch re-renders no page. A locale switch renders every page again,
+ * since screens read their texts while they render.
  */
 export function ZYApp({ tree, navigator, services }: ZYAppProps) {
   const { themeSwitcher, localeSwitcher, pushMessaging } = services;
@@ -54,7 +54,7 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
       <ZyAppServicesContext.Provider value={services}>
         <ZyNavigatorContext.Provider value={navigator}>
           <IonApp>
-            <ZyNavigatorView navigator={navigator} generation={`${brightness} ${locale}`} />
+            <ZyNavigatorView navigator={navigator} generation={locale} />
             <ZyDialogHost />
             {pushMessaging.isTestService ? (
               <div className="zy-test-service-note" aria-hidden="true">

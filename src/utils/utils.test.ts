@@ -6,9 +6,10 @@ import { User } from '../viewobject/user';
 import { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../viewobject/default_photo';
 import type { ConnectionKind } from '../platform/connection_kind';
-import { Utils, ZyFormatError, type ZyPhotoServices, type ZyCompressOptions } from './utils';
+import type { ZyCompressOptions, ZyPhotoServices } from '../platform/photo_services';
+import { Utils, ZyFormatError } from './utils';
 import { initZyI18nWith, toTranslations } from './zy_i18n';
-import type { ZyRouteNavigator } from './zy_navigator_interface';
+import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { zyToasts } from './zy_toast';
 
 beforeAll(async () => {
@@ -113,7 +114,7 @@ describe('checkUserLoginId', () => {
   });
 });
 
-class FakeNavigator implements ZyRouteNavigator {
+class FakeNavigator implements Pick<ZyRouteNavigator, 'pushNamed' | 'pop' | 'canPop'> {
   readonly pushed: [string, unknown][] = [];
   constructor(private readonly answer: unknown) {}
   async pushNamed(name: string, argument: unknown = null): Promise<unknown> {

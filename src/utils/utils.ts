@@ -4,11 +4,13 @@ import { currentZyBrightness, type ZyBrightness } from '../config/zy_theme_data'
 import { ZyConst, type ZyNumberFormat } from '../constant/zy_constants';
 import { User } from '../viewobject/user';
 import { ZyObject } from '../viewobject/common/zy_object';
-import { createConnectivity, type Connectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity';
+import type { ZyImageFile, ZyPhotoServices } from '../platform/photo_services';
+import type { ZyStoreServices } from '../platform/store_links';
+import { zyStoreSettings } from '../platform/store_settings';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { zyI18n } from './zy_i18n';
-import type { ZyRouteNavigator } from './zy_navigator_interface';
-import { capacitorStoreServices, zyStoreSettings, type ZyStoreServices } from './zy_store_links';
+import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { showZyToast, zyToastColors } from './zy_toast';
 
 /** A picture the shopper picked from the device's gallery. */
@@ -17,30 +19,13 @@ export interface ZyPickedImage {
   readBytes(): Promise<Uint8Array>;
 }
 
-/** A picture file on the device, ready for upload. */
-export interface ZyImageFile {
-  readonly path: string;
-  readBytes(): Promise<Uint8Array>;
-}
-
-export interface ZyCompressOptions {
-  readonly quality: number;
-  readonly percentage: number;
-  readonly targetWidth: number;
-  readonly targetHeight: number;
-}
-
-/** What preparing a profile photo needs of the device. */
-export interface ZyPhotoServices {
-  requestStoragePermission(): Promise<boolean>;
-  temporaryDirectory(): Promise<string>;
-  /** Creates the folder with its missing parents; an existing one is fine. */
-  createDirectory(path: string): Promise<void>;
-  /** Writes the file, replacing one of the same name. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  imageSize(path: string): Promise<{ width: number; height: number }>;
-  compress(path: string, options: ZyCompressOptions): Promise<ZyImageFile>;
-}
+const notInstalled = (): Promise<never> => Promise.reject(new Error('No store services were installed'));
+const storeServicesNotInstalled: ZyStoreServices = {
+  packageName: notInstalled,
+  canOpenUrl: notInstalled,
+  openUrl: notInstalled,
+  openStoreReview: notInstalled,
+};
 
 /** The part of a data result that the de-duplication reads and replaces. */
 export interface ZyListResult {
@@ -87,11 +72,12 @@ export class Utils {
   /** The clock and the output of the debug print (tests swap them). */
   static debugClock: () => Date = () => new Date();
   static debugWriter: (line: string) => void = (line) => console.log(line);
-  /** The device's reachability, made on first use (tests put a fake in its place). */
+  /** The device's reachability: the platform's, installed by the start-up (tests put a fake in its place). */
   static connectivity: Connectivity | null = null;
   /** The format behind every price on screen; the device locale's symbols. */
   static priceFormat: ZyNumberFormat = ZyConst.zyFormat;
-  static storeServices: ZyStoreServices = capacitorStoreServices;
+  /** The store page and link opener: the platform's, installed by the start-up. */
+  static storeServices: ZyStoreServices = storeServicesNotInstalled;
 
   static getString(key: string): string {
     if (key === '') return '';
@@ -100,9 +86,9 @@ export class Utils {
 
   /** Online on mobile data or wifi; a platform that cannot tell counts as offline. */
   static async checkInternetConnectivity(): Promise<boolean> {
-    Utils.connectivity ??= createConnectivity();
     let kind: string;
     try {
+      if (Utils.connectivity === null) throw new Error('No connectivity service was installed');
       kind = await Utils.connectivity.connectionKind();
     } catch (error) {
       Utils.zyPrint(error);
@@ -177,7 +163,7 @@ export class Utils {
    * there becomes the signed-in user; the action waits for the next tap); otherwise the action runs.
    */
   static async navigateOnUserVerificationView(
-    navigator: ZyRouteNavigator,
+    navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
     readValueHolder: () => ZyValueHolder | null,
     action: () => void,
   ): Promise<void> {

@@ -4,6 +4,7 @@ import {
   showConfirmDialog,
   showVersionUpdateDialog,
   zyMessageDialogs,
+  zyOverlayBackStep,
 } from './zy_dialog_service';
 
 describe('dialog queue', () => {
@@ -44,5 +45,54 @@ describe('dialog queue', () => {
     for (const entry of zyMessageDialogs.snapshot) zyMessageDialogs.close(entry.id, 'left');
     await expect(Promise.all([confirm, update])).resolves.toEqual(['left', 'left']);
     unsubscribe();
+  });
+});
+
+describe('the back key over open overlays', () => {
+  const hosted = <C>(queue: ZyDialogQueue<C>) => {
+    queue.subscribe(() => undefined);
+    return queue;
+  };
+
+  it.each<{ name: string; progress: boolean; dialogs: [string, boolean][]; taken: boolean; open: string[] }>([
+    { name: 'nothing open: passed on to the pages', progress: false, dialogs: [], taken: false, open: [] },
+    {
+      name: 'the progress dialog refuses',
+      progress: true,
+      dialogs: [['error', true]],
+      taken: true,
+      open: ['error'],
+    },
+    {
+      name: 'the version update refuses',
+      progress: false,
+      dialogs: [['update', false]],
+      taken: true,
+      open: ['update'],
+    },
+    { name: 'a message dialog closes', progress: false, dialogs: [['error', true]], taken: true, open: [] },
+    {
+      name: 'only the dialog on top closes',
+      progress: false,
+      dialogs: [
+        ['update', false],
+        ['error', true],
+      ],
+      taken: true,
+      open: ['update'],
+    },
+  ])('$name', async ({ progress, dialogs, taken, open }) => {
+    const messages = hosted(new ZyDialogQueue<string>());
+    const customs = hosted(new ZyDialogQueue<string>());
+    // Alternate the queues, so the order across them counts.
+    const results = dialogs.map(([name, dismissible], index) =>
+      (index % 2 === 0 ? messages : customs).open(name, dismissible),
+    );
+    expect(zyOverlayBackStep([messages, customs], progress)).toBe(taken);
+    const stillOpen = [...messages.snapshot, ...customs.snapshot]
+      .filter((entry) => !entry.closed)
+      .map((entry) => entry.content);
+    expect(stillOpen).toEqual(open);
+    if (dialogs.length > 0 && open.length < dialogs.length) await expect(results.at(-1)).resolves.toBeNull();
   });
 });

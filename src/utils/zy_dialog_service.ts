@@ -69,6 +69,12 @@ export class ZyDialogQueue<C> extends ZyOverlayStore<ZyDialogEntry<C>> {
     );
   }
 
+  /** The open dialog asked for last, or null. */
+  topOpen(): ZyDialogEntry<C> | null {
+    const open = this.snapshot.filter((entry) => !entry.closed);
+    return open.length > 0 ? open[open.length - 1] : null;
+  }
+
   /** Drops a dialog that has left the screen; one that went without a close reports null. */
   finish(id: number): void {
     this.close(id, null);
@@ -77,6 +83,26 @@ export class ZyDialogQueue<C> extends ZyOverlayStore<ZyDialogEntry<C>> {
 }
 
 export const zyMessageDialogs = new ZyDialogQueue<ZyMessageDialogSpec>();
+
+/**
+ * The back key while overlays are up. The progress dialog refuses it; otherwise the dialog on top
+ * (the one asked for last, across the queues) closes with null when it is dismissible, and refuses
+ * it when not (the version update). Answers whether the back step ended here.
+ */
+export function zyOverlayBackStep(
+  queues: readonly ZyDialogQueue<unknown>[],
+  progressShowing: boolean,
+): boolean {
+  if (progressShowing) return true;
+  let top: { queue: ZyDialogQueue<unknown>; entry: ZyDialogEntry<unknown> } | null = null;
+  for (const queue of queues) {
+    const entry = queue.topOpen();
+    if (entry !== null && (top === null || entry.id > top.entry.id)) top = { queue, entry };
+  }
+  if (top === null) return false;
+  if (top.entry.dismissible) top.queue.close(top.entry.id, null);
+  return true;
+}
 
 /**
  * Shows a message dialog and resolves with the button that closed it. Every dialog but the

@@ -5,7 +5,7 @@ import { ApiStatus } from '../viewobject/api_status';
 import type { JsonMap } from '../viewobject/common/zy_field';
 import { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from './zy_dialog_service';
-import type { ZyRouteNavigator } from './zy_navigator_interface';
+import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { Utils } from './utils';
 import {
   fcmConfigure,
@@ -16,7 +16,7 @@ import {
   type ZyNotiTokenRegistrar,
 } from './zy_push_messages';
 
-class RecordingNavigator implements ZyRouteNavigator {
+class RecordingNavigator implements Pick<ZyRouteNavigator, 'pushNamed' | 'pop' | 'canPop'> {
   readonly pushed: string[] = [];
   async pushNamed(name: string): Promise<unknown> {
     this.pushed.push(name);

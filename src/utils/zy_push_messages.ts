@@ -9,7 +9,7 @@ import type { JsonMap } from '../viewobject/common/zy_field';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { NotiRegisterParameterHolder } from '../viewobject/holder/noti_register_parameter_holder';
 import { showChatNotiDialog, showNotiDialog } from './zy_dialog_service';
-import type { ZyRouteNavigator } from './zy_navigator_interface';
+import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { Utils } from './utils';
 
 /** The push topic every shopper's device is subscribed to, unless the shopper turned notifications off. */
@@ -55,7 +55,11 @@ export function parseNotiMessage(data: ZyPushData, format: ZyPushMessageFormat):
   return readPushMessage(data, format)?.text ?? '';
 }
 
-function openChatNoti(navigator: ZyRouteNavigator, text: string, route: string): void {
+function openChatNoti(
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
+  text: string,
+  route: '/notiList' | '/transactionList',
+): void {
   showChatNotiDialog(text, Utils.getString('chat_noti__cancel'), Utils.getString('chat_noti__open'))
     .then(async (button) => {
       if (button === 'right') await navigator.pushNamed(route);
@@ -64,18 +68,24 @@ function openChatNoti(navigator: ZyRouteNavigator, text: string, route: string):
 }
 
 /** A broadcast: the dialog whose right button opens the notification list. Does not wait for it. */
-export async function onSelectNotification(navigator: ZyRouteNavigator, text: string): Promise<void> {
+export async function onSelectNotification(
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
+  text: string,
+): Promise<void> {
   openChatNoti(navigator, text, '/notiList');
 }
 
 /** An order message: the dialog whose right button opens the order list. Does not wait for it. */
-export async function onSelectTransaction(navigator: ZyRouteNavigator, text: string): Promise<void> {
+export async function onSelectTransaction(
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
+  text: string,
+): Promise<void> {
   openChatNoti(navigator, text, '/transactionList');
 }
 
 /** Shows the dialog that matches the message's flag (compared exactly); any other flag is a plain notice. */
 export function takeDataFromNoti(
-  navigator: ZyRouteNavigator,
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
   data: ZyPushData,
   format: ZyPushMessageFormat,
 ): void {
@@ -88,7 +98,7 @@ export function takeDataFromNoti(
 }
 
 interface ZyPushSetUp {
-  navigator: ZyRouteNavigator;
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>;
   readonly store: ZyNotiMessageStore;
 }
 
@@ -125,7 +135,7 @@ async function onForegroundMessage(
  * dialogs on the navigator of the latest call.
  */
 export function fcmConfigure(
-  navigator: ZyRouteNavigator,
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
   messaging: PushMessaging,
   store: ZyNotiMessageStore,
 ): void {

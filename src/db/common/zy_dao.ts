@@ -10,6 +10,7 @@ import {
   intMapStoreFactory,
   type VantoryDatabase,
   type VantoryMap,
+  type VantoryTransaction,
   type VantoryRecordSnapshot,
   type VantoryStoreRef,
 } from '../../vantory/vantory_io';
@@ -84,6 +85,33 @@ export abstract class ZyDao<T extends ZyObject<T>> {
       await this.store.delete(txn, { finder });
       await this.store.addAll(txn, maps);
     });
+  }
+
+  /**
+   * Runs `action` as one transaction of the app database: the writes it makes through the `…In`
+   * operations of any DAO commit together, or not at all, and no reader sees a state in between.
+   */
+  async inTransaction(action: (txn: VantoryTransaction) => Promise<void>): Promise<void> {
+    const db = await this.db();
+    await db.transaction(action);
+  }
+
+  /** In a caller's transaction: deletes the rows that `finder` selects, every row without one. */
+  async deleteIn(txn: VantoryTransaction, finder: Finder | null): Promise<void> {
+    await this.store.delete(txn, { finder });
+  }
+
+  /** In a caller's transaction: the upsert of `insertAll`. */
+  async insertAllIn(
+    txn: VantoryTransaction,
+    primaryKey: string,
+    objects: readonly (T | null)[],
+  ): Promise<void> {
+    const present = objects.filter((object): object is T => object !== null);
+    if (present.length === 0) return;
+    const keys = present.map((object) => object.getPrimaryKey());
+    await this.store.delete(txn, { finder: new Finder({ filter: Filter.inList(primaryKey, keys) }) });
+    await this.store.addAll(txn, this.sample.toMapList(present));
   }
 
   /** Upsert of one record on `primaryKey`: the stored rows with its key go, its row comes last. */

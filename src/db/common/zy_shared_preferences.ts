@@ -1,7 +1,7 @@
 import { SingleStreamController, type ZyStream } from '../../core/zy_stream';
 import { InvalidArgumentError } from '../../platform/preference_view';
-import { openPlatformPreferences, type PlatformPreferences } from '../../platform/preferences';
-import { createSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import type { PlatformPreferences } from '../../platform/preferences';
+import type { SecureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils/utils';
 import {
   ZyValueHolder,
@@ -13,11 +13,6 @@ import {
 export interface ZyPreferenceSources {
   openPreferences(): Promise<PlatformPreferences>;
   readonly secureStorage: SecureStorage;
-}
-
-/** The sources of the running app: the platform's preferences and its keychain or keystore. */
-export function zyPlatformPreferenceSources(): ZyPreferenceSources {
-  return { openPreferences: openPlatformPreferences, secureStorage: createSecureStorage() };
 }
 
 /** One write of a replace operation: a text, a boolean, or a text kept in the secure storage. */
@@ -43,9 +38,9 @@ let nextHash = 1;
 export class ZySharedPreferences {
   private static current: ZySharedPreferences | null = null;
 
-  /** The one preference store of the run, over the platform's stores; made on first use. */
+  /** The one preference store of the run, over the platform's stores, installed by the start-up. */
   static get instance(): ZySharedPreferences {
-    ZySharedPreferences.current ??= new ZySharedPreferences(zyPlatformPreferenceSources());
+    if (ZySharedPreferences.current === null) throw new Error('No preference store was installed');
     return ZySharedPreferences.current;
   }
 

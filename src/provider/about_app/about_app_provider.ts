@@ -26,6 +26,7 @@ export class AboutAppProvider extends ZyProvider {
     this.isLoading = true;
     await this.checkConnection();
     await this.aboutAppRepository.getAboutApp(this.resourceStream, this.isConnectionAvailable);
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   override dispose(): void {

@@ -29,6 +29,7 @@ export class BestChoiceProvider extends ZyProvider {
     this.isLoading = true;
     await this.checkConnection();
     await this.bestChoiceRepository.getBestChoiceList(this.resourceStream, this.isConnectionAvailable);
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   override dispose(): void {

@@ -89,15 +89,26 @@ describe('BlogProvider', () => {
     ]);
   });
 
-  it('a next page while a load runs sends nothing and changes only the connectivity answer', async () => {
+  it('after an offline first page loading has ended: once online, the next pages go out', async () => {
     const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
-    // Offline, the first page leaves the loading flag set: only cached rows arrive.
+    // Offline only the cached rows arrive, and nothing after them: the load ends there.
     setConnection('none');
     await provider.loadBlogList();
     await settle();
-    expect(provider.isLoading).toBe(true);
+    expect(provider.isLoading).toBe(false);
 
     setConnection('wifi');
+    backEnd.answer(zySuccess(blogs(1, 2))).answer(zySuccess(blogs(3, 2)));
+    await provider.nextBlogListForDashboard();
+    await provider.nextBlogList('s1');
+    await settle();
+    expect(backEnd.calls.map((call) => call.name)).toEqual(['getBlogList', 'getBlogListByShopId']);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('a next page while a load runs sends nothing and changes only the connectivity answer', async () => {
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    provider.isLoading = true;
     const before = { ...provider, isConnectionAvailable: true };
     await provider.nextBlogListForDashboard();
     await provider.nextBlogList('s1');
@@ -147,12 +158,34 @@ describe('BlogProvider', () => {
     expect(lines).toContain(`Blog Provider Dispose: ${provider.hashCode}`);
   });
 
-  it('fails the operation with a transport failure and leaves loading set', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
-    backEnd.answer(new TypeError('fetch failed'));
-    await expect(provider.loadBlogList()).rejects.toThrow('fetch failed');
-    expect(provider.isLoading).toBe(true);
-  });
+  it.each([
+    ['a transport failure', () => backEnd.answer(new TypeError('fetch failed')), 'fetch failed'],
+    [
+      'a write that fails (a failing disk)',
+      () => {
+        backEnd.answer(zySuccess(blogs(7, 3)));
+        vi.spyOn(BlogDao.instance, 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
+      },
+      'disk full',
+    ],
+  ])(
+    'a refresh with %s fails, and ends loading with ERROR, its message and the rows shown',
+    async (_name, fail, message) => {
+      const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+      backEnd.answer(zySuccess(blogs(1, 2)));
+      await provider.loadBlogList();
+      await settle();
+      fail();
+      await expect(provider.resetBlogListForDashboard()).rejects.toThrow(message);
+      await settle();
+      expect([provider.isLoading, provider.blogList.status, provider.blogList.message]).toEqual([
+        false,
+        ZyStatus.ERROR,
+        message,
+      ]);
+      expect(provider.blogList.data?.map((blog) => blog.id)).toEqual(['b1', 'b2']);
+    },
+  );
 });
 
 describe('BlogProvider in a table of initial states', () => {

@@ -31,6 +31,7 @@ export class BlogProvider extends ZyProvider {
       this.limit,
       this.offset,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async nextBlogListForDashboard(): Promise<void> {
@@ -43,6 +44,7 @@ export class BlogProvider extends ZyProvider {
       this.limit,
       this.offset,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async resetBlogListForDashboard(): Promise<void> {
@@ -68,6 +70,7 @@ export class BlogProvider extends ZyProvider {
       this.limit,
       this.offset,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async nextBlogList(shopId: string): Promise<void> {
@@ -81,6 +84,7 @@ export class BlogProvider extends ZyProvider {
       this.limit,
       this.offset,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async resetBlogList(shopId: string): Promise<void> {

@@ -3,11 +3,12 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
 import { CategoryDao } from '../../db/zy_daos';
 import { CategoryRepository } from '../../repository/category_repository';
-import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases';
 import { Category } from '../../viewobject/category';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
 import { CategoryProvider } from './category_provider';
+import { TrendingCategoryProvider } from './trending_category_provider';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -53,7 +54,7 @@ describe('CategoryProvider: the connectivity answer tells the shop home it was o
       await settle();
       expect([offline.categoryList.status, offline.isLoading, backEnd.calls.length]).toEqual([
         ZyStatus.NOACTION,
-        true,
+        false,
         1,
       ]);
     },
@@ -76,5 +77,43 @@ describe('CategoryProvider: the connectivity answer tells the shop home it was o
       3,
     ]);
     expect(backEnd.calls).toHaveLength(1);
+  });
+});
+
+describe('TrendingCategoryProvider: the next page of the trending list', () => {
+  it('asks from the rows held with the trending order, once while it loads, never after the end', async () => {
+    const model = new TrendingCategoryProvider(
+      new ZyValueHolder({ shopId: 's1' }),
+      new CategoryRepository(backEnd.service, new CategoryDao()),
+      { limit: 2 },
+    );
+    const holder = model.trendingCategoryParameterHolder;
+    holder.shopId = 's1';
+    backEnd.answer(zySuccess(categories('c1', 'c2')));
+    await model.loadTrendingCategoryList(holder);
+    await settle();
+
+    backEnd.answer(zySuccess(categories('c3')));
+    const first = model.nextTrendingCategoryList(holder);
+    const second = model.nextTrendingCategoryList(holder);
+    await Promise.all([first, second]);
+    await settle();
+    const pages = backEnd.calls.map((call) => call.args.slice(0, 3));
+    expect(pages).toEqual([
+      [2, 0, { order_by: 'touch_count', shop_id: 's1' }],
+      [2, 2, { order_by: 'touch_count', shop_id: 's1' }],
+    ]);
+    expect(model.categoryList.data?.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
+
+    // Two pages without news mark the end (each arrives twice: cache, then back-end).
+    for (let page = 0; page < 2; page++) {
+      backEnd.answer(zyNoData());
+      await model.nextTrendingCategoryList(holder);
+      await settle();
+    }
+    expect(model.isReachMaxData).toBe(true);
+    await model.nextTrendingCategoryList(holder);
+    await settle();
+    expect(backEnd.calls).toHaveLength(4);
   });
 });

@@ -3,7 +3,7 @@ import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { CategoryParameterHolder } from '../../viewobject/holder/category_parameter_holder';
 import { CategoryListProvider } from './category_list_provider';
 
-/** A shop's categories by view count: the trending strip and the trending list; no next page. */
+/** A shop's categories by view count: the trending strip and the paged trending list. */
 export class TrendingCategoryProvider extends CategoryListProvider {
   readonly trendingCategoryParameterHolder = new CategoryParameterHolder().getTrendingParameterHolder();
 
@@ -21,6 +21,19 @@ export class TrendingCategoryProvider extends CategoryListProvider {
   /** Called offline too: the cached categories arrive. */
   loadTrendingCategoryList(holder: CategoryParameterHolder): Promise<void> {
     return this.firstPage((connected) => this.trendingPage(connected, holder));
+  }
+
+  /** The next page of the trending list, the same step as the category list's; asked offline too. */
+  nextTrendingCategoryList(holder: CategoryParameterHolder): Promise<void> {
+    return this.nextPage((connected) =>
+      this.categoryRepository.getNextPageCategoryList(
+        this.resourceStream,
+        connected,
+        this.limit,
+        this.offset,
+        holder,
+      ),
+    );
   }
 
   resetTrendingCategoryList(holder: CategoryParameterHolder): Promise<void> {

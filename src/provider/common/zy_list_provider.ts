@@ -5,11 +5,12 @@ import { ZyProvider } from './zy_provider';
  * and reads `offset` when it runs, so a refresh sends 0.
  */
 export abstract class ZyListProvider extends ZyProvider {
-  /** Loading is marked before the connectivity check; the arrivals end it. */
+  /** Loading is marked before the connectivity check; the arrivals end it (offline, the call's end). */
   protected async firstPage(call: (connected: boolean) => Promise<void>): Promise<void> {
     this.isLoading = true;
-    await this.checkConnection();
-    await call(this.isConnectionAvailable);
+    const connected = await this.checkConnection();
+    await call(connected);
+    this.endIfOffline(connected);
   }
 
   /** The only guarded shape: nothing is asked while a request runs or at the end of the data. */
@@ -17,22 +18,26 @@ export abstract class ZyListProvider extends ZyProvider {
     await this.checkConnection();
     if (this.isLoading || this.isReachMaxData) return;
     this.isLoading = true;
-    await call(this.isConnectionAvailable);
+    const connected = this.isConnectionAvailable;
+    await call(connected);
+    this.endIfOffline(connected);
   }
 
   /** A first page that marks loading only once the connectivity check has answered. */
   protected async checkedFirstPage(call: (connected: boolean) => Promise<void>): Promise<void> {
-    await this.checkConnection();
+    const connected = await this.checkConnection();
     this.isLoading = true;
-    await call(this.isConnectionAvailable);
+    await call(connected);
+    this.endIfOffline(connected);
   }
 
   /** From the first row again; loading falls with the next final arrival, not here. */
   protected async restart(call: (connected: boolean) => Promise<void>): Promise<void> {
-    await this.checkConnection();
+    const connected = await this.checkConnection();
     this.updateOffset(0);
     this.isLoading = true;
-    await call(this.isConnectionAvailable);
+    await call(connected);
+    this.endIfOffline(connected);
   }
 
   /** Pull to refresh: from the first row again, and loading ends with it, even offline. */

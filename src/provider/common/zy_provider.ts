@@ -1,4 +1,4 @@
-import type { ZyResource } from '../../api/common/zy_resource';
+import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { StreamController, ZyStreamSubscription } from '../../core/zy_stream';
@@ -88,10 +88,17 @@ export class ZyProvider extends ChangeNotifier {
     stream: StreamController<ZyResource<T[]>>,
     keep: (resource: ZyResource<T[]>) => void,
   ): ZyStreamSubscription {
+    let shown: T[] | null = null;
     return stream.listen((resource) => {
-      this.updateOffset(resource.data?.length ?? 0);
-      keep(resource);
-      this.finishArrival(resource.status);
+      // A failed load that could not read its rows again keeps the rows on screen, with its message.
+      const kept =
+        resource.status === ZyStatus.ERROR && resource.data === null
+          ? new ZyResource<T[]>(ZyStatus.ERROR, resource.message, shown)
+          : resource;
+      if (kept === resource) this.updateOffset(resource.data?.length ?? 0);
+      shown = kept.data;
+      keep(kept);
+      this.finishArrival(kept.status);
     });
   }
 
@@ -103,6 +110,16 @@ export class ZyProvider extends ChangeNotifier {
     this.isLoading = true;
     await this.checkConnection();
     return send();
+  }
+
+  /**
+   * Ends a load that was handed to its repository offline: only the cached rows came, nothing more
+   * will, so the list may page again once the connection is back.
+   */
+  protected endIfOffline(connected: boolean): void {
+    if (connected || !this.isLoading) return;
+    this.isLoading = false;
+    if (!this.isDispose) this.notifyListeners();
   }
 
   /** The end of every list listener: loading ends on a final status; a disposed model stays quiet. */

@@ -39,6 +39,7 @@ export class NotiProvider extends ZyListProvider {
       this.offset,
       body,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   nextNotiList(body: ZyRequestBody): Promise<void> {

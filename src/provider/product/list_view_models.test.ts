@@ -102,8 +102,6 @@ interface Subject {
   cachedStatus?: ZyStatus;
   /** Offline, the first page and refresh call no repository at all. */
   skipsOffline?: boolean;
-  /** Refresh leaves loading to the next final arrival. */
-  resetKeepsLoading?: boolean;
 }
 
 function subject<M extends ZyProvider>(
@@ -130,7 +128,6 @@ const subjects: Subject[] = [
     reset: (m) => m.resetLatestProductList(holder),
     page: products,
     limit: 30,
-    resetKeepsLoading: true,
   }),
   subject({
     name: 'DiscountProductProvider',
@@ -140,7 +137,6 @@ const subjects: Subject[] = [
     reset: (m) => m.resetDiscountProductList(m.discountProductParameterHolder),
     page: products,
     limit: 10,
-    resetKeepsLoading: true,
   }),
   subject({
     name: 'FavouriteProductProvider',
@@ -332,15 +328,23 @@ describe.each(subjects)('$name', (s) => {
     expect(model.limit).toBe(s.limit);
   });
 
-  it('first page offline: only the cached rows, no back-end call, still loading', async () => {
+  it('first page offline: only the cached rows, no back-end call; loading ends, so it pages again once online', async () => {
     setConnection('none');
     const model = s.make();
     const seen = arrivals(s, model);
     await s.first(model);
     await settle();
-    expect(seen).toEqual(s.skipsOffline ? [] : [[s.cachedStatus ?? ZyStatus.PROGRESS_LOADING, 0]]);
+    // The cached rows, then the end of loading, which the screens hear of too.
+    const cached: [ZyStatus, number] = [s.cachedStatus ?? ZyStatus.PROGRESS_LOADING, 0];
+    expect(seen).toEqual(s.skipsOffline ? [[ZyStatus.NOACTION, 0]] : [cached, cached]);
     expect(backEnd.calls).toEqual([]);
-    expect([model.isLoading, model.isConnectionAvailable]).toEqual([true, false]);
+    expect([model.isLoading, model.isConnectionAvailable]).toEqual([false, false]);
+    if (s.next === null || s.next === undefined) return;
+    setConnection('wifi');
+    backEnd.answer(zySuccess(s.page(['a'])));
+    await s.next(model);
+    await settle();
+    expect([backEnd.calls.length, model.isLoading]).toEqual([1, false]);
   });
 
   it('first page online: cached rows, then the back-end rows; paging follows them', async () => {
@@ -364,7 +368,7 @@ describe.each(subjects)('$name', (s) => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('refresh offline: cached rows only; loading ends with it unless the model waits for an arrival', async () => {
+  it('refresh offline: cached rows only; loading ends with it', async () => {
     if (s.reset === null || s.reset === undefined) return;
     const model = s.make();
     await firstPageOfThree(s, model);
@@ -372,7 +376,7 @@ describe.each(subjects)('$name', (s) => {
     await s.reset(model);
     await settle();
     expect(backEnd.calls).toEqual([]);
-    expect(model.isLoading).toBe(s.resetKeepsLoading === true);
+    expect(model.isLoading).toBe(false);
     expect(model.offset).toBe(s.skipsOffline ? 0 : 3);
   });
 

@@ -32,6 +32,7 @@ export class RelatedProductProvider extends ProductListProvider {
       this.limit,
       this.offset,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   override dispose(): void {

@@ -20,6 +20,11 @@ export class SearchProductProvider extends ProductListProvider {
   isThirdRatingClicked = false;
   isfouthRatingClicked = false;
   isFifthRatingClicked = false;
+  // The shop search form's category choice: the ids it sends and the names its selectors show.
+  categoryId = '';
+  subCategoryId = '';
+  selectedCategoryName = '';
+  selectedSubCategoryName = '';
 
   constructor(
     repository: ProductRepository,

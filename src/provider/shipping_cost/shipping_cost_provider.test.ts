@@ -9,6 +9,7 @@ import { ApiStatus } from '../../viewobject/api_status';
 import { Basket } from '../../viewobject/basket';
 import { CouponDiscount } from '../../viewobject/coupon_discount';
 import { ShippingCost } from '../../viewobject/shipping_cost';
+import { ShippingZone } from '../../viewobject/shipping_zone';
 import { captureDebugLines, setConnection } from '../common/provider_test_support';
 import { CouponDiscountProvider } from '../coupon_discount/coupon_discount_provider';
 import { TokenProvider } from '../token/token_provider';
@@ -62,6 +63,41 @@ describe('ShippingCostProvider', () => {
       'No zone for this city',
       false,
     ]);
+  });
+});
+
+describe('ShippingCostProvider, the reply it holds', () => {
+  const rows = [new Basket({ id: 'r1', productId: 'p9', qty: '1', shopId: 's1' })];
+  const zone = (cost: string) =>
+    zySuccess(new ShippingCost({ shipping: new ShippingZone({ shippingCost: cost }) }));
+
+  it('holds no reply while a request runs, and only the reply of the latest request after', async () => {
+    const answers: ((reply: ZyResource<ShippingCost>) => void)[] = [];
+    class SlowRepository extends ShippingCostRepository {
+      override postZoneShippingMethod(): Promise<ZyResource<ShippingCost>> {
+        return new Promise((resolve) => answers.push(resolve));
+      }
+    }
+    const model = new ShippingCostProvider(new SlowRepository(backEnd.service));
+    const dublin = model.postZoneShippingMethod('c1', 'dublin', 's1', rows);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const cork = model.postZoneShippingMethod('c1', 'cork', 's1', rows);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.shippingCost.status).toBe(ZyStatus.NOACTION);
+    answers[1](zone('6.00'));
+    await cork;
+    answers[0](zone('4.50'));
+    await dublin;
+    expect(model.shippingCost.data?.shipping?.shippingCost).toBe('6.00');
+  });
+
+  it('a request that fails outright holds an error, not the earlier reply', async () => {
+    const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+    backEnd.answer(zone('4.50'));
+    await model.postZoneShippingMethod('c1', 'dublin', 's1', rows);
+    backEnd.answer(new TypeError('fetch failed'));
+    await expect(model.postZoneShippingMethod('c1', 'cork', 's1', rows)).rejects.toThrow('fetch failed');
+    expect([model.shippingCost.status, model.shippingCost.data]).toEqual([ZyStatus.ERROR, null]);
   });
 });
 

@@ -10,6 +10,7 @@ import { ProductListMap, ShippingCostMap } from './shipping_cost_map';
 export class ShippingCostProvider extends ZyProvider {
   readonly shippingCostRepository: ShippingCostRepository;
   shippingCost: ZyResource<ShippingCost> = new ZyResource<ShippingCost>(ZyStatus.NOACTION, '', null);
+  private requestCount = 0;
 
   constructor(repository: ShippingCostRepository) {
     super(repository, 0);
@@ -26,8 +27,21 @@ export class ShippingCostProvider extends ZyProvider {
   ): Promise<ZyResource<ShippingCost>> {
     const products = basketList.map((row) => new ProductListMap(row.productId, row.qty).toMap());
     const body = new ShippingCostMap(countryId, cityId, shopId, products).toMap();
-    this.shippingCost = await this.post(() => this.shippingCostRepository.postZoneShippingMethod(body));
-    return this.shippingCost;
+    // The held reply is that of the latest request only: while it runs none is held, so the
+    // checkout never prices an order with the cost of an earlier destination or basket.
+    const request = ++this.requestCount;
+    this.shippingCost = new ZyResource<ShippingCost>(ZyStatus.NOACTION, '', null);
+    let reply: ZyResource<ShippingCost>;
+    try {
+      reply = await this.post(() => this.shippingCostRepository.postZoneShippingMethod(body));
+    } catch (error) {
+      if (request === this.requestCount) {
+        this.shippingCost = new ZyResource<ShippingCost>(ZyStatus.ERROR, String(error), null);
+      }
+      throw error;
+    }
+    if (request === this.requestCount) this.shippingCost = reply;
+    return reply;
   }
 
   override dispose(): void {

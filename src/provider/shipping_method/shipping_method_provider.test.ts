@@ -80,7 +80,7 @@ describe('ShippingMethodProvider: the default method', () => {
     expect([model.defaultShippingPrice, model.defaultShippingName]).toEqual(['9.50', 'Courier']);
   });
 
-  it('offline the cached methods set the default and loading stays on; dispose closes the stream', async () => {
+  it('offline the cached methods set the default and loading ends; dispose closes the stream', async () => {
     const online = provider('3', ['1', '0', '0']);
     backEnd.answer(zySuccess(methods));
     await online.loadShippingMethodList('s1');
@@ -95,7 +95,7 @@ describe('ShippingMethodProvider: the default method', () => {
     expect([model.defaultShippingPrice, model.defaultShippingName, model.isLoading]).toEqual([
       '40.00',
       'Freight',
-      true,
+      false,
     ]);
     expect(backEnd.calls).toHaveLength(1);
     model.dispose();

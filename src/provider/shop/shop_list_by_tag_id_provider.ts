@@ -26,6 +26,7 @@ export class ShopListByTagIdProvider extends ZyProvider {
     this.isLoading = true;
     await this.checkConnection();
     await this.shopRepository.getShopListByTagId(this.resourceStream, this.isConnectionAvailable, tagId);
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async nextShopListById(tagId: string): Promise<void> {
@@ -37,6 +38,7 @@ export class ShopListByTagIdProvider extends ZyProvider {
       this.isConnectionAvailable,
       tagId,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async resetShopListById(tagId: string): Promise<void> {

@@ -49,6 +49,7 @@ export abstract class ShopStripProvider extends ZyProvider {
       this.offset,
       this.preset(new ShopParameterHolder()),
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   async resetShopList(): Promise<void> {
@@ -62,6 +63,7 @@ export abstract class ShopStripProvider extends ZyProvider {
       this.offset,
       this.preset(new ShopParameterHolder()),
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   override dispose(): void {

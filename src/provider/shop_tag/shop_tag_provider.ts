@@ -41,6 +41,7 @@ export class ShopTagProvider extends ZyProvider {
       this.limit,
       this.offset,
     );
+    this.endIfOffline(this.isConnectionAvailable);
   }
 
   /** As the load from offset 0; loading ends with the call, online or not. */

@@ -1,6 +1,6 @@
 import { Utils } from '../../utils/utils';
 import { showErrorDialog, showWarningDialog } from '../../utils/zy_dialog_service';
-import type { ZyRouteNavigator } from '../../utils/zy_navigator_interface';
+import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 
 /**
@@ -16,7 +16,7 @@ export interface UserFlowUi {
   showProgressDialog(): Promise<void>;
   dismissProgressDialog(): void;
   /** Opens a route and completes with the value it is closed with (null for none). */
-  pushNamed(routeName: string, argument: unknown): Promise<unknown>;
+  pushNamed: ZyRouteNavigator['pushNamed'];
   /** Closes the current screen with a result. */
   pop(result: unknown): void;
 }

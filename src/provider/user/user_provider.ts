@@ -3,15 +3,11 @@ import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyRequestBody } from '../../api/zy_api';
 import { ZyConfig } from '../../config/zy_config';
 import { StreamController, type ZyStreamSubscription } from '../../core/zy_stream';
-import {
-  PlatformError,
-  defaultAppleSignIn,
-  type AppleFullName,
-  type AppleSignIn,
-} from '../../platform/apple_sign_in';
-import { defaultFacebookLogin, type FacebookLogin } from '../../platform/facebook_login';
-import { createGoogleSignIn, type GoogleSignIn } from '../../platform/google_sign_in';
-import { defaultHostedAuth, type HostedAuth, type HostedAuthUser } from '../../platform/hosted_auth';
+import { PlatformError, type AppleFullName, type AppleSignIn } from '../../platform/apple_sign_in';
+import type { FacebookLogin } from '../../platform/facebook_login';
+import type { GoogleSignIn } from '../../platform/google_sign_in';
+import type { HostedAuth, HostedAuthUser } from '../../platform/hosted_auth';
+import type { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { HostedAuthError } from '../../platform/hosted_auth_error';
 import type { UserRepository } from '../../repository/user_repository';
 import { Utils } from '../../utils/utils';
@@ -35,7 +31,7 @@ export type SignUpCallback = (user: User) => void | Promise<void>;
 /** Gets the signed-in user's id. */
 export type SignInCallback = (userId: string | null) => void | Promise<void>;
 
-/** The outside services of the account flows; the app's own instances unless a caller gives others. */
+/** The outside services of the account flows: the hosted ones from the platform services, the rest with defaults. */
 export interface UserSignInServices {
   readonly authService: HostedAuth;
   readonly googleSignIn: GoogleSignIn;
@@ -45,6 +41,21 @@ export interface UserSignInServices {
   readonly currentValueHolder: () => ZyValueHolder | null;
   readonly fallbackAuthEmail: string;
   readonly fallbackAuthPassword: string;
+}
+
+/** The hosted services of the account flows, taken from the app's platform services. */
+export type UserHostedServices = Pick<
+  UserSignInServices,
+  'authService' | 'googleSignIn' | 'facebookLogin' | 'appleSignIn'
+>;
+
+export function zyUserHostedServices(platform: ZyPlatformServices): UserHostedServices {
+  return {
+    authService: platform.hostedAuth,
+    googleSignIn: platform.googleSignIn,
+    facebookLogin: platform.facebookLogin,
+    appleSignIn: platform.appleSignIn,
+  };
 }
 
 /** The key of the extra body field that carries the hosted account's ID token to the back-end. */
@@ -106,13 +117,13 @@ export class UserProvider extends ZyProvider {
   constructor(
     zyValueHolder: ZyValueHolder,
     userRepository: UserRepository,
-    services: Partial<UserSignInServices> = {},
+    services: UserHostedServices & Partial<UserSignInServices>,
   ) {
     super(userRepository, 0);
-    this.authService = services.authService ?? defaultHostedAuth();
-    this.googleSignIn = services.googleSignIn ?? createGoogleSignIn();
-    this.facebookLogin = services.facebookLogin ?? defaultFacebookLogin();
-    this.appleSignIn = services.appleSignIn ?? defaultAppleSignIn();
+    this.authService = services.authService;
+    this.googleSignIn = services.googleSignIn;
+    this.facebookLogin = services.facebookLogin;
+    this.appleSignIn = services.appleSignIn;
     this.currentValueHolder = services.currentValueHolder ?? (() => null);
     this.fallbackAuthEmail = services.fallbackAuthEmail ?? ZyConfig.fallbackAuthEmail;
     this.fallbackAuthPassword = services.fallbackAuthPassword ?? ZyConfig.fallbackAuthPassword;

@@ -365,5 +365,40 @@ export function describeListRepositoryCases(
       }
       expect(backEnd.calls.map((call) => call.name)).toEqual(c.connected ? [subject.endpoint] : []);
     });
+
+    it.each(subjects)('$name: two overlapping first pages never mix their rows', async (subject) => {
+      backEnd.answer(zySuccess(subject.page(cached)));
+      await subject.load('first', new ZyPushLog(), true, 0);
+      backEnd.reset();
+      backEnd.answer(zySuccess(subject.page(['c', 'd']))).answer(zySuccess(subject.page(['e'])));
+      await Promise.all([
+        subject.load('first', new ZyPushLog(), true, 0),
+        subject.load('first', new ZyPushLog(), true, 0),
+      ]);
+      expect([['c', 'd'], ['e']]).toContainEqual(await subject.stored());
+    });
+
+    it.each(subjects)(
+      '$name: a reader during a first page sees the old rows or the new ones',
+      async (subject) => {
+        backEnd.answer(zySuccess(subject.page(cached)));
+        await subject.load('first', new ZyPushLog(), true, 0);
+        backEnd.reset();
+        backEnd.answer(zySuccess(subject.page(['c', 'd'])));
+        let done = false;
+        const load = subject.load('first', new ZyPushLog(), true, 0).finally(() => {
+          done = true;
+        });
+        const seen = new Set<string>();
+        while (!done) {
+        seen.add((await subject.stored()).join(','));
+        // Let the file writes of the load go on between two reads.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+        await load;
+        seen.add((await subject.stored()).join(','));
+        expect([...seen].filter((ids) => ids !== 'a,b' && ids !== 'c,d')).toEqual([]);
+      },
+    );
   });
 }

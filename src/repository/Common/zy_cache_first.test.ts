@@ -4,26 +4,24 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { ZyPushLog, zyNoData, zyServerError, zySuccess } from './list_repository_cases';
 import { zyCacheFirstLoad, type ZyCacheFirstRequest, type ZyCacheSlice } from './zy_cache_first';
 
-/** A slice over an array, writing down what was done to it. */
+/** A slice over an array; a failing replace leaves the rows as they were, as an undone transaction does. */
 function memorySlice(rows: string[], failOn: 'replace' | null = null) {
-  const done: string[] = [];
   const slice: ZyCacheSlice<string[], string[]> = {
     read: async (status) => new ZyResource(status, '', [...rows]),
     replace: async (reply) => {
-      rows.length = 0;
-      done.push('cleared');
       if (failOn === 'replace') throw new Error('disk full');
-      rows.push(...(reply ?? []));
+      rows.splice(0, rows.length, ...(reply ?? []));
     },
     append: async (reply) => void rows.push(...(reply ?? [])),
     clear: async () => void rows.splice(0),
   };
-  return { slice, done };
+  return { slice };
 }
 
 const L = ZyStatus.PROGRESS_LOADING;
 const B = ZyStatus.BLOCK_LOADING;
 const S = ZyStatus.SUCCESS;
+const E = ZyStatus.ERROR;
 
 describe('zyCacheFirstLoad options', () => {
   it.each<{
@@ -93,20 +91,57 @@ describe('zyCacheFirstLoad options', () => {
     expect((await log.settled()).map((p) => [p.status, p.ids])).toEqual(pushes);
   });
 
-  it('ends at a failing write: only the cached push, the slice left as the failed step left it', async () => {
+  it.each<{ name: string; failure: 'write' | 'fetch' | 'write and read'; pushes: [ZyStatus, string[]][] }>([
+    {
+      name: 'a failing write',
+      failure: 'write',
+      pushes: [
+        [L, ['o']],
+        [E, ['o']],
+      ],
+    },
+    {
+      name: 'a failing transport',
+      failure: 'fetch',
+      pushes: [
+        [L, ['o']],
+        [E, ['o']],
+      ],
+    },
+    {
+      name: 'a failing write on a store that cannot be read',
+      failure: 'write and read',
+      pushes: [
+        [L, ['o']],
+        [E, []],
+      ],
+    },
+  ])('$name ends the load with ERROR and its message, and fails the call', async ({ failure, pushes }) => {
     const log = new ZyPushLog();
     const rows = ['o'];
-    const { slice, done } = memorySlice(rows, 'replace');
+    const { slice } = memorySlice(rows, failure === 'fetch' ? null : 'replace');
+    let reads = 0;
     const load = zyCacheFirstLoad({
       stream: log.stream<string[]>(),
       connected: true,
       page: 'first',
-      slice,
-      fetch: async () => zySuccess(['n']),
+      slice: {
+        ...slice,
+        read: async (status) => {
+          reads += 1;
+          if (failure === 'write and read' && reads > 1) throw new Error('disk gone');
+          return slice.read(status);
+        },
+      },
+      fetch: async () => {
+        if (failure === 'fetch') throw new Error('disk full');
+        return zySuccess(['n']);
+      },
     });
     await expect(load).rejects.toThrow('disk full');
-    expect((await log.settled()).map((p) => [p.status, p.ids])).toEqual([[L, ['o']]]);
-    expect([done, rows]).toEqual([['cleared'], []]);
+    const got = await log.settled();
+    expect(got.map((p) => [p.status, p.ids])).toEqual(pushes);
+    expect(got.at(-1)?.message).toBe('disk full');
   });
 
   it('runs to its end when the stream is gone', async () => {

@@ -71,8 +71,8 @@ export function zyIsNoData(reply: ZyResource<unknown>): boolean {
  * The cache-first load every list follows: push the cached slice, stop when offline, call the
  * back-end, write the slice by the reply (replace or append on `SUCCESS`, empty on "no data" for a
  * first page, keep it on any other answer), then push the slice as stored, so the stream never sees
- * the back-end's error. A thrown failure ends the load where it happened and fails the returned
- * promise; the writes already made stay.
+ * the back-end's error. A thrown failure (the transport, a write) ends the load where it happened:
+ * the stream gets `ERROR` with its message over the slice as stored, and the returned promise fails.
  *
  * Completes with the back-end's reply, or null when the load stopped offline.
  */
@@ -87,20 +87,39 @@ export async function zyCacheFirstLoad<D, R>(
   if (cachedStatus !== null) sink(stream, await slice.read(cachedStatus));
   if (!request.connected) return null;
 
-  const reply = await request.fetch();
-  request.onReply?.(reply);
+  try {
+    const reply = await request.fetch();
+    request.onReply?.(reply);
 
-  const succeeded = reply.status === ZyStatus.SUCCESS;
-  if (succeeded) {
-    if (page === 'first') await slice.replace(reply.data);
-    else await slice.append(reply.data);
-    if (request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
-  } else if (zyIsNoData(reply) && (request.clearOnNoData ?? page === 'first')) {
-    await slice.clear();
+    const succeeded = reply.status === ZyStatus.SUCCESS;
+    if (succeeded) {
+      if (page === 'first') await slice.replace(reply.data);
+      else await slice.append(reply.data);
+      if (request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
+    } else if (zyIsNoData(reply) && (request.clearOnNoData ?? page === 'first')) {
+      await slice.clear();
+    }
+
+    if (succeeded || (request.finalPush ?? 'always') === 'always')
+      sink(stream, await slice.read(finalStatus));
+    return reply;
+  } catch (error) {
+    // The list leaves its loading state with the message, and keeps the rows that are stored.
+    sink(stream, await zyFailedLoad(slice, error));
+    throw error;
   }
+}
 
-  if (succeeded || (request.finalPush ?? 'always') === 'always') sink(stream, await slice.read(finalStatus));
-  return reply;
+/** The push that ends a failed load: `ERROR` with the failure's message, over the slice as stored. */
+async function zyFailedLoad<D, R>(slice: ZyCacheSlice<D, R>, error: unknown): Promise<ZyResource<D>> {
+  const message = error instanceof Error ? error.message : String(error);
+  try {
+    const stored = await slice.read(ZyStatus.ERROR);
+    return new ZyResource(ZyStatus.ERROR, message, stored.data);
+  } catch {
+    // The store cannot be read either: no rows, and the listener keeps what it showed.
+    return new ZyResource<D>(ZyStatus.ERROR, message, null);
+  }
 }
 
 /** The finder of the rows whose `field` equals `value`, in storing order. */
@@ -123,10 +142,12 @@ export function zyStoreSlice<T extends ZyObject<T>>(
   };
   return {
     read: (status) => dao.getAll({ finder, status }),
-    replace: async (reply) => {
-      await clear();
-      await dao.insertAll(keyField, reply ?? []);
-    },
+    // One transaction: no reader sees the slice empty, and two replaces of it never mix their rows.
+    replace: (reply) =>
+      dao.inTransaction(async (txn) => {
+        await dao.deleteIn(txn, finder);
+        await dao.insertAllIn(txn, keyField, reply ?? []);
+      }),
     append: async (reply) => {
       await dao.insertAll(keyField, reply ?? []);
     },
@@ -207,11 +228,15 @@ export function zyOrderedSlice<T extends ZyObject<T>, M extends ZyMapObject<M>>(
     replace: async (reply) => {
       const records = reply ?? [];
       const rows = rowsFor(records, 0, 'first');
-      if (list.printKey !== undefined) Utils.zyPrint(`Delete Key ${list.printKey}`);
-      await clear();
-      if (list.printKey !== undefined) Utils.zyPrint(`Insert All Key ${list.printKey}`);
-      await list.rowDao.insertAll('id', rows);
-      await list.dao.insertAll('id', records);
+      // Rows and records in one transaction: a reader sees the old list or the new one, never a
+      // list without rows, or rows whose records are not there yet; two replaces never mix.
+      await list.rowDao.inTransaction(async (txn) => {
+        if (list.printKey !== undefined) Utils.zyPrint(`Delete Key ${list.printKey}`);
+        await list.rowDao.deleteIn(txn, list.rowFinder);
+        if (list.printKey !== undefined) Utils.zyPrint(`Insert All Key ${list.printKey}`);
+        await list.rowDao.insertAllIn(txn, 'id', rows);
+        await list.dao.insertAllIn(txn, 'id', records);
+      });
     },
     append: async (reply) => {
       const records = reply ?? [];

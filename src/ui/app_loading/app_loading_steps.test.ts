@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
 import { ZyNavigator, type RouteSpec } from '../../config/router_navigator';
 import { MemoryConnectivity } from '../../platform/connectivity.memory';
 import { Utils } from '../../utils/utils';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from '../../utils/zy_dialog_service';
 import { initZyI18nWith } from '../../utils/zy_i18n';
-import { capacitorStoreServices } from '../../utils/zy_store_links';
+import { capacitorStoreServices } from '../../platform/store_links.capacitor';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { JsonMap } from '../../viewobject/common/zy_field';
 import { UserInfo } from '../../viewobject/user_info';
@@ -15,7 +16,7 @@ import { runStartUp, type AppLoadingRun } from './app_loading_steps';
 const spec: RouteSpec = { transition: 'none', settingsName: null, build: () => null };
 
 interface Reply {
-  status: string;
+  status: ZyStatus;
   data: ZYAppInfo | null;
 }
 
@@ -26,7 +27,7 @@ class Fixture {
   readonly navigator = new ZyNavigator(() => spec);
   holder: ZyValueHolder | null = new ZyValueHolder();
   reply: () => Promise<Reply> = async () => ({
-    status: 'ZyStatus.SUCCESS',
+    status: ZyStatus.SUCCESS,
     data: appInfo('2.4', '0', '0', null),
   });
   clearDone: Promise<void> = Promise.resolve();
@@ -192,9 +193,9 @@ describe('the start-up check', () => {
   });
 
   it.each<[string, () => Promise<Reply>]>([
-    ['an error reply', async () => ({ status: 'ZyStatus.ERROR', data: null })],
+    ['an error reply', async () => ({ status: ZyStatus.ERROR, data: null })],
     ['a transport failure', () => Promise.reject(new Error('socket hang up'))],
-    ['a reply without data', async () => ({ status: 'ZyStatus.SUCCESS', data: null })],
+    ['a reply without data', async () => ({ status: ZyStatus.SUCCESS, data: null })],
   ])('%s: no dates stored, the start goes on', async (_name, reply) => {
     const fixture = new Fixture();
     fixture.reply = reply;
@@ -220,7 +221,7 @@ describe('the version gate', () => {
     ['another, unknown force flag', '2.5', 'yes', '1', ['clear started', 'clear done'], '/introSlider'],
   ])('%s', async (_name, versionNo, force, clear, writes, route) => {
     const fixture = new Fixture();
-    fixture.reply = async () => ({ status: 'ZyStatus.SUCCESS', data: appInfo(versionNo, force, clear, '1') });
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: appInfo(versionNo, force, clear, '1') });
     await runStartUp(fixture.run());
     expect(fixture.log.slice(2)).toEqual(writes);
     expect(fixture.top.name).toBe(route);
@@ -234,7 +235,7 @@ describe('the version gate', () => {
     fixture.clearDone = new Promise((resolve) => {
       finishClear = resolve;
     });
-    fixture.reply = async () => ({ status: 'ZyStatus.SUCCESS', data: appInfo('3.0', '1', '1', null) });
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: appInfo('3.0', '1', '1', null) });
     const done = runStartUp(fixture.run());
     await settle();
     expect(fixture.log.at(-1)).toBe('clear started');
@@ -253,7 +254,7 @@ describe('the version gate', () => {
   ] as const)('the optional update: %s on %s goes on and opens %j', async (button, platform, stores) => {
     const fixture = new Fixture();
     fixture.platform = platform;
-    fixture.reply = async () => ({ status: 'ZyStatus.SUCCESS', data: appInfo('2.5', '0', '0', null) });
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: appInfo('2.5', '0', '0', null) });
     const done = runStartUp(fixture.run());
     await settle();
     const [dialog] = openDialogs();
@@ -275,7 +276,7 @@ describe('an account that may no longer be used', () => {
     ['unpublished', 'Unpublished account'],
   ])('%s: signed out with the wipe of a sign-out, warned, then the gate runs', async (status, message) => {
     const fixture = new Fixture();
-    fixture.reply = async () => ({ status: 'ZyStatus.SUCCESS', data: appInfo('2.5', '1', '0', status) });
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: appInfo('2.5', '1', '0', status) });
     fixture.holder = new ZyValueHolder({ loginUserId: 'usr1' });
     const done = runStartUp(fixture.run());
     await settle();
@@ -299,7 +300,7 @@ describe('an account that may no longer be used', () => {
 
   it('a wipe that fails does not keep the hosted sign-outs from running, and the start goes on', async () => {
     const fixture = new Fixture();
-    fixture.reply = async () => ({ status: 'ZyStatus.SUCCESS', data: appInfo('2.4', '0', '0', 'deleted') });
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: appInfo('2.4', '0', '0', 'deleted') });
     fixture.wipe = () => Promise.reject(new Error('store locked'));
     const done = runStartUp(fixture.run());
     await settle();
@@ -311,7 +312,7 @@ describe('an account that may no longer be used', () => {
 
   it.each(['1', 'Banned', null])('status %j signs nobody out', async (status) => {
     const fixture = new Fixture();
-    fixture.reply = async () => ({ status: 'ZyStatus.SUCCESS', data: appInfo('2.4', '0', '0', status) });
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: appInfo('2.4', '0', '0', status) });
     await runStartUp(fixture.run());
     expect(fixture.log).not.toContain('wipe');
     expect(openDialogs()).toEqual([]);

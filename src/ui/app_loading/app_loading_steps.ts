@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
-import type { ZyNavigator } from '../../config/router_navigator';
+import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
+import { zySignOut } from '../../provider/user/zy_sign_out';
+import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { Utils } from '../../utils/utils';
 import { showVersionUpdateDialog, zyMessageDialogs } from '../../utils/zy_dialog_service';
 import { zyKey } from '../../utils/zy_i18n';
@@ -13,7 +16,7 @@ import { openStorePage } from './open_store_page';
 
 /** What the splash needs of the app-info view model: the check and the session writes. */
 export interface AppLoadingAppInfo {
-  loadDeleteHistory(body: JsonMap): Promise<{ readonly status: string; readonly data: ZYAppInfo | null }>;
+  loadDeleteHistory(body: JsonMap): Promise<{ readonly status: ZyStatus; readonly data: ZYAppInfo | null }>;
   replaceDate(startDate: string | null, endDate: string | null): Promise<void>;
   replaceVersionForceUpdateData(): Promise<void>;
   replaceAppInfoData(versionNo: string | null, title: string | null, message: string | null): Promise<void>;
@@ -36,7 +39,7 @@ export interface AppLoadingRun {
   readonly appInfo: AppLoadingAppInfo;
   readonly clearAll: AppLoadingClearAll;
   readonly deleteTask: AppLoadingDeleteTask;
-  readonly navigator: ZyNavigator;
+  readonly navigator: ZyRouteNavigator;
   /** The splash's own route: the next screen takes its place, even when something covers it. */
   readonly routeId: number;
   latestValueHolder(): ZyValueHolder | null;
@@ -45,8 +48,6 @@ export interface AppLoadingRun {
   readonly now?: () => Date;
   readonly platform?: () => string;
 }
-
-const successStatus = 'ZyStatus.SUCCESS';
 
 /** The statuses of an account that may no longer be used, with the warning each one shows. */
 const unusableAccountWarnings: ReadonlyMap<string, string> = new Map([
@@ -58,7 +59,11 @@ const unusableAccountWarnings: ReadonlyMap<string, string> = new Map([
 const report = (error: unknown) => Utils.zyPrint(error);
 
 /** The splash gives its place to the next screen. */
-function replaceSplash(run: AppLoadingRun, name: string, argument: unknown = null): void {
+function replaceSplash<N extends ZyRouteName>(
+  run: AppLoadingRun,
+  name: N,
+  argument: ZyRouteArgument<N> = null,
+): void {
   run.navigator.replaceRouteNamed(run.routeId, name, argument).catch(report);
 }
 
@@ -76,21 +81,7 @@ export async function goToNextScreen(run: AppLoadingRun): Promise<void> {
  * is reported once all have run.
  */
 export async function callLogout(run: AppLoadingRun): Promise<void> {
-  const steps: (() => Promise<void>)[] = [
-    () => run.appInfo.replaceLoginUserId(''),
-    () => run.appInfo.replaceLoginUserName(),
-    () => run.deleteTask.deleteTask(),
-    ...run.hostedSignOuts,
-  ];
-  const failures: unknown[] = [];
-  for (const step of steps) {
-    try {
-      await step();
-    } catch (error) {
-      failures.push(error);
-    }
-  }
-  if (failures.length > 0) throw failures[0];
+  await zySignOut({ provider: run.appInfo, deleteTask: run.deleteTask, hostedSignOuts: run.hostedSignOuts });
 }
 
 /** The optional update: both buttons go on; the right one then opens the store page. */
@@ -156,7 +147,7 @@ export async function callDateFunction(run: AppLoadingRun): Promise<void> {
     return goToNextScreen(run);
   }
   const appInfo = result.data;
-  if (result.status !== successStatus || appInfo === null) return goToNextScreen(run);
+  if (result.status !== ZyStatus.SUCCESS || appInfo === null) return goToNextScreen(run);
   await run.appInfo.replaceDate(body.startDate, body.endDate);
   const warning = unusableAccountWarnings.get(appInfo.userInfo?.userStatus ?? '');
   if (warning !== undefined) {

@@ -17,7 +17,7 @@ import type { ShopInfo } from '../../viewobject/shop_info';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
 import { useZyProvider } from '../common/use_zy_provider';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
 import { ShippingCity } from '../../viewobject/shipping_city';
 import { ShippingCountry } from '../../viewobject/shipping_country';
 import { User } from '../../viewobject/user';
@@ -139,7 +140,7 @@ describe('Checkout1Form', () => {
   it.each([
     [
       'a refusal shows the reply message',
-      async () => result<User>(null, 'ZyStatus.ERROR', 'Email taken'),
+      async () => result<User>(null, ZyStatus.ERROR, 'Email taken'),
       false,
     ],
     ['a transport failure is passed on', async () => Promise.reject(new Error('offline')), null],

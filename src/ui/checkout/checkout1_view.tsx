@@ -4,7 +4,7 @@ import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { ShippingCity } from '../../viewobject/shipping_city';
 import { ShippingCountry } from '../../viewobject/shipping_country';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyDropdownBaseWithControllerWidget, ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import {
   billingFields,

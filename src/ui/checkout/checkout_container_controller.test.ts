@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
+import { ShippingCost } from '../../viewobject/shipping_cost';
+import { ShippingZone } from '../../viewobject/shipping_zone';
 import { ShippingMethod } from '../../viewobject/shipping_method';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { User } from '../../viewobject/user';
@@ -8,10 +11,18 @@ import { CheckoutContainerController } from './checkout_container_controller';
 import { basketRow, fakeModels, fakeUi, holder, result } from './checkout_test_support';
 import type { CheckoutResult } from './checkout_view_models';
 
+const zoneCost = (cost: string) =>
+  result(
+    new ShippingCost({ shipping: new ShippingZone({ shippingCost: cost, shippingZonePackageName: 'Z' }) }),
+  );
+
 function controllerOn(step: number, models = fakeModels()) {
   const ui = fakeUi();
-  const controller = new CheckoutContainerController(models, [basketRow('prd001', '10', '1')], ui);
+  const rows = [basketRow('prd001', '10', '1')];
+  const controller = new CheckoutContainerController(models, rows, ui);
   controller.currentStep = step;
+  // Step 3 is reached with the totals that step 2 computed.
+  if (step === 3) models.basketProvider.checkoutCalculationHelper.calculate(rows, '0.0', holder(), '0.00');
   return { controller, ui, models };
 }
 
@@ -80,10 +91,37 @@ describe('CheckoutContainerController, step 2', () => {
       defaultShippingId: defaultId,
       selectedShippingMethod: tapped ? new ShippingMethod({ id: 'shp2' }) : null,
     });
+    Object.assign(models.shippingCostProvider, { shippingCost: zoneCost('4.50') });
     const { controller, ui } = controllerOn(2, models);
     await controller.clickToNextCheck();
     expect(controller.currentStep).toBe(step);
     expect(ui.events).toEqual(step === 2 ? [['error', 'warning_dialog__shipping_method']] : []);
+  });
+
+  it.each([
+    ['the shop settings have not arrived', null, zoneCost('4.50'), 'checkout__shop_settings_unavailable'],
+    [
+      'zone shipping has no cost for the destination',
+      holder(),
+      result<ShippingCost>(null, ZyStatus.ERROR, 'No shipping zone'),
+      'checkout__no_shipping_cost',
+    ],
+    ['the zone cost is still being asked for', holder(), null, 'checkout__shipping_cost_pending'],
+    [
+      'a tax rate is not a number',
+      holder({ overAllTaxValue: '10%' }),
+      zoneCost('4.50'),
+      'checkout__totals_unavailable',
+    ],
+  ])('Next stays on step 2 with its message when %s', async (_, valueHolder, reply, message) => {
+    const models = fakeModels(holder());
+    Object.assign(models.shippingMethodProvider, { zyValueHolder: valueHolder });
+    Object.assign(models.shippingCostProvider, { shippingCost: reply });
+    const { controller, ui } = controllerOn(2, models);
+    await controller.clickToNextCheck();
+    expect(controller.currentStep).toBe(2);
+    expect(ui.events).toEqual([['error', message]]);
+    expect(models.basketProvider.checkoutCalculationHelper.isComputed).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import type { Checkout1Form } from './checkout1_form';
 import type { Checkout3State } from './checkout3_state';
+import { computeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
 import type { CheckoutViewModels } from './checkout_view_models';
 
@@ -79,6 +80,18 @@ export class CheckoutContainerController extends ChangeNotifier {
       (defaultId === null || defaultId === '0' || defaultId === '')
     ) {
       await this.ui.error('warning_dialog__shipping_method');
+      return;
+    }
+    // The payment step sends these totals: it is reached only with totals that stand.
+    const problem = computeCheckoutTotals(
+      this.basketList,
+      this.models.couponDiscountProvider.couponDiscount,
+      method,
+      this.models.basketProvider,
+      this.models.shippingCostProvider,
+    );
+    if (problem !== null) {
+      await this.ui.error(problem);
       return;
     }
     this.currentStep = 3;

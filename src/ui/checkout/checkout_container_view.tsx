@@ -8,12 +8,13 @@ import { ShippingCostProvider } from '../../provider/shipping_cost/shipping_cost
 import { ShippingMethodProvider } from '../../provider/shipping_method/shipping_method_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
-import { UserProvider } from '../../provider/user/user_provider';
+import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { useZyProvider } from '../common/use_zy_provider';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { Checkout1View } from './checkout1_view';
@@ -38,7 +39,12 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
   );
   const userProvider = useZyProvider(
-    () => new UserProvider(valueHolder, tree.lookup(ZyRepositories.UserRepository)),
+    () =>
+      new UserProvider(
+        valueHolder,
+        tree.lookup(ZyRepositories.UserRepository),
+        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
+      ),
     (provider) => provider.getUserFromDB(valueHolder.loginUserId ?? '').catch(logError),
   );
   const shippingCostProvider = useZyProvider(

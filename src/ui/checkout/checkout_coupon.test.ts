@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
 import { CouponDiscount } from '../../viewobject/coupon_discount';
 import { claimCoupon } from './checkout_coupon';
 import { fakeModels, fakeUi, result } from './checkout_test_support';
@@ -19,12 +20,20 @@ describe('claimCoupon', () => {
       result(new CouponDiscount({ couponCode: 'WELCOME5', couponAmount: '5.00' })),
       false,
       '2.0',
-      ['errorText', ''],
+      ['error', 'checkout__coupon_not_accepted'],
+    ],
+    [
+      'a refusal without a message',
+      'NOPE',
+      result<CouponDiscount>(null, ZyStatus.ERROR, ''),
+      false,
+      '2.0',
+      ['error', 'checkout__coupon_not_accepted'],
     ],
     [
       'a refused code',
       'NOPE',
-      result<CouponDiscount>(null, 'ZyStatus.ERROR', 'Invalid coupon'),
+      result<CouponDiscount>(null, ZyStatus.ERROR, 'Invalid coupon'),
       false,
       '2.0',
       ['errorText', 'Invalid coupon'],

@@ -5,7 +5,7 @@ import type { CheckoutViewModels } from './checkout_view_models';
 
 /**
  * Claims a coupon: an accepted code (the reply's code equal to the typed text) becomes the coupon
- * in force; anything else shows the reply's message and keeps the one in force. True when accepted.
+ * in force; anything else shows why and keeps the one in force. True when accepted.
  */
 export async function claimCoupon(
   couponCode: string,
@@ -20,8 +20,12 @@ export async function claimCoupon(
   const holder = new CouponDiscountParameterHolder({ couponCode, shopId });
   const reply = await models.couponDiscountProvider.postCouponDiscount(holder.toMap());
   const coupon = reply.data;
+  // The code must match as typed; a reply for another spelling was an accepted check and carries
+  // no message, so the refusal says so in words of its own, as does a refusal without a message.
   if (coupon === null || coupon.couponCode !== couponCode) {
-    await ui.errorText(reply.message);
+    const message = coupon === null ? reply.message.trim() : '';
+    if (message === '') await ui.error('checkout__coupon_not_accepted');
+    else await ui.errorText(message);
     return false;
   }
   models.couponDiscountProvider.couponDiscount = coupon.couponAmount ?? '0.0';

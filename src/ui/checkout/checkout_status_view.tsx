@@ -4,7 +4,8 @@ import { copyOutline, location, receipt } from 'ionicons/icons';
 import { Clipboard } from '@capacitor/clipboard';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
-import { UserProvider } from '../../provider/user/user_provider';
+import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -12,20 +13,11 @@ import type { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { useZyProvider } from '../common/use_zy_provider';
+import { orderMoney } from '../transaction/transaction_amounts';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import './checkout.css';
 
 const marketplaceRoute = '/shopDashboard';
-
-/** A money amount of the order: its currency, a blank, the formatted amount; "-" when missing or unreadable. */
-export function orderMoney(order: TransactionHeader, amount: string | null): string {
-  if (amount === null || amount === '') return '-';
-  try {
-    return `${order.currencySymbol ?? ''} ${Utils.getPriceFormat(amount)}`;
-  } catch {
-    return '-';
-  }
-}
 
 function AmountRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -78,7 +70,12 @@ function CheckoutStatusBody({
   const navigator = useZyNavigator();
   const [copied, setCopied] = useState(false);
   const userProvider = useZyProvider(
-    () => new UserProvider(valueHolder, tree.lookup(ZyRepositories.UserRepository)),
+    () =>
+      new UserProvider(
+        valueHolder,
+        tree.lookup(ZyRepositories.UserRepository),
+        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
+      ),
     (provider) =>
       provider.getUser(valueHolder.loginUserId ?? '').catch((error: unknown) => Utils.zyPrint(error)),
   );

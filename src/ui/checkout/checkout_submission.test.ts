@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
 import { submitDirectOrder } from './checkout_submission';
 import { basketRow, fakeModels, fakeUi, holder, result } from './checkout_test_support';
 import { recomputeCheckoutTotals } from './checkout_totals';
+import { ShippingCost } from '../../viewobject/shipping_cost';
+import { ShippingZone } from '../../viewobject/shipping_zone';
+
+const zone = (cost: string) =>
+  result(
+    new ShippingCost({ shipping: new ShippingZone({ shippingCost: cost, shippingZonePackageName: 'Z' }) }),
+  );
 
 function setUp() {
   const models = fakeModels(
@@ -48,6 +56,55 @@ describe('submitDirectOrder', () => {
     },
   );
 
+  it('sends the shipping cost as the shipping amount and the coupon as it applied, parts adding up', async () => {
+    // A 10.00 basket, a 25 coupon, 10 % tax, 4.00 zone shipping with 12.5 % shipping tax.
+    const models = fakeModels(holder({ shippingTaxValue: '0.125' }));
+    const rows = [basketRow('prd001', '10.00', '1')];
+    const ui = fakeUi();
+    expect(
+      recomputeCheckoutTotals(
+        rows,
+        '25',
+        models.shippingMethodProvider,
+        models.basketProvider,
+        Object.assign(models.shippingCostProvider, { shippingCost: zone('4.00') }),
+      ),
+    ).toBe(true);
+    await submitDirectOrder('cash', { models, basketList: rows, memoText: '', ui });
+    const [, , , coupon, tax, discount, subTotal, shipping, balance, itemAmount, ...rest] = models.submit
+      .calls[0] as string[];
+    const shippingMethodAmount = rest[7];
+    expect({ coupon, tax, discount, subTotal, shipping, balance, itemAmount, shippingMethodAmount }).toEqual({
+      coupon: '10.0',
+      tax: '0.0',
+      discount: '0.0',
+      subTotal: '0.0',
+      shipping: '4.0',
+      balance: '4.5',
+      itemAmount: '10.0',
+      shippingMethodAmount: '4.0',
+    });
+  });
+
+  it('totals that could not be worked out send nothing and say so', async () => {
+    const models = fakeModels(holder({ overAllTaxValue: 'n/a' }));
+    const rows = [basketRow('prd001', '10.00', '1')];
+    const ui = fakeUi();
+    Object.assign(models.shippingCostProvider, { shippingCost: zone('4.00') });
+    expect(
+      recomputeCheckoutTotals(
+        rows,
+        '0.0',
+        models.shippingMethodProvider,
+        models.basketProvider,
+        models.shippingCostProvider,
+      ),
+    ).toBe(false);
+    await submitDirectOrder('bank', { models, basketList: rows, memoText: '', ui });
+    expect(models.submit.calls).toEqual([]);
+    expect(ui.events).toEqual([['error', 'checkout__totals_unavailable']]);
+  });
+
   it('on success empties only the submitted rows, closes the checkout with true, then opens the confirmation', async () => {
     const { models, rows, ui } = setUp();
     await submitDirectOrder('cash', { models, basketList: rows, memoText: '', ui });
@@ -62,7 +119,7 @@ describe('submitDirectOrder', () => {
   it.each([
     [
       'an error reply shows its message',
-      async () => result<TransactionHeader>(null, 'ZyStatus.ERROR', 'Out of stock'),
+      async () => result<TransactionHeader>(null, ZyStatus.ERROR, 'Out of stock'),
       ['errorText', 'Out of stock'],
     ],
     [
@@ -72,7 +129,7 @@ describe('submitDirectOrder', () => {
     ],
     [
       'a submit refused by the running one shows nothing',
-      async () => result<TransactionHeader>(null, 'ZyStatus.NOACTION'),
+      async () => result<TransactionHeader>(null, ZyStatus.NOACTION),
       null,
     ],
   ] as const)(

@@ -39,6 +39,11 @@ export async function submitDirectOrder(
   if (user === null) return;
 
   const helper = models.basketProvider.checkoutCalculationHelper;
+  // Totals that could not be worked out are all zero: such an order is never sent.
+  if (!helper.isComputed || basketList.length === 0) {
+    await ui.error('checkout__totals_unavailable');
+    return;
+  }
   const shipping = models.shippingMethodProvider;
   const [isCod, isPaypal, isStripe, isBank, isGateway] = directMethodFlags[method];
   const amount = (value: number) => Basket.doubleText(value);
@@ -51,11 +56,13 @@ export async function submitDirectOrder(
       user,
       basketList,
       '',
-      models.couponDiscountProvider.couponDiscount,
+      // The coupon as it applied: no more than the basket, so the amounts sent add up.
+      amount(helper.couponDiscount),
       amount(helper.tax),
       amount(helper.totalDiscount),
       amount(helper.subTotalPrice),
-      amount(helper.shippingTax),
+      // The shipping cost, as the order body has it; its tax is part of the balance.
+      amount(helper.shippingCost),
       amount(helper.totalPrice),
       amount(helper.totalOriginalPrice),
       isCod,

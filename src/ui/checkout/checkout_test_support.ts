@@ -1,3 +1,4 @@
+import { ZyStatus } from '../../api/common/zy_status';
 import { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
 import { Basket } from '../../viewobject/basket';
 import { ZyValueHolder, type ZyValueHolderFields } from '../../viewobject/common/zy_value_holder';
@@ -53,7 +54,11 @@ export function fakeUi(): FakeUi {
   return ui;
 }
 
-export function result<T>(data: T | null, status = 'ZyStatus.SUCCESS', message = ''): CheckoutResult<T> {
+export function result<T>(
+  data: T | null,
+  status: ZyStatus = ZyStatus.SUCCESS,
+  message = '',
+): CheckoutResult<T> {
   return { status, message, data };
 }
 
@@ -109,7 +114,7 @@ export function fakeModels(
     deleted,
     couponDiscountProvider: {
       couponDiscount: '0.0',
-      postCouponDiscount: async () => result<CouponDiscount>(null, 'ZyStatus.ERROR', 'no coupon'),
+      postCouponDiscount: async () => result<CouponDiscount>(null, ZyStatus.ERROR, 'no coupon'),
     },
     basketProvider: {
       checkoutCalculationHelper: new CheckoutCalculationHelper(),

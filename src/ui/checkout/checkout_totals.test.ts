@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ZyStatus } from '../../api/common/zy_status';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';
 import { basketRow, fakeModels, holder, result } from './checkout_test_support';
-import { checkoutShippingPrice, recomputeCheckoutTotals } from './checkout_totals';
+import { checkoutShippingPrice, computeCheckoutTotals, recomputeCheckoutTotals } from './checkout_totals';
 
 const standard = holder({ standardShippingEnable: '1', zoneShippingEnable: '0' });
 const zone = holder({ standardShippingEnable: '0', zoneShippingEnable: '1' });
@@ -18,8 +19,10 @@ describe('checkoutShippingPrice', () => {
   it.each([
     ['standard, nothing tapped: the default method', standard, '0.00', null, '4.50'],
     ['standard, a tapped method', standard, '9.00', null, '9.00'],
-    ['zone, no reply yet', zone, '0.00', null, '0.00'],
-    ['zone, a reply without a cost', zone, '0.00', zoneReply(null), '0.00'],
+    // Zone shipping without a cost for the destination is unknown, never free.
+    ['zone, no reply yet', zone, '0.00', null, null],
+    ['zone, a reply without a cost', zone, '0.00', zoneReply(null), null],
+    ['zone, an error reply', zone, '0.00', result<ShippingCost>(null, ZyStatus.ERROR, 'No zone'), null],
     ['zone, a reply with a cost', zone, '0.00', zoneReply('6.25'), '6.25'],
     ['no shipping', none, '9.00', zoneReply('6.25'), '0.00'],
   ])('%s', (_, valueHolder, selectedPrice, reply, price) => {
@@ -70,5 +73,46 @@ describe('recomputeCheckoutTotals', () => {
       ),
     ).toBe(false);
     expect(models.basketProvider.checkoutCalculationHelper.totalPrice).toBe(0);
+  });
+
+  it.each([
+    ['no shop settings', null, null, 'checkout__shop_settings_unavailable'],
+    [
+      'a zone request under way',
+      zone,
+      result<ShippingCost>(null, ZyStatus.NOACTION),
+      'checkout__shipping_cost_pending',
+    ],
+    [
+      'a zone refusal',
+      zone,
+      result<ShippingCost>(null, ZyStatus.ERROR, 'No zone'),
+      'checkout__no_shipping_cost',
+    ],
+    ['a zone reply without a cost', zone, zoneReply(null), 'checkout__no_shipping_cost'],
+    [
+      'a tax rate that is not a number',
+      holder({ overAllTaxValue: 'ten' }),
+      zoneReply('5'),
+      'checkout__totals_unavailable',
+    ],
+    ['a zone cost', zone, zoneReply('5'), null],
+  ] as const)('%s', (_, valueHolder, reply, problem) => {
+    const models = fakeModels(zone);
+    Object.assign(models.shippingMethodProvider, { zyValueHolder: valueHolder });
+    Object.assign(models.shippingCostProvider, { shippingCost: reply });
+    const helper = models.basketProvider.checkoutCalculationHelper;
+    helper.calculate([basketRow('prd009', '99', '1')], '0.0', zone, '1');
+    const answer = computeCheckoutTotals(
+      [basketRow('prd001', '20', '1')],
+      '0.0',
+      models.shippingMethodProvider,
+      models.basketProvider,
+      models.shippingCostProvider,
+    );
+    expect(answer).toBe(problem);
+    // Without totals nothing of an earlier computation is left to be sent.
+    expect(helper.isComputed).toBe(problem === null);
+    expect(helper.totalPrice).toBe(problem === null ? 27.25 : 0);
   });
 });

@@ -1,3 +1,4 @@
+import { ZyStatus } from '../../api/common/zy_status';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import type {
@@ -8,46 +9,88 @@ import type {
 
 const noShipping = '0.00';
 
+/** Why the checkout has no totals: the message key that step 2 shows and Next repeats. */
+export type CheckoutTotalsProblem =
+  | 'checkout__shop_settings_unavailable'
+  | 'checkout__shipping_cost_pending'
+  | 'checkout__no_shipping_cost'
+  | 'checkout__totals_unavailable';
+
 /** Standard shipping: a method that costs "0.00" (or none tapped) counts as the shop's default method. */
 export function standardShippingPrice(method: CheckoutShippingMethodModel): string {
   if (method.selectedPrice === noShipping) return method.defaultShippingPrice ?? noShipping;
   return method.selectedPrice ?? noShipping;
 }
 
-/** The zone's cost of the last zone reply; "0.00" without a reply, a zone or a cost. */
-export function zoneShippingPrice(cost: CheckoutShippingCostModel): string {
+/**
+ * The zone's cost of the last zone reply; null while there is none: no reply yet, an error, or a
+ * reply without a zone or a cost. Shipping is then unknown, never free.
+ */
+export function zoneShippingPrice(cost: CheckoutShippingCostModel): string | null {
   const price = cost.shippingCost?.data?.shipping?.shippingCost ?? null;
-  return price === null || price === '' ? noShipping : price;
+  return price === null || price.trim() === '' ? null : price;
 }
 
 /**
- * The shipping price of the order on the shipping method view model's shop settings. With zone
- * shipping the zone's cost and package name are copied into the method view model, where the
- * payment step finds the shipping of the order.
+ * The shipping price of the order on the shipping method view model's shop settings; null when
+ * zone shipping has no cost for the destination. With zone shipping the zone's cost and package
+ * name are copied into the method view model, where the payment step finds the shipping of the
+ * order.
  */
 export function checkoutShippingPrice(
   method: CheckoutShippingMethodModel,
   cost: CheckoutShippingCostModel,
-): string {
+): string | null {
   const holder = method.zyValueHolder;
-  if (holder === null) return noShipping;
+  if (holder === null) return null;
   if (holder.standardShippingEnable === '1') return standardShippingPrice(method);
   if (holder.zoneShippingEnable === '1') {
-    const zone = cost.shippingCost?.data?.shipping ?? null;
-    if (zone !== null) {
-      method.selectedPrice = zone.shippingCost ?? noShipping;
-      method.selectedShippingName = zone.shippingZonePackageName;
+    const price = zoneShippingPrice(cost);
+    if (price !== null) {
+      method.selectedPrice = price;
+      method.selectedShippingName = cost.shippingCost?.data?.shipping?.shippingZonePackageName ?? null;
     }
-    return zoneShippingPrice(cost);
+    return price;
   }
   return noShipping;
 }
 
 /**
  * Recomputes the order's totals into the basket view model's calculator, from which both the
- * summary and the order submission read them, so that what is shown is what is sent. False when a
- * basket number does not parse: the calculator is then reset and the summary shows no amounts.
+ * summary and the order submission read them, so that what is shown is what is sent. Answers null
+ * when the totals stand, else why there are none: the calculator is then reset, the summary shows
+ * no amounts and the checkout does not go on.
  */
+export function computeCheckoutTotals(
+  basketList: readonly Basket[],
+  couponDiscountText: string | null,
+  method: CheckoutShippingMethodModel,
+  basket: CheckoutBasketModel,
+  cost: CheckoutShippingCostModel,
+): CheckoutTotalsProblem | null {
+  const helper = basket.checkoutCalculationHelper;
+  const holder = method.zyValueHolder;
+  if (holder === null) {
+    helper.reset();
+    return 'checkout__shop_settings_unavailable';
+  }
+  const shippingPrice = checkoutShippingPrice(method, cost);
+  if (shippingPrice === null) {
+    helper.reset();
+    const pending = cost.shippingCost === null || cost.shippingCost.status === ZyStatus.NOACTION;
+    return pending ? 'checkout__shipping_cost_pending' : 'checkout__no_shipping_cost';
+  }
+  try {
+    helper.calculate(basketList, couponDiscountText, holder, shippingPrice);
+    return null;
+  } catch (error) {
+    Utils.zyPrint(error);
+    helper.reset();
+    return 'checkout__totals_unavailable';
+  }
+}
+
+/** `computeCheckoutTotals`, answering only whether the totals stand. */
 export function recomputeCheckoutTotals(
   basketList: readonly Basket[],
   couponDiscountText: string | null,
@@ -55,15 +98,5 @@ export function recomputeCheckoutTotals(
   basket: CheckoutBasketModel,
   cost: CheckoutShippingCostModel,
 ): boolean {
-  const shippingPrice = checkoutShippingPrice(method, cost);
-  const holder = method.zyValueHolder;
-  try {
-    if (holder === null) throw new Error('No shop settings for the totals');
-    basket.checkoutCalculationHelper.calculate(basketList, couponDiscountText, holder, shippingPrice);
-    return true;
-  } catch (error) {
-    Utils.zyPrint(error);
-    basket.checkoutCalculationHelper.reset();
-    return false;
-  }
+  return computeCheckoutTotals(basketList, couponDiscountText, method, basket, cost) === null;
 }

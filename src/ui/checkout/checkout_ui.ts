@@ -6,7 +6,7 @@ import {
   showWarningDialog,
 } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
-import type { ZyRouteNavigator } from '../../utils/zy_navigator_interface';
+import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 
 /**
  * What the checkout's flows need of the screen around them: dialogs, the progress dialog, the
@@ -23,7 +23,7 @@ export interface CheckoutUi {
   confirm(descriptionKey: string): Promise<boolean>;
   showProgress(): Promise<void>;
   dismissProgress(): void;
-  pushNamed(name: string, argument: unknown): Promise<unknown>;
+  pushNamed: ZyRouteNavigator['pushNamed'];
   pop(result: unknown): void;
 }
 

@@ -1,3 +1,4 @@
+import { ZyStatus } from '../../api/common/zy_status';
 import type { Basket } from '../../viewobject/basket';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { CouponDiscount } from '../../viewobject/coupon_discount';
@@ -16,16 +17,15 @@ import type { CheckoutCalculationHelper } from '../../provider/basket/helper/che
  * view models.
  */
 
-/** A result as the view models deliver it; the status is compared as text ("ZyStatus.SUCCESS"). */
+/** A result as the view models deliver it. */
 export interface CheckoutResult<T> {
-  readonly status: string;
+  readonly status: ZyStatus;
   readonly message: string;
   readonly data: T | null;
 }
 
-export const checkoutSuccessStatus = 'ZyStatus.SUCCESS';
 /** The answer of an order submit that sent nothing (another one was running). */
-export const checkoutNotSentStatus = 'ZyStatus.NOACTION';
+export const checkoutNotSentStatus = ZyStatus.NOACTION;
 
 export interface CheckoutCouponModel {
   /** The amount of the coupon in force, "0.0" while none is. */

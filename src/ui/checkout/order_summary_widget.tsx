@@ -1,7 +1,7 @@
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
-import { recomputeCheckoutTotals } from './checkout_totals';
+import { computeCheckoutTotals } from './checkout_totals';
 import type {
   CheckoutBasketModel,
   CheckoutShippingCostModel,
@@ -46,13 +46,14 @@ export function OrderSummaryWidget({
   basketProvider,
   shippingCostProvider,
 }: OrderSummaryWidgetProps) {
-  const computed = recomputeCheckoutTotals(
+  const problem = computeCheckoutTotals(
     basketList,
     couponDiscount,
     shippingMethodProvider,
     basketProvider,
     shippingCostProvider,
   );
+  const computed = problem === null;
   const helper = basketProvider.checkoutCalculationHelper;
   const currency = basketList[0]?.product?.currencySymbol ?? null;
   const money = (text: string) => (computed ? `${currency ?? ''} ${text}` : null);
@@ -70,6 +71,16 @@ export function OrderSummaryWidget({
         {Utils.getString('checkout__order_summary')}
       </div>
       <div className="zy-checkout-divider" style={{ background: ZyColors.mainDividerColor.css }} />
+      {problem === null ? null : (
+        <div
+          className="zy-text-body-large zy-checkout-summary__problem"
+          role="alert"
+          data-testid="summary-problem"
+          style={{ color: ZyColors.mainColor.css }}
+        >
+          {Utils.getString(problem)}
+        </div>
+      )}
       <OrderSummeryTextWidget
         testId="summary-item-count"
         label={label('checkout__total_item_count')}

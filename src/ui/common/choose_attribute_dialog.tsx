@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { createPortal } from 'react-dom';
 import { cart, cartOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
+import { zyBackHandlers } from '../../core/zy_back_handlers';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
@@ -16,11 +17,11 @@ import {
   IconAndTextWidget,
   ImageAndTextForBottomSheetWidget,
 } from '../product/product_choice_parts';
-import { showMainColorToast, zyWarn } from '../product/product_quick_add';
+import { showMainColorToast, zyFail, zyWarn } from '../product/product_quick_add';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useZyProvider } from './use_zy_provider';
 import { ZYButtonWithIconWidget } from './zy_button_widget';
-import { useZyNavigator } from './zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import '../product/product.css';
 
 /**
@@ -90,6 +91,7 @@ function NewDialog({ product }: { product: Product }) {
       isBuy,
       {
         warn: zyWarn,
+        fail: zyFail,
         addBasket: (basket) => basketProvider.addBasket(basket),
         toast: showMainColorToast,
         success: null,
@@ -182,6 +184,16 @@ export function useChooseAttributeDialog(): { open: (product: Product) => void; 
     setProduct(chosen);
   }, []);
   const close = useCallback(() => setProduct(null), []);
+  const isOpen = product !== null && page !== null;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    // The back key closes the dialog while its page is on top; a page opened from it pops first.
+    return zyBackHandlers.register(() => {
+      if (page.classList.contains('zy-route-covered')) return false;
+      close();
+      return true;
+    });
+  }, [isOpen, page, close]);
   const element = (
     <>
       <span ref={anchor} hidden />

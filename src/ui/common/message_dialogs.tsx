@@ -6,7 +6,7 @@ import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { zyKey } from '../../utils/zy_i18n';
 import type { ZyDialogButton } from '../../utils/zy_dialog_service';
-import { zyStoreSettings } from '../../utils/zy_store_links';
+import { zyStoreSettings } from '../../platform/store_settings';
 import { ZYButtonWidget } from './zy_button_widget';
 
 /** The dialog host passes the button that was pressed; the host closes the dialog and reports it. */

@@ -1,14 +1,13 @@
-import { useContext } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
-import { ZyNavigatorContext } from './zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { zyGoBack } from './zy_widget_with_app_bar';
 
 /** The round translucent back button over the large header pictures; hidden (taking no space) until `isReadyToShow`. */
 export function ZyBackButtonWithCircleBgWidget({ isReadyToShow }: { isReadyToShow: boolean }) {
-  const navigator = useContext(ZyNavigatorContext);
+  const navigator = useZyNavigator();
   if (!isReadyToShow) return null;
   const ios = Capacitor.getPlatform() === 'ios';
   return (
@@ -17,9 +16,7 @@ export function ZyBackButtonWithCircleBgWidget({ isReadyToShow }: { isReadyToSho
       className="zy-back-circle"
       aria-label="back"
       style={{ background: ZyColors.black.withAlpha(100).css }}
-      onClick={() => {
-        if (navigator) zyGoBack(navigator);
-      }}
+      onClick={() => zyGoBack(navigator)}
     >
       <IonIcon
         icon={ios ? chevronBack : arrowBack}

@@ -1,12 +1,14 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { ZyConfig } from '../../config/zy_config';
-import { zyBannerAds, type BannerAds, type ZyAdSize } from '../../platform/banner_ads';
+import type { BannerAds, ZyAdSize } from '../../platform/banner_ads';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
+import { useZyObjectTree } from '../zy_app_context';
 import { Utils } from '../../utils/utils';
 
 export interface ZyAdMobBannerWidgetProps {
   /** 320 x 50 (shown 80 high) or 300 x 250. */
   adSize: ZyAdSize;
-  /** The ad service; the app's own unless a test gives another. */
+  /** The ad service; the app's own (from the object tree) unless a test gives another. */
   ads?: BannerAds;
 }
 
@@ -28,10 +30,12 @@ export const ZyAdMobBannerWidget = memo(function ZyAdMobBannerWidget({
   const [height, setHeight] = useState(0);
   const host = useRef<HTMLDivElement | null>(null);
   const [ad, setAd] = useState<ReturnType<BannerAds['createBannerAd']> | null>(null);
+  const appAds = useZyObjectTree().lookup(ZyPlatformServices).bannerAds;
+  const service = ads ?? appAds;
 
   useEffect(() => {
     let mounted = true;
-    const banner = (ads ?? zyBannerAds()).createBannerAd(ZyConfig.adMobBannerUnitId, adSize, {
+    const banner = service.createBannerAd(ZyConfig.adMobBannerUnitId, adSize, {
       onAdLoaded: () => {
         if (!mounted) return;
         setHeight(zyLoadedBannerHeight(adSize));
@@ -47,7 +51,7 @@ export const ZyAdMobBannerWidget = memo(function ZyAdMobBannerWidget({
       mounted = false;
       banner.dispose();
     };
-  }, [ads, adSize]);
+  }, [service, adSize]);
 
   useEffect(() => {
     if (ad === null || host.current === null) return;

@@ -1,9 +1,11 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
+import { zyBackHandlers } from '../../core/zy_back_handlers';
 import { Utils } from '../../utils/utils';
 import {
   zyMessageDialogs,
+  zyOverlayBackStep,
   type ZyDialogButton,
   type ZyDialogEntry,
   type ZyMessageDialogSpec,
@@ -133,6 +135,14 @@ function ToastsView() {
 export function ZyDialogHost() {
   const messages = useSyncExternalStore(zyMessageDialogs.subscribe, zyMessageDialogs.getSnapshot);
   const customs = useSyncExternalStore(zyCustomDialogs.subscribe, zyCustomDialogs.getSnapshot);
+  useEffect(
+    () =>
+      zyBackHandlers.register(
+        () => zyOverlayBackStep([zyMessageDialogs, zyCustomDialogs], ZyProgressDialog.isShowing()),
+        'overlay',
+      ),
+    [],
+  );
   const finishMessage = (id: number) => zyMessageDialogs.finish(id);
   const finishCustom = (id: number) => zyCustomDialogs.finish(id);
   return (

@@ -1,21 +1,11 @@
 import { useEffect } from 'react';
 import { IonProgressBar } from '@ionic/react';
+import { ZyStatus } from '../../api/common/zy_status';
 import { ZyColors } from '../../config/zy_colors';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
 
-/**
- * The statuses of a list result, as the data layer writes them (the screens may not reach the data
- * layer's own type, so its values are spelled here; they are compared as text).
- */
-export type ZyListStatus =
-  | 'ZyStatus.NOACTION'
-  | 'ZyStatus.SUCCESS'
-  | 'ZyStatus.ERROR'
-  | 'ZyStatus.PROGRESS_LOADING'
-  | 'ZyStatus.BLOCK_LOADING';
-
 export interface ZYProgressIndicatorProps {
-  status: ZyListStatus;
+  status: ZyStatus;
   message?: string | null;
 }
 
@@ -25,11 +15,11 @@ export interface ZYProgressIndicatorProps {
  */
 export function ZYProgressIndicator({ status, message = null }: ZYProgressIndicatorProps) {
   useEffect(() => {
-    if (status === 'ZyStatus.ERROR' && message !== null && message !== '') {
+    if (status === ZyStatus.ERROR && message !== null && message !== '') {
       showZyToast(message, zyToastColors.redAccent, zyToastColors.white);
     }
   });
-  if (status !== 'ZyStatus.PROGRESS_LOADING') return null;
+  if (status !== ZyStatus.PROGRESS_LOADING) return null;
   return (
     <div className="zy-progress-indicator" data-zy-progress="loading">
       <IonProgressBar type="indeterminate" color="primary" />

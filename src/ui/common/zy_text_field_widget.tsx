@@ -4,7 +4,7 @@ import { caretDown } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
-import { useZyNavigator } from './zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { useZyText, type ZyTextController } from './zy_text_controller';
 
 export interface ZyTextFieldWidgetProps {

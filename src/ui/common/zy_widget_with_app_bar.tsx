@@ -1,4 +1,4 @@
-import { memo, useContext, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -13,8 +13,9 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ZyColors } from '../../config/zy_colors';
+import { useZyNavigator } from '../../config/router_view';
+import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import { Utils } from '../../utils/utils';
-import { ZyNavigatorContext } from './zy_navigator_context';
 import { ZyProvide } from './zy_provided';
 import { useZyProvider } from './use_zy_provider';
 
@@ -26,21 +27,20 @@ interface AppBarProps {
 }
 
 /** A back step through the navigator (its guards included where it has them). */
-export function zyGoBack(navigator: { pop(result?: unknown): boolean; maybePop?(): Promise<boolean> }): void {
-  if (navigator.maybePop) navigator.maybePop().catch((error: unknown) => Utils.zyPrint(error));
-  else navigator.pop();
+export function zyGoBack(navigator: Pick<ZyRouteNavigator, 'maybePop'>): void {
+  navigator.maybePop().catch((error: unknown) => Utils.zyPrint(error));
 }
 
 /** Flat app bar: the title in bold in the main colour (white in dark mode), a back arrow when there is a page to go back to. */
 const ZyAppBar = memo(function ZyAppBar({ title, actions, iconColor }: AppBarProps) {
-  const navigator = useContext(ZyNavigatorContext);
+  const navigator = useZyNavigator();
   const color = ZyColors[iconColor].css;
   return (
     <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
       <IonToolbar
         style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': color } as CSSProperties}
       >
-        {navigator?.canPop() ? (
+        {navigator.canPop() ? (
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => zyGoBack(navigator)} style={{ color }}>
               <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />

@@ -5,7 +5,8 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
-import { UserProvider } from '../../provider/user/user_provider';
+import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -88,6 +89,7 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
         tree.zyValueHolder ?? new ZyValueHolder(),
         tree.lookup(ZyRepositories.UserRepository),
         {
+          ...zyUserHostedServices(tree.lookup(ZyPlatformServices)),
           currentValueHolder: () => tree.zyValueHolder,
         },
       ),

@@ -10,7 +10,7 @@ import type { Basket } from '../../viewobject/basket';
 import { BasketSelectedAttribute } from '../../viewobject/basket_selected_attribute';
 import type { Product } from '../../viewobject/product';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { addChoiceToBasket } from './basket_choice_flow';
 import {
   AttributesWidget,
@@ -19,7 +19,7 @@ import {
   ImageAndTextForBottomSheetWidget,
 } from './product_choice_parts';
 import { useZyLatestValueHolder, useZyListen } from './product_hooks';
-import { showMainColorToast, zyWarn } from './product_quick_add';
+import { showMainColorToast, zyFail, zyWarn } from './product_quick_add';
 import './product.css';
 
 /** The bar's choice, kept between openings of the sheet. */
@@ -138,10 +138,11 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
       isBuy,
       {
         warn: zyWarn,
+        fail: zyFail,
         addBasket: (row) => basketProvider.addBasket(row),
         toast: showMainColorToast,
         success: showSuccessDialog,
-        openBasket: () => navigator.pushNamed('/basketList', product),
+        openBasket: () => navigator.pushNamed('/basketList'),
         reload: () => {
           const current = session();
           return productProvider.loadProduct(

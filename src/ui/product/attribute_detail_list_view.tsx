@@ -1,7 +1,7 @@
 import type { AttributeDetail } from '../../viewobject/attribute_detail';
 import type { AttributeDetailIntentHolder } from '../../viewobject/holder/intent_holder/attribute_detail_intent_holder';
 import type { Product } from '../../viewobject/product';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import {
   ZyEntryAnimated,
   ZyRoutedContainer,

@@ -159,6 +159,7 @@ function quickServices(addBasket: (basket: Basket) => Promise<void>) {
   const calls: string[] = [];
   const services: ZyQuickAddServices = {
     warn: vi.fn(async (m: string) => calls.push(`warn ${m}`)),
+    fail: vi.fn(async (m: string) => calls.push(`fail ${m}`)),
     openChooser: vi.fn(() => calls.push('chooser')),
     addBasket: vi.fn(async (b: Basket) => {
       await addBasket(b);
@@ -193,12 +194,12 @@ describe('productQuickAdd', () => {
     expect(product.minimumOrder).toBe(minimum);
   });
 
-  it('shows no toast and opens no basket when the store fails', async () => {
+  it('shows the failure, no toast and no basket when the store fails', async () => {
     const { calls, services } = quickServices(async () => {
       throw new Error('disk full');
     });
     await expect(productQuickAdd(pan({ attributesHeaderList: [] }), 'shop9', services)).resolves.toBeNull();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['fail product_detail__basket_not_saved disk full']);
   });
 });
 
@@ -207,6 +208,7 @@ describe('addChoiceToBasket', () => {
     const calls: string[] = [];
     const services: ZyChoiceServices = {
       warn: async (m) => calls.push(`warn ${m}`),
+      fail: async (m) => calls.push(`fail ${m}`),
       addBasket: async () => {
         await store();
         calls.push('stored');
@@ -234,7 +236,7 @@ describe('addChoiceToBasket', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('a refused check stores nothing; a failed store shows nothing', async () => {
+  it('a refused check stores nothing; a failed store shows its failure only', async () => {
     const refused = choiceServices(async () => undefined, true);
     await addChoiceToBasket(choiceOf(pan(), null, []), true, refused.services);
     expect(refused.calls).toEqual(['warn product_detail__please_select_color']);
@@ -243,6 +245,6 @@ describe('addChoiceToBasket', () => {
     await expect(
       addChoiceToBasket(choiceOf(pan(), 'c1', ['a1', 'b1']), true, failed.services),
     ).resolves.toBeNull();
-    expect(failed.calls).toEqual([]);
+    expect(failed.calls).toEqual(['fail product_detail__basket_not_saved disk full']);
   });
 });

@@ -1,12 +1,15 @@
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import { buildChoiceBasket, choiceProblem, fixMinimumOrder, type BasketChoice } from './basket_choice';
+import { zyBasketFailure } from './product_quick_add';
 
 /** What a confirmed choice needs of its screen. */
 export interface ZyChoiceServices {
   /** Resolves when the warning has closed. */
   warn(message: string): Promise<unknown>;
   addBasket(basket: Basket): Promise<void>;
+  /** Reports a store that failed; resolves when the dialog has closed. */
+  fail(message: string): Promise<unknown>;
   toast(message: string): void;
   /** The sheet confirms with a success dialog too; the dialog only with the toast. */
   success: ((message: string) => Promise<unknown>) | null;
@@ -19,7 +22,7 @@ export interface ZyChoiceServices {
 /**
  * The add or buy of a choice: the colour and option checks, the row stored, and only then the
  * notices; a buy opens the basket and reloads the product when the basket closes with true.
- * Answers the row stored, or null when a check refused it or the store failed.
+ * Answers the row stored, or null when a check refused it or the store failed (which is shown).
  */
 export async function addChoiceToBasket(
   choice: BasketChoice,
@@ -37,6 +40,7 @@ export async function addChoiceToBasket(
     await services.addBasket(basket);
   } catch (error: unknown) {
     Utils.zyPrint(error);
+    await services.fail(zyBasketFailure(error));
     return null;
   }
   const message = Utils.getString('product_detail__success_add_to_basket');

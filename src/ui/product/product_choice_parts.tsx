@@ -10,7 +10,7 @@ import { DefaultPhoto } from '../../viewobject/default_photo';
 import { AttributeDetailIntentHolder } from '../../viewobject/holder/intent_holder/attribute_detail_intent_holder';
 import type { ItemColor } from '../../viewobject/item_color';
 import type { Product } from '../../viewobject/product';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyDropdownBaseWidget } from '../common/zy_text_field_widget';
 import { choicePrices, hasAttributeGroups, hasColors, selectedAttributeOf } from './basket_choice';

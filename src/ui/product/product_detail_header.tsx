@@ -11,8 +11,9 @@ import { FavouriteParameterHolder } from '../../viewobject/holder/favourite_para
 import type { Product } from '../../viewobject/product';
 import { SmoothStarRating } from '../common/smooth_star_rating';
 import { useZyProvider } from '../common/use_zy_provider';
+import { ZyExpansionTile } from '../common/zy_expansion_tile';
 import { ZyHero } from '../common/zy_hero';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useZyLatestValueHolder } from './product_hooks';
 import { toggleFavourite } from './product_favourite';
@@ -22,6 +23,21 @@ import './product.css';
 export function plainTextOf(html: string | null): string {
   if (html === null || html === '') return '';
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
+
+/** The description tile inside the header box: the back-end's text without its markup. */
+function DescriptionTileView({ product }: { product: Product }) {
+  if (product.description === null) return <div className="zy-detail__description-tile" />;
+  return (
+    <div className="zy-detail__description-tile">
+      <ZyExpansionTile
+        title={Utils.getString('description_tile__product_description')}
+        storageKey="detail-description"
+      >
+        <div className="zy-detail__description">{plainTextOf(product.description)}</div>
+      </ZyExpansionTile>
+    </div>
+  );
 }
 
 function numberOr0(text: string | null): number {
@@ -229,7 +245,7 @@ export function HeaderBoxWidget(props: HeaderBoxWidgetProps) {
       <div className="zy-detail__divider" />
       <HeaderRatingWidget detail={detail} product={product} />
       <div className="zy-detail__highlight">{product.highlightInformation ?? ''}</div>
-      <div className="zy-detail__description">{plainTextOf(product.description)}</div>
+      <DescriptionTileView product={product} />
       <div className="zy-detail__divider" />
       <HeaderButtonWidget product={product} />
     </div>

@@ -17,10 +17,16 @@ import { TouchCountParameterHolder } from '../../viewobject/holder/touch_count_p
 import type { Product } from '../../viewobject/product';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyBackButtonWithCircleBgWidget } from '../common/zy_back_button_with_circle_bg_widget';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { AddToBasketAndBuyButtonWidget } from './add_to_basket_and_buy_button_widget';
+import { capacitorExternalLinks } from '../../platform/external_links.capacitor';
+import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
+import { ContactFloatingButton, useZyContactController } from './contact_floating_button';
+import { contactChannels, contactsForShop } from './contact_links';
+import { DetailInfoTileView, TermsAndPolicyTileView, UserCommentTileView } from './detail_info_tile_view';
+import { RelatedProductsTileView } from './related_products_tile_view';
 import { HeaderBoxWidget } from './product_detail_header';
 import { useZyListen } from './product_hooks';
 import { cardPrice } from './product_list_item';
@@ -86,6 +92,8 @@ function PopUpMenuWidget({ product }: { product: Product }) {
   );
 }
 
+const noContacts = { messenger: null, whatsApp: null, phone: null };
+
 /** The product detail screen of "/ProductDetail". */
 export function ProductDetailView({ argument }: { argument: ProductDetailIntentHolder | null }) {
   const tree = useZyObjectTree();
@@ -123,12 +131,17 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     },
   );
 
+  const shopContacts = useZyProvider(
+    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
+  );
+  const contactController = useZyContactController();
+
+  // One timer per opening: later renders neither restart nor repeat it.
   const [isReadyToShowAppBarIcons, setReady] = useState(false);
   useEffect(() => {
-    if (isReadyToShowAppBarIcons) return;
     const timer = setTimeout(() => setReady(true), 800);
     return () => clearTimeout(timer);
-  });
+  }, []);
 
   const product = detail.product.data;
   const isFirstData = useRef(true);
@@ -141,7 +154,11 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
       .catch((error: unknown) => Utils.zyPrint(error));
     product.addedUserId = valueHolder?.loginUserId ?? null;
     history.addHistoryList(product).catch((error: unknown) => Utils.zyPrint(error));
-  }, [product, basket, related, history, productId, valueHolder]);
+    // The contact buttons reach the product's own shop, whichever shop is selected.
+    if (product.shopId !== null && product.shopId !== '') {
+      shopContacts.loadShopContacts(product.shopId).catch((error: unknown) => Utils.zyPrint(error));
+    }
+  }, [product, basket, related, history, productId, valueHolder, shopContacts]);
 
   if (product === null) return <IonPage />;
   return (
@@ -176,8 +193,19 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
             heroTagOriginalPrice={argument?.heroTagOriginalPrice ?? null}
             heroTagUnitPrice={argument?.heroTagUnitPrice ?? null}
           />
+          <DetailInfoTileView detail={detail} />
+          <TermsAndPolicyTileView shopId={product.shopId} />
+          <UserCommentTileView detail={detail} />
+          <RelatedProductsTileView detail={detail} related={related} basketProvider={basket} />
           <div className="zy-detail__gap" />
         </div>
+        <ContactFloatingButton
+          controller={contactController}
+          channels={contactChannels(
+            contactsForShop(product.shopId, shopContacts.shopInfo.data) ?? noContacts,
+          )}
+          links={capacitorExternalLinks}
+        />
         <AddToBasketAndBuyButtonWidget
           productProvider={detail}
           basketProvider={basket}

@@ -3,12 +3,12 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import type { BasketProvider } from '../../provider/basket/basket_provider';
 import { Utils } from '../../utils/utils';
 import type { Product } from '../../viewobject/product';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyValueHolderStore } from '../../provider/zy_provider_dependencies';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useChooseAttributeDialog } from '../common/choose_attribute_dialog';
-import { productQuickAdd, showMainColorToast, zyWarn } from './product_quick_add';
+import { productQuickAdd, showMainColorToast, zyFail, zyWarn } from './product_quick_add';
 
 /** Re-renders the caller on every notification of a view model that someone else owns. */
 export function useZyListen(notifier: ChangeNotifier): void {
@@ -49,6 +49,7 @@ export function useZyQuickAdd(basketProvider: BasketProvider): {
     (product: Product) => {
       productQuickAdd(product, shopId, {
         warn: zyWarn,
+        fail: zyFail,
         openChooser: open,
         addBasket: (basket) => basketProvider.addBasket(basket),
         toast: showMainColorToast,

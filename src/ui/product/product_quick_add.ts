@@ -1,5 +1,5 @@
 import { ZyColors } from '../../config/zy_colors';
-import { showWarningDialog } from '../../utils/zy_dialog_service';
+import { showErrorDialog, showWarningDialog } from '../../utils/zy_dialog_service';
 import { showZyToast } from '../../utils/zy_toast';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
@@ -13,6 +13,8 @@ export interface ZyQuickAddServices {
   /** Opens the choose-attribute dialog; nothing waits for it. */
   openChooser(product: Product): void;
   addBasket(basket: Basket): Promise<void>;
+  /** Reports a store that failed; resolves when the dialog has closed. */
+  fail(message: string): Promise<unknown>;
   toast(message: string): void;
   openBasket(): void;
 }
@@ -20,7 +22,7 @@ export interface ZyQuickAddServices {
 /**
  * The basket button of a product card or strip: an unavailable product is refused, one with
  * attribute groups opens the chooser, any other is stored with its minimum quantity, and only once
- * the store has answered does the toast show and the basket open. A failed store ends it quietly.
+ * the store has answered does the toast show and the basket open. A failed store is reported.
  */
 export async function productQuickAdd(
   product: Product,
@@ -41,6 +43,7 @@ export async function productQuickAdd(
     await services.addBasket(basket);
   } catch (error: unknown) {
     Utils.zyPrint(error);
+    await services.fail(zyBasketFailure(error));
     return null;
   }
   services.toast(Utils.getString('product_detail__success_add_to_basket'));
@@ -54,3 +57,11 @@ export function showMainColorToast(message: string): void {
 }
 
 export const zyWarn = (message: string): Promise<unknown> => showWarningDialog(message);
+
+export const zyFail = (message: string): Promise<unknown> => showErrorDialog(message);
+
+/** The text of a basket row that could not be stored: what happened, then the failure's own words. */
+export function zyBasketFailure(error: unknown): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  return `${Utils.getString('product_detail__basket_not_saved')} ${reason}`.trim();
+}

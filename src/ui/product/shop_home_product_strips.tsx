@@ -14,7 +14,7 @@ import { ProductListIntentHolder } from '../../viewobject/holder/intent_holder/p
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import type { Product } from '../../viewobject/product';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
 import { ProductHorizontalListItem } from './product_list_item';
 import { useZyListen, useZyQuickAdd } from './product_hooks';

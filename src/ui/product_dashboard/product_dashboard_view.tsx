@@ -21,6 +21,7 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
 import { usePopGuard, useZyNavigator } from '../../config/router_view';
+import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -29,6 +30,7 @@ import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
 import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop_data_intent_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAnimationController } from '../common/zy_routed_container';
 import { useZyPageAnimation } from '../shop_dashboard/zy_page_animation';
@@ -57,6 +59,23 @@ function BasketPage() {
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.basket}>
       <Suspense fallback={null}>
         <BasketListView animationController={controller} />
+      </Suspense>
+    </div>
+  );
+}
+
+// The search form loads when its tab is first chosen.
+const HomeItemSearchView = lazy(() =>
+  import('../search/home_item_search_view').then((module) => ({ default: module.HomeItemSearchView })),
+);
+
+/** Page 2007: the search form, given a new query of the latest preset each time the tab is shown. */
+function SearchPage() {
+  const [holder] = useState(() => new ProductParameterHolder().getLatestParameterHolder());
+  return (
+    <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.search}>
+      <Suspense fallback={null}>
+        <HomeItemSearchView productParameterHolder={holder} />
       </Suspense>
     </div>
   );
@@ -149,6 +168,7 @@ function ShopPage({
     case zyShopPage.basket:
       return <BasketPage />;
     case zyShopPage.search:
+      return <SearchPage />;
     case zyShopPage.menu:
       // Screens of their own, not in the app yet: the page stays empty.
       return <div className="zy-shop-dashboard-body" data-page-code={code} />;
@@ -187,7 +207,8 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
     });
   };
 
-  const open = (route: string, arg: unknown = null) => navigator.pushNamed(route, arg).catch(report);
+  const open = <N extends ZyRouteName>(route: N, arg: ZyRouteArgument<N> = null) =>
+    navigator.pushNamed(route, arg).catch(report);
   const shownTitle = title === '' ? shopName : title;
   const iconColor = ZyColors.mainColorWithWhite.css;
   const selected = tabIndexOfPageCode(code);

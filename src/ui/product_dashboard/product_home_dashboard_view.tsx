@@ -8,10 +8,15 @@ import {
   TrendingProductProvider,
 } from '../../provider/product/product_strip_provider';
 import { SearchProductProvider } from '../../provider/product/search_product_provider';
+import { ProductCollectionProvider } from '../../provider/product_collection/product_collection_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import {
+  HomeCategoryHorizontalListWidget,
+  HomeTrendingCategoryHorizontalListWidget,
+} from '../category/home_category_sections';
 import { useZyProvider } from '../common/use_zy_provider';
 import {
   DiscountProductHorizontalListWidget,
@@ -23,6 +28,8 @@ import { MyHeaderWidget } from '../shop_dashboard/my_header_widget';
 import { noticeUnlessConnected } from '../shop_dashboard/zy_offline_notice';
 import { zyEntranceStyle } from '../shop/zy_entrance';
 import { useZyObjectTree } from '../zy_app_context';
+import { HomeCollectionProductSliderListWidget } from './home_collection_product_slider';
+import { HomeSelectingProductTypeWidget } from './home_selecting_product_type_widget';
 import './product_dashboard.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -94,22 +101,36 @@ export function ProductHomeDashboardViewWidget({
       p.loadProductList(p.featuredProductParameterHolder).catch(report);
     },
   );
+  const productCollection = useZyProvider(
+    () =>
+      new ProductCollectionProvider(valueHolder, tree.lookup(ZyRepositories.ProductCollectionRepository), {
+        limit: 10,
+      }),
+    (p) => p.loadProductCollectionList(shopId).catch(report),
+  );
   // The product strips add to this shop's basket through it.
   const basket = useZyProvider(
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
     (p) => p.loadBasketList(shopId).catch(report),
   );
 
+  const header = (title: string, onViewAll: () => void) => (
+    <MyHeaderWidget headerName={title} viewAllClicked={onViewAll} />
+  );
   const strip = (start: number) => ({
     basketProvider: basket,
     className: 'zy-entrance zy-home-section',
     style: zyEntranceStyle(start, 100),
-    renderHeader: (title: string, onViewAll: () => void) => (
-      <MyHeaderWidget headerName={title} viewAllClicked={onViewAll} />
-    ),
+    renderHeader: header,
+  });
+
+  const section = (start: number, distance: number) => ({
+    className: 'zy-entrance zy-home-section',
+    style: zyEntranceStyle(start, distance),
   });
 
   const refresh = async () => {
+    productCollection.resetProductCollectionList(shopId).catch(report);
     shopInfo.resetShopInfoList(shopId).catch(report);
     trendingCategory
       .resetTrendingCategoryList(trendingCategory.trendingCategoryParameterHolder)
@@ -137,9 +158,26 @@ export function ProductHomeDashboardViewWidget({
         <IonRefresherContent />
       </IonRefresher>
       <div className="zy-shop-home" data-testid="shop-home" data-shop-id={shopId}>
-        {/* Sections 1, 2, 5 and 6 (collections, categories, product-type tiles, trending categories) are screens of their own, not in the app yet. */}
+        <HomeCollectionProductSliderListWidget
+          {...section(1 / 6, 100)}
+          provider={productCollection}
+          renderHeader={header}
+        />
+        <HomeCategoryHorizontalListWidget
+          {...section(0.25, 30)}
+          provider={category}
+          valueHolder={valueHolder}
+          renderHeader={header}
+        />
         <DiscountProductHorizontalListWidget {...strip(0.375)} provider={discountProduct} />
         <HomeFeaturedProductHorizontalListWidget {...strip(0.5)} provider={featuredProduct} />
+        <HomeSelectingProductTypeWidget {...section(0.625, 100)} />
+        <HomeTrendingCategoryHorizontalListWidget
+          {...section(0.75, 100)}
+          provider={trendingCategory}
+          valueHolder={valueHolder}
+          renderHeader={header}
+        />
         <HomeLatestProductHorizontalListWidget {...strip(0.875)} provider={latestProduct} />
         <HomeTrendingProductHorizontalListWidget {...strip(0.5)} provider={trendingProduct} />
       </div>

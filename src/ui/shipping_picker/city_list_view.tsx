@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ShippingCityProvider } from '../../provider/shipping_city/shipping_city_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { useRequestPop, useZyAnimationController } from '../common/zy_routed_container';
 import { ZyWidgetWithAppBar } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';

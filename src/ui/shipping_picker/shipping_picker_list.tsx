@@ -9,7 +9,8 @@ import {
 import type { ReactNode } from 'react';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
-import { ZYProgressIndicator, type ZyListStatus } from '../common/zy_progress_indicator';
+import { ZyStatus } from '../../api/common/zy_status';
+import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import {
   useZyAnimationValue,
   ZyEntryAnimated,
@@ -21,7 +22,7 @@ const logError = (error: unknown) => Utils.zyPrint(error);
 
 export interface ShippingPickerListProps<T> {
   rows: readonly T[];
-  status: string;
+  status: ZyStatus;
   message: string;
   controller: ZyAnimationController;
   /** The view model is at the end of its data: no more pages are asked for. */
@@ -66,11 +67,11 @@ export function ShippingPickerList<T>(props: ShippingPickerListProps<T>) {
       <div className="zy-shipping-picker" style={{ opacity: listOpacity }} data-testid="shipping-picker-list">
         {rows.map((record, index) => (
           <ZyEntryAnimated key={index} controller={controller} begin={index / rows.length} end={1}>
-            {status === 'ZyStatus.BLOCK_LOADING' ? <LoadingRow /> : row(record, index)}
+            {status === ZyStatus.BLOCK_LOADING ? <LoadingRow /> : row(record, index)}
           </ZyEntryAnimated>
         ))}
       </div>
-      <ZYProgressIndicator status={status as ZyListStatus} message={message} />
+      <ZYProgressIndicator status={status} message={message} />
       <IonInfiniteScroll
         threshold="0px"
         disabled={isReachMaxData}

@@ -1,7 +1,7 @@
 import type { ZyProvider } from '../../provider/common/zy_provider';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop_data_intent_holder';
-import type { ZyRouteNavigator } from '../../utils/zy_navigator_interface';
+import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import { Utils } from '../../utils/utils';
 
 /** The shop a tile opens: the record's id and name. */
@@ -31,7 +31,7 @@ export async function openShop(
   provider: ZyProvider,
   shop: ZyShopChoice,
   valueHolder: ZyValueHolder | null,
-  navigator: ZyRouteNavigator,
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
 ): Promise<void> {
   if (valueHolder?.shopId !== shop.id) await forgetOtherShopSettings(provider, shop.id);
   await provider.replaceShop(shop.id, shop.name);
@@ -45,7 +45,7 @@ export function tapShop(
   provider: ZyProvider,
   shop: ZyShopChoice,
   valueHolder: ZyValueHolder | null,
-  navigator: ZyRouteNavigator,
+  navigator: Pick<ZyRouteNavigator, 'pushNamed'>,
 ): void {
   openShop(provider, shop, valueHolder, navigator).catch((error: unknown) => Utils.zyPrint(error));
 }

@@ -24,6 +24,7 @@ import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import { fcmConfigure, saveDeviceToken, subscribeToTopic } from '../../utils/zy_push_messages';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyProvider } from '../common/use_zy_provider';
+import { useZyAnimationController } from '../common/zy_routed_container';
 import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { ShopHomeDashboardViewWidget } from './shop_home_dashboard_view';
 import { zyDashboardPage, zyDashboardPageOf } from './zy_dashboard_pages';
@@ -55,10 +56,68 @@ function NotificationRegistration({ valueHolder }: { valueHolder: ZyValueHolder 
   return null;
 }
 
+// The favourites page loads when it is first chosen.
+const FavouriteProductListView = lazy(() =>
+  import('../product/favourite_product_list_view').then((module) => ({
+    default: module.FavouriteProductListView,
+  })),
+);
+
+/** Page 1016: the signed-in shopper's favourites, with its own entrance controller. */
+function FavouritePage() {
+  const controller = useZyAnimationController();
+  return (
+    <div className="zy-page-slot" data-page-code={zyDashboardPage.favourite}>
+      <Suspense fallback={null}>
+        <FavouriteProductListView animationController={controller} />
+      </Suspense>
+    </div>
+  );
+}
+
+// The profile and order pages load when first chosen.
+const ProfileView = lazy(() =>
+  import('../user/profile/profile_view').then((module) => ({ default: module.ProfileView })),
+);
+const TransactionListView = lazy(() =>
+  import('../transaction/transaction_list_view').then((module) => ({ default: module.TransactionListView })),
+);
+
+/** Pages 1001, 1011 (signed in) and 1017: the profile or the order history, with their own controller. */
+function AccountListPage({ page }: { page: number }) {
+  const controller = useZyAnimationController();
+  return (
+    <div className="zy-page-slot" data-page-code={page}>
+      <Suspense fallback={null}>
+        {page === zyDashboardPage.transaction ? (
+          <TransactionListView controller={controller} />
+        ) : (
+          <ProfileView controller={controller} />
+        )}
+      </Suspense>
+    </div>
+  );
+}
+
+/** Page 1011 shows the profile to a signed-in user with no e-mail code pending. */
+function isSignedInProfile(valueHolder: ZyValueHolder | null): boolean {
+  const pending = valueHolder?.userIdToVerify ?? '';
+  const login = valueHolder?.loginUserId ?? '';
+  return pending === '' && login !== '';
+}
+
 /** The body of a page code. Pages whose screens are not in the app yet are left empty. */
 function DashboardPage({ code }: { code: number }) {
   const page = zyDashboardPageOf(code);
+  const valueHolder = useZyValueHolder();
+  if (
+    page === zyDashboardPage.profile ||
+    page === zyDashboardPage.transaction ||
+    (page === zyDashboardPage.profileSlot && isSignedInProfile(valueHolder))
+  )
+    return <AccountListPage page={page} />;
   if (page === zyDashboardPage.home) return <ShopHomeDashboardViewWidget />;
+  if (page === zyDashboardPage.favourite) return <FavouritePage />;
   return <div className="zy-page-slot" data-page-code={page} />;
 }
 

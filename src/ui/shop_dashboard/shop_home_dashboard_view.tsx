@@ -1,3 +1,4 @@
+import { ZyStatus } from '../../api/common/zy_status';
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { search } from 'ionicons/icons';
@@ -20,7 +21,8 @@ import type { Shop } from '../../viewobject/shop';
 import type { ShopTag } from '../../viewobject/shop_tag';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
+import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
 import { PopularShopHorizontalListItem, ShopHorizontalListItem } from '../shop/shop_horizontal_list_item';
 import { tapShop } from '../shop/shop_open';
@@ -28,6 +30,7 @@ import { zyEntranceStyle } from '../shop/zy_entrance';
 import { openShopTag } from '../shop_tag/shop_tag_list_view';
 import { ShopTagHorizontalListItem } from '../shop_tag/shop_tag_horizontal_list_item';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { HomeBestChoiceSection } from '../best_choice/home_best_choice_sections';
 import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
 import './shop_dashboard.css';
@@ -36,7 +39,6 @@ import './shop_dashboard.css';
 const BlogSliderView = lazy(() => import('../blog/blog_slider_view'));
 
 const report = (error: unknown) => Utils.zyPrint(error);
-const blockLoading = 'ZyStatus.BLOCK_LOADING';
 
 function hasRows<T>(resource: ZyResource<T[]>): boolean {
   return resource.data !== null && resource.data.length > 0;
@@ -100,7 +102,7 @@ function HomeNewShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopSt
       <MyHeaderWidget headerName={Utils.getString('shop_dashboard__new_shop')} viewAllClicked={onViewAll} />
       <div className="zy-strip" data-testid="new-shop-strip">
         {(list.data ?? []).map((shop, index) => (
-          <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+          <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === ZyStatus.BLOCK_LOADING}>
             <ShopHorizontalListItem shop={shop} onTap={() => onShop(shop)} />
           </StripCell>
         ))}
@@ -120,7 +122,7 @@ function HomeFeaturedShopHorizontalListWidget({ provider, onShop, onViewAll }: S
         <MyHeaderWidget headerName={title} secondText={title} viewAllClicked={onViewAll} />
         <div className="zy-strip" data-testid="featured-shop-strip">
           {(list.data ?? []).map((shop, index) => (
-            <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+            <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === ZyStatus.BLOCK_LOADING}>
               <ShopHorizontalListItem shop={shop} onTap={() => onShop(shop)} />
             </StripCell>
           ))}
@@ -141,7 +143,7 @@ function HomePopularShopHorizontalListWidget({ provider, onShop, onViewAll }: Sh
       />
       <div className="zy-popular-grid" data-testid="popular-shop-grid">
         {(list.data ?? []).map((shop, index) => (
-          <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+          <StripCell key={`${shop.id ?? ''}-${index}`} loading={list.status === ZyStatus.BLOCK_LOADING}>
             <PopularShopHorizontalListItem shop={shop} onTap={() => onShop(shop)} />
           </StripCell>
         ))}
@@ -168,7 +170,7 @@ function HomeShopTagHorizontalListWidget({
       />
       <div className="zy-strip zy-strip--tags" data-testid="shop-tag-strip">
         {(list.data ?? []).map((tag, index) => (
-          <StripCell key={`${tag.id ?? ''}-${index}`} loading={list.status === blockLoading}>
+          <StripCell key={`${tag.id ?? ''}-${index}`} loading={list.status === ZyStatus.BLOCK_LOADING}>
             <ShopTagHorizontalListItem shopTag={tag} onTap={() => onTag(tag)} />
           </StripCell>
         ))}
@@ -268,13 +270,12 @@ export function ShopHomeDashboardViewWidget() {
     () => new FeaturedShopProvider(shopRepository()),
     (p) => p.loadShopList().catch(report),
   );
-  // Loaded for the best-choice section, whose carousel and cards are screens of their own.
-  useZyProvider(
+  const bestChoice = useZyProvider(
     () => new BestChoiceProvider(tree.lookup(ZyRepositories.BestChoiceRepository)),
     (p) => p.loadBestChoiceList().catch(report),
   );
 
-  const open = (route: string, argument: unknown = null) =>
+  const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null) =>
     navigator.pushNamed(route, argument).catch(report);
   const onShop = (provider: ZyProvider) => (shop: Shop) => tapShop(provider, shop, holder, navigator);
 
@@ -305,6 +306,7 @@ export function ShopHomeDashboardViewWidget() {
           onTag={(tag) => openShopTag(navigator, tag)}
           onViewAll={() => open('/shopTagList')}
         />
+        <HomeBestChoiceSection list={bestChoice.bestChoiceList} />
         <HomeNewShopHorizontalListWidget
           provider={newShop}
           onShop={onShop(newShop)}

@@ -10,7 +10,7 @@ import type { ZyResource } from '../../api/common/zy_resource';
 import type { ZyProvider } from '../../provider/common/zy_provider';
 import { Utils } from '../../utils/utils';
 import type { Shop } from '../../viewobject/shop';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import { tapShop } from '../shop/shop_open';
 import { ShopRowWidget } from '../shop/shop_horizontal_list_item';

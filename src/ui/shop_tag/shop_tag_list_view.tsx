@@ -17,7 +17,7 @@ import { ShopTagIntentHolder } from '../../viewobject/holder/intent_holder/shop_
 import type { ShopTag } from '../../viewobject/shop_tag';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
-import { useZyNavigator } from '../common/zy_navigator_context';
+import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkCircleIconImage, ZyNetworkImage } from '../common/zy_network_image';
 import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonTitle, IonToolb
 import { arrowBack, chevronBack, newspaperOutline, notificationsOutline } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { useZyNavigator } from '../../config/router_view';
+import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
@@ -17,7 +18,7 @@ export const buildUiAgainLine = '............................Build UI Again ....
 function AccountAppBar({ title }: { title: string }) {
   const navigator = useZyNavigator();
   const iconColor = ZyColors.mainColorWithWhite.css;
-  const open = (name: string, argument: unknown = null) => {
+  const open = <N extends ZyRouteName>(name: N, argument: ZyRouteArgument<N> = null) => {
     navigator.pushNamed(name, argument).catch((error: unknown) => Utils.zyPrint(error));
   };
   return (

@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import {
-  zyTestSignInSheet,
   zyTestSignInSheetTitle,
   type ZyTestIdentity,
   type ZyTestSignInRequest,
   type ZyTestSignInSheet,
 } from '../../platform/hosted_auth_test_sheet';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { Utils } from '../../utils/utils';
 import { showNotiDialog } from '../../utils/zy_dialog_service';
 import { showZyCustomDialog } from '../common/zy_custom_dialog';
+import { useZyObjectTree } from '../zy_app_context';
 
 /** A typed-in account: the given name is the first word of the name, the family name the rest. */
 export function typedTestIdentity(email: string, name: string): ZyTestIdentity | null {
@@ -123,12 +124,13 @@ let attachedScreens = 0;
 
 /** Puts the sheet in place while an account screen is shown, so the local services can ask. */
 export function useTestSignInSheet(): void {
+  const relay = useZyObjectTree().lookup(ZyPlatformServices).testSignInSheet;
   useEffect(() => {
     attachedScreens += 1;
-    zyTestSignInSheet.attach(zyTestSignInSheetView);
+    relay.attach(zyTestSignInSheetView);
     return () => {
       attachedScreens -= 1;
-      if (attachedScreens === 0) zyTestSignInSheet.attach(null);
+      if (attachedScreens === 0) relay.attach(null);
     };
-  }, []);
+  }, [relay]);
 }

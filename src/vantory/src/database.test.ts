@@ -15,7 +15,11 @@ import { appendSliceLength } from './storage';
 import { Timestamp } from './timestamp';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
-import { VantoryStoreRef } from './store_ref';
+import { intMapStoreFactory, VantoryStoreRef } from './store_ref';
+import './store_ref_ops';
+import { Field } from './field_value';
+import { Filter } from './filter';
+import { VantoryFinder } from './finder';
 import type { VantoryKey } from './value';
 
 const path = '/data/zy_db.db';
@@ -281,12 +285,28 @@ describe('damaged files (tolerant open)', () => {
       ...Object.entries(blog ?? {}).map(([k, v]) => record(Number(k), v)),
     ]);
     expect(content(await open(backend))).toEqual(expected);
-    const kept = [...backend.files.keys()].filter((name) => name.startsWith(`${path}.damaged-`));
+    const kept = [...backend.files.keys()].filter((name) => name.startsWith(`${path}.damaged`));
     expect(kept.length).toBe(aside ? 1 : 0);
     if (aside) {
       expect(backend.files.get(kept[0])).toEqual(original);
       expect(log).toHaveBeenCalledWith(`vantory: damaged database kept as ${kept[0]}`);
     }
+  });
+
+  it('repeated damage keeps one aside copy, the latest', async () => {
+    const backend = memoryWith(null);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const round of [1, 2, 3]) {
+      const damaged = new TextEncoder().encode(`{"vers${round}\n${record(round, 'a')}\n`);
+      backend.files.set(path, damaged);
+      expect(content(await open(backend))).toEqual({ Blog: { [round]: { id: 'a' } } });
+      const kept = [...backend.files.keys()].filter((name) => name !== path);
+      expect(kept.length).toBe(1);
+      expect(backend.files.get(kept[0])).toEqual(damaged);
+      // Another moment, so a name made from the time would differ.
+      await new Promise((resolve) => setTimeout(resolve, 3));
+    }
+    expect([...backend.files.keys()].filter((name) => name !== path)).toEqual([`${path}.damaged`]);
   });
 
   it.each([
@@ -466,7 +486,7 @@ describe('transactions', () => {
     expect(await add(db, 'A', { a: 1 })).toBe(1);
   });
 
-  it('a failed file write reaches the caller and the next write rewrites the file from memory', async () => {
+  it('a failed file write reaches the caller, leaves memory as it was, and the next write rewrites the file', async () => {
     const backend = memoryWith(null);
     const db = await open(backend);
     await add(db, 'A', { a: 1 });
@@ -481,14 +501,67 @@ describe('transactions', () => {
     expect(backend.text(path).endsWith('}\n{"key":2')).toBe(true);
     backend.fault = null;
     await add(db, 'A', { a: 3 });
+    // The failed commit is not in memory, so the rewrite drops its torn line; its key stays used.
     expect(lines(backend)).toEqual([
       meta,
       '{"key":1,"store":"A","value":{"a":1}}',
-      '{"key":2,"store":"A","value":{"a":2}}',
       '{"key":3,"store":"A","value":{"a":3}}',
     ]);
     expect(content(await open(backend))).toEqual(content(db));
   });
+
+  const blog = intMapStoreFactory.store('Blog');
+  const keyIs = (key: number): VantoryFinder => new VantoryFinder({ filter: Filter.equals(Field.key, key) });
+  it.each([
+    { name: 'an add', change: (db: VantoryDatabase) => blog.add(db, { t: 'new' }) },
+    { name: 'an update', change: (db: VantoryDatabase) => blog.update(db, { t: 'x' }, { finder: keyIs(1) }) },
+    { name: 'a delete', change: (db: VantoryDatabase) => blog.delete(db, { finder: keyIs(1) }) },
+  ])(
+    '$name whose write fails is seen by no find and no live query; a later commit works',
+    async ({ change }) => {
+      const backend = memoryWith(null);
+      const db = await open(backend);
+      await blog.addAll(db, [{ t: 'a' }, { t: 'b' }]);
+      const before = [
+        [1, { t: 'a' }],
+        [2, { t: 'b' }],
+      ];
+      const emissions: unknown[] = [];
+      const subscription = blog
+        .query()
+        .onSnapshots(db)
+        .listen({ onData: (list) => emissions.push(list.map((s) => [s.key, s.value])) });
+      const settle = async (): Promise<void> => {
+        for (let i = 0; i < 3; i++) {
+          await db.notificationLock.synchronized(() => undefined);
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      };
+      await settle();
+      expect(emissions).toEqual([before]);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      let readDuringWrite: unknown = null;
+      backend.fault = (operation, file) => {
+        if (operation !== 'append' || file !== path) return null;
+        // A reader while the write is under way sees the state before it too.
+        readDuringWrite = db.findStore('Blog')?.txnGetRecordSync(null, 1)?.rawValue ?? null;
+        return { error: new MemoryFileSystemError('EIO', 'write failed'), keepBytes: 5 };
+      };
+      await expect(change(db)).rejects.toMatchObject({ code: errStorageWrite });
+      await settle();
+      expect(readDuringWrite).toEqual({ t: 'a' });
+      expect((await blog.find(db)).map((s) => [s.key, s.value])).toEqual(before);
+      expect(emissions).toEqual([before]);
+      backend.fault = null;
+      await blog.update(db, { t: 'B' }, { finder: keyIs(2) });
+      await settle();
+      const after = [before[0], [2, { t: 'B' }]];
+      expect((await blog.find(db)).map((s) => [s.key, s.value])).toEqual(after);
+      expect(emissions).toEqual([before, after]);
+      subscription.cancel();
+      expect(content(await open(backend))).toEqual(content(db));
+    },
+  );
 });
 
 describe('long writes and line decoding', () => {

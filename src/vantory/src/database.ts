@@ -47,13 +47,6 @@ export interface VantoryListenerHooks {
   clearForImport(): void;
 }
 
-/** One queued file write of a commit; `error` is set when it failed. */
-interface LazyStorageOperation {
-  run(): Promise<void>;
-  error: unknown;
-  failed: boolean;
-}
-
 export const transactionNotActiveMessage =
   'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
 
@@ -63,8 +56,8 @@ function errorText(error: unknown): string {
 
 /**
  * One database: named stores in memory and one append-only file of JSON
- * lines. Writes run as serialised transactions that commit to memory and
- * queue their lines; the queue runs under the open lock, in commit order.
+ * lines. Writes run as serialised transactions: each writes its lines (under the
+ * open lock), then applies them to memory.
  */
 export class VantoryDatabase {
   openHelper: DatabaseOpenHelper;
@@ -87,7 +80,6 @@ export class VantoryDatabase {
   openTransaction: VantoryTransaction | null = null;
   inVersionChange = false;
   pendingMeta: Meta | null = null;
-  readonly lazyStorageOperations: LazyStorageOperation[] = [];
   /**
    * A write failed, so the file may lack committed lines or end in a torn
    * line: the next file write rewrites the whole file from memory.
@@ -116,10 +108,10 @@ export class VantoryDatabase {
     return this;
   }
 
-  /** Lets a running transaction finish, then writes every queued commit. */
+  /** Lets a running transaction (its write included) and a running compaction finish. */
   async flush(): Promise<void> {
     await this.transactionLock.synchronized(() => undefined);
-    await this.databaseOperation();
+    await this.openLock.synchronized(() => undefined);
   }
 
   lockedClose(): void {
@@ -284,71 +276,58 @@ export class VantoryDatabase {
       );
     }
     const versionChange = this.inVersionChange;
-    let operation: LazyStorageOperation | null = null;
-    let outcome: { value: T } | { error: unknown };
+    let outcome: { value: T; written: boolean } | { error: unknown };
     await this.transactionLock.acquire();
     try {
-      const body = await this.transactionBody(action, versionChange);
-      operation = body.operation;
-      outcome = { value: body.value };
+      outcome = await this.transactionBody(action, versionChange);
     } catch (error) {
       outcome = { error };
     } finally {
       this.transactionLock.release();
     }
     this.notifyListenersLazily();
-    await this.databaseOperation();
     if ('error' in outcome) throw outcome.error;
-    if (operation !== null && operation.failed) {
-      // Memory keeps the commit and the next write rewrites the file, but this commit is not durable.
-      throw new DatabaseException(errStorageWrite, `commit not written: ${errorText(operation.error)}`, {
-        cause: operation.error,
-      });
-    }
+    if (outcome.written && !versionChange) await this.compactIfNeeded();
     return outcome.value;
   }
 
+  /**
+   * Runs the action, writes the commit's lines, and only then applies the commit to memory: a reader
+   * or live query never sees a change the file does not hold. A failed write leaves memory as it was.
+   */
   private async transactionBody<T>(
     action: (txn: VantoryTransaction) => Promise<T> | T,
     versionChange: boolean,
-  ): Promise<{ value: T; operation: LazyStorageOperation | null }> {
+  ): Promise<{ value: T; written: boolean }> {
     const txn = new VantoryTransaction(this, ++this.lastTransactionId);
     this.currentTransaction = txn;
-    let value: T;
-    let commit: CommitData;
     try {
-      value = await runTransactionAction(txn, action);
-      commit = this.commitInMemory();
-    } catch (error) {
-      this.transactionCleanUp(txn);
-      throw error;
-    }
-    let operation: LazyStorageOperation | null = null;
-    if (this.storage !== null && (commit.txnRecords.length > 0 || versionChange)) {
-      const queued: LazyStorageOperation = {
-        run: () => this.postTransaction(versionChange, commit),
-        error: null,
-        failed: false,
-      };
-      if (versionChange) {
-        try {
-          await queued.run();
-        } catch (error) {
-          this.transactionCleanUp(txn);
-          throw error;
+      const value = await runTransactionAction(txn, action);
+      const content = getTxnDatabaseContent(this.stores.values());
+      const write = this.storage !== null && (content.txnRecords.length > 0 || versionChange);
+      if (write) {
+        if (versionChange) {
+          // The open holds the open lock already and fails with the error itself.
+          await this.writeCommit(true, content.txnRecords);
+        } else {
+          try {
+            await this.openLock.synchronized(() => this.writeCommit(false, content.txnRecords));
+          } catch (error) {
+            throw new DatabaseException(errStorageWrite, `commit not written: ${errorText(error)}`, {
+              cause: error,
+            });
+          }
         }
-      } else {
-        this.lazyStorageOperations.push(queued);
-        operation = queued;
       }
+      this.commitInMemory(content);
+      return { value, written: write };
+    } finally {
+      this.transactionCleanUp(txn);
     }
-    this.transactionCleanUp(txn);
-    return { value, operation };
   }
 
-  /** Applies the pending changes of every store; no wait inside, so readers see all or nothing. */
-  commitInMemory(): CommitData {
-    const content = getTxnDatabaseContent(this.stores.values());
+  /** Applies a written commit to every store; no wait inside, so readers see all or nothing. */
+  commitInMemory(content: TxnDatabaseContent): CommitData {
     for (const txnRecord of content.txnRecords) {
       const hadRecord = this.recordStore(txnRecord.record).setRecordInMemory(txnRecord.record);
       if (this.storage !== null) {
@@ -360,36 +339,51 @@ export class VantoryDatabase {
     return { txnRecords: content.txnRecords };
   }
 
-  /** The file write of one commit: meta line (version change), record lines, then the compaction test. */
-  private async postTransaction(versionChange: boolean, commit: CommitData): Promise<void> {
+  /**
+   * The file write of one commit, under the open lock: the meta line (version change), then the record
+   * lines. After a failed write the file is first rewritten from memory (which lacks that commit).
+   */
+  private async writeCommit(versionChange: boolean, txnRecords: readonly TxnRecord[]): Promise<void> {
     const storage = this.storage;
     if (storage === null) return;
-    if (this.rewriteNeeded) {
-      // Memory holds this commit too: the rewrite makes it durable.
-      await this.txnCompact();
-      return;
-    }
+    if (this.rewriteNeeded) await this.txnCompact();
     try {
       if (versionChange) {
         await storage.appendLine(encodeJsonLine((this.pendingMeta ?? new Meta(1)).toMap()));
         this.exportStat.lineCount++;
       }
-      if (commit.txnRecords.length > 0) await this.storageCommitRecords(commit.txnRecords);
+      if (txnRecords.length > 0) await this.storageCommitRecords(txnRecords);
     } catch (error) {
-      // A failed append may have left part of its bytes; a failed encoding wrote nothing.
+      console.log(`lazy storage err ${errorText(error)}`);
+      // A failed append may have left part of its lines (whole ones too); a failed encoding wrote nothing.
       if (error instanceof IoFileSystemException || error instanceof FileSystemExceptionIoDefault) {
         this.rewriteNeeded = true;
+        // Put the file back to what memory holds at once, so no part of the failed commit survives
+        // a restart; when that fails too, the next write tries again.
+        if (!versionChange) {
+          try {
+            await this.txnCompact();
+          } catch {
+            // rewriteNeeded stays set.
+          }
+        }
       }
       throw error;
     }
-    if (!this.inVersionChange && needsCompaction(this.exportStat)) {
+  }
+
+  /** Compacts when the file holds too many obsolete lines; a failure only waits for the next commit. */
+  private async compactIfNeeded(): Promise<void> {
+    if (this.storage === null || !needsCompaction(this.exportStat)) return;
+    await this.openLock.synchronized(async () => {
+      if (this.closed || !needsCompaction(this.exportStat)) return;
       try {
         await this.txnCompact();
       } catch (error) {
         // The commit's lines are in the file; the database file is untouched and the next commit retries.
         console.log(`lazy storage err ${errorText(error)}`);
       }
-    }
+    });
   }
 
   async storageCommitRecords(txnRecords: readonly TxnRecord[]): Promise<void> {
@@ -418,24 +412,6 @@ export class VantoryDatabase {
     this.listenerHooks?.notifyLazily();
   }
 
-  /** Runs the queued file writes, in commit order, under the open lock. */
-  async databaseOperation(): Promise<void> {
-    if (this.lazyStorageOperations.length === 0) return;
-    await this.openLock.synchronized(async () => {
-      for (const operation of [...this.lazyStorageOperations]) {
-        try {
-          await operation.run();
-        } catch (error) {
-          operation.failed = true;
-          operation.error = error;
-          console.log(`lazy storage err ${errorText(error)}`);
-        }
-        const index = this.lazyStorageOperations.indexOf(operation);
-        if (index >= 0) this.lazyStorageOperations.splice(index, 1);
-      }
-    });
-  }
-
   // ---- compaction --------------------------------------------------------------
 
   /**
@@ -447,6 +423,9 @@ export class VantoryDatabase {
     if (storage === null) return;
     const meta = this.meta;
     if (meta === null) throw new StateError('no meta to compact with');
+    // A rename that had to delete the database file first and failed left only the temporary file,
+    // complete: it goes into place before a new one is written.
+    if (!(await storage.find())) await storage.tmpRecover();
     const tmp = storage.tmpStorage();
     const stat = new DatabaseExportStat(0, 0, this.exportStat.compactCount + 1);
     await tmp.delete();
@@ -479,7 +458,14 @@ export class VantoryDatabase {
       }
       throw error;
     }
-    await storage.tmpRecover();
+    try {
+      await storage.tmpRecover();
+    } catch (error) {
+      // The database file may be gone (a platform rename that cannot replace): no append may
+      // start a new one, the next write rewrites the file whole.
+      this.rewriteNeeded = true;
+      throw error;
+    }
     this.exportStat = stat;
     this.rewriteNeeded = false;
   }

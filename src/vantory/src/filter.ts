@@ -6,6 +6,7 @@ import { VantoryRecordRawSnapshot } from './record';
 import type { ImmutableVantoryRecord } from './record';
 import { Timestamp } from './timestamp';
 import { isValueMap, valueToText } from './value';
+import type { VantoryKey } from './value';
 import { compareValue, valuesEqual } from './value_utils';
 
 /** The operations of a filter predicate, each with its number and text. */
@@ -297,6 +298,29 @@ export function filterKeyCandidates(filter: Filter | null): readonly unknown[] |
     return Array.isArray(filter.value) ? (filter.value as readonly unknown[]) : [];
   }
   return null;
+}
+
+/** Sorted key candidates per filter: filters never change, so a find made again reuses them. */
+const sortedCandidatesOf = new WeakMap<Filter, readonly VantoryKey[]>();
+
+/**
+ * The keys a key filter allows (see filterKeyCandidates) that a record key can equal: texts and
+ * numbers other than NaN, in key order, each once. Null for any other filter.
+ */
+export function sortedKeyCandidates(filter: Filter | null): readonly VantoryKey[] | null {
+  if (filter === null) return null;
+  const cached = sortedCandidatesOf.get(filter);
+  if (cached !== undefined) return cached;
+  const candidates = filterKeyCandidates(filter);
+  if (candidates === null) return null;
+  const keys = candidates.filter(
+    (candidate): candidate is VantoryKey =>
+      typeof candidate === 'string' || (typeof candidate === 'number' && !Number.isNaN(candidate)),
+  );
+  keys.sort(compareValue);
+  const unique = keys.filter((key, index) => index === 0 || compareValue(keys[index - 1], key) !== 0);
+  sortedCandidatesOf.set(filter, unique);
+  return unique;
 }
 
 /** True without a filter; otherwise the filter's decision on the record's stored values. */

@@ -104,6 +104,33 @@ export function encodeJsonEncodableLine(value: unknown): string {
   return text;
 }
 
+/** Put between the values of a batch; its written form (`separatorText`) marks where a line ends. */
+const batchSeparator = '\u0000vantory-line\u0001';
+const separatorText = `,${JSON.stringify(batchSeparator)},`;
+
+/**
+ * `encodeJsonEncodableLine` of each value, in one native call for the whole batch (one call per line
+ * costs about twice as much). A list's text is its items' texts joined by commas, so the batch is
+ * written as one list with a separator text between the values and cut at the separators. Written
+ * inside a value, the separator's quotes are escaped wherever it is not a whole text of its own; when
+ * a value holds it as a whole text, the cut gives more pieces than values and every value is encoded
+ * on its own instead. The lines are thus always exactly the single encodings.
+ */
+export function encodeJsonEncodableLines(values: readonly unknown[]): string[] {
+  if (values.length < 2) return values.map(encodeJsonEncodableLine);
+  const list = new Array<unknown>(values.length * 2 - 1);
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    // Only what encodes to a text of its own; a list would write null where the single call fails.
+    if (typeof value !== 'object' || value === null) return values.map(encodeJsonEncodableLine);
+    list[i * 2] = value;
+    if (i > 0) list[i * 2 - 1] = batchSeparator;
+  }
+  const text = JSON.stringify(list);
+  const lines = text.substring(1, text.length - 1).split(separatorText);
+  return lines.length === values.length ? lines : values.map(encodeJsonEncodableLine);
+}
+
 /**
  * Whether a line's text may hold a custom value: its wrapper is an object
  * with one member whose name starts with "@", written `"@` (or `"\u0040` by a

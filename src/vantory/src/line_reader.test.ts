@@ -52,6 +52,18 @@ const cases: Array<{ name: string; data: number[]; strict: string[] | 'format er
       tolerant: ['a'],
     },
     {
+      name: 'an encoded surrogate and an overlong form are not UTF-8',
+      data: [...bytes('a\n'), 0xed, 0xa0, 0x80, ...bytes('\nb\n'), 0xc0, 0xaf, ...bytes('\nc')],
+      strict: 'format error',
+      tolerant: ['a', 'b', 'c'],
+    },
+    {
+      name: 'a 4-byte character right before the end',
+      data: bytes('ab\n€😀'),
+      strict: ['ab', '€😀'],
+      tolerant: ['ab', '€😀'],
+    },
+    {
       name: 'a byte-order mark is kept as content',
       data: [0xef, 0xbb, 0xbf, ...bytes('a')],
       strict: ['\ufeffa'],

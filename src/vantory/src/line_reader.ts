@@ -18,6 +18,92 @@ function strictDecoder(): TextDecoder {
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 }
 
+interface NodeBufferModule {
+  isUtf8?: (input: Uint8Array) => boolean;
+  Buffer: {
+    from(buffer: ArrayBufferLike, offset: number, length: number): { toString(encoding: 'utf8'): string };
+  };
+}
+
+/**
+ * Node's own UTF-8 check and decoder (both native and faster than a fatal TextDecoder), or null
+ * where the platform has none (a browser): the strict reader then decodes with TextDecoder.
+ */
+function nodeUtf8Decoder(): ((bytes: Uint8Array) => string | null) | null {
+  const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
+  const buffer = proc?.getBuiltinModule?.('node:buffer') as NodeBufferModule | undefined;
+  const isUtf8 = buffer?.isUtf8;
+  if (buffer === undefined || typeof isUtf8 !== 'function') return null;
+  return (bytes) =>
+    isUtf8(bytes)
+      ? buffer.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8')
+      : null;
+}
+
+const nodeDecode = nodeUtf8Decoder();
+
+/**
+ * Where the bytes stop being whole characters: the start of a multi-byte sequence cut off by the end
+ * of the bytes, else their length. Anything else that is not UTF-8 is left for the check to refuse.
+ */
+function completeLength(bytes: Uint8Array): number {
+  const length = bytes.length;
+  let i = length - 1;
+  while (i >= 0 && i > length - 4 && (bytes[i] & 0xc0) === 0x80) i--;
+  if (i < 0) return length;
+  const lead = bytes[i];
+  const needed =
+    lead >= 0xf0 && lead <= 0xf7
+      ? 4
+      : lead >= 0xe0 && lead <= 0xef
+        ? 3
+        : lead >= 0xc0 && lead <= 0xdf
+          ? 2
+          : 1;
+  return i + needed > length ? i : length;
+}
+
+/**
+ * A strict streaming UTF-8 decoder: what a fatal TextDecoder in stream mode gives (a byte-order
+ * mark kept as content), failing with a `VantoryFormatError` on invalid UTF-8.
+ */
+function strictStreamDecoder(): (chunk?: Uint8Array) => string {
+  const fail = (error: unknown): never => {
+    throw new VantoryFormatError(`Invalid UTF-8 data (${String(error)})`);
+  };
+  const decodeNode = nodeDecode;
+  if (decodeNode === null) {
+    const decoder = strictDecoder();
+    return (chunk) => {
+      try {
+        return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
+      } catch (error) {
+        return fail(error);
+      }
+    };
+  }
+  // The bytes of a character cut off by the end of the last chunk (copied: the reader's buffer is reused).
+  let pending: Uint8Array | null = null;
+  return (chunk) => {
+    if (chunk === undefined) {
+      if (pending !== null) fail(new TypeError('The encoded data was not valid for encoding utf-8'));
+      return '';
+    }
+    let bytes = chunk;
+    if (pending !== null) {
+      bytes = new Uint8Array(pending.length + chunk.length);
+      bytes.set(pending);
+      bytes.set(chunk, pending.length);
+      pending = null;
+    }
+    const whole = completeLength(bytes);
+    if (whole < bytes.length) pending = bytes.slice(whole);
+    const text = decodeNode(whole < bytes.length ? bytes.subarray(0, whole) : bytes);
+    if (text === null) fail(new TypeError('The encoded data was not valid for encoding utf-8'));
+    return text as string;
+  };
+}
+
 /** What the strict splitter carries from one chunk's text to the next. */
 interface TextSplit {
   carry: string;
@@ -66,14 +152,7 @@ function splitText(text: string, split: TextSplit, out: string[]): void {
  * anywhere ends the stream with a `VantoryFormatError`.
  */
 export async function* readLineBatchesStrict(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<string[]> {
-  const decoder = strictDecoder();
-  const decode = (chunk?: Uint8Array): string => {
-    try {
-      return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
-    } catch (error) {
-      throw new VantoryFormatError(`Invalid UTF-8 data (${String(error)})`);
-    }
-  };
+  const decode = strictStreamDecoder();
   const split: TextSplit = { carry: '', skipLf: false };
   for await (const chunk of chunks) {
     const lines: string[] = [];

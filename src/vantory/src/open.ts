@@ -6,6 +6,8 @@ import { DatabaseMode } from './database_mode';
 import { FormatError } from './errors';
 import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
 import { ImmutableVantoryRecord } from './record';
+import type { VantoryStore } from './store';
+import { mainStoreName } from './store_ref';
 
 /** Lines imported between two looks at the cooperator (the clock is not read per line). */
 const importCheckEvery = 64;
@@ -17,11 +19,26 @@ interface ImportState {
   firstLineDamaged: boolean;
   metaRead: Meta | null;
   recordsLoaded: number;
+  /** The store of the last record line (lines of one store come in runs): no lookup per line. */
+  lastStore: VantoryStore | null;
 }
 
-/** The name under which a file that cannot be trusted from its first line is kept. */
-export function damagedFilePath(path: string, now: Date = new Date()): string {
-  return `${path}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
+/** The store that takes a record line's record, created on first use. */
+function importStore(db: VantoryDatabase, state: ImportState, name: string | null): VantoryStore {
+  const storeName = name ?? mainStoreName;
+  const last = state.lastStore;
+  if (last !== null && last.name === storeName) return last;
+  const store = db.findStore(storeName) ?? db.addStore(storeName);
+  state.lastStore = store;
+  return store;
+}
+
+/**
+ * The name under which a file that cannot be trusted from its first line is kept: one name, so the
+ * latest damaged file replaces an earlier one instead of piling up beside it.
+ */
+export function damagedFilePath(path: string): string {
+  return `${path}.damaged`;
 }
 
 function clearBeforeImport(db: VantoryDatabase): void {
@@ -58,13 +75,13 @@ function importLine(db: VantoryDatabase, line: string, state: ImportState, toler
   if (isMapRecord(map)) {
     let record: ImmutableVantoryRecord;
     try {
-      record = ImmutableVantoryRecord.fromDatabaseRowMap(map);
+      record = ImmutableVantoryRecord.fromDatabaseRowMap(map, (name) => importStore(db, state, name).ref);
     } catch (error) {
       lineDamaged(state, tolerant, error);
       return;
     }
-    if (db.noTxnHasRecord(record)) db.exportStat.obsoleteLineCount++;
-    db.loadRecord(record);
+    // The store was just resolved for this record; its load tells whether the key had a record.
+    if ((state.lastStore as VantoryStore).loadRecord(record)) db.exportStat.obsoleteLineCount++;
     state.recordsLoaded++;
     return;
   }
@@ -100,6 +117,7 @@ async function importLines(
   mode: DatabaseMode,
 ): Promise<void> {
   clearBeforeImport(db);
+  state.lastStore = null;
   state.firstLineDamaged = false;
   state.recordsLoaded = 0;
   const tolerant = mode === DatabaseMode.neverFails;
@@ -178,6 +196,7 @@ export async function openDatabaseBody(db: VantoryDatabase, _options: DatabaseOp
       firstLineDamaged: false,
       metaRead: null,
       recordsLoaded: 0,
+      lastStore: null,
     };
     let rewriteAfterOpen = false;
     if (storage === null) {
@@ -211,6 +230,9 @@ export async function openDatabaseBody(db: VantoryDatabase, _options: DatabaseOp
         // Without a valid start the file cannot be trusted as a whole: keep it aside, start a new
         // file, and write the records that could be read into it.
         const aside = damagedFilePath(storage.path);
+        const earlier = storage.fs.file(aside);
+        // Deleted first: not every platform's rename replaces an existing file.
+        if (await earlier.exists()) await earlier.delete();
         await storage.file.rename(aside);
         await storage.file.create(true);
         storage.freshLineNeeded = false;

@@ -47,8 +47,15 @@ export class ImmutableVantoryRecord<
     this.revision = ++lastRevision;
   }
 
-  /** The in-memory record of a parsed (and decoded) record line of the file. */
-  static fromDatabaseRowMap(map: Readonly<Record<string, unknown>>): ImmutableVantoryRecord {
+  /**
+   * The in-memory record of a parsed (and decoded) record line of the file. `storeRef` gives the
+   * reference of a store name (null: the main store) once the line is known to be valid; by default
+   * a new one (an import passes the reference of the store that takes the record).
+   */
+  static fromDatabaseRowMap(
+    map: Readonly<Record<string, unknown>>,
+    storeRef: ((name: string | null) => VantoryStoreRef) | null = null,
+  ): ImmutableVantoryRecord {
     const storeName = map['store'];
     if (storeName !== null && storeName !== undefined && typeof storeName !== 'string') {
       throw new ArgumentError(`store ${valueToText(storeName)} is not a text`, storeName, 'store');
@@ -57,8 +64,9 @@ export class ImmutableVantoryRecord<
     if (typeof key !== 'number' && typeof key !== 'string') {
       throw new ArgumentError(`key ${valueToText(key)} is not a number or a text`, key, 'key');
     }
+    const name = storeName === null || storeName === undefined ? null : storeName;
     const store =
-      storeName === null || storeName === undefined ? mainStoreRef : new VantoryStoreRef(storeName);
+      storeRef !== null ? storeRef(name) : name === null ? mainStoreRef : new VantoryStoreRef(name);
     const value = map['value'];
     return new ImmutableVantoryRecord(
       store.record(key),

@@ -1,7 +1,7 @@
 import type { DatabaseChangesListener } from './changes_listener';
 import { cooperatorCheckInterval } from './cooperator';
 import type { Cooperator } from './cooperator';
-import { filterKeyCandidates } from './filter';
+import { sortedKeyCandidates } from './filter';
 import { finderRecordMatcher, sortRecordsByFinder } from './finder';
 import type { VantoryFinder } from './finder';
 import type { VantorySortOrder } from './sort_order';
@@ -64,15 +64,18 @@ export class CommittedRecords {
     return low;
   }
 
-  set(key: VantoryKey, record: AnyRecord): void {
+  /** Sets the key's record; true when the key had one before. */
+  set(key: VantoryKey, record: AnyRecord): boolean {
     this.#ordered = null;
-    if (!this.#map.has(key)) {
-      const keys = this.#keys;
-      // Generated keys arrive in ascending order: appending is the common case.
-      if (keys.length === 0 || compareKey(keys[keys.length - 1], key) < 0) keys.push(key);
-      else keys.splice(this.#indexOf(key), 0, key);
-    }
-    this.#map.set(key, record);
+    const map = this.#map;
+    const size = map.size;
+    map.set(key, record);
+    if (map.size === size) return true;
+    const keys = this.#keys;
+    // Generated keys arrive in ascending order: appending is the common case.
+    if (keys.length === 0 || compareKey(keys[keys.length - 1], key) < 0) keys.push(key);
+    else keys.splice(this.#indexOf(key), 0, key);
+    return false;
   }
 
   delete(key: VantoryKey): boolean {
@@ -198,6 +201,10 @@ export class VantoryStore {
     key: VantoryKey,
     merge = false,
   ): VantoryReadonlyOf<VantoryValue> {
+    return this.#put(txn, value, key, merge).value;
+  }
+
+  #put(txn: VantoryTransactionLike | null, value: unknown, key: VantoryKey, merge: boolean): AnyRecord {
     const changes = this.database.changesListener;
     const hasListener = changes.hasStoreChangeListener(this.ref);
     let existing: AnyRecord | null = null;
@@ -212,7 +219,7 @@ export class VantoryStore {
     const record = new ImmutableVantoryRecord(this.ref.record(key), newValue as VantoryValue);
     this.txnPutRecordSync(txn, record);
     if (hasListener) changes.addChange(existing, record);
-    return record.value;
+    return record;
   }
 
   async txnPut(
@@ -246,6 +253,31 @@ export class VantoryStore {
       return null;
     }
     this.txnPutSync(txn, value, key, false);
+    return key;
+  }
+
+  /**
+   * `txnAdd` without its pauses, for a caller that pauses itself every few records (a bulk add): the
+   * same key generation and the same put.
+   */
+  txnAddSync(
+    txn: VantoryTransactionLike | null,
+    value: unknown,
+    key: VantoryKey | null,
+    keyType: VantoryKeyType = this.ref.keyType,
+  ): VantoryKey | null {
+    if (key === null) {
+      if (keyType === 'String') {
+        do key = generateStringKey();
+        while (this.txnGetRecordSync(txn, key) !== null);
+      } else {
+        do key = ++this.highestIntKey;
+        while (this.txnGetRecordSync(txn, key) !== null);
+      }
+    } else if (this.txnGetRecordSync(txn, key) !== null) {
+      return null;
+    }
+    this.#put(txn, value, key, false);
     return key;
   }
 
@@ -350,27 +382,24 @@ export class VantoryStore {
   }
 
   /**
-   * The live records of the keys a key filter allows, each once: what a visit of every record would
-   * find, looked up by key instead. A key equals a candidate exactly when the map finds it by that
-   * candidate, NaN aside (it equals nothing). A short list is looked up without a pause.
+   * The live records of the keys a key filter allows (sorted, each once: see sortedKeyCandidates), in
+   * key order: what a visit of every record would find, looked up by key instead. A key equals a
+   * candidate exactly when the map finds it by that candidate. A short list is looked up at once.
    */
   #lookupRecords(
     txn: VantoryTransactionLike | null,
-    candidates: readonly unknown[],
+    keys: readonly VantoryKey[],
   ): AnyRecord[] | Promise<AnyRecord[]> {
     const pending = this.#txnSees(txn) ? this.txnRecords : null;
-    // A key asked twice is found once; one key cannot be asked twice.
-    const found = candidates.length > 1 ? new Set<VantoryKey>() : null;
     const records: AnyRecord[] = [];
     const chunk = cooperatorCheckInterval;
-    this.#lookupSome(pending, candidates, 0, Math.min(chunk, candidates.length), found, records);
+    this.#lookupSome(pending, keys, 0, Math.min(chunk, keys.length), records);
     const cooperator = this.database.cooperator;
-    if (candidates.length <= chunk) return records;
+    if (keys.length <= chunk) return records;
     return (async () => {
-      for (let start = chunk; start < candidates.length; start += chunk) {
+      for (let start = chunk; start < keys.length; start += chunk) {
         if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
-        const end = Math.min(start + chunk, candidates.length);
-        this.#lookupSome(pending, candidates, start, end, found, records);
+        this.#lookupSome(pending, keys, start, Math.min(start + chunk, keys.length), records);
       }
       return records;
     })();
@@ -378,25 +407,17 @@ export class VantoryStore {
 
   #lookupSome(
     pending: Map<VantoryKey, TxnRecord> | null,
-    candidates: readonly unknown[],
+    keys: readonly VantoryKey[],
     start: number,
     end: number,
-    found: Set<VantoryKey> | null,
     records: AnyRecord[],
   ): void {
+    const committed = this.committedRecords;
     for (let i = start; i < end; i++) {
-      const candidate = candidates[i];
-      if (typeof candidate !== 'string' && (typeof candidate !== 'number' || Number.isNaN(candidate))) {
-        continue;
-      }
-      const txnRecord = pending === null ? undefined : pending.get(candidate);
-      const record = txnRecord !== undefined ? txnRecord.record : this.committedRecords.get(candidate);
-      if (record === null || record.deleted) continue;
-      if (found !== null) {
-        if (found.has(record.ref.key)) continue;
-        found.add(record.ref.key);
-      }
-      records.push(record);
+      const key = keys[i];
+      const txnRecord = pending === null ? undefined : pending.get(key);
+      const record = txnRecord !== undefined ? txnRecord.record : committed.get(key);
+      if (record !== null && !record.deleted) records.push(record);
     }
   }
 
@@ -434,14 +455,14 @@ export class VantoryStore {
     txn: VantoryTransactionLike | null,
     finder: VantoryFinder | null = null,
   ): Promise<readonly AnyRecord[]> {
-    const candidates = finder === null ? null : filterKeyCandidates(finder.filter);
+    const candidates = finder === null ? null : sortedKeyCandidates(finder.filter);
     let records: AnyRecord[];
     let keyOrdered: boolean;
     let firstValues: unknown[] | null = null;
     if (finder !== null && candidates !== null) {
       const looked = this.#lookupRecords(txn, candidates);
       records = Array.isArray(looked) ? looked : await looked;
-      keyOrdered = false;
+      keyOrdered = true;
     } else {
       const found: AnyRecord[] = [];
       records = found;
@@ -483,10 +504,7 @@ export class VantoryStore {
   /** Applies one committed record; true when the key had a committed record before. */
   setRecordInMemory(record: AnyRecord): boolean {
     const key = record.key;
-    const existed = this.committedRecords.has(key);
-    if (record.deleted) this.committedRecords.delete(key);
-    else this.committedRecords.set(key, record);
-    return existed;
+    return record.deleted ? this.committedRecords.delete(key) : this.committedRecords.set(key, record);
   }
 
   /** Puts a record read from the file into memory. */

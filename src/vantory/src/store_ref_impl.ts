@@ -13,11 +13,13 @@ export function storeOf(
 }
 
 /** The matching committed records (those of the version change while it runs); no lock is taken. */
-export async function findImmutableRecords<K extends VantoryKey, V extends VantoryValue>(
+export function findImmutableRecords<K extends VantoryKey, V extends VantoryValue>(
   client: VantoryDatabase,
   ref: VantoryStoreRef<K, V>,
   finder: VantoryFinder | null,
 ): Promise<readonly ImmutableVantoryRecord<K, V>[]> {
-  const records = await storeOf(client, ref).txnFindRecords(client.openTransaction, finder);
-  return records as readonly ImmutableVantoryRecord<K, V>[];
+  // No wrapper of its own: one promise less per find.
+  return storeOf(client, ref).txnFindRecords(client.openTransaction, finder) as Promise<
+    readonly ImmutableVantoryRecord<K, V>[]
+  >;
 }

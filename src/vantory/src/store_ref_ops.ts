@@ -2,6 +2,7 @@ import type { VantoryDatabase } from './database';
 import type { FieldValue } from './field_value';
 import type { VantoryFinder } from './finder';
 import { VantoryQueryRef } from './query_ref';
+import { cooperatorCheckInterval } from './cooperator';
 import { immutableListToSnapshots } from './record';
 import type { VantoryRecordSnapshot } from './record';
 import { VantoryStoreRef } from './store_ref';
@@ -78,10 +79,17 @@ proto.addAll = async function (this: AnyRef, client: VantoryClient, values: Iter
   return inClient(client, async (txn) => {
     const store = storeOf(databaseOf(client), this);
     const keys: VantoryKey[] = [];
+    // One pass without a promise per record: the cooperator is asked every few records instead.
+    let countdown = 1;
     for (const value of values) {
+      if (--countdown === 0) {
+        countdown = cooperatorCheckInterval;
+        const pause = store.cooperate();
+        if (pause !== null) await pause;
+      }
       // Each value is checked when reached: a bad one fails the transaction after the earlier adds.
       const checked = sanitizeInputValue(value);
-      keys.push((await store.txnAdd(txn, checked, null, this.keyType)) as VantoryKey);
+      keys.push(store.txnAddSync(txn, checked, null, this.keyType) as VantoryKey);
     }
     return keys;
   });

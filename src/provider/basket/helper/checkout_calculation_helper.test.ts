@@ -44,7 +44,7 @@ function amounts(helper: CheckoutCalculationHelper) {
 }
 
 describe('CheckoutCalculationHelper.calculate', () => {
-  it('computes the worked example, amounts unrounded, texts formatted', () => {
+  it('computes the worked example, amounts to the cent, texts formatted', () => {
     const helper = new CheckoutCalculationHelper();
     helper.calculate(example, '3', taxes(['VAT', '0.1'], ['0', '0.5']), '4');
     expect(amounts(helper)).toEqual({
@@ -53,13 +53,11 @@ describe('CheckoutCalculationHelper.calculate', () => {
       totalDiscount: 2,
       couponDiscount: 3,
       subTotalPrice: 20.5,
-      tax: 20.5 * 0.1,
+      tax: 2.05,
       shippingTax: 0,
       shippingCost: 4,
-      totalPrice: 20.5 + 20.5 * 0.1 + 4,
+      totalPrice: 26.55,
     });
-    expect(helper.tax).toBeCloseTo(2.05, 12);
-    expect(helper.totalPrice).toBeCloseTo(26.55, 12);
     expect([
       helper.totalOriginalPriceFormattedString,
       helper.subTotalPriceFormattedString,
@@ -113,7 +111,7 @@ describe('CheckoutCalculationHelper.calculate', () => {
       '3',
       taxes(['', '0.2'], ['0', '0']),
       '4',
-      { tax: 20.5 * 0.2 },
+      { tax: 4.1 },
     ],
     [
       'shipping "0.00" takes no cost and no tax',
@@ -141,6 +139,61 @@ describe('CheckoutCalculationHelper.calculate', () => {
     helper.calculate(example, coupon, holder, shipping);
     expect(amounts(helper)).toMatchObject(expected);
     if (expected.couponDiscount === 0) expect(helper.couponDiscountFormattedString).toBe('0.00');
+  });
+
+  // Each amount is rounded to the cent where it is computed (half away from zero) and the total
+  // is the sum of the rounded parts, so what is shown and sent adds up to the cent.
+  it.each<[string, Basket[], string, ZyValueHolder, string, Partial<ReturnType<typeof amounts>>]>([
+    [
+      'half cents of tax and shipping tax round up, and the total is their sum',
+      [row('1.00', '1', '0')],
+      '',
+      taxes(['7.5', '0.075'], ['7.5', '0.075']),
+      '3.30',
+      { subTotalPrice: 1, tax: 0.08, shippingCost: 3.3, shippingTax: 0.25, totalPrice: 4.63 },
+    ],
+    [
+      'a coupon larger than the basket stops the sub-total at 0.00 and takes no more than it',
+      [row('10.00', '1', '0')],
+      '25',
+      taxes(['10', '0.1'], ['0', '0']),
+      '4.00',
+      { couponDiscount: 10, subTotalPrice: 0, tax: 0, shippingCost: 4, totalPrice: 4 },
+    ],
+    [
+      'a coupon equal to the basket less its discount leaves 0.00',
+      [row('12.50', '2', '2.50')],
+      '20',
+      taxes(['10', '0.1'], ['VAT', '0.2']),
+      '5',
+      { totalDiscount: 5, couponDiscount: 20, subTotalPrice: 0, tax: 0, shippingTax: 1, totalPrice: 6 },
+    ],
+    [
+      'a negative tax rate never gives a negative tax',
+      [row('10', '1', '0')],
+      '',
+      taxes(['x', '-0.5'], ['0', '0']),
+      '0.00',
+      { tax: 0, totalPrice: 10 },
+    ],
+  ])('%s', (_name, rows, coupon, holder, shipping, expected) => {
+    const helper = new CheckoutCalculationHelper();
+    helper.calculate(rows, coupon, holder, shipping);
+    expect(amounts(helper)).toMatchObject(expected);
+    const parts = [helper.subTotalPrice, helper.tax, helper.shippingCost, helper.shippingTax];
+    const shownParts = parts.reduce((sum, part) => sum + Math.round(part * 100), 0);
+    expect(shownParts).toBe(Math.round(helper.totalPrice * 100));
+    expect(helper.totalPriceFormattedString).toBe(helper.totalPrice.toFixed(2));
+    expect(helper.isComputed).toBe(true);
+  });
+
+  it('is computed only after a calculation that ran to its end', () => {
+    const helper = new CheckoutCalculationHelper();
+    expect(helper.isComputed).toBe(false);
+    helper.calculate(example, '3', taxes(['VAT', '0.1'], ['0', '0']), '4');
+    expect(helper.isComputed).toBe(true);
+    expect(() => helper.calculate(example, '3', taxes(['VAT', 'ten'], ['0', '0']), '4')).toThrow();
+    expect(helper.isComputed).toBe(false);
   });
 
   it('a row of quantity 2 at 7.25 adds 14.5 and two items', () => {

@@ -14,10 +14,24 @@ function formatted(amount: number): string {
 }
 
 /**
- * The checkout totals of one basket. Amounts are doubles and never rounded: the payment step
- * hands them on as they are, and only the texts are formatted.
+ * An amount to the cent, half away from zero, read on its shortest decimal text so that 0.075
+ * (stored as 0.07499...) gives 0.08 as a shopper would reckon it.
+ */
+export function zyRoundToCent(amount: number): number {
+  const cents = Math.round(Number(`${Math.abs(amount).toPrecision(15)}e2`));
+  const rounded = Number(`${cents}e-2`);
+  return amount < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/**
+ * The checkout totals of one basket. Each amount is brought to the cent where it is computed and
+ * the total is the sum of those rounded parts, so the parts shown and sent always add up to the
+ * total shown and sent. A coupon never takes the sub-total below zero.
  */
 export class CheckoutCalculationHelper {
+  /** False until a calculation has run to its end; a reset or a failed one clears it. */
+  #computed = false;
+
   totalItemCount = 0;
   subTotalPrice = 0;
   subTotalPriceFormattedString = '';
@@ -35,7 +49,13 @@ export class CheckoutCalculationHelper {
   totalOriginalPrice = 0;
   totalOriginalPriceFormattedString = '';
 
+  /** True when the amounts are those of a calculation that ran to its end. */
+  get isComputed(): boolean {
+    return this.#computed;
+  }
+
   reset(): void {
+    this.#computed = false;
     this.totalItemCount = 0;
     this.subTotalPrice = 0;
     this.subTotalPriceFormattedString = '';
@@ -66,37 +86,51 @@ export class CheckoutCalculationHelper {
     shippingPriceText: string | null,
   ): void {
     this.reset();
-    if (basketList.length === 0) return;
+    if (basketList.length === 0) {
+      this.#computed = true;
+      return;
+    }
 
+    let original = 0;
+    let discount = 0;
     for (const basket of basketList) {
-      this.totalOriginalPrice += zyParseDouble(basket.basketOriginalPrice) * zyParseDouble(basket.qty);
-      this.totalDiscount += zyParseDouble(basket.product?.discountAmount) * zyParseDouble(basket.qty);
+      original += zyParseDouble(basket.basketOriginalPrice) * zyParseDouble(basket.qty);
+      this.totalOriginalPrice = zyRoundToCent(original);
+      discount += zyParseDouble(basket.product?.discountAmount) * zyParseDouble(basket.qty);
+      this.totalDiscount = zyRoundToCent(discount);
       this.totalItemCount += zyParseInt(basket.qty);
     }
 
-    this.subTotalPrice = this.totalOriginalPrice - this.totalDiscount;
+    const afterDiscount = Math.max(0, zyRoundToCent(this.totalOriginalPrice - this.totalDiscount));
+    this.subTotalPrice = afterDiscount;
 
+    // A coupon larger than what is left takes only what is left: the sub-total stops at zero and
+    // the coupon shown and sent is the part that applied.
     if (couponDiscountText !== null && couponDiscountText !== '-' && couponDiscountText !== '') {
-      this.couponDiscount = zyParseDouble(couponDiscountText);
-      this.subTotalPrice -= this.couponDiscount;
+      const coupon = Math.max(0, zyRoundToCent(zyParseDouble(couponDiscountText)));
+      this.couponDiscount = Math.min(coupon, afterDiscount);
+      this.subTotalPrice = zyRoundToCent(afterDiscount - this.couponDiscount);
     }
 
     // The rate is a fraction (0.1 is ten per cent) on the sub-total after the coupon.
     if (zyValueHolder.overAllTaxLabel !== taxOff) {
-      this.tax = this.subTotalPrice * zyParseDouble(zyValueHolder.overAllTaxValue);
+      this.tax = Math.max(0, zyRoundToCent(this.subTotalPrice * zyParseDouble(zyValueHolder.overAllTaxValue)));
     }
 
     if (shippingPriceText === noShippingPrice) {
       this.shippingCost = 0;
       this.shippingTax = 0;
     } else {
-      this.shippingCost = zyParseDouble(shippingPriceText);
+      this.shippingCost = Math.max(0, zyRoundToCent(zyParseDouble(shippingPriceText)));
       if (zyValueHolder.shippingTaxLabel !== taxOff && this.shippingCost !== 0) {
-        this.shippingTax = this.shippingCost * zyParseDouble(zyValueHolder.shippingTaxValue);
+        this.shippingTax = Math.max(
+          0,
+          zyRoundToCent(this.shippingCost * zyParseDouble(zyValueHolder.shippingTaxValue)),
+        );
       }
     }
 
-    this.totalPrice = this.subTotalPrice + this.tax + this.shippingTax + this.shippingCost;
+    this.totalPrice = zyRoundToCent(this.subTotalPrice + this.tax + this.shippingTax + this.shippingCost);
 
     this.totalOriginalPriceFormattedString = formatted(this.totalOriginalPrice);
     this.totalDiscountFormattedString = formatted(this.totalDiscount);
@@ -105,5 +139,6 @@ export class CheckoutCalculationHelper {
     this.taxFormattedString = formatted(this.tax);
     this.shippingTaxFormattedString = formatted(this.shippingTax);
     this.totalPriceFormattedString = formatted(this.totalPrice);
+    this.#computed = true;
   }
 }

@@ -28,7 +28,8 @@ import {
   type ZyDialogButton,
 } from '../../../utils/zy_dialog_service';
 import { initZyI18n } from '../../../utils/zy_i18n';
-import type { ZyRouteNavigator } from '../../../utils/zy_navigator_interface';
+import type { ZyRouteNavigator } from '../../../config/zy_navigator_interface';
+import { ZyNavigatorContext } from '../../../config/router_view';
 import { ZyProgressDialog } from '../../../utils/zy_progress_dialog';
 import { DefaultIcon } from '../../../viewobject/default_icon';
 import { DefaultPhoto } from '../../../viewobject/default_photo';
@@ -38,7 +39,6 @@ import { SpecialCheckTextWidget } from '../special_check_text_widget';
 import { ZyBackButtonWithCircleBgWidget } from '../zy_back_button_with_circle_bg_widget';
 import { ZYButtonWidget, ZYButtonWithIconWidget } from '../zy_button_widget';
 import { ZyDialogHost } from '../zy_dialog_host';
-import { ZyNavigatorContext } from '../zy_navigator_context';
 import {
   ZyNetworkCircleIconImage,
   ZyNetworkCircleImage,
@@ -47,7 +47,8 @@ import {
   ZyNetworkImageWithUrl,
   ZyNetworkImageWithUrlForUser,
 } from '../zy_network_image';
-import { ZYProgressIndicator, ZyShimmerFrames, type ZyListStatus } from '../zy_progress_indicator';
+import { ZYProgressIndicator, ZyShimmerFrames } from '../zy_progress_indicator';
+import { ZyStatus } from '../../../api/common/zy_status';
 import { ZyTextController } from '../zy_text_controller';
 import {
   ZyDropdownBaseWidget,
@@ -58,7 +59,7 @@ import {
 import { ZyWidgetWithAppBar } from '../zy_widget_with_app_bar';
 import { showZyCustomDialog } from '../zy_custom_dialog';
 import { ZyProvide } from '../zy_provided';
-import { capacitorPhotoServices } from '../../../utils/zy_photo_services.capacitor';
+import { capacitorPhotoServices } from '../../../platform/photo_services.capacitor';
 
 setupIonicReact({ mode: 'md' });
 
@@ -75,7 +76,10 @@ const rated = (line: string) => {
   log(line);
 };
 
-/** Records each route it is asked to open; the sign-in route comes back without a user. */
+/**
+ * Records each route it is asked to open, replace or leave; every push comes back without a value
+ * (the sign-in route without a user) and every back step pops.
+ */
 class RecordingNavigator implements ZyRouteNavigator {
   async pushNamed(name: string, argument: unknown = null): Promise<unknown> {
     const term =
@@ -85,13 +89,35 @@ class RecordingNavigator implements ZyRouteNavigator {
     log(`push ${name}${term}`);
     return null;
   }
+  async pushReplacementNamed(name: string): Promise<unknown> {
+    log(`replace ${name}`);
+    return null;
+  }
+  async replaceRouteNamed(_id: number, name: string): Promise<unknown> {
+    log(`replace ${name}`);
+    return null;
+  }
+  async pushNamedAndRemoveUntil(name: string, untilName: string | null): Promise<unknown> {
+    log(`push ${name} until ${untilName ?? 'none'}`);
+    return null;
+  }
   pop(): boolean {
     log('pop');
     return true;
   }
+  popUntil(name: string): void {
+    log(`pop until ${name}`);
+  }
   canPop(): boolean {
     return true;
   }
+  isTop(): boolean {
+    return true;
+  }
+  async maybePop(): Promise<boolean> {
+    return this.pop();
+  }
+  setGuard(): void {}
 }
 const navigator = new RecordingNavigator();
 
@@ -311,7 +337,7 @@ function Parts() {
   const [country] = useState(() => new ZyTextController(''));
   const [city, setCity] = useState('');
   const [flags] = useState(() => new SearchFlags());
-  const [status, setStatus] = useState<ZyListStatus>('ZyStatus.PROGRESS_LOADING');
+  const [status, setStatus] = useState<ZyStatus>(ZyStatus.PROGRESS_LOADING);
   return (
     <>
       <Section id="buttons" title="Buttons">
@@ -454,20 +480,20 @@ function Parts() {
       </Section>
       <Section id="loading" title="Loading indicators">
         <div style={{ display: 'flex', gap: 6, padding: '0 12px' }}>
-          <button type="button" id="status-loading" onClick={() => setStatus('ZyStatus.PROGRESS_LOADING')}>
+          <button type="button" id="status-loading" onClick={() => setStatus(ZyStatus.PROGRESS_LOADING)}>
             loading
           </button>
-          <button type="button" id="status-error" onClick={() => setStatus('ZyStatus.ERROR')}>
+          <button type="button" id="status-error" onClick={() => setStatus(ZyStatus.ERROR)}>
             error
           </button>
-          <button type="button" id="status-success" onClick={() => setStatus('ZyStatus.SUCCESS')}>
+          <button type="button" id="status-success" onClick={() => setStatus(ZyStatus.SUCCESS)}>
             success
           </button>
         </div>
         <div style={{ position: 'relative', height: 40 }}>
           <ZYProgressIndicator
             status={status}
-            message={status === 'ZyStatus.ERROR' ? 'The list could not be loaded.' : null}
+            message={status === ZyStatus.ERROR ? 'The list could not be loaded.' : null}
           />
         </div>
         <div style={{ overflow: 'hidden', height: 232 }}>

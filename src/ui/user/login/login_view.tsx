@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../../config/zy_colors';
 import { ZyConfig } from '../../../config/zy_config';
 import { useZyNavigator } from '../../../config/router_view';
+import type { ZyRouteName } from '../../../config/zy_routes';
 import type { SignInCallback } from '../../../provider/user/user_provider';
 import { Utils } from '../../../utils/utils';
 import { showWarningDialog } from '../../../utils/zy_dialog_service';
@@ -95,7 +96,7 @@ export function LoginView({
   useTestSignInSheet();
 
   // The sibling form takes this route's place; a registration records its own sign-in.
-  const replaceRoute = (name: string) => {
+  const replaceRoute = (name: ZyRouteName) => {
     navigator.pushReplacementNamed(name).catch(report);
   };
 

@@ -97,10 +97,24 @@ export class CapacitorFileSystemBackend implements FileSystemBackend {
     }
   }
 
+  /**
+   * Moves a file over any file at `to`. Where the platform refuses to move onto an existing file, the
+   * old one is deleted first: a crash in between leaves the source beside no target, which is what
+   * the storage's recovery moves into place (the source is always a complete file by then).
+   */
   async rename(from: string, to: string): Promise<void> {
-    await guarded(() =>
-      this.plugin.rename({ from, to, directory: this.directory, toDirectory: this.directory }),
-    );
+    const move = (): Promise<void> =>
+      this.plugin.rename({ from, to, directory: this.directory, toDirectory: this.directory });
+    try {
+      await move();
+      return;
+    } catch (error) {
+      if ((await this.type(from)) !== 'file' || (await this.type(to)) !== 'file') {
+        throw new CapacitorFileSystemError(error);
+      }
+    }
+    await guarded(() => this.plugin.deleteFile({ path: to, directory: this.directory }));
+    await guarded(move);
   }
 
   async *read(path: string): AsyncGenerator<Uint8Array> {

@@ -1,3 +1,5 @@
+import type { ZyPlatformServices } from '../../platform/zy_platform_services';
+
 /** What a sign-out needs: the session writers and the wipe of the user-bound stores. */
 export interface ZySignOutRun {
   readonly provider: {
@@ -30,4 +32,13 @@ export async function zySignOut(run: ZySignOutRun): Promise<void> {
     }
   }
   if (failures.length > 0) throw failures[0];
+}
+
+/** The hosted sign-outs of a sign-out, in their order: Facebook, Google, the account service. */
+export function zyHostedSignOuts(platform: ZyPlatformServices): readonly (() => Promise<void>)[] {
+  return [
+    () => platform.facebookLogin.logOut(),
+    () => platform.googleSignIn.signOut(),
+    () => platform.hostedAuth.signOut(),
+  ];
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { ZyCompressOptions, ZyImageFile, ZyPhotoServices } from './utils';
+import type { ZyCompressOptions, ZyImageFile, ZyPhotoServices } from './photo_services';
 
 // Paths are relative to the app's cache directory: the platform's temporary storage.
 const directory = Directory.Cache;

@@ -1,0 +1,137 @@
+/*
+ * The composition root of the platform layer: every device and hosted service is built here, once,
+ * at start, and handed to the object tree; nothing else builds one. Each `<service>.ts` beside this
+ * file holds the interface only; its implementations are told apart by the file suffix:
+ *   .capacitor  the phone's (and where the plugin has one, the browser's) implementation on a Capacitor plugin;
+ *   .web        a browser-only implementation on the browser's own APIs (IndexedDB, Web Crypto);
+ *   .local      a test service of our own for a hosted service that cannot be reached here: same
+ *               contract (success, failure, cancellation), and it says on screen that it is a test;
+ *   .memory     an in-memory implementation for Node tests.
+ */
+import { Capacitor } from '@capacitor/core';
+import type { AppleSignIn } from './apple_sign_in';
+import { LocalAppleSignIn } from './apple_sign_in.local';
+import type { BannerAds } from './banner_ads';
+import { LocalBannerAds } from './banner_ads.local';
+import type { Connectivity } from './connectivity';
+import { CapacitorConnectivity } from './connectivity.capacitor';
+import type { DynamicLinks } from './dynamic_links';
+import { CapacitorDynamicLinks } from './dynamic_links.capacitor';
+import { LocalDynamicLinks } from './dynamic_links.local';
+import type { FacebookLogin } from './facebook_login';
+import { LocalFacebookLogin } from './facebook_login.local';
+import type { GoogleSignIn } from './google_sign_in';
+import { LocalGoogleSignIn } from './google_sign_in.local';
+import type { HostedAuth } from './hosted_auth';
+import { LocalHostedAuth } from './hosted_auth.local';
+import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
+import type { ZyPhotoServices } from './photo_services';
+import { capacitorPhotoServices } from './photo_services.capacitor';
+import type { PlatformPreferences } from './preferences';
+import { CapacitorPreferences } from './preferences.capacitor';
+import type { PushMessaging } from './push_messaging';
+import { CapacitorPushMessaging } from './push_messaging.capacitor';
+import { LocalPushMessaging } from './push_messaging.local';
+import type { SecureStorage } from './secure_storage';
+import { CapacitorSecureStorage } from './secure_storage.capacitor';
+import { openIndexedDbRecordStore, WebSecureStorage } from './secure_storage.web';
+import type { ZyStoreServices } from './store_links';
+import { capacitorStoreServices } from './store_links.capacitor';
+
+/** The services of one run of the app. */
+export interface ZyPlatformServiceSet {
+  /** The preference store, opened at the first call; every call answers the same store. */
+  openPreferences(): Promise<PlatformPreferences>;
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly pushMessaging: PushMessaging;
+  readonly dynamicLinks: DynamicLinks;
+  readonly hostedAuth: HostedAuth;
+  readonly googleSignIn: GoogleSignIn;
+  readonly facebookLogin: FacebookLogin;
+  readonly appleSignIn: AppleSignIn;
+  readonly bannerAds: BannerAds;
+  /** The app's store page, and links (web, mail, phone) opened outside the app. */
+  readonly storeServices: ZyStoreServices;
+  /** Preparing a picked photo: the temporary folder, permission, size and compression. */
+  readonly photoServices: ZyPhotoServices;
+  /** Where the local sign-in services show their sheet; the account screens attach theirs. */
+  readonly testSignInSheet: ZyTestSignInSheetRelay;
+}
+
+/** The platform services as the object tree holds them (looked up by this class). */
+export class ZyPlatformServices implements ZyPlatformServiceSet {
+  readonly openPreferences: () => Promise<PlatformPreferences>;
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly pushMessaging: PushMessaging;
+  readonly dynamicLinks: DynamicLinks;
+  readonly hostedAuth: HostedAuth;
+  readonly googleSignIn: GoogleSignIn;
+  readonly facebookLogin: FacebookLogin;
+  readonly appleSignIn: AppleSignIn;
+  readonly bannerAds: BannerAds;
+  readonly storeServices: ZyStoreServices;
+  readonly photoServices: ZyPhotoServices;
+  readonly testSignInSheet: ZyTestSignInSheetRelay;
+
+  constructor(services: ZyPlatformServiceSet) {
+    this.openPreferences = () => services.openPreferences();
+    this.secureStorage = services.secureStorage;
+    this.connectivity = services.connectivity;
+    this.pushMessaging = services.pushMessaging;
+    this.dynamicLinks = services.dynamicLinks;
+    this.hostedAuth = services.hostedAuth;
+    this.googleSignIn = services.googleSignIn;
+    this.facebookLogin = services.facebookLogin;
+    this.appleSignIn = services.appleSignIn;
+    this.bannerAds = services.bannerAds;
+    this.storeServices = services.storeServices;
+    this.photoServices = services.photoServices;
+    this.testSignInSheet = services.testSignInSheet;
+  }
+}
+
+/** The hosted clients a phone build brings; each one missing is the local test service. */
+export interface ZyNativeClients {
+  readonly hostedAuth?: (secureStorage: SecureStorage) => HostedAuth;
+  readonly googleSignIn?: () => GoogleSignIn;
+  readonly facebookLogin?: () => FacebookLogin;
+  readonly appleSignIn?: () => AppleSignIn;
+}
+
+const webSecureStorageName = 'quorvell_secure_storage';
+
+/**
+ * Builds the app's services: the Capacitor plugins (the keychain or keystore on a phone, encrypted
+ * IndexedDB records in a browser), the phone's push and link services on a phone and the local ones
+ * in a browser, and for the hosted sign-ins and ads the clients given, else the local test services.
+ */
+export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatformServices {
+  const native = Capacitor.isNativePlatform();
+  const secureStorage: SecureStorage = native
+    ? new CapacitorSecureStorage()
+    : new WebSecureStorage(() => openIndexedDbRecordStore(webSecureStorageName));
+  const testSignInSheet = new ZyTestSignInSheetRelay();
+  const local = { store: secureStorage, sheet: testSignInSheet };
+  let preferences: Promise<PlatformPreferences> | null = null;
+  return new ZyPlatformServices({
+    openPreferences: () => {
+      preferences ??= CapacitorPreferences.open();
+      return preferences;
+    },
+    secureStorage,
+    connectivity: new CapacitorConnectivity(),
+    pushMessaging: native ? new CapacitorPushMessaging() : new LocalPushMessaging(),
+    dynamicLinks: native ? new CapacitorDynamicLinks() : new LocalDynamicLinks(),
+    hostedAuth: clients.hostedAuth?.(secureStorage) ?? new LocalHostedAuth(local),
+    googleSignIn: clients.googleSignIn?.() ?? new LocalGoogleSignIn(local),
+    facebookLogin: clients.facebookLogin?.() ?? new LocalFacebookLogin(local),
+    appleSignIn: clients.appleSignIn?.() ?? new LocalAppleSignIn(local),
+    // No hosted ad service can be reached from here: every platform draws the marked test banner.
+    bannerAds: new LocalBannerAds(),
+    storeServices: capacitorStoreServices,
+    photoServices: capacitorPhotoServices,
+    testSignInSheet,
+  });
+}

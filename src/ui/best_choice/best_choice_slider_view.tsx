@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { BestChoice } from '../../viewobject/best_choice';
+import { DefaultPhoto } from '../../viewobject/default_photo';
+import { ZyNetworkImage } from '../common/zy_network_image';
+import './best_choice.css';
+
+interface BestChoiceSliderViewProps {
+  bestChoiceList: readonly BestChoice[] | null;
+  onTap: (bestChoice: BestChoice) => void;
+}
+
+/**
+ * The best choices as an endless carousel of photos, pages of 80 % of the width, no autoplay; the
+ * mark of the current page is a bar, the others grey dots. The page stays as the list changes.
+ */
+export function BestChoiceSliderView({ bestChoiceList, onTap }: BestChoiceSliderViewProps) {
+  const [current, setCurrent] = useState(0);
+  if (bestChoiceList === null || bestChoiceList.length === 0) return null;
+  return (
+    <div className="zy-best-choice-slider" data-testid="best-choice-slider">
+      <Swiper
+        slidesPerView={1 / 0.8}
+        centeredSlides
+        loop={bestChoiceList.length > 2}
+        initialSlide={current}
+        onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+      >
+        {bestChoiceList.map((bestChoice, index) => (
+          <SwiperSlide key={`${bestChoice.id ?? ''}-${index}`}>
+            <div
+              className="zy-best-choice-slide"
+              role="button"
+              data-testid="best-choice-slide"
+              onClick={() => onTap(bestChoice)}
+            >
+              <ZyNetworkImage defaultPhoto={bestChoice.defaultPhoto ?? new DefaultPhoto()} alt="" />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="zy-best-choice-marks" aria-hidden="true">
+        {bestChoiceList.map((bestChoice, index) => (
+          <span
+            key={`${bestChoice.id ?? ''}-${index}`}
+            className={`zy-best-choice-mark${index === current ? ' zy-best-choice-mark--current' : ''}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default BestChoiceSliderView;

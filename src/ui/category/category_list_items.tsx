@@ -1,0 +1,96 @@
+import type { CSSProperties } from 'react';
+import { DefaultIcon } from '../../viewobject/default_icon';
+import { DefaultPhoto } from '../../viewobject/default_photo';
+import type { Category } from '../../viewobject/category';
+import { ZyNetworkCircleIconImage, ZyNetworkImage } from '../common/zy_network_image';
+import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
+import './category.css';
+
+export interface CategoryCellProps {
+  category: Category;
+  onTap: () => void;
+}
+
+export interface AnimatedCategoryCellProps extends CategoryCellProps {
+  animationController: ZyAnimationController;
+  /** This cell's share of the run: [index / count, 1]. */
+  animationBegin: number;
+}
+
+/** The picture under a dark veil with the name in white over it and the round icon at the bottom left. */
+function VeiledCategory({ category, onTap, className }: CategoryCellProps & { className: string }) {
+  return (
+    <div
+      className={className}
+      role="button"
+      onClick={onTap}
+      data-testid="category-tile"
+      data-category-id={category.id ?? ''}
+    >
+      <ZyNetworkImage
+        defaultPhoto={category.defaultPhoto ?? new DefaultPhoto()}
+        onTap={onTap}
+        alt={category.name ?? ''}
+      />
+      <div className="zy-category-veil" />
+      <div className="zy-category-veiled-name">
+        <span>{category.name}</span>
+      </div>
+      <div className="zy-category-round-icon">
+        <ZyNetworkCircleIconImage
+          defaultIcon={category.defaultIcon ?? new DefaultIcon()}
+          onTap={onTap}
+          alt=""
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The tile of the category grids; it rises and fades in over its share of the list's controller. */
+export function CategoryVerticalListItem({
+  animationController,
+  animationBegin,
+  ...cell
+}: AnimatedCategoryCellProps) {
+  return (
+    <ZyEntryAnimated
+      controller={animationController}
+      begin={animationBegin}
+      end={1}
+      className="zy-category-grid__cell"
+    >
+      <VeiledCategory {...cell} className="zy-category-card" />
+    </ZyEntryAnimated>
+  );
+}
+
+/** The cell of the shop home's category strip: the round icon over the name. */
+export function CategoryHorizontalListItem({ category, onTap }: CategoryCellProps) {
+  return (
+    <div
+      className="zy-category-chip"
+      role="button"
+      onClick={onTap}
+      data-testid="category-chip"
+      data-category-id={category.id ?? ''}
+    >
+      <div className="zy-category-chip__icon">
+        <ZyNetworkCircleIconImage defaultIcon={category.defaultIcon ?? new DefaultIcon()} alt="" />
+      </div>
+      <div className="zy-category-chip__name">{category.name}</div>
+    </div>
+  );
+}
+
+/** The cell of the shop home's trending categories: the veiled picture, entering in turn (its style). */
+export function CategoryHorizontalTrendingListItem({
+  style,
+  ...cell
+}: CategoryCellProps & { style: CSSProperties }) {
+  return (
+    <div className="zy-trending-category-cell zy-entrance" style={style}>
+      <VeiledCategory {...cell} className="zy-category-card zy-category-card--trending" />
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ZyStatus } from '../../api/common/zy_status';
+import { useZyNavigator } from '../../config/router_view';
+import type { CategoryListProvider } from '../../provider/category/category_list_provider';
+import type { CategoryProvider } from '../../provider/category/category_provider';
+import type { TrendingCategoryProvider } from '../../provider/category/trending_category_provider';
+import { Utils } from '../../utils/utils';
+import type { Category } from '../../viewobject/category';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
+import { useZyListen } from '../product/product_hooks';
+import { zyCellEntranceStyle } from '../shop/zy_entrance';
+import { CategoryHorizontalListItem, CategoryHorizontalTrendingListItem } from './category_list_items';
+import { categoryTouchCount } from './category_touch';
+import './category.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+export interface HomeCategorySectionProps<P extends CategoryListProvider> {
+  /** The page's view model of this section; the section re-renders on its notifications. */
+  provider: P;
+  valueHolder: ZyValueHolder | null;
+  /** The page's section header (title already translated, the view-all action). */
+  renderHeader: (title: string, onViewAll: () => void) => ReactNode;
+  /** The section's entrance, given by the page. */
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A tap on a category of the shop home: its view count is sent and forgotten (offline or refused,
+ * nothing is shown), and its sub-categories open at once.
+ */
+function useCategoryTap(provider: CategoryListProvider, valueHolder: ZyValueHolder | null) {
+  const navigator = useZyNavigator();
+  return (category: Category) => {
+    provider.postTouchCount(categoryTouchCount(category, valueHolder).toMap()).catch(report);
+    navigator.pushNamed('/subCategoryGrid', category).catch(report);
+  };
+}
+
+/** The categories strip: the newest categories as a row of round icons with their names. */
+export function HomeCategoryHorizontalListWidget({
+  provider,
+  valueHolder,
+  renderHeader,
+  className,
+  style,
+}: HomeCategorySectionProps<CategoryProvider>) {
+  useZyListen(provider);
+  const navigator = useZyNavigator();
+  const tap = useCategoryTap(provider, valueHolder);
+  const categories = provider.categoryList.data;
+  if (categories === null || categories.length === 0) return null;
+  const loading = provider.categoryList.status === ZyStatus.BLOCK_LOADING;
+  return (
+    <section className={className} style={style} data-testid="home-category-strip">
+      {renderHeader(Utils.getString('dashboard__categories'), () => {
+        // Fixed, in every language: the list shows it as its title.
+        navigator.pushNamed('/categoryList', 'Categories').catch(report);
+      })}
+      <div className="zy-category-strip">
+        {categories.map((category, index) =>
+          loading ? (
+            <ZyFrameUIForLoading key={`${category.id ?? ''}-${index}`} />
+          ) : (
+            <CategoryHorizontalListItem
+              key={`${category.id ?? ''}-${index}`}
+              category={category}
+              onTap={() => tap(category)}
+            />
+          ),
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** The trending categories: a horizontally scrolling grid of two rows, filled column by column. */
+export function HomeTrendingCategoryHorizontalListWidget({
+  provider,
+  valueHolder,
+  renderHeader,
+  className,
+  style,
+}: HomeCategorySectionProps<TrendingCategoryProvider>) {
+  useZyListen(provider);
+  const navigator = useZyNavigator();
+  const tap = useCategoryTap(provider, valueHolder);
+  const categories = provider.categoryList.data;
+  if (categories === null || categories.length === 0) return null;
+  const loading = provider.categoryList.status === ZyStatus.BLOCK_LOADING;
+  return (
+    <section className={className} style={style} data-testid="home-trending-category">
+      {renderHeader(Utils.getString('dashboard__trending_category'), () => {
+        navigator.pushNamed('/Trending Category List').catch(report);
+      })}
+      <div className="zy-trending-category-grid">
+        {categories.map((category, index) =>
+          loading ? (
+            <ZyFrameUIForLoading key={`${category.id ?? ''}-${index}`} />
+          ) : (
+            <CategoryHorizontalTrendingListItem
+              key={`${category.id ?? ''}-${index}`}
+              category={category}
+              onTap={() => tap(category)}
+              style={zyCellEntranceStyle(index, categories.length)}
+            />
+          ),
+        )}
+      </div>
+    </section>
+  );
+}

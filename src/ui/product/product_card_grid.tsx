@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import {
+  IonButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import type { ZyResource } from '../../api/common/zy_resource';
+import { useZyNavigator } from '../../config/router_view';
+import type { BasketProvider } from '../../provider/basket/basket_provider';
+import { zyBannerAdSize } from '../../platform/banner_ads';
+import { Utils } from '../../utils/utils';
+import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
+import type { Product } from '../../viewobject/product';
+import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
+import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import type { ZyAnimationController } from '../common/zy_routed_container';
+import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
+import { ProductVeticalListItem } from './product_list_item';
+import { useZyListen } from './product_hooks';
+import './product_card_grid.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/** Opens a product of a grid with the four hero tags of its card; answers the detail's result. */
+export function openGridProduct(
+  navigator: ReturnType<typeof useZyNavigator>,
+  product: Product,
+  listTag: string,
+): Promise<unknown> {
+  return navigator.pushNamed('/ProductDetail', ProductDetailIntentHolder.fromList(product.id, listTag));
+}
+
+interface ProductCardGridProps {
+  /** The list's view model's result; the grid draws its rows and status. */
+  productList: ZyResource<Product[]>;
+  /** The list's view model's hash code: with the product id it makes each card's tag key. */
+  listTag: string;
+  animationController: ZyAnimationController;
+  onTap: (product: Product) => void;
+  onBasketTap: (product: Product) => void;
+  /** The next page; asked for when the grid is scrolled to its very end. */
+  next: () => Promise<void>;
+  reset: () => Promise<void>;
+  isReachMaxData: boolean;
+  /** Drawn between the banner and the grid, scrolling with it. */
+  header?: ReactNode;
+}
+
+/**
+ * The paged grid of product cards that the favourites, a collection's and a best choice's products
+ * share: a 320 x 50 banner, the header, two cards a row entering one after another, the thin
+ * progress bar, pull-to-refresh and the next page at the end. Place it inside the page's content.
+ */
+export function ProductCardGrid({
+  productList,
+  listTag,
+  animationController,
+  onTap,
+  onBasketTap,
+  next,
+  reset,
+  isReachMaxData,
+  header,
+}: ProductCardGridProps) {
+  const products = productList.data ?? [];
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          reset()
+            .catch(report)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
+      {header}
+      <div className="zy-product-grid" data-testid="product-grid">
+        {products.map((product, index) => (
+          <div className="zy-product-grid__cell" key={`${product.id ?? ''}-${index}`}>
+            <ProductVeticalListItem
+              product={product}
+              coreTagKey={`${listTag}${product.id ?? ''}`}
+              animationController={animationController}
+              animationBegin={index / products.length}
+              onTap={() => onTap(product)}
+              onBasketTap={() => onBasketTap(product)}
+            />
+          </div>
+        ))}
+      </div>
+      <div className="zy-product-grid__progress">
+        <ZYProgressIndicator status={productList.status} message={productList.message} />
+      </div>
+      <IonInfiniteScroll
+        threshold="0px"
+        disabled={isReachMaxData}
+        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
+          next()
+            .catch(report)
+            .finally(() => {
+              event.target.complete().catch(report);
+            });
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+/** The app bar's basket action: the number of the shop's basket rows ("99+" from 100); opens the basket. */
+export function GridBasketAction({ basketProvider }: { basketProvider: BasketProvider }) {
+  useZyListen(basketProvider);
+  const navigator = useZyNavigator();
+  const badge = basketBadgeText(basketProvider.basketList.data?.length ?? 0);
+  return (
+    <IonButton
+      aria-label={Utils.getString('home__bottom_app_bar_basket_list')}
+      className="zy-grid-basket-action"
+      onClick={() => {
+        navigator.pushNamed('/basketList').catch(report);
+      }}
+    >
+      <IonIcon slot="icon-only" icon={cartOutline} />
+      {badge !== null ? (
+        <span className="zy-grid-basket-badge" data-testid="basket-badge">
+          {badge}
+        </span>
+      ) : null}
+    </IonButton>
+  );
+}

@@ -1,0 +1,179 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { arrowBack, chevronBack, closeCircle, search } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { ZyColors } from '../../config/zy_colors';
+import { useRouteEntry, useZyNavigator } from '../../config/router_view';
+import { SearchHistoryProvider } from '../../provider/search_history/search_history_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { showConfirmDialog } from '../../utils/zy_dialog_service';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import { SearchHistory } from '../../viewobject/search_history';
+import { useZyProvider } from '../common/use_zy_provider';
+import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../common/zy_routed_container';
+import { ZyTextController } from '../common/zy_text_controller';
+import { ZySearchTextFieldWidget } from '../common/zy_text_field_widget';
+import { zyGoBack } from '../common/zy_widget_with_app_bar';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import './search_history.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+function isSignedIn(holder: ZyValueHolder | null): boolean {
+  const id = holder?.loginUserId ?? null;
+  return id !== null && id !== '';
+}
+
+/** One recent term: a tap searches it, the clear icon deletes it after a confirmation. */
+function SearchHistoryListItem({
+  searchHistory,
+  onSearch,
+  onDelete,
+}: {
+  searchHistory: SearchHistory;
+  onSearch: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div
+      className="zy-history-chip"
+      role="button"
+      tabIndex={0}
+      data-testid="search-history-chip"
+      style={{ borderColor: ZyColors.mainDividerColor.css }}
+      onClick={onSearch}
+    >
+      <span className="zy-history-chip__term">{searchHistory.searchTeam ?? ''}</span>
+      <button
+        type="button"
+        className="zy-history-chip__delete"
+        aria-label="delete"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDelete();
+        }}
+      >
+        <IonIcon icon={closeCircle} style={{ color: ZyColors.iconColor.css }} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The screen of "/searchHistory": the product search by name across all shops. The field in the
+ * app bar searches a typed term; a signed-in shopper sees the recent terms as chips, oldest first.
+ */
+export function SearchHistoryListView() {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  const valueHolder = useZyValueHolder();
+  const controller = useZyAnimationController();
+  useRequestPop(controller);
+  const refs = useRef<{ text: ZyTextController; query: ProductParameterHolder } | null>(null);
+  refs.current ??= {
+    text: new ZyTextController(),
+    query: new ProductParameterHolder().getLatestParameterHolder(),
+  };
+  const { text, query } = refs.current;
+  const signedIn = isSignedIn(valueHolder);
+  const provider = useZyProvider(
+    () => new SearchHistoryProvider(tree.lookup(ZyRepositories.SearchHistoryRepository)),
+    (p) => {
+      if (signedIn) p.loadSearchHistoryList().catch(report);
+    },
+  );
+
+  // The results screen records the term it shows: coming back to this screen shows it among the chips.
+  const { isTop } = useRouteEntry();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current && signedIn) provider.loadSearchHistoryList().catch(report);
+    wasTop.current = isTop;
+  }, [isTop, signedIn, provider]);
+
+  const searchFor = (term: string) => {
+    query.searchterm = term;
+    navigator.pushNamed('/searchItemList', query).catch(report);
+  };
+
+  const deleteTerm = async (term: string) => {
+    const answer = await showConfirmDialog(
+      Utils.getString('search_history__confirm_dialog_description'),
+      Utils.getString('app_info__cancel_button_name'),
+      Utils.getString('dialog__ok'),
+    );
+    if (answer !== 'right') return;
+    query.searchterm = term;
+    await provider.deleteSearchHistory(new SearchHistory({ searchTeam: term }));
+  };
+
+  const rows = provider.searchHistoryList.data ?? [];
+  const iconColor = ZyColors.mainColorWithWhite.css;
+  return (
+    <IonPage data-testid="search-history">
+      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
+        <IonToolbar
+          style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': iconColor } as CSSProperties}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
+              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div className="zy-history-field" data-testid="search-history-field">
+            <ZySearchTextFieldWidget
+              textEditingController={text}
+              hintText={Utils.getString('search_history__app_bar_search')}
+            />
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label="search" style={{ color: iconColor }} onClick={() => searchFor(text.text)}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: RefresherCustomEvent) => {
+            provider
+              .resetSearchHistoryList()
+              .catch(report)
+              .finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <ZyEntryAnimated controller={controller} begin={0} end={1}>
+          {signedIn && rows.length > 0 ? <div className="zy-history-header">Recent Search</div> : null}
+          <div className="zy-history-chips" data-testid="search-history-chips">
+            {rows.map((row, index) => (
+              <SearchHistoryListItem
+                key={`${row.searchTeam ?? ''}-${index}`}
+                searchHistory={row}
+                onSearch={() => searchFor(row.searchTeam ?? '')}
+                onDelete={() => {
+                  deleteTerm(row.searchTeam ?? '').catch(report);
+                }}
+              />
+            ))}
+          </div>
+        </ZyEntryAnimated>
+      </IonContent>
+    </IonPage>
+  );
+}

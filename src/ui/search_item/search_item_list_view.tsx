@@ -1,0 +1,155 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { arrowBack, chevronBack, search } from 'ionicons/icons';
+import { Capacitor } from '@capacitor/core';
+import { ZyColors } from '../../config/zy_colors';
+import { useZyNavigator } from '../../config/router_view';
+import { SearchProductProvider } from '../../provider/product/search_product_provider';
+import { SearchHistoryProvider } from '../../provider/search_history/search_history_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
+import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
+import type { Product } from '../../viewobject/product';
+import { SearchHistory } from '../../viewobject/search_history';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../common/zy_routed_container';
+import { zyGoBack } from '../common/zy_widget_with_app_bar';
+import { useZyObjectTree } from '../zy_app_context';
+import { searchMatch } from './search_match';
+import './search_item.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/** A product's name with every occurrence of the term in the main colour. */
+function SearchItemListItemWidget({ product, term }: { product: Product; term: string | null }) {
+  return (
+    <span className="zy-search-result__name">
+      {searchMatch(product.name ?? '', term).map((span, index) => (
+        <span
+          key={index}
+          data-hit={span.hit}
+          style={{ color: (span.hit ? ZyColors.mainColor : ZyColors.iconColor).css }}
+        >
+          {span.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/**
+ * The screen of "/searchItemList": the products whose name matches the query's term, the term
+ * highlighted; the term is recorded in the search history once per visit, also when nothing matches.
+ */
+export function SearchItemListView({ argument }: { argument: ProductParameterHolder | null }) {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  const controller = useZyAnimationController();
+  useRequestPop(controller);
+  const queryRef = useRef<ProductParameterHolder | null>(null);
+  queryRef.current ??= argument ?? new ProductParameterHolder().getLatestParameterHolder();
+  const query = queryRef.current;
+  const term = query.searchterm ?? '';
+  Utils.zyPrint(term);
+
+  const products = useZyProvider(
+    () => new SearchProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
+    (p) => p.loadProductListByKey(query).catch(report),
+  );
+  const history = useZyProvider(
+    () => new SearchHistoryProvider(tree.lookup(ZyRepositories.SearchHistoryRepository)),
+  );
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (recorded.current) return;
+    recorded.current = true;
+    history.addSearchHistoryList(new SearchHistory({ searchTeam: term })).catch(report);
+  }, [history, term]);
+
+  const rows = products.productList.data;
+  const listTag = String(products.hashCode);
+  const iconColor = ZyColors.mainColorWithWhite.css;
+  return (
+    <IonPage data-testid="search-results">
+      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
+        <IonToolbar
+          style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': iconColor } as CSSProperties}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
+              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div
+            className="zy-search-result__term"
+            role="button"
+            data-testid="search-results-term"
+            style={{ background: ZyColors.mainDividerColor.css, color: ZyColors.textPrimaryColor.css }}
+            onClick={() => zyGoBack(navigator)}
+          >
+            {term}
+          </div>
+          <IonButtons slot="end">
+            <IonButton aria-label="search" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: RefresherCustomEvent) => {
+            products
+              .resetLatestProductList(query)
+              .catch(report)
+              .finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {rows === null ? null : (
+          <div className="zy-search-results" data-testid="search-result-list">
+            {rows.map((product, index) => (
+              <ZyEntryAnimated
+                key={`${product.id ?? ''}-${index}`}
+                controller={controller}
+                begin={index / rows.length}
+                end={1}
+              >
+                <div
+                  className="zy-search-result"
+                  role="button"
+                  tabIndex={0}
+                  data-testid="search-result"
+                  data-product-id={product.id ?? ''}
+                  onClick={() => {
+                    navigator
+                      .pushNamed('/ProductDetail', ProductDetailIntentHolder.fromList(product.id, listTag))
+                      .catch(report);
+                  }}
+                >
+                  <SearchItemListItemWidget product={product} term={term} />
+                </div>
+              </ZyEntryAnimated>
+            ))}
+          </div>
+        )}
+        <ZYProgressIndicator status={products.productList.status} message={products.productList.message} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,174 @@
+import {
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { cloudDoneOutline } from 'ionicons/icons';
+import { useZyNavigator } from '../../config/router_view';
+import { ZyColors } from '../../config/zy_colors';
+import { zyBannerAdSize } from '../../platform/banner_ads';
+import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { Utils } from '../../utils/utils';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import type { TransactionHeader } from '../../viewobject/transaction_header';
+import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
+import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { useZyProvider } from '../common/use_zy_provider';
+import {
+  ZyEntryAnimated,
+  ZyRoutedContainer,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
+import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { orderMoney } from './transaction_amounts';
+import { CopyOrderNumberButton, TransactionDivider, TransactionRow } from './transaction_parts';
+import './transaction.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+const buildUiAgain = '............................Build UI Again ............................';
+
+/** One order of a list: its number with a copy button, shop, total and status; a tap opens it. */
+export function TransactionListItem({
+  transaction,
+  onTap,
+  controller,
+  index,
+  count,
+}: {
+  transaction: TransactionHeader | null;
+  onTap: () => void;
+  controller: ZyAnimationController;
+  index: number;
+  count: number;
+}) {
+  if (transaction === null || transaction.transCode === null) return null;
+  const label = (key: string) => `${Utils.getString(key)} :`;
+  return (
+    <ZyEntryAnimated controller={controller} begin={index / count} end={1}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="zy-transaction-card"
+        data-testid="transaction-row"
+        style={{ background: ZyColors.backgroundColor.css, color: ZyColors.textPrimaryColor.css }}
+        onClick={onTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onTap();
+        }}
+      >
+        <div className="zy-transaction-line zy-text-body-large" data-testid="transaction-row-code">
+          <IonIcon icon={cloudDoneOutline} aria-hidden="true" />
+          <span>{`Transaction No : ${transaction.transCode}`}</span>
+          <CopyOrderNumberButton transCode={transaction.transCode} />
+        </div>
+        <TransactionDivider />
+        <TransactionRow label={label('transaction_detail__shop')} value={transaction.shop?.name ?? '-'} />
+        <TransactionRow
+          testId="transaction-row-total"
+          label={label('transaction_list__total_amount')}
+          value={orderMoney(transaction, transaction.balanceAmount)}
+          valueColor={ZyColors.mainColor.css}
+        />
+        <TransactionRow
+          testId="transaction-row-status"
+          label={label('transaction_detail__status')}
+          value={transaction.transStatusTitle ?? '-'}
+        />
+        <div className="zy-transaction-view-details" style={{ color: ZyColors.mainColor.css }}>
+          {Utils.getString('transaction_detail__view_details')}
+        </div>
+      </div>
+    </ZyEntryAnimated>
+  );
+}
+
+/** The order history body: the signed-in user's orders, paged, pulled down to reload from the first page. */
+export function TransactionListView({ controller }: { controller: ZyAnimationController }) {
+  const valueHolder = useZyValueHolder();
+  if (valueHolder === null) return null;
+  return <TransactionListBody controller={controller} valueHolder={valueHolder} />;
+}
+
+function TransactionListBody({
+  controller,
+  valueHolder,
+}: {
+  controller: ZyAnimationController;
+  valueHolder: ZyValueHolder;
+}) {
+  const tree = useZyObjectTree();
+  const navigator = useZyNavigator();
+  Utils.zyPrint(buildUiAgain);
+  const provider = useZyProvider(
+    () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
+    (created) => created.loadTransactionList(valueHolder.loginUserId ?? '').catch(report),
+  );
+  const orders = provider.transactionList.data ?? [];
+  if (orders.length === 0) return <div data-testid="transaction-list-empty" />;
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event: RefresherCustomEvent) => {
+          provider
+            .resetTransactionList()
+            .catch(report)
+            .finally(() => event.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
+      <div className="zy-transaction-list" data-testid="transaction-list">
+        {orders.map((order, index) => (
+          <TransactionListItem
+            key={order.id ?? index}
+            transaction={order}
+            controller={controller}
+            index={index}
+            count={orders.length}
+            onTap={() => {
+              navigator.pushNamed('/transactionDetail', order).catch(report);
+            }}
+          />
+        ))}
+      </div>
+      <ZYProgressIndicator
+        status={provider.transactionList.status}
+        message={provider.transactionList.message}
+      />
+      <IonInfiniteScroll
+        threshold="0px"
+        disabled={provider.isReachMaxData}
+        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
+          provider
+            .nextTransactionList()
+            .catch(report)
+            .finally(() => {
+              event.target.complete().catch(report);
+            });
+        }}
+      >
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+/** Route "/transactionList": the order history under its app bar; back fades it out first. */
+export function TransactionListContainerView() {
+  return (
+    <ZyRoutedContainer title={Utils.getString('transaction_list__title')}>
+      {(controller) => (
+        <div data-testid="transaction-list-screen">
+          <TransactionListView controller={controller} />
+        </div>
+      )}
+    </ZyRoutedContainer>
+  );
+}
