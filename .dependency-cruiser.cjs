@@ -1,4 +1,4 @@
-/* Layers import only downward:
+/* Layers import only downward (tests and *.testing.ts test support may reach across):
  *   core, vantory  <  platform  <  viewobject, config, constant  <  utils  <  api  <  db  <  repository
  *   <  provider  <  ui  <  main.
  * The database is a library of its own and is reached only through its entry. */
@@ -31,6 +31,10 @@ const folder = {
   results: '^src/api/common/zy_(resource|status)\\.ts$',
 };
 const appLayers = Object.keys(below);
+/** Tests and the code only tests use. */
+const testOnly = '\\.(test|testing)\\.tsx?$';
+/** What the app may not import: test support, and the in-memory platform services of the Node tests. */
+const testSupport = '\\.(test|testing|memory)\\.tsx?$';
 const forbidden = [
   {
     name: 'vantory-is-self-contained',
@@ -43,8 +47,17 @@ const forbidden = [
     name: 'no-sample-backend-in-app',
     comment: 'The sample back-end is test infrastructure: only tests may start it.',
     severity: 'error',
-    from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+    from: { path: '^src/', pathNot: testOnly },
     to: { path: '^(sample-backend|e2e|bench)/' },
+  },
+  {
+    name: 'no-test-support-in-app',
+    comment:
+      'Fixtures, test servers, case tables and test helpers live in *.testing.ts files (the ' +
+      'in-memory services in *.memory.ts); only tests and test support import them, or the test runner.',
+    severity: 'error',
+    from: { path: '^src/', pathNot: testOnly },
+    to: { path: [testSupport, '(^|/)node_modules/(vitest|@vitest)/'] },
   },
   {
     name: 'no-circular',
@@ -69,7 +82,7 @@ for (const layer of appLayers) {
   forbidden.push({
     name: `${layer}-imports-only-below`,
     severity: 'error',
-    from: { path: folder[layer], pathNot: '\\.test\\.tsx?$' },
+    from: { path: folder[layer], pathNot: testOnly },
     to: { path: '^src/', pathNot: allowed },
   });
 }
@@ -77,14 +90,15 @@ for (const layer of appLayers) {
 forbidden.push({
   name: 'config-imports-only-below',
   severity: 'error',
-  from: { path: '^src/(config|constant)/', pathNot: '(^src/config/router|\\.test\\.tsx?$)' },
+  from: { path: '^src/(config|constant)/', pathNot: ['^src/config/router', testOnly] },
   to: { path: '^src/', pathNot: ['^src/(config|constant|viewobject|core|platform)/'] },
 });
 module.exports = {
   forbidden,
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^node_modules|\\.d\\.ts$)' },
+    // Packages stay in the graph (not followed), so a rule can name one, as the test runner.
+    exclude: { path: '^src/.*\\.d\\.ts$' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },

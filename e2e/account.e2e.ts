@@ -1,15 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
-  zyTestPretendIos?: boolean;
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
+import {
+  closeMessageDialog,
+  messageDialog,
+  settle,
+  shown,
+  stack,
+  top,
+  waitForTop,
+  type ZyTestWindow,
+} from './support';
 
 let session: AppSession;
 beforeAll(async () => {
@@ -23,16 +24,8 @@ beforeEach(async () => {
   expect(response.ok).toBe(true);
 });
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`) ?? '', key);
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
 
 async function waitForStored(page: Page, key: string, value: string): Promise<void> {
   await page.waitForFunction(
@@ -58,7 +51,7 @@ async function openOverSplash(
     await page.route('**/rest/appinfo/get_delete_history/**', () => new Promise<void>(() => undefined));
     await page.addInitScript(
       ([ios, dark]) => {
-        if (ios) (window as unknown as TestWindow).zyTestPretendIos = true;
+        if (ios) (window as unknown as ZyTestWindow).zyTestPretendIos = true;
         if (dark) localStorage.setItem('CapacitorStorage.isDark', 'true');
       },
       [pretendIos, colorScheme === 'dark'] as const,
@@ -67,25 +60,12 @@ async function openOverSplash(
   await page.goto(session.url);
   await page.waitForFunction(() => 'zyTestNavigator' in window);
   await waitForTop(page, '/');
-  await page.evaluate((name) => (window as unknown as TestWindow).zyTestNavigator.pushNamed(name), route);
+  await page.evaluate((name) => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed(name), route);
   await waitForTop(page, route);
   return page;
 }
 
 const input = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"] input`);
-
-/** The open message dialog of a kind, once its enter animation is over. */
-async function dialog(page: Page, kind: string): Promise<Locator> {
-  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
-  await modal.waitFor();
-  await page.waitForTimeout(400);
-  return modal;
-}
-
-async function closeDialog(page: Page, modal: Locator): Promise<void> {
-  await modal.getByRole('button', { name: shown('dialog__ok') }).click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
-}
 
 async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
   await input(page, 'login-email').fill(email);
@@ -110,9 +90,9 @@ describe('e-mail accounts', () => {
 
     // Checks come first, in their order: an empty form warns about the name only.
     await page.getByRole('button', { name: shown('register__register').toUpperCase() }).click();
-    const nameWarning = await dialog(page, 'warning');
+    const nameWarning = await messageDialog(page, 'warning');
     await nameWarning.getByText(shown('warning_dialog__input_name')).waitFor();
-    await closeDialog(page, nameWarning);
+    await closeMessageDialog(page, nameWarning);
 
     const email = 'new.shopper@example.com';
     await input(page, 'register-name').fill('New Shopper');
@@ -132,19 +112,19 @@ describe('e-mail accounts', () => {
     await waitForTop(page, '/user_verify_email_container');
     const verify = page.locator('[data-route="/user_verify_email_container"]');
     await verify.locator('[data-testid="verify-email-address"]', { hasText: email }).waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await session.screenshot('account_verify_email', page);
 
     // A wrong code is refused with the server's message, and the account stays pending.
     await verify.locator('input').fill('000000');
     await verify.getByRole('button', { name: shown('email_verify__submit').toUpperCase() }).click();
-    await closeDialog(page, await dialog(page, 'error'));
+    await closeMessageDialog(page, await messageDialog(page, 'error'));
     expect(await stored(page, 'USERID')).not.toMatch(/\S/);
 
     // A new code replaces the first; the old one no longer works, the new one does.
     const first = await mailedCode(email);
     await verify.getByRole('button', { name: shown('email_verify__resent_code') }).click();
-    await closeDialog(page, await dialog(page, 'success'));
+    await closeMessageDialog(page, await messageDialog(page, 'success'));
     const second = await mailedCode(email);
     await verify.locator('input').fill(second);
     await verify.getByRole('button', { name: shown('email_verify__submit').toUpperCase() }).click();
@@ -166,10 +146,10 @@ describe('e-mail accounts', () => {
   test('a wrong password shows the error dialog and keeps the form', async () => {
     const page = await openOverSplash('/login_container');
     await signInWithEmail(page, 'shopper@example.com', 'not-the-password');
-    const error = await dialog(page, 'error');
+    const error = await messageDialog(page, 'error');
     await error.getByText(shown('error_dialog__error')).waitFor();
     await session.screenshot('account_wrong_password', page);
-    await closeDialog(page, error);
+    await closeMessageDialog(page, error);
     expect(await stack(page)).toEqual(['/', '/login_container']);
     expect(await input(page, 'login-email').inputValue()).toBe('shopper@example.com');
     expect(await stored(page, 'USERID')).not.toMatch(/\S/);
@@ -187,7 +167,7 @@ describe('e-mail accounts', () => {
       if (request.url().includes('/rest/users/login/')) sent += 1;
     });
     await signInWithEmail(page, '', '');
-    const warning = await dialog(page, 'warning');
+    const warning = await messageDialog(page, 'warning');
     await warning.getByText(shown('warning_dialog__input_email')).waitFor();
     expect(await warning.getByText(shown('warning_dialog__input_password')).count()).toBe(0);
     expect(sent).toBe(0);
@@ -199,7 +179,7 @@ describe('outside sign-in services', () => {
   async function chooseOnSheet(page: Page, email: string, name: string): Promise<void> {
     const sheet = page.locator('[data-testid="test-sign-in-sheet"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await sheet.getByRole('textbox', { name: 'Test account e-mail' }).fill(email);
     await sheet.getByRole('textbox', { name: 'Test account name' }).fill(name);
     await sheet.getByRole('button', { name: 'Choose account' }).click();
@@ -219,7 +199,7 @@ describe('outside sign-in services', () => {
     await button().click();
     const sheet = page.locator('[data-testid="test-sign-in-sheet"]');
     await sheet.getByText(`Test sign-in service: ${service}`).waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     if (service === 'Google') await session.screenshot('account_test_sheet', page);
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
@@ -245,9 +225,9 @@ describe('outside sign-in services', () => {
     expect(await stack(page)).toEqual(['/', '/login_container']);
     for (const key of ['login__google_signin', 'login__phone_signin']) {
       await page.getByRole('button', { name: shown(key).toUpperCase() }).click();
-      const warning = await dialog(page, 'warning');
+      const warning = await messageDialog(page, 'warning');
       await warning.getByText(shown('login__warning_agree_privacy')).waitFor();
-      await closeDialog(page, warning);
+      await closeMessageDialog(page, warning);
     }
     expect(await page.locator('[data-testid="test-sign-in-sheet"]').count()).toBe(0);
     await page.getByRole('button', { name: shown('login__agree_privacy') }).click();
@@ -257,8 +237,6 @@ describe('outside sign-in services', () => {
 });
 
 describe('the sign-in gate', () => {
-  const top = (page: Page) => page.locator('.zy-route:not(.zy-route-covered)');
-
   test("signing in from the basket's checkout bar returns to the basket signed in", async () => {
     const page = await session.newPage();
     await page.addInitScript(() => {
@@ -268,19 +246,19 @@ describe('the sign-in gate', () => {
     await page.goto(session.url);
     await waitForTop(page, '/shopDashboard');
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(700);
+    await settle(page);
     await top(page)
       .getByTestId('new-shop-strip')
       .getByTestId('shop-card')
       .filter({ hasText: 'Harbor Threads' })
       .click();
     await waitForTop(page, '/home');
-    await page.waitForTimeout(700);
+    await settle(page);
     const card = top(page).locator('.zy-product-card').filter({ hasText: 'Everyday Shirt' }).first();
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: 'add to basket' }).click();
     await waitForTop(page, '/basketList');
-    await page.waitForTimeout(700);
+    await settle(page);
 
     await top(page)
       .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })
@@ -304,7 +282,7 @@ describe('the sign-in gate', () => {
 describe('back handling', () => {
   test('back from the sign-in screen fades the form out, then pops', async () => {
     const page = await openOverSplash('/login_container', { colorScheme: 'dark', pretendIos: true });
-    await page.waitForTimeout(900);
+    await settle(page);
     await session.screenshot('account_login_dark', page);
     await page.getByRole('button', { name: 'back' }).first().click();
     // Still there while the form fades out.
@@ -336,7 +314,7 @@ describe('back handling', () => {
 
     // The error dialog closes on the back key; the page under it stays.
     release();
-    await dialog(page, 'error');
+    await messageDialog(page, 'error');
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
     await page.waitForTimeout(300);
@@ -350,7 +328,7 @@ describe('back handling', () => {
 
   test("the registration screen's shortcuts open their lists; back pops at once", async () => {
     const page = await openOverSplash('/user_register_container', { colorScheme: 'dark' });
-    await page.waitForTimeout(900);
+    await settle(page);
     await session.screenshot('account_register_dark', page);
     // The app bar's shortcuts open the notification and the blog lists over the form.
     for (const [label, route] of [

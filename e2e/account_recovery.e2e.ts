@@ -1,14 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
+import {
+  closeMessageDialog,
+  messageDialog,
+  settle,
+  shown,
+  stack,
+  waitForTop,
+  type ZyTestWindow,
+} from './support';
 
 let session: AppSession;
 beforeAll(async () => {
@@ -23,17 +24,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
 const input = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"] input`);
 const button = (page: Page, key: string, upper = false): Locator =>
   page.getByRole('button', { name: upper ? shown(key).toUpperCase() : shown(key), exact: true });
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
 
 /** The sign-in screen over a splash held at its start-up check. */
 async function openSignIn(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -44,30 +37,20 @@ async function openSignIn(colorScheme: 'light' | 'dark' = 'light'): Promise<Page
   await page.goto(session.url);
   await page.waitForFunction(() => 'zyTestNavigator' in window);
   await waitForTop(page, '/');
-  await page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.pushNamed('/login_container'));
+  await page.evaluate(() =>
+    (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/login_container'),
+  );
   await waitForTop(page, '/login_container');
   return page;
-}
-
-async function dialog(page: Page, kind: string): Promise<Locator> {
-  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
-  await modal.waitFor();
-  await page.waitForTimeout(400);
-  return modal;
-}
-
-async function closeDialog(page: Page, modal: Locator): Promise<void> {
-  await modal.getByRole('button', { name: shown('dialog__ok') }).click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
 }
 
 /** Taps the button and checks that exactly that warning, and no other dialog, comes up. */
 async function expectWarning(page: Page, tap: Locator, key: string): Promise<void> {
   await tap.click();
-  const warning = await dialog(page, 'warning');
+  const warning = await messageDialog(page, 'warning');
   await warning.getByText(shown(key), { exact: true }).waitFor();
   expect(await page.locator('ion-modal.zy-dialog.show-modal').count()).toBe(1);
-  await closeDialog(page, warning);
+  await closeMessageDialog(page, warning);
 }
 
 describe('password recovery', () => {
@@ -82,7 +65,7 @@ describe('password recovery', () => {
     await waitForTop(page, '/user_forgot_password_container');
     // The form takes the sign-in screen's place.
     expect(await stack(page)).toEqual(['/', '/user_forgot_password_container']);
-    await page.waitForTimeout(700);
+    await settle(page);
     await session.screenshot('account_forgot_password_light', page);
 
     const send = button(page, 'forgot_psw__send', true);
@@ -95,13 +78,13 @@ describe('password recovery', () => {
 
     await input(page, 'forgot-password-email').fill('  shopper@example.com ');
     await send.click();
-    const success = await dialog(page, 'success');
+    const success = await messageDialog(page, 'success');
     await session.screenshot('account_forgot_password_sent', page);
     expect(sent).toEqual([{ user_email: 'shopper@example.com' }]);
     const mailed = await fetch(`${session.url}__test/codes?email=shopper%40example.com&kind=reset`);
     expect(mailed.ok).toBe(true);
     expect(((await mailed.json()) as { code: string }).code).toMatch(/\S/);
-    await closeDialog(page, success);
+    await closeMessageDialog(page, success);
     // The screen stays, with what was typed.
     expect(await stack(page)).toEqual(['/', '/user_forgot_password_container']);
     expect(await input(page, 'forgot-password-email').inputValue()).toBe('  shopper@example.com ');
@@ -109,7 +92,7 @@ describe('password recovery', () => {
     // An address nobody has: the server's refusal in an error dialog.
     await input(page, 'forgot-password-email').fill('nobody@example.com');
     await send.click();
-    await closeDialog(page, await dialog(page, 'error'));
+    await closeMessageDialog(page, await messageDialog(page, 'error'));
     expect(sent).toHaveLength(2);
 
     await button(page, 'forgot_psw__login').click();
@@ -125,7 +108,7 @@ describe('phone sign-in', () => {
     await button(page, 'login__phone_signin', true).click();
     await waitForTop(page, '/user_phone_signin_container');
     expect(await stack(page)).toEqual(['/', '/user_phone_signin_container']);
-    await page.waitForTimeout(700);
+    await settle(page);
     await session.screenshot('account_phone_sign_in_dark', page);
 
     const send = button(page, 'login__phone_signin', true);
@@ -139,9 +122,9 @@ describe('phone sign-in', () => {
     // The service refuses a number without the country code, with its own message; the form stays.
     await input(page, 'phone-sign-in-phone').fill('5550001111');
     await send.click();
-    const refused = await dialog(page, 'error');
+    const refused = await messageDialog(page, 'error');
     await refused.getByText(/country code/).waitFor();
-    await closeDialog(page, refused);
+    await closeMessageDialog(page, refused);
     expect(await stack(page)).toEqual(['/', '/user_phone_signin_container']);
     expect(await page.locator('.zy-progress-dialog').count()).toBe(0);
 

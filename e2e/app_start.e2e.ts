@@ -1,27 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
+import { settle, shown, stack, waitForTop, type ZyTestWindow } from './support';
 
 interface StartCheckBody {
   start_date: string;
   end_date: string;
   user_id: string;
 }
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
-  zyTestPush: { deliver(data: Record<string, unknown>, how?: string): Promise<void> };
-  zyTestStores: {
-    addProduct(id: string): Promise<boolean>;
-    addBasketRow(id: string): Promise<boolean>;
-    count(store: 'Product' | 'Basket'): Promise<number>;
-  };
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-/** What the app shows for a key: its translation, or the key while the file has none. */
-const shown = (key: string): string => texts[key] ?? key;
 
 const startCheck = '**/rest/appinfo/get_delete_history/**';
 const dateTime24 = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
@@ -76,17 +62,8 @@ async function holdStartChecks(page: Page): Promise<() => void> {
   return release;
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-    { polling: 50 },
-  );
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(session.url);
@@ -175,7 +152,7 @@ describe('the version gate', () => {
     const release = await holdStartChecks(page);
     await openApp(page);
     await page.evaluate(async () => {
-      const stores = (window as unknown as TestWindow).zyTestStores;
+      const stores = (window as unknown as ZyTestWindow).zyTestStores;
       await stores.addProduct('prd001');
       await stores.addBasketRow('row1');
     });
@@ -186,7 +163,7 @@ describe('the version gate', () => {
 
   const cacheCount = (page: Page) =>
     page.evaluate(async () => {
-      const stores = (window as unknown as TestWindow).zyTestStores;
+      const stores = (window as unknown as ZyTestWindow).zyTestStores;
       return (await stores.count('Product')) + (await stores.count('Basket'));
     });
 
@@ -212,7 +189,7 @@ describe('the version gate', () => {
     const dialog = page.locator('.zy-dialog--versionUpdate');
     await dialog.getByText('Version 3.0').waitFor();
     await dialog.getByText('Faster checkout.').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await session.screenshot('app_start_optional_update', page);
     // Neither a tap outside nor the back key closes it.
     await page.mouse.click(10, 10);
@@ -264,7 +241,7 @@ describe('an account that may no longer be used', () => {
     });
     const release = await holdStartChecks(page);
     await openApp(page);
-    await page.evaluate(() => (window as unknown as TestWindow).zyTestStores.addBasketRow('row1'));
+    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.addBasketRow('row1'));
     release();
     const warning = page.locator('.zy-dialog--warning');
     await warning.getByText(shown('user_status__banned'), { exact: true }).waitFor();
@@ -272,9 +249,9 @@ describe('an account that may no longer be used', () => {
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.USERID') === '');
     expect(await stored(page, 'USERNAME')).toBe('');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket')))
+      .poll(() => page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket')))
       .toBe(0);
-    await page.waitForTimeout(400);
+    await settle(page);
     await session.screenshot('app_start_banned', page);
     await page.mouse.click(10, 10);
     await expect.poll(() => warning.isVisible()).toBe(true);
@@ -296,7 +273,10 @@ describe('routes by name', () => {
     const { page } = await freshPage();
     await holdStartChecks(page);
     await openApp(page);
-    await page.evaluate((route) => (window as unknown as TestWindow).zyTestNavigator.pushNamed(route), name);
+    await page.evaluate(
+      (route) => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed(route),
+      name,
+    );
     await page.locator(`[data-route="${name}"] [data-testid="app-loading-view"]`).waitFor();
     expect(await stack(page)).toEqual(['/', name]);
     // The covered splash stays mounted but hidden.
@@ -309,7 +289,7 @@ describe('routes by name', () => {
     const { page } = await freshPage();
     await holdStartChecks(page);
     await openApp(page);
-    await page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.pushNamed('/nowhere'));
+    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/nowhere'));
     await waitForTop(page, '/nowhere');
     await page.goBack();
     await waitForTop(page, '/');
@@ -325,7 +305,7 @@ describe('push messages', () => {
     await openApp(page);
     await page.getByText('Test push service').waitFor({ state: 'attached' });
     await page.evaluate(() =>
-      (window as unknown as TestWindow).zyTestPush.deliver({
+      (window as unknown as ZyTestWindow).zyTestPush.deliver({
         flag: 'broadcast',
         message: 'Weekend sale: 20% off',
       }),
@@ -333,7 +313,7 @@ describe('push messages', () => {
     const dialog = page.locator('.zy-dialog--chatNoti');
     await dialog.getByText('Weekend sale: 20% off').waitFor();
     expect(await stored(page, 'NOTI_MESSAGE')).toBe('Weekend sale: 20% off');
-    await page.waitForTimeout(400);
+    await settle(page);
     await session.screenshot('app_start_push_broadcast', page);
     await dialog.getByRole('button', { name: shown('chat_noti__open') }).click();
     await waitForTop(page, '/notiList');
@@ -345,7 +325,7 @@ describe('push messages', () => {
     await holdStartChecks(page);
     await openApp(page);
     await page.evaluate(() =>
-      (window as unknown as TestWindow).zyTestPush.deliver(
+      (window as unknown as ZyTestWindow).zyTestPush.deliver(
         { flag: 'transaction', message: 'Order shipped' },
         'background',
       ),

@@ -181,7 +181,7 @@ describe('the product list with filter and sort', () => {
     // The form opens with the filter in force; clear empties it and the search lifts the filter.
     await filterWith(page, async (form) => {
       await expect(form.locator('[data-rating="3"]').getAttribute('aria-pressed')).resolves.toBe('true');
-      await top(page).locator('ion-header').getByLabel('clear').click();
+      await top(page).locator('ion-header').getByLabel('clear').first().click();
       await expect(form.locator('[data-rating="3"]').getAttribute('aria-pressed')).resolves.toBe('false');
     });
     await expect.poll(() => queries.at(-1)?.body.rating_value).toBe('');
@@ -221,7 +221,7 @@ describe('the product list with filter and sort', () => {
     await filterBar(page).getByTestId('filter-bar-category').click();
     await waitForTop(page, '/FilterExpantion');
     await expect(tile.locator('[aria-label="selected"]').count()).resolves.toBeGreaterThan(0);
-    await top(page).locator('ion-header').getByLabel('clear').click();
+    await top(page).locator('ion-header').getByLabel('clear').first().click();
     await waitForTop(page, '/filterProductList');
     await expect.poll(() => queries.at(-1)?.body.cat_id).toBe('');
     await expect(filterBar(page).getAttribute('data-category-mark')).resolves.toBe('false');
@@ -302,6 +302,7 @@ describe('categories and the shop home', () => {
       await expect(filterBar(page).getAttribute('data-filter-mark')).resolves.toBe(filterMark);
       await tapBack(page);
       await waitForTop(page, '/home');
+      await settle(page);
     }
 
     await header(page, 'dashboard__categories').scrollIntoViewIfNeeded();
@@ -313,6 +314,7 @@ describe('categories and the shop home', () => {
     await session.screenshot('catalogue_category_list', page);
     await tapBack(page);
     await waitForTop(page, '/home');
+    await settle(page);
 
     await header(page, 'dashboard__trending_category').scrollIntoViewIfNeeded();
     await header(page, 'dashboard__trending_category').click();
@@ -323,20 +325,24 @@ describe('categories and the shop home', () => {
     await waitForTop(page, '/subCategoryGrid');
     await top(page).getByTestId('sub-category-grid').waitFor();
     await settle(page);
+    expect(await stack(page)).toEqual([
+      '/shopDashboard',
+      '/home',
+      '/Trending Category List',
+      '/subCategoryGrid',
+    ]);
     await tapBack(page);
     await waitForTopNot(page, '/subCategoryGrid');
+    await settle(page);
     await tapBack(page);
     await waitForTop(page, '/home');
+    await settle(page);
 
-    await header(page, 'dashboard__collection_product').scrollIntoViewIfNeeded();
-    await header(page, 'dashboard__collection_product').click();
-    await waitForTop(page, '/collectionProductList');
-    await page.goBack();
-    await waitForTop(page, '/home');
     await top(page).getByTestId('collection-slide').filter({ hasText: 'New arrivals' }).first().click();
     await waitForTop(page, '/productListByCollectionId');
     await page.goBack();
     await waitForTop(page, '/home');
+    await settle(page);
 
     const tiles: [string, string][] = [
       ['dashboard__popular_product', '/filterProductList'],
@@ -355,10 +361,16 @@ describe('categories and the shop home', () => {
         await expect(title(page).textContent()).resolves.toBe(shown(key));
         await cards(page).first().waitFor();
       }
-      await page.goBack();
+      await tapBack(page);
       await waitForTop(page, '/home');
+      await settle(page);
     }
     expect(await stack(page)).toEqual(['/shopDashboard', '/home']);
+
+    // Last: the list of all collections is a screen of the content screens.
+    await header(page, 'dashboard__collection_product').scrollIntoViewIfNeeded();
+    await header(page, 'dashboard__collection_product').click();
+    await waitForTop(page, '/collectionProductList');
     await page.close();
   });
 

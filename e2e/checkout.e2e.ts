@@ -1,12 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
-  zyTestStores: { count(store: 'Product' | 'Basket'): Promise<number> };
-}
+import {
+  closeMessageDialog,
+  messageDialog,
+  settle,
+  shown,
+  signInAsShopper,
+  stack,
+  top,
+  waitForTop,
+  type ZyTestWindow,
+} from './support';
 
 interface SentOrder {
   user_id?: string;
@@ -24,9 +29,6 @@ interface SentOrder {
   details?: { product_id?: string; qty?: string }[];
   [key: string]: unknown;
 }
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
 
 let session: AppSession;
 beforeAll(async () => {
@@ -48,31 +50,6 @@ async function orders(): Promise<SentOrder[]> {
   return Array.isArray(body) ? body : body.orders;
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
-
-const top = (page: Page) => page.locator('.zy-route:not(.zy-route-covered)');
-const settle = (page: Page) => page.waitForTimeout(700);
-
-/** The open message dialog of a kind, once its enter animation is over. */
-async function dialog(page: Page, kind: string): Promise<Locator> {
-  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
-  await modal.waitFor();
-  await page.waitForTimeout(400);
-  return modal;
-}
-
-async function closeDialog(page: Page, modal: Locator): Promise<void> {
-  await modal.getByRole('button', { name: shown('dialog__ok') }).click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
-}
-
 /** A phone past its intro slider, on the marketplace dashboard. */
 async function marketplace(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   const page = await session.newPage({ colorScheme });
@@ -87,25 +64,12 @@ async function marketplace(colorScheme: 'light' | 'dark' = 'light'): Promise<Pag
 }
 
 /** The sign-in screen that the basket opens for a shopper who is not signed in. */
-async function signIn(page: Page): Promise<void> {
-  await waitForTop(page, '/login_container');
-  await settle(page);
-  await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
-  await top(page).locator('[data-testid="login-password"] input').fill('shopper123');
-  await top(page)
-    .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
-    .click();
-  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) !== '/login_container',
-  );
-  await settle(page);
-}
+const signIn = signInAsShopper;
 
 async function openShop(page: Page, name: string): Promise<void> {
   const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await settle(page);
   await card.click();
   await waitForTop(page, '/home');
   await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
@@ -135,7 +99,7 @@ async function leaveShop(page: Page): Promise<void> {
   await page.goBack();
   const question = page.locator('ion-modal.zy-dialog').filter({ hasText: shown('home__quit_shop_text') });
   await question.waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await question.getByText(shown('dialog__ok'), { exact: true }).click();
   await waitForTop(page, '/shopDashboard');
   await settle(page);
@@ -151,7 +115,7 @@ async function openCheckout(page: Page): Promise<void> {
   await checkout();
   await page.waitForFunction(() =>
     ['/login_container', '/checkout_container'].includes(
-      (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) ?? '',
+      (window as unknown as ZyTestWindow).zyTestNavigator.stack().at(-1) ?? '',
     ),
   );
   if ((await stack(page)).at(-1) === '/login_container') {
@@ -223,7 +187,7 @@ describe('checkout', () => {
         .first()
         .fill('County Dublin');
       await next(page);
-      await closeDialog(page, await dialog(page, 'success'));
+      await closeMessageDialog(page, await messageDialog(page, 'success'));
       const saved = session.backend.state.users.find((user) => user.fields.user_id === 'usr1');
       expect(saved?.fields.shipping_state).toBe('County Dublin');
       await top(page).getByTestId('checkout-step-2').waitFor();
@@ -233,14 +197,14 @@ describe('checkout', () => {
       await top(page)
         .getByRole('button', { name: shown('checkout__claim_button_name').toUpperCase() })
         .click();
-      const refused = await dialog(page, 'error');
+      const refused = await messageDialog(page, 'error');
       expect((await refused.textContent()) ?? '').toMatch(/coupon/i);
-      await closeDialog(page, refused);
+      await closeMessageDialog(page, refused);
       await top(page).getByPlaceholder(shown('checkout__coupon_code')).fill('WELCOME5');
       await top(page)
         .getByRole('button', { name: shown('checkout__claim_button_name').toUpperCase() })
         .click();
-      await closeDialog(page, await dialog(page, 'success'));
+      await closeMessageDialog(page, await messageDialog(page, 'success'));
       await expect.poll(() => summary(page, 'summary-coupon')).toBe('€ 5.00');
       // Zone: 3.00 base and 0.50 for each of the two items.
       await expect.poll(() => summary(page, 'summary-shipping-cost')).toBe('€ 4.00');
@@ -270,7 +234,7 @@ describe('checkout', () => {
         await route.continue();
       });
       await next(page);
-      const confirm = await dialog(page, 'confirm');
+      const confirm = await messageDialog(page, 'confirm');
       await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
       await page.locator('.zy-progress-dialog').waitFor();
       await top(page).getByTestId('checkout-next').dispatchEvent('click');
@@ -299,7 +263,7 @@ describe('checkout', () => {
       // The ordered rows are gone; the other shop's row is still in its basket.
       expect(await stack(page)).not.toContain('/checkout_container');
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket')))
+        .poll(() => page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket')))
         .toBe(1);
       await status.getByTestId('keep-shopping').click();
       await waitForTop(page, '/shopDashboard');
@@ -324,9 +288,9 @@ describe('checkout', () => {
     const original = (await address.locator('textarea').inputValue()) ?? '';
     await address.locator('textarea').fill('');
     await next(page);
-    const missing = await dialog(page, 'error');
+    const missing = await messageDialog(page, 'error');
     expect(await missing.textContent()).toContain(shown('warning_dialog__shipping_address'));
-    await closeDialog(page, missing);
+    await closeMessageDialog(page, missing);
     await expect(top(page).getByTestId('checkout-step-1').count()).resolves.toBe(1);
     await address.locator('textarea').fill(original);
 
@@ -340,7 +304,7 @@ describe('checkout', () => {
     await top(page).getByTestId('checkout-step-3').waitFor();
     await chooseAndConfirm(page, 'checkout3__bank');
     await next(page);
-    const confirm = await dialog(page, 'confirm');
+    const confirm = await messageDialog(page, 'confirm');
     await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
     await waitForTop(page, '/checkoutSuccess');
     await top(page).getByTestId('status-trans-code').waitFor();

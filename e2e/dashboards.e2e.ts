@@ -1,18 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
-  zyTestStores: {
-    addBasketRow(id: string): Promise<boolean>;
-    count(store: 'Product' | 'Basket'): Promise<number>;
-  };
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
+import { settle, shown, stack, top, waitForTop, type ZyTestWindow } from './support';
 
 let session: AppSession;
 beforeAll(async () => {
@@ -27,16 +16,8 @@ async function reset(): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
 
 /** A phone past its intro slider, on the marketplace dashboard, in the light or the dark theme. */
 async function openDashboard(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -50,11 +31,6 @@ async function openDashboard(colorScheme: 'light' | 'dark' = 'light'): Promise<P
   await waitForTop(page, '/shopDashboard');
   return page;
 }
-
-/** Waits for every entrance and page animation to settle. */
-const settle = (page: Page) => page.waitForTimeout(700);
-
-const top = (page: Page) => page.locator('.zy-route:not(.zy-route-covered)');
 
 /** A finger pulling the page down: the refresher reacts to real touches only. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -80,7 +56,7 @@ async function openShopByName(page: Page, name: string): Promise<void> {
 async function answerDialog(page: Page, description: string, button: string): Promise<void> {
   const dialog = page.locator('ion-modal.zy-dialog').filter({ hasText: description });
   await dialog.waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await dialog.getByText(button, { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -89,7 +65,7 @@ async function openDrawerEntry(page: Page, key: string): Promise<void> {
   await top(page).locator('ion-menu-button').click();
   const drawer = top(page).getByTestId('dashboard-drawer');
   await drawer.waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await drawer
     .getByTestId('drawer-entry')
     .filter({ hasText: shown(key) })
@@ -271,8 +247,10 @@ describe('the marketplace dashboard', () => {
     await page.reload();
     await waitForTop(page, '/shopDashboard');
     await top(page).getByTestId('marketplace-home').waitFor();
-    await page.evaluate(() => (window as unknown as TestWindow).zyTestStores.addBasketRow('prd001'));
-    expect(await page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket'))).toBe(1);
+    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.addBasketRow('prd001'));
+    expect(await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'))).toBe(
+      1,
+    );
     await openDrawerEntry(page, 'home__menu_drawer_logout');
     await answerDialog(
       page,
@@ -281,7 +259,7 @@ describe('the marketplace dashboard', () => {
     );
     await expect.poll(() => stored(page, 'USERID')).toBe('');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket')))
+      .poll(() => page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket')))
       .toBe(0);
     await top(page).getByTestId('marketplace-home').waitFor();
     await page.close();
@@ -327,6 +305,46 @@ describe('the marketplace dashboard', () => {
     await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
     await expect.poll(() => home.getByTestId('blog-slide').count()).toBeGreaterThan(0);
     await page.context().setOffline(false);
+    await page.close();
+  });
+
+  test('a tap on the round icon of a shop-tag cell opens one screen', async () => {
+    await reset();
+    const page = await openDashboard();
+    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/shopTagList'));
+    await waitForTop(page, '/shopTagList');
+    const icon = top(page).getByTestId('shop-tag-cell').first().locator('.zy-tag-cell__icon');
+    await icon.waitFor();
+    await settle(page);
+    await icon.click();
+    await waitForTop(page, '/shopListByTagId');
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual(['/shopDashboard', '/shopTagList', '/shopListByTagId']);
+    await page.close();
+  });
+
+  test("the test push service's mark covers none of the app's controls", async () => {
+    await reset();
+    const page = await openDashboard();
+    await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
+    await openShopByName(page, 'Harbor Threads');
+    await settle(page);
+    const covered = await page.evaluate(() => {
+      const note = document.querySelector('.zy-test-service-note');
+      if (note === null) return ['no mark'];
+      const r = note.getBoundingClientRect();
+      const controls = [
+        ...document.querySelectorAll('button, a, input, ion-tab-button, ion-button, [role="button"]'),
+      ].filter((control) => control.closest('.zy-route-covered') === null);
+      return controls
+        .filter((control) => {
+          const c = control.getBoundingClientRect();
+          return c.width > 0 && c.left < r.right && c.right > r.left && c.top < r.bottom && c.bottom > r.top;
+        })
+        .map((control) => control.textContent?.trim() || control.tagName);
+    });
+    expect(covered).toEqual([]);
+    await session.screenshot('q22_test_service_mark', page);
     await page.close();
   });
 

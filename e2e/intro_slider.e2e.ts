@@ -2,10 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[] };
-}
+import { settle, stack, type ZyTestWindow } from './support';
 
 const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
 const shown = (key: string): string => {
@@ -22,7 +19,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
 const storedFlag = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER'));
 
@@ -53,7 +49,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(195 - dx / 2 + (dx * step) / 8, 360);
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  await settle(page);
 }
 
 /** Whether a bottom control is in reach: on the screen, and not made inert. */
@@ -77,7 +73,7 @@ async function toLastPage(slider: Locator): Promise<void> {
   await expect.poll(() => activeTitle(slider)).toBe(shown('intro_slider2_title'));
   await nextButton(slider).click();
   await expect.poll(() => activeTitle(slider)).toBe(shown('intro_slider3_title'));
-  await slider.page().waitForTimeout(350);
+  await settle(slider.page());
 }
 
 describe('the intro slider', () => {
@@ -157,7 +153,7 @@ describe('the intro slider', () => {
     await page.waitForFunction(() => 'zyTestNavigator' in window);
     await waitForStack(page, ['/shopDashboard']);
     const open = () =>
-      page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.pushNamed('/introSlider', 1));
+      page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/introSlider', 1));
     const slider = page.locator('[data-route="/introSlider"] [data-testid="intro-slider-view"]');
 
     await open();
@@ -173,7 +169,7 @@ describe('the intro slider', () => {
     await open();
     await waitForStack(page, ['/shopDashboard', '/introSlider']);
     await slider.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await session.screenshot('intro_slider_first_dark', page);
     await skipLink(slider).click();
     await waitForStack(page, ['/shopDashboard', '/shopDashboard']);

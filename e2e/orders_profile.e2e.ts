@@ -1,12 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { bandedPng } from '../sample-backend/png';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[] };
-}
+import {
+  closeMessageDialog,
+  messageDialog,
+  settle,
+  shown,
+  top,
+  waitForTop,
+  type ZyTestWindow,
+} from './support';
 
 interface SentOrder {
   id?: string;
@@ -15,9 +19,6 @@ interface SentOrder {
   refund_status?: string;
   details?: { product_name?: string }[];
 }
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
 
 let session: AppSession;
 beforeAll(async () => {
@@ -37,36 +38,15 @@ async function orders(): Promise<SentOrder[]> {
   return (await response.json()) as SentOrder[];
 }
 
-const top = (page: Page) => page.locator('.zy-route:not(.zy-route-covered)');
-const settle = (page: Page) => page.waitForTimeout(700);
 /** Money as the app shows it: a currency, a blank, the amount grouped by three and to the cent. */
 const money = /^\S+ \d{1,3}(,\d{3})*\.\d{2}$/;
 const valueOf = async (row: Locator) => ((await row.locator('span').last().textContent()) ?? '').trim();
 const amountOf = (text: string) => text.replace(/[^0-9.]/g, '');
 
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
-
 async function push(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => (window as unknown as TestWindow).zyTestNavigator.pushNamed(route), name);
+  await page.evaluate((route) => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed(route), name);
   await waitForTop(page, name);
   await settle(page);
-}
-
-async function dialog(page: Page, kind: string): Promise<Locator> {
-  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
-  await modal.waitFor();
-  await page.waitForTimeout(400);
-  return modal;
-}
-
-async function closeDialog(page: Page, modal: Locator): Promise<void> {
-  await modal.getByRole('button', { name: shown('dialog__ok') }).click();
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
 }
 
 /** A phone past its intro slider, on the marketplace dashboard. */
@@ -103,7 +83,7 @@ async function signIn(page: Page, password = 'shopper123'): Promise<void> {
 async function openProfilePage(page: Page): Promise<Locator> {
   await top(page).locator('ion-menu-button').click();
   await page.getByTestId('dashboard-drawer').waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page
     .getByTestId('dashboard-drawer')
     .getByText(shown('home__menu_drawer_profile'), { exact: true })
@@ -121,7 +101,7 @@ async function placeOrder(page: Page): Promise<void> {
     .getByTestId('shop-card')
     .filter({ hasText: 'Harbor Threads' });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await settle(page);
   await card.click();
   await waitForTop(page, '/home');
   await settle(page);
@@ -151,7 +131,7 @@ async function placeOrder(page: Page): Promise<void> {
     .getByRole('button', { name: shown('checkout3__agree_policy') })
     .click();
   await next();
-  const confirm = await dialog(page, 'confirm');
+  const confirm = await messageDialog(page, 'confirm');
   await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
   await waitForTop(page, '/checkoutSuccess');
   await top(page).getByTestId('status-trans-code').waitFor();
@@ -206,7 +186,7 @@ describe('orders', () => {
       await refund.getByRole('button').dispatchEvent('click');
       await page.waitForTimeout(300);
       release();
-      await closeDialog(page, await dialog(page, 'success'));
+      await closeMessageDialog(page, await messageDialog(page, 'success'));
       expect(refundRequests).toBe(1);
       await detail.getByTestId('refunded-badge').waitFor();
       expect(await detail.getByTestId('refund-button').count()).toBe(0);
@@ -242,7 +222,7 @@ describe('orders', () => {
     await signIn(page);
     await top(page).locator('ion-menu-button').click();
     await page.getByTestId('dashboard-drawer').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await page
       .getByTestId('dashboard-drawer')
       .getByText(shown('home__menu_drawer_transaction'), { exact: true })
@@ -282,7 +262,7 @@ describe('profile', () => {
       await form.locator('[data-testid="edit-profile-user-name"] input').fill('Samira Shopper');
       await form.locator('[data-testid="shipping-address1"] textarea').fill('12 Quay Street');
       await form.getByRole('button', { name: shown('edit_profile__save').toUpperCase() }).click();
-      await closeDialog(page, await dialog(page, 'success'));
+      await closeMessageDialog(page, await messageDialog(page, 'success'));
       const saved = session.backend.state.users.find((user) => user.fields.user_id === 'usr1');
       expect(saved?.fields).toMatchObject({
         user_name: 'Samira Shopper',
@@ -309,9 +289,9 @@ describe('profile', () => {
         await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
       };
       await pick();
-      const refused = await dialog(page, 'error');
+      const refused = await messageDialog(page, 'error');
       expect(await refused.textContent()).toContain('The file is not a picture');
-      await closeDialog(page, refused);
+      await closeMessageDialog(page, refused);
       expect(await form.locator('[data-testid="edit-profile-user-name"] input').inputValue()).toBe(
         'Samira Shopper',
       );
@@ -385,15 +365,15 @@ describe('profile', () => {
       await field('change-password-new').fill('fresh-pass-1');
       await field('change-password-confirm').fill('fresh-pass-2');
       await save();
-      const differ = await dialog(page, 'error');
+      const differ = await messageDialog(page, 'error');
       expect(await differ.textContent()).toContain(shown('change_password__not_equal'));
-      await closeDialog(page, differ);
+      await closeMessageDialog(page, differ);
 
       await field('change-password-confirm').fill('fresh-pass-1');
       await save();
-      const done = await dialog(page, 'success');
+      const done = await messageDialog(page, 'success');
       expect(await done.textContent()).toContain('Your password was changed.');
-      await closeDialog(page, done);
+      await closeMessageDialog(page, done);
       expect([
         await field('change-password-new').inputValue(),
         await field('change-password-confirm').inputValue(),
@@ -405,8 +385,8 @@ describe('profile', () => {
       const other = await marketplace();
       await push(other, '/login_container');
       await fillSignIn(other, 'shopper123');
-      const refused = await dialog(other, 'error');
-      await closeDialog(other, refused);
+      const refused = await messageDialog(other, 'error');
+      await closeMessageDialog(other, refused);
       await fillSignIn(other, 'fresh-pass-1');
       await other.waitForFunction(() => localStorage.getItem('CapacitorStorage.USERID') === 'usr1');
       await other.close();

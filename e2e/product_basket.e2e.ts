@@ -1,34 +1,30 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string): void; stack(): string[] };
-  zyTestStores: { count(store: 'Product' | 'Basket'): Promise<number> };
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
+import {
+  settle as settleOn,
+  shown,
+  stack as stackOf,
+  top as topOf,
+  waitForTop as waitForTopOn,
+  type ZyTestWindow,
+} from './support';
 
 let session: AppSession;
 let page: Page;
 
-const top = () => page.locator('.zy-route:not(.zy-route-covered)');
-const stack = () => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
-const basketRows = () => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket'));
-async function waitForTop(name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
+const top = () => topOf(page);
+const stack = () => stackOf(page);
+const settle = () => settleOn(page);
+const waitForTop = (name: string) => waitForTopOn(page, name);
+const basketRows = () =>
+  page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'));
 
 /** Closes the open message dialog that shows `text` with its OK button. */
 async function okDialog(text: string): Promise<void> {
   const dialog = page.locator('ion-modal.zy-dialog').filter({ hasText: text });
   await dialog.waitFor();
-  await page.waitForTimeout(350);
+  await settle();
   await dialog.getByText(shown('dialog__ok'), { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -42,7 +38,7 @@ async function chooseOption(scope: Locator, groupName: string, optionText: strin
   await waitForTop('/attributeDetailList');
   await top().locator('.zy-attribute-row').filter({ hasText: optionText }).click();
   await page.waitForFunction(
-    () => (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) !== '/attributeDetailList',
+    () => (window as unknown as ZyTestWindow).zyTestNavigator.stack().at(-1) !== '/attributeDetailList',
   );
 }
 
@@ -66,7 +62,7 @@ afterAll(async () => {
 describe('product detail, basket and checkout checks', () => {
   test('a product with colours and two option groups: warnings, price, one row per choice, badge, buy now', async () => {
     await top().getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
-    await page.waitForTimeout(700);
+    await settle();
     await top()
       .getByTestId('new-shop-strip')
       .getByTestId('shop-card')
@@ -74,7 +70,7 @@ describe('product detail, basket and checkout checks', () => {
       .click();
     await waitForTop('/home');
     await top().locator('.zy-product-card[data-product-id="prd021"]').first().waitFor();
-    await page.waitForTimeout(700);
+    await settle();
     await session.screenshot('shop_home_strips', page);
     await top().locator('.zy-product-card[data-product-id="prd021"]').first().click();
     await waitForTop('/ProductDetail');
@@ -152,7 +148,7 @@ describe('product detail, basket and checkout checks', () => {
       .locator('ion-modal.zy-dialog')
       .filter({ hasText: shown('basket_list__confirm_dialog_description') });
     await confirm.waitFor();
-    await page.waitForTimeout(350);
+    await settle();
     await confirm.getByText(shown('basket_list__comfirm_dialog_ok_button'), { exact: true }).click();
     await page.waitForFunction(
       () => document.querySelectorAll('.zy-route:not(.zy-route-covered) .zy-basket-row').length === 1,
@@ -175,7 +171,7 @@ describe('product detail, basket and checkout checks', () => {
       .locator('ion-modal.zy-dialog')
       .filter({ hasText: shown('basket_list__confirm_dialog_description') });
     await confirm.waitFor();
-    await page.waitForTimeout(350);
+    await settle();
     await confirm.getByText(shown('basket_list__comfirm_dialog_ok_button'), { exact: true }).click();
     await top().getByTestId('basket-empty').waitFor();
 
@@ -209,8 +205,40 @@ describe('product detail, basket and checkout checks', () => {
 
     await page.reload();
     await waitForTop('/shopDashboard');
-    await page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.pushNamed('/basketList'));
+    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/basketList'));
     await waitForTop('/basketList');
     await expect(top().locator('.zy-basket-row').first().textContent()).resolves.toContain('Saffron Pot');
+  });
+
+  test('the detail menu closes on an outside tap and on Escape; without a share sheet, share copies the link', async () => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.url });
+    await page.goto(session.url);
+    await waitForTop('/shopDashboard');
+    const shops = top().getByTestId('new-shop-strip').getByTestId('shop-card');
+    await shops.first().waitFor();
+    await settle();
+    await shops.filter({ hasText: 'Copperleaf Kitchen' }).click();
+    await waitForTop('/home');
+    await top().locator('.zy-product-card[data-product-id="prd021"]').first().click();
+    await waitForTop('/ProductDetail');
+    const detail = top();
+    const menuButton = detail.getByRole('button', { name: 'menu' });
+    const menu = detail.getByTestId('product-detail-menu');
+
+    await menuButton.click();
+    await menu.waitFor();
+    await detail.getByTestId('detail-price').click();
+    await menu.waitFor({ state: 'detached' });
+
+    await menuButton.click();
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect((await stack()).at(-1)).toBe('/ProductDetail');
+
+    await menuButton.click();
+    await menu.getByRole('menuitem', { name: shown('product_detail__share') }).click();
+    await toast(shown('product_detail__share_copied')).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/item=prd021$/);
   });
 });

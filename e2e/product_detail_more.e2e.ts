@@ -1,44 +1,34 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[] };
-  zyTestStores: { count(store: 'Product' | 'Basket'): Promise<number> };
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
+import {
+  messageDialog,
+  openDashboard,
+  openShopByName,
+  resetBackend,
+  settle as settleOn,
+  shown,
+  stack as stackOf,
+  top as topOf,
+  waitForTop as waitForTopOn,
+  type ZyTestWindow,
+} from './support';
 
 let session: AppSession;
 let page: Page;
 
-const top = () => page.locator('.zy-route:not(.zy-route-covered)');
-const settle = () => page.waitForTimeout(700);
-const stack = () => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
-const basketRows = () => page.evaluate(() => (window as unknown as TestWindow).zyTestStores.count('Basket'));
-
-async function waitForTop(name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
+const top = () => topOf(page);
+const settle = () => settleOn(page);
+const stack = () => stackOf(page);
+const waitForTop = (name: string) => waitForTopOn(page, name);
+const basketRows = () =>
+  page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'));
 
 /** Back by the browser's back button, to the screen named. */
 async function backTo(name: string): Promise<void> {
   await page.goBack();
   await waitForTop(name);
   await settle();
-}
-
-/** The open message dialog of a kind, once its enter animation is over. */
-async function dialog(kind: string): Promise<Locator> {
-  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
-  await modal.waitFor();
-  await page.waitForTimeout(400);
-  return modal;
 }
 
 /** The body the next product search posts, once it is sent. */
@@ -52,23 +42,9 @@ const detail = () => top().locator('.zy-detail');
 
 beforeAll(async () => {
   session = await startAppSession({ path: null });
-  await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-  page = await session.newPage();
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
-      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-  });
-  await page.goto(session.url);
-  await waitForTop('/shopDashboard');
-  const card = top()
-    .getByTestId('new-shop-strip')
-    .getByTestId('shop-card')
-    .filter({ hasText: 'Fern & Stone' });
-  await card.waitFor();
-  await settle();
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await waitForTop('/home');
+  await resetBackend(session);
+  page = await openDashboard(session);
+  await openShopByName(page, 'Fern & Stone');
   const product = top().locator('.zy-product-card[data-product-id="prd121"]').first();
   await product.waitFor();
   await settle();
@@ -108,12 +84,12 @@ describe('product detail: tiles, tags, related products, ratings and comments', 
       'phone',
     ]);
     await expect(
-      dial.getByRole('button', { name: shown('product_detail__whatsapp') }).isVisible(),
+      dial.locator(`.zy-contact__small[aria-label="${shown('product_detail__whatsapp')}"]`).isVisible(),
     ).resolves.toBe(false);
     await dial.getByRole('button', { name: 'contact' }).click();
     await page.waitForTimeout(300);
     await expect(
-      dial.getByRole('button', { name: shown('product_detail__call_phone') }).isVisible(),
+      dial.locator(`.zy-contact__small[aria-label="${shown('product_detail__call_phone')}"]`).isVisible(),
     ).resolves.toBe(true);
     await session.screenshot('product_detail_contact', page);
     await dial.getByRole('button', { name: 'contact' }).click();
@@ -228,7 +204,7 @@ describe('product detail: tiles, tags, related products, ratings and comments', 
     // Blanks are sent as typed; the back-end refuses them and the text stays for another try.
     await field.fill('   ');
     await top().getByRole('button', { name: 'send' }).click();
-    const refused = await dialog('error');
+    const refused = await messageDialog(page, 'error');
     await expect(refused.textContent()).resolves.toContain('Missing header_comment');
     // The back key closes the message, not the comments under it.
     await page.goBack();

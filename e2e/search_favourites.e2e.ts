@@ -1,14 +1,21 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-
-interface TestWindow {
-  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[] };
-}
-
-const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
-const shown = (key: string): string => texts[key] ?? key;
+import {
+  answerDialog,
+  openDashboard,
+  openShopByName,
+  resetBackend,
+  settle,
+  shown,
+  signInAsShopper,
+  stack,
+  tapBack,
+  top,
+  waitForTop,
+  waitForTopNot,
+  type ZyTestWindow,
+} from './support';
 
 let session: AppSession;
 beforeAll(async () => {
@@ -18,87 +25,41 @@ afterAll(async () => {
   await session?.close();
 });
 beforeEach(async () => {
-  const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-  expect(response.ok).toBe(true);
+  await resetBackend(session);
 });
 
-const top = (page: Page) => page.locator('.zy-route:not(.zy-route-covered)');
-const settle = (page: Page) => page.waitForTimeout(700);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.stack());
-
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as TestWindow).zyTestNavigator?.stack().at(-1) === wanted,
-    name,
-  );
-}
-
-/** A fresh phone on the marketplace dashboard, past the intro slider. */
+/** A fresh phone on the marketplace dashboard, its shops shown. */
 async function openMarketplace(): Promise<Page> {
-  const page = await session.newPage();
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
-      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-  });
-  await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
+  const page = await openDashboard(session);
   await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
   await settle(page);
   return page;
 }
 
-/** Signs in on the sign-in screen that is on top, and waits until it has closed. */
-async function signInHere(page: Page): Promise<void> {
-  await waitForTop(page, '/login_container');
-  await settle(page);
-  await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
-  await top(page).locator('[data-testid="login-password"] input').fill('shopper123');
-  await top(page)
-    .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
-    .click();
-  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
-  await page.waitForFunction(
-    () => (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) !== '/login_container',
-  );
-  await settle(page);
-}
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((route) => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed(route), name);
 
 async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as TestWindow).zyTestNavigator.pushNamed('/login_container'));
-  await signInHere(page);
+  await pushNamed(page, '/login_container');
+  await signInAsShopper(page);
 }
 
 async function goBack(page: Page, to: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'back' }).first().click();
+  await tapBack(page);
   await waitForTop(page, to);
   await settle(page);
 }
 
-async function answerDialog(page: Page, description: string, button: string): Promise<void> {
-  const dialog = page.locator('ion-modal.zy-dialog').filter({ hasText: description });
-  await dialog.waitFor();
-  await page.waitForTimeout(400);
-  await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function openShop(page: Page, name: string): Promise<void> {
-  const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });
-  await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
-  await card.click();
-  await waitForTop(page, '/home');
-  await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
+  await openShopByName(page, name);
   await settle(page);
 }
 
 async function pickRow(page: Page, route: string, name: string): Promise<void> {
   await waitForTop(page, route);
+  await settle(page);
   await top(page).locator('.zy-picker-row').getByText(name, { exact: true }).click();
-  await page.waitForFunction(
-    (left) => (window as unknown as TestWindow).zyTestNavigator.stack().at(-1) !== left,
-    route,
-  );
+  await waitForTopNot(page, route);
   await settle(page);
 }
 
@@ -222,12 +183,10 @@ describe('the marketplace search box and its history', () => {
 });
 
 describe('favourites', () => {
-  test('asks for sign-in first, then lists what was marked; the dashboard page lists the same', async () => {
+  test('asks for sign-in first, then lists what was marked', async () => {
     const page = await openMarketplace();
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).zyTestNavigator.pushNamed('/favouriteProductList'),
-    );
-    await signInHere(page);
+    await pushNamed(page, '/favouriteProductList');
+    await signInAsShopper(page);
     await waitForTop(page, '/favouriteProductList');
     await top(page).getByTestId('product-grid').locator('.zy-product-card').first().waitFor();
     // The seeded marks of the shopper, latest first.
@@ -253,9 +212,7 @@ describe('favourites', () => {
           .querySelector('.zy-route:not(.zy-route-covered) [aria-label="favourite"]')
           ?.getAttribute('aria-pressed') === 'true',
     );
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).zyTestNavigator.pushNamed('/favouriteProductList'),
-    );
+    await pushNamed(page, '/favouriteProductList');
     await waitForTop(page, '/favouriteProductList');
     await page.waitForFunction(
       () =>
@@ -281,7 +238,7 @@ describe('favourites', () => {
     await top(page).locator('ion-menu-button').click();
     const drawer = top(page).getByTestId('dashboard-drawer');
     await drawer.waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await drawer
       .getByTestId('drawer-entry')
       .filter({ hasText: shown('home__menu_drawer_favourite') })
@@ -301,15 +258,8 @@ describe('favourites', () => {
     await waitForTop(page, '/basketList');
     await settle(page);
     await goBack(page, '/shopDashboard');
+    // Back on a page other than the home replaces the dashboard with a new one on its home.
     await page.goBack();
-    await answerDialog(page, shown('home__quit_dialog_description'), shown('app_info__cancel_button_name'));
-    await top(page).locator('ion-menu-button').click();
-    await drawer.waitFor();
-    await page.waitForTimeout(400);
-    await drawer
-      .getByTestId('drawer-entry')
-      .filter({ hasText: shown('home__drawer_menu_home') })
-      .click();
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await settle(page);
     // The Everyday Shirt belongs to Harbor Threads: its basket holds the row, Copperleaf's none.
@@ -357,6 +307,29 @@ describe('best choices', () => {
     await expect(nameOf(header)).resolves.toBe('rgb(255, 255, 255)');
     await settle(page);
     await session.screenshot('best_choice_products', page);
+    await page.close();
+  });
+
+  test("a collection of the shop home opens its products under the collection's photo", async () => {
+    const page = await openMarketplace();
+    await openShop(page, 'Harbor Threads');
+    const slide = top(page).locator('[data-testid="collection-slide"][data-collection-id="col1-2"]').first();
+    await slide.scrollIntoViewIfNeeded();
+    await settle(page);
+    await slide.locator('.zy-collection-slide__name').click();
+    await waitForTop(page, '/productListByCollectionId');
+    await top(page).getByTestId('product-grid').locator('.zy-product-card').first().waitFor();
+    await expect(gridProductIds(page)).resolves.toEqual([
+      'prd002',
+      'prd005',
+      'prd008',
+      'prd011',
+      'prd014',
+      'prd017',
+      'prd020',
+    ]);
+    await expect(top(page).locator('.zy-app-bar-title').textContent()).resolves.toBe('Staff picks');
+    await top(page).locator('.zy-collection-header img').waitFor();
     await page.close();
   });
 });

@@ -4,10 +4,19 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
 
-/** What the e2e build puts on the window for the tests. */
+/** What the e2e build puts on the window for the tests (see src/main_test_hooks.ts). */
 export interface ZyTestWindow {
   zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[] };
-  zyTestStores: { count(store: 'Product' | 'Basket'): Promise<number> };
+  zyTestStores: {
+    addProduct(id: string): Promise<boolean>;
+    addBasketRow(id: string): Promise<boolean>;
+    count(store: 'Product' | 'Basket'): Promise<number>;
+  };
+  zyTestPush: { deliver(data: Record<string, unknown>, how?: string): Promise<void> };
+  /** How many of the screens' own animation controllers are running. */
+  zyTestAnimations: { running(): number };
+  /** Set by a test before the app starts: the app takes the browser for an iPhone. */
+  zyTestPretendIos?: boolean;
 }
 
 const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
@@ -36,8 +45,34 @@ export async function waitForTopNot(page: Page, name: string): Promise<void> {
   );
 }
 
-/** Waits for every entrance and page animation to settle. */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(700);
+/**
+ * Waits until the screen stands still: the top route's screen is built, and neither a page or
+ * dialog animation of the browser nor a screen's own animation controller has run for a few frames.
+ * Endless animations (spinners, shimmer) do not count.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { zySettledFrames: number }).zySettledFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as ZyTestWindow & { zySettledFrames: number };
+      const shown = document.querySelector('.zy-route:not(.zy-route-covered)');
+      const building = shown !== null && shown.childElementCount === 0;
+      const animating = document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      const still = !building && !animating && (state.zyTestAnimations?.running() ?? 0) === 0;
+      state.zySettledFrames = still ? state.zySettledFrames + 1 : 0;
+      return state.zySettledFrames >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
 
 export async function resetBackend(session: AppSession): Promise<void> {
   const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
@@ -69,4 +104,41 @@ export async function openShopByName(page: Page, name: string): Promise<void> {
 /** The app bar's back arrow of the shown route. */
 export async function tapBack(page: Page): Promise<void> {
   await top(page).locator('ion-header').getByLabel('back').first().click();
+}
+
+/** The open message dialog of a kind ("error", "warning", ...), once its enter animation is over. */
+export async function messageDialog(page: Page, kind: string): Promise<Locator> {
+  const modal = page.locator(`ion-modal.zy-dialog--${kind}.show-modal`).last();
+  await modal.waitFor();
+  await settle(page);
+  return modal;
+}
+
+/** Closes a message dialog by its OK button and waits until no dialog is left. */
+export async function closeMessageDialog(page: Page, modal: Locator): Promise<void> {
+  await modal.getByRole('button', { name: shown('dialog__ok') }).click();
+  await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
+}
+
+/** Presses `button` on the open two-button dialog that shows `description`, and waits until it has gone. */
+export async function answerDialog(page: Page, description: string, button: string): Promise<void> {
+  const dialog = page.locator('ion-modal.zy-dialog').filter({ hasText: description });
+  await dialog.waitFor();
+  await settle(page);
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed. */
+export async function signInAsShopper(page: Page): Promise<void> {
+  await waitForTop(page, '/login_container');
+  await settle(page);
+  await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
+  await top(page).locator('[data-testid="login-password"] input').fill('shopper123');
+  await top(page)
+    .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
+    .click();
+  await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
+  await waitForTopNot(page, '/login_container');
+  await settle(page);
 }

@@ -7,6 +7,7 @@ import type { PushMessaging } from './platform/push_messaging';
 import { LocalPushMessaging, installTestPushHook } from './platform/push_messaging.local';
 import { Basket } from './viewobject/basket';
 import { Product } from './viewobject/product';
+import { zyRunningAnimationControllers } from './ui/common/zy_routed_container';
 
 function define(name: string, value: object): void {
   Object.defineProperty(globalThis, name, { value, configurable: true });
@@ -28,6 +29,7 @@ export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, li
     },
     stack: () => navigator.stack.map((entry) => entry.name),
   });
+  define('zyTestAnimations', { running: zyRunningAnimationControllers });
   define('zyTestStores', {
     addProduct: (id: string) => ProductDao.instance.insert('id', new Product({ id, name: `Product ${id}` })),
     addBasketRow: (id: string) =>

@@ -779,6 +779,18 @@ themes.forEach((theme, s) => {
       ...audit(s),
     },
   );
+  // A coupon worth more than a one-item basket: the checkout's sub-total stops at zero.
+  if (shopId === 'shop5') {
+    coupons.push({
+      id: `cpn${s + 1}-4`,
+      shop_id: shopId,
+      coupon_name: 'Pantry sixty off',
+      coupon_code: 'PANTRY60',
+      coupon_amount: money(60),
+      is_published: '1',
+      ...audit(s),
+    });
+  }
 
   // collections
   const shopProducts = products.filter((p) => p.fields.shop_id === shopId).map((p) => p.fields.id ?? '');

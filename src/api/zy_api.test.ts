@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ZyApi, ZyReply, type ZyRecordPrototype } from './zy_api';
 import { ZyApiDecodeError, ZyApiShapeError, ZyApiTimeoutError } from './common/zy_api_error';
 import { ZyStatus } from './common/zy_status';
-import { reply, startTestServer, type ZyTestServer } from './zy_api_test_server';
+import { reply, startTestServer, type ZyTestServer } from './zy_api_test_server.testing';
 
 const apiKey = 'qvsecretkey4242';
 

@@ -9,7 +9,7 @@ import {
   type ZySampleBackendProcess,
   type ZyTestHandler,
   type ZyTestServer,
-} from './zy_api_test_server';
+} from './zy_api_test_server.testing';
 import type { ZyResource } from './common/zy_resource';
 import { ZyStatus } from './common/zy_status';
 import type { JsonMap } from '../viewobject/common/zy_object';

@@ -221,6 +221,13 @@ const BestChoiceListByCollectionIdView = lazy(() =>
   })),
 );
 
+const ShopPrivacyPolicyView = lazy(() =>
+  import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopPrivacyPolicyView })),
+);
+const ShopRefundPolicyView = lazy(() =>
+  import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopRefundPolicyView })),
+);
+
 /** The routes whose screens take no argument. */
 type PlainRouteName = { [N in ZyRouteName]: ZyRoutes[N] extends null ? N : never }[ZyRouteName];
 
@@ -301,6 +308,16 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: '/more',
     transition: 'platform',
     build: (argument) => <MoreContainerView title={typeof argument === 'string' ? argument : null} />,
+  },
+  {
+    name: '/eachShopPrivacyPolicy',
+    transition: 'none',
+    build: (argument) => <ShopPrivacyPolicyView shopId={typeof argument === 'string' ? argument : ''} />,
+  },
+  {
+    name: '/eachShopRefundPolicy',
+    transition: 'none',
+    build: (argument) => <ShopRefundPolicyView shopId={typeof argument === 'string' ? argument : ''} />,
   },
   given('/filterProductList', 'none', ProductListIntentHolder, ProductListWithFilterContainerView),
   given('/ItemSort', 'none', ProductParameterHolder, ItemSortingView),

@@ -85,15 +85,15 @@ export interface ZyRoutes {
   '/user_update_password': null;
   /** The user name, shown as the title. */
   '/more': string;
+  /** The shop id. */
+  '/eachShopRefundPolicy': string;
+  /** The shop id. */
+  '/eachShopPrivacyPolicy': string;
 
   // Screens to come.
   '/user_phone_verify_container': VerifyPhoneIntentHolder;
   '/appinfo': null;
   '/languageList': null;
-  /** The shop id. */
-  '/eachShopRefundPolicy': string;
-  /** The shop id. */
-  '/eachShopPrivacyPolicy': string;
   '/notiList': null;
   '/creditCard': CreditCardIntentHolder;
   '/notiSetting': null;

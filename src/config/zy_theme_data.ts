@@ -76,11 +76,6 @@ export function themeData(base: ZyBrightness): ZyThemeData {
   };
 }
 
-/** The theme last applied to the document; null before the first. */
-export function currentZyTheme(): ZyThemeData | null {
-  return currentTheme;
-}
-
 /** The brightness of the theme in force; light until a theme has been applied. */
 export function currentZyBrightness(): ZyBrightness {
   return currentTheme?.brightness ?? 'light';

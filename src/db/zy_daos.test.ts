@@ -5,7 +5,7 @@ import { ProductCollection } from '../viewobject/product_collection';
 import { ProductCollectionHeader } from '../viewobject/product_collection_header';
 import { SearchHistory } from '../viewobject/search_history';
 import { TransactionDetail } from '../viewobject/transaction_detail';
-import { ZyTestDatabase } from './common/zy_database_test_support';
+import { ZyTestDatabase } from './common/zy_database.testing';
 import {
   CategoryDao,
   HistoryDao,

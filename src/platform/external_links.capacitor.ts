@@ -10,6 +10,12 @@ function protocolOf(link: string): string | null {
   }
 }
 
+/** Whether a link is one the app opens outside itself: http(s), mailto or tel. */
+export function isOutsideLink(link: string): boolean {
+  const protocol = protocolOf(link);
+  return protocol === 'http:' || protocol === 'https:' || protocol === 'mailto:' || protocol === 'tel:';
+}
+
 /**
  * Web pages through the Browser plugin (the system browser on phones, a new tab in a browser);
  * "mailto:" and "tel:" go to the platform, which hands them to the mail or phone app.
@@ -21,7 +27,7 @@ export const capacitorExternalLinks: ExternalLinks = {
       await Browser.open({ url: link });
       return;
     }
-    if (protocol !== 'mailto:' && protocol !== 'tel:') throw new Error(`Not opened: ${link}`);
+    if (!isOutsideLink(link)) throw new Error(`Not opened: ${link}`);
     window.open(link, '_system', 'noopener,noreferrer');
   },
 };

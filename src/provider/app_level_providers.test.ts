@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyConfig } from '../config/zy_config';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import {
   AboutUsDao,
   BasketDao,
@@ -17,7 +17,7 @@ import { MemoryPreferences } from '../platform/preferences.memory';
 import { AboutAppRepository } from '../repository/about_app_repository';
 import { AppInfoRepository } from '../repository/app_info_repository';
 import { ClearAllDataRepository } from '../repository/clear_all_data_repository';
-import { ZyFakeBackEnd, zyServerError, zySuccess } from '../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyServerError, zySuccess } from '../repository/Common/list_repository_cases.testing';
 import { NotificationRepository } from '../repository/Common/notification_repository';
 import { ContactUsRepository } from '../repository/contact_us_repository';
 import { DeleteTaskRepository } from '../repository/delete_task_repository';
@@ -34,7 +34,7 @@ import { AboutAppProvider } from './about_app/about_app_provider';
 import { AppInfoProvider } from './app_info/app_info_provider';
 import { ClearAllDataProvider } from './clear_all/clear_all_data_provider';
 import { NotificationProvider } from './common/notification_provider';
-import { captureDebugLines, countNotifications, setConnection, settle } from './common/provider_test_support';
+import { captureDebugLines, countNotifications, setConnection, settle } from './common/provider.testing';
 import { ContactUsProvider } from './contact/contact_us_provider';
 import { DeleteTaskProvider } from './delete_task/delete_task_provider';
 import { LanguageProvider } from './language/language_provider';

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyApiService } from '../api/zy_api_service';
 import type { PlatformPreferences } from '../platform/preferences';
 import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { BasketDao, BlogDao, CategoryDao } from '../db/zy_daos';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { MemorySecureStorage } from '../platform/secure_storage.memory';
-import { ZyFakeBackEnd } from '../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd } from '../repository/Common/list_repository_cases.testing';
 import { Basket } from '../viewobject/basket';
 import { Product } from '../viewobject/product';
 import { BasketProvider } from './basket/basket_provider';
-import { captureDebugLines, deferred, settle, until } from './common/provider_test_support';
+import { captureDebugLines, deferred, settle, until } from './common/provider.testing';
 import { ShopProvider } from './shop/shop_provider';
 import {
   makeProviders,

@@ -69,6 +69,7 @@ import { TransactionDetailRepository } from '../repository/transaction_detail_re
 import { TransactionHeaderRepository } from '../repository/transaction_header_repository';
 import { UserRepository } from '../repository/user_repository';
 import { ZyPlatformServices } from '../platform/zy_platform_services';
+import { ZyOrderSubmitGuard } from './transaction/zy_order_submit_guard';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 
 /**
@@ -307,6 +308,11 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
     zyBuilderEntry(
       TransactionHeaderRepository,
       (find) => new TransactionHeaderRepository(find(ZyApiService), find(TransactionHeaderDao)),
+    ),
+    // One for the app: the orders being placed, and the paid payments not placed yet (secure storage).
+    zyBuilderEntry(
+      ZyOrderSubmitGuard,
+      (find) => new ZyOrderSubmitGuard(find(ZyPlatformServices).secureStorage),
     ),
     zyBuilderEntry(
       TransactionDetailRepository,

@@ -5,8 +5,8 @@ import { BasketDao } from '../db/zy_daos';
 import { Basket } from '../viewobject/basket';
 import { Product } from '../viewobject/product';
 import { BasketRepository } from './basket_repository';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
-import { recordingStream, settle } from './repository_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { recordingStream, settle } from './repository.testing';
 
 const line = (productId: string, shopId: string, qty: string, colorId: string | null = null) =>
   new Basket({

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { CommentHeaderDao } from '../db/zy_daos';
 import { CommentHeader } from '../viewobject/comment_header';
-import { ZyFakeBackEnd, zyNoData, zyServerError, zySuccess } from './Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
 import { CommentHeaderRepository } from './comment_header_repository';
-import { recordingStream, settle } from './repository_test_support';
+import { recordingStream, settle } from './repository.testing';
 
 const comment = (id: string, productId: string, replies: string) =>
   new CommentHeader({ id, productId, headerComment: `comment ${id}`, commentReplyCount: replies });

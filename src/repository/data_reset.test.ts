@@ -6,8 +6,8 @@ import type { Product } from '../viewobject/product';
 import type { UserLogin } from '../viewobject/user_login';
 import { ClearAllDataRepository } from './clear_all_data_repository';
 import { DeleteTaskRepository } from './delete_task_repository';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
-import { recordingStream, settle } from './repository_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { recordingStream, settle } from './repository.testing';
 
 /** What the test needs of any DAO, whatever its record type. */
 interface AnyDao {

@@ -7,7 +7,7 @@ import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
 import { Language } from '../viewobject/common/language';
 import type { ZyLanguageValueHolder } from '../viewobject/common/language_value_holder';
 import { LanguageRepository } from './language_repository';
-import { settle } from './repository_test_support';
+import { settle } from './repository.testing';
 
 function openedOver(stored: Record<string, string> = {}) {
   const preferences = new MemoryPreferences(stored);

@@ -42,7 +42,7 @@ import {
   zyListSubject,
   type ZyFakeBackEnd,
   type ZyListSubject,
-} from './Common/list_repository_cases';
+} from './Common/list_repository_cases.testing';
 import { Filter } from '../db/common/zy_finder';
 import { ProductCollectionRepository } from './product_collection_repository';
 import { ProductRepository } from './product_repository';

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSampleBackend, type SampleBackend } from '../../sample-backend/server';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyApiService } from '../api/zy_api_service';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { BlogDao, ProductDao } from '../db/zy_daos';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
 import type { Blog } from '../viewobject/blog';
 import { BlogRepository } from './blog_repository';
-import { zyCapturePrints, ZyPushLog } from './Common/list_repository_cases';
+import { zyCapturePrints, ZyPushLog } from './Common/list_repository_cases.testing';
 import { ProductRepository } from './product_repository';
 
 // The repositories over the real back-end client and HTTP, against the sample back-end.

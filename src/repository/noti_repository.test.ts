@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { NotiDao } from '../db/zy_daos';
 import { Noti } from '../viewobject/noti';
-import { ZyFakeBackEnd, zyServerError, zySuccess } from './Common/list_repository_cases';
+import { ZyFakeBackEnd, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
 import { NotiRepository } from './noti_repository';
-import { recordingStream, settle } from './repository_test_support';
+import { recordingStream, settle } from './repository.testing';
 
 const body = { user_id: 'u1', device_token: 'tok' };
 const seen = (values: ZyResource<Noti[]>[]) => values.map((r) => [r.status, (r.data ?? []).map((n) => n.id)]);

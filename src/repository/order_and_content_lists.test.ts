@@ -30,7 +30,7 @@ import { BestChoiceRepository } from './best_choice_repository';
 import { CommentDetailRepository } from './comment_detail_repository';
 import { CommentHeaderRepository } from './comment_header_repository';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import {
   describeListRepositoryCases,
   ZyFakeBackEnd,
@@ -40,7 +40,7 @@ import {
   zyStoredIds,
   zySuccess,
   type ZyListSubject,
-} from './Common/list_repository_cases';
+} from './Common/list_repository_cases.testing';
 import { GalleryRepository } from './gallery_repository';
 import { NotiRepository } from './noti_repository';
 import { ShippingCityRepository } from './shipping_city_repository';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { CommentDetailDao, CommentHeaderDao, TransactionHeaderDao } from '../db/zy_daos';
 import { AppInfoRepository } from './app_info_repository';
 import { CommentDetailRepository } from './comment_detail_repository';
 import { CommentHeaderRepository } from './comment_header_repository';
-import { ZyFakeBackEnd, zySuccess } from './Common/list_repository_cases';
+import { ZyFakeBackEnd, zySuccess } from './Common/list_repository_cases.testing';
 import { NotificationRepository } from './Common/notification_repository';
 import { ContactUsRepository } from './contact_us_repository';
 import { CouponDiscountRepository } from './coupon_discount_repository';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { ProductDao, ProductMapDao } from '../db/zy_daos';
 import { ApiStatus } from '../viewobject/api_status';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
@@ -13,7 +13,7 @@ import {
   ZyPushLog,
   zyServerError,
   zySuccess,
-} from './Common/list_repository_cases';
+} from './Common/list_repository_cases.testing';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ProductRepository } from './product_repository';
 

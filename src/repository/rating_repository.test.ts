@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { RatingDao } from '../db/zy_daos';
 import { RatingParameterHolder } from '../viewobject/holder/rating_parameter_holder';
 import { Rating } from '../viewobject/rating';
-import { ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases';
+import { ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { RatingRepository } from './rating_repository';
 
 let database: ZyTestDatabase;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { SearchHistoryDao } from '../db/zy_daos';
 import { SearchHistory } from '../viewobject/search_history';
-import { ZyPushLog } from './Common/list_repository_cases';
+import { ZyPushLog } from './Common/list_repository_cases.testing';
 import { SearchHistoryRepository } from './search_history_repository';
 
 let database: ZyTestDatabase;

@@ -45,8 +45,9 @@ function shopCitySlice(
     // One transaction: no reader sees the shop's cities gone, and two replaces never mix.
     replace: (reply) =>
       dao.inTransaction(async (txn) => {
-        const ids = ofShop((await dao.getAll({ finder: countryFinder })).data).map((row) => row.id);
-        if (ids.length > 0) await dao.deleteIn(txn, new Finder({ filter: Filter.inList(keyField, ids) }));
+        for (const row of ofShop((await dao.getAll({ finder: countryFinder })).data)) {
+          await dao.deleteIn(txn, zyFieldFinder(keyField, row.id));
+        }
         const rows = reply ?? [];
         for (const row of rows) row.shopId = shopId;
         await dao.insertAllIn(txn, keyField, rows);

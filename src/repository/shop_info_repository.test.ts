@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { ShopInfoDao } from '../db/zy_daos';
 import { MemorySecureStorage } from '../platform/secure_storage.memory';
 import { ShopInfo } from '../viewobject/shop_info';
-import { ZyFakeBackEnd, zyNoData, ZyPushLog, zySuccess } from './Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { ShopInfoRepository, shopInfoSecretsKey } from './shop_info_repository';
 
 const settings = (id: string) =>

@@ -56,11 +56,13 @@ export class ShopInfoRepository extends ZyRepository {
     super();
   }
 
+  /** `onReply` hears the back-end's answer as soon as it is in, before anything is stored. */
   async getShopInfo(
     shopId: string,
     stream: ZyResourceStream<ShopInfo> | null,
     connected: boolean,
     status: ZyStatus,
+    onReply?: (reply: ZyResource<ShopInfo>) => void,
   ): Promise<void> {
     await zyCacheFirstLoad({
       stream,
@@ -69,6 +71,7 @@ export class ShopInfoRepository extends ZyRepository {
       cachedStatus: status,
       slice: this.shopSlice(shopId),
       fetch: () => this.zyApiService.getShopInfo(shopId),
+      onReply,
     });
   }
 

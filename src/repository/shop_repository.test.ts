@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { ShopDao, ShopMapDao } from '../db/zy_daos';
 import { ShopParameterHolder } from '../viewobject/holder/shop_parameter_holder';
 import { Shop } from '../viewobject/shop';
 import { ShopMap } from '../viewobject/shop_map';
-import { zyCapturePrints, ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases';
+import { zyCapturePrints, ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ShopRepository } from './shop_repository';
 

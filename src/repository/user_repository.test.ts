@@ -3,13 +3,13 @@ import { startSampleBackend, type SampleBackend } from '../../sample-backend/ser
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyApiService } from '../api/zy_api_service';
-import { reply, startTestServer, type ZyTestServer } from '../api/zy_api_test_server';
+import { reply, startTestServer, type ZyTestServer } from '../api/zy_api_test_server.testing';
 import { UserDao, UserLoginDao } from '../db/zy_daos';
 import { User } from '../viewobject/user';
 import { UserLogin } from '../viewobject/user_login';
 import { UserRepository } from './user_repository';
-import { ZyTestDatabase } from '../db/common/zy_database_test_support';
-import { recordingStream, settle } from './repository_test_support';
+import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { recordingStream, settle } from './repository.testing';
 
 const apiKey = 'user-repo-test-key';
 let backend: SampleBackend;

@@ -53,15 +53,15 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
     <ZyObjectTreeContext.Provider value={tree}>
       <ZyAppServicesContext.Provider value={services}>
         <ZyNavigatorContext.Provider value={navigator}>
-          <IonApp>
+          <IonApp className={pushMessaging.isTestService ? 'zy-app--test-service' : undefined}>
             <ZyNavigatorView navigator={navigator} generation={locale} />
             <ZyDialogHost />
-            {pushMessaging.isTestService ? (
-              <div className="zy-test-service-note" aria-hidden="true">
-                Test push service
-              </div>
-            ) : null}
           </IonApp>
+          {pushMessaging.isTestService ? (
+            <div className="zy-test-service-note" aria-hidden="true">
+              Test push service
+            </div>
+          ) : null}
         </ZyNavigatorContext.Provider>
       </ZyAppServicesContext.Provider>
     </ZyObjectTreeContext.Provider>

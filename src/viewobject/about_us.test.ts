@@ -6,7 +6,7 @@ import { UserInfo } from './user_info';
 import { ZYAppInfo } from './zy_app_info';
 import { ZYAppVersion } from './zy_app_version';
 import { ZyTypeError } from './common/zy_object';
-import { recordRules, type RecordCase } from './record_test_support';
+import { recordRules, type RecordCase } from './record.testing';
 
 const CASES: RecordCase[] = [
   {

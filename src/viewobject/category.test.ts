@@ -3,7 +3,7 @@ import { Category } from './category';
 import { DefaultIcon } from './default_icon';
 import { DefaultPhoto } from './default_photo';
 import { SubCategory } from './sub_category';
-import { recordRules, type FieldCase, type RecordCase } from './record_test_support';
+import { recordRules, type FieldCase, type RecordCase } from './record.testing';
 
 const IMAGE_FIELDS: FieldCase[] = [
   ['imgId', 'img_id'],

@@ -7,7 +7,7 @@ import { ProductCollectionHeader } from './product_collection_header';
 import { Rating } from './rating';
 import { User } from './user';
 import { ZyTypeError } from './common/zy_object';
-import { recordRules, type FieldCase, type RecordCase } from './record_test_support';
+import { recordRules, type FieldCase, type RecordCase } from './record.testing';
 
 const user = { user_id: 'u1', user_name: 'Ann' };
 const photo = { img_id: 'i1' };

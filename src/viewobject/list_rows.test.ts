@@ -8,7 +8,7 @@ import { SearchHistory } from './search_history';
 import { ShopListByTagId } from './shop_list_by_tag_id';
 import { ShopMap } from './shop_map';
 import { ZyTypeError, type JsonMap } from './common/zy_object';
-import { recordRules, type RecordCase } from './record_test_support';
+import { recordRules, type RecordCase } from './record.testing';
 
 const CASES: RecordCase[] = [
   {

@@ -7,7 +7,7 @@ import { Product } from './product';
 import { ProductSpecification } from './product_specification';
 import { RatingDetail } from './rating_detail';
 import { ZyTypeError } from './common/zy_object';
-import { recordRules, type FieldCase, type RecordCase } from './record_test_support';
+import { recordRules, type FieldCase, type RecordCase } from './record.testing';
 
 const AUDIT: FieldCase[] = [
   ['addedDate', 'added_date'],

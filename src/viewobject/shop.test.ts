@@ -6,7 +6,7 @@ import { ShopCategory } from './shop_category';
 import { ShopInfo } from './shop_info';
 import { ShopTag } from './shop_tag';
 import { ZyTypeError } from './common/zy_object';
-import { recordRules, type FieldCase, type RecordCase } from './record_test_support';
+import { recordRules, type FieldCase, type RecordCase } from './record.testing';
 
 const photo = { img_id: 'i1', img_path: 'shop.png' };
 const icon = { img_id: 'i2' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressKeys } from './address_block.fixture';
+import { addressKeys } from './address_block.fixture.testing';
 import { ZyTypeError } from './common/zy_object';
 import { TransactionDetail } from './transaction_detail';
 import { TransactionHeader } from './transaction_header';

@@ -9,7 +9,7 @@ import { RelatedProduct } from '../../viewobject/related_product';
 import { Filter, Finder, getDatabaseFactoryIo } from '../../vantory/vantory_io';
 import { BasketDao, FavouriteProductDao, ProductDao, ProductMapDao, RelatedProductDao } from '../zy_daos';
 import { zyDatabaseLocationAt } from './zy_app_database';
-import { ZyTestDatabase } from './zy_database_test_support';
+import { ZyTestDatabase } from './zy_database.testing';
 
 const product = (id: string, name = `product ${id}`) => new Product({ id, name });
 const names = (list: Product[] | null) => (list ?? []).map((p) => p.name);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { BasketDao } from '../../db/zy_daos';
 import { BasketRepository } from '../../repository/basket_repository';
 import { Basket } from '../../viewobject/basket';
 import { Product } from '../../viewobject/product';
-import { captureDebugLines, settle, until } from '../common/provider_test_support';
+import { captureDebugLines, settle, until } from '../common/provider.testing';
 import { BasketProvider } from './basket_provider';
 
 const line = (id: string, shopId: string, qty = '1') =>

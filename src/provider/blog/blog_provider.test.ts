@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { BlogDao } from '../../db/zy_daos';
 import { BlogRepository } from '../../repository/blog_repository';
-import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { Blog } from '../../viewobject/blog';
 import {
   captureDebugLines,
@@ -14,7 +14,7 @@ import {
   setConnection,
   settle,
   until,
-} from '../common/provider_test_support';
+} from '../common/provider.testing';
 import { BlogProvider } from './blog_provider';
 
 const blogs = (from: number, count: number) =>

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { CategoryDao } from '../../db/zy_daos';
 import { CategoryRepository } from '../../repository/category_repository';
-import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { Category } from '../../viewobject/category';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { CategoryProvider } from './category_provider';
 import { TrendingCategoryProvider } from './trending_category_provider';
 

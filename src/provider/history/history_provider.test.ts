@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { HistoryDao, SearchHistoryDao } from '../../db/zy_daos';
 import { HistoryRepository } from '../../repository/history_repository';
 import { SearchHistoryRepository } from '../../repository/search_history_repository';
 import { Product } from '../../viewobject/product';
 import { SearchHistory } from '../../viewobject/search_history';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { SearchHistoryProvider } from '../search_history/search_history_provider';
 import { HistoryProvider } from './history_provider';
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import {
   CategoryDao,
   CommentDetailDao,
@@ -22,7 +22,7 @@ import {
 import { CategoryRepository } from '../../repository/category_repository';
 import { CommentDetailRepository } from '../../repository/comment_detail_repository';
 import { CommentHeaderRepository } from '../../repository/comment_header_repository';
-import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { GalleryRepository } from '../../repository/gallery_repository';
 import { NotiRepository } from '../../repository/noti_repository';
 import { ProductCollectionRepository } from '../../repository/product_collection_repository';
@@ -53,7 +53,7 @@ import { TrendingCategoryProvider } from '../category/trending_category_provider
 import { CommentDetailProvider } from '../comment/comment_detail_provider';
 import { CommentHeaderProvider } from '../comment/comment_header_provider';
 import type { ZyProvider } from '../common/zy_provider';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { GalleryProvider } from '../gallery/gallery_provider';
 import { NotiProvider } from '../noti/noti_provider';
 import { ProductCollectionProvider } from '../product_collection/product_collection_provider';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { ProductDao } from '../../db/zy_daos';
-import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { ProductRepository } from '../../repository/product_repository';
 import { ApiStatus } from '../../viewobject/api_status';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { Product } from '../../viewobject/product';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { FavouriteProductProvider } from './favourite_product_provider';
 import { ProductDetailProvider } from './product_detail_provider';
 import { TrendingProductProvider } from './product_strip_provider';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { CommentHeaderDao, NotiDao, RatingDao } from '../../db/zy_daos';
 import { CommentHeaderRepository } from '../../repository/comment_header_repository';
-import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { NotiRepository } from '../../repository/noti_repository';
 import { RatingRepository } from '../../repository/rating_repository';
 import { CommentHeader } from '../../viewobject/comment_header';
@@ -12,7 +12,7 @@ import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { Noti } from '../../viewobject/noti';
 import { Rating } from '../../viewobject/rating';
 import { CommentHeaderProvider } from '../comment/comment_header_provider';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { NotiProvider } from '../noti/noti_provider';
 import { RatingProvider } from './rating_provider';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { ShippingMethodDao } from '../../db/zy_daos';
-import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { ShippingMethodRepository } from '../../repository/shipping_method_repository';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { ShippingMethod } from '../../viewobject/shipping_method';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { ShippingMethodProvider } from './shipping_method_provider';
 
 let database: ZyTestDatabase;

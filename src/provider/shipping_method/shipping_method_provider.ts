@@ -18,11 +18,11 @@ export class ShippingMethodProvider extends ZyListProvider {
   selectedShippingMethod: ShippingMethod | null = null;
   selectedPrice = noShippingPrice;
   selectedShippingName: string | null = null;
-  readonly defaultShippingId: string | null;
+  defaultShippingId: string | null;
   defaultShippingPrice = noShippingPrice;
   defaultShippingName: string | null = null;
   readonly shippingMethodRepository: ShippingMethodRepository;
-  readonly zyValueHolder: ZyValueHolder | null;
+  zyValueHolder: ZyValueHolder | null;
   shippingMethodList: ZyResource<ShippingMethod[]> = new ZyResource<ShippingMethod[]>(
     ZyStatus.NOACTION,
     '',
@@ -68,6 +68,16 @@ export class ShippingMethodProvider extends ZyListProvider {
       this.defaultShippingPrice = method.price ?? noShippingPrice;
       this.defaultShippingName = method.name;
     }
+  }
+
+  /**
+   * Takes the shop's own settings once they have arrived (the checkout opens before they may
+   * have): the shipping mode and default method follow them, the list already loaded included.
+   */
+  applyShopSettings(zyValueHolder: ZyValueHolder): void {
+    this.zyValueHolder = zyValueHolder;
+    this.defaultShippingId = zyValueHolder.shippingId;
+    this.updateDefaultShipping(this.shippingMethodList.data ?? []);
   }
 
   loadShippingMethodList(shopId: string): Promise<void> {

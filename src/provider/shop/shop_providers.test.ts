@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { BestChoiceDao, ShopDao, ShopTagDao } from '../../db/zy_daos';
 import { BestChoiceRepository } from '../../repository/best_choice_repository';
-import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { ShopRepository } from '../../repository/shop_repository';
 import { ShopTagRepository } from '../../repository/shop_tag_repository';
 import { BestChoice } from '../../viewobject/best_choice';
@@ -11,7 +11,7 @@ import { ShopParameterHolder } from '../../viewobject/holder/shop_parameter_hold
 import { Shop } from '../../viewobject/shop';
 import { ShopTag } from '../../viewobject/shop_tag';
 import { BestChoiceProvider } from '../best_choice/best_choice_provider';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { ShopTagProvider } from '../shop_tag/shop_tag_provider';
 import { FeaturedShopProvider } from './featured_shop_provider';
 import { NewShopProvider } from './new_shop_provider';

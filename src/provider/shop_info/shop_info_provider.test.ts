@@ -3,11 +3,11 @@ import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
 import { ZySharedPreferences } from '../../db/common/zy_shared_preferences';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { ShopInfoDao } from '../../db/zy_daos';
 import { MemoryPreferences } from '../../platform/preferences.memory';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
-import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases';
+import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import type { ZyResourceStream } from '../../repository/Common/zy_cache_first';
 import { ShopInfoRepository } from '../../repository/shop_info_repository';
 import { Basket } from '../../viewobject/basket';
@@ -21,7 +21,7 @@ import {
   setConnection,
   settle,
   until,
-} from '../common/provider_test_support';
+} from '../common/provider.testing';
 import { ZyValueHolderStore } from '../zy_provider_dependencies';
 import { ShopInfoProvider } from './shop_info_provider';
 
@@ -296,5 +296,61 @@ describe('ShopInfoProvider copies one record at a time', () => {
     await provider.resetShopInfoList('1');
     await settle();
     expect([provider.isLoading, provider.shopInfo.status]).toEqual([false, ZyStatus.BLOCK_LOADING]);
+  });
+});
+
+describe('ShopInfoProvider.readShopInfo', () => {
+  let database: ZyTestDatabase;
+
+  beforeEach(async () => {
+    database = await ZyTestDatabase.create();
+    ZySharedPreferences.install(
+      new ZySharedPreferences({
+        openPreferences: async () => new MemoryPreferences(),
+        secureStorage: new MemorySecureStorage(),
+      }),
+    );
+  });
+
+  afterEach(async () => {
+    await database.dispose();
+  });
+
+  it("answers the back-end's record as soon as it is in, while storing it is still under way", async () => {
+    // Storing the record waits on a secure-storage write that the test lets go of only at the end.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class SlowSecureStorage extends MemorySecureStorage {
+      override async set(key: string, value: string): Promise<void> {
+        await held;
+        await super.set(key, value);
+      }
+    }
+    const backEnd = new ZyFakeBackEnd();
+    const model = new ShopInfoProvider(
+      'ShopInfoContainerView',
+      new ZyValueHolder(),
+      new ShopInfoRepository(backEnd.service, ShopInfoDao.instance, new SlowSecureStorage()),
+    );
+    backEnd.answer(zySuccess(settings('shop2', '0.1', { minimumOrderAmount: '25.50' })));
+    const read = await Promise.race([model.readShopInfo('shop2'), settle(1000).then(() => 'still waiting')]);
+    expect(read).toMatchObject({ id: 'shop2', minimumOrderAmount: '25.50' });
+    release();
+    await until(() => model.shopInfo.status === ZyStatus.SUCCESS);
+  });
+
+  it('offline, answers the stored record once the load has ended; none stored gives null', async () => {
+    const backEnd = new ZyFakeBackEnd();
+    const repository = new ShopInfoRepository(
+      backEnd.service,
+      ShopInfoDao.instance,
+      new MemorySecureStorage(),
+    );
+    const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);
+    backEnd.answer(zySuccess(settings('shop2', '0.1')));
+    await model.loadShopInfo('shop2');
+    setConnection('none');
+    expect(await model.readShopInfo('shop2')).toMatchObject({ id: 'shop2' });
+    expect(await model.readShopInfo('shop9')).toBeNull();
   });
 });

@@ -45,6 +45,24 @@ export class ShopInfoProvider extends ZyProvider {
     await this.load(shopId, ZyStatus.PROGRESS_LOADING);
   }
 
+  /**
+   * Loads the shop's record as `loadShopInfo` does and answers it as soon as it is read: the
+   * back-end's record the moment it arrives (the load goes on storing it), else, offline or on a
+   * refusal, the stored record once the load has ended; null when there is none.
+   */
+  async readShopInfo(shopId: string): Promise<ShopInfo | null> {
+    this.isLoading = true;
+    let answer: (record: ShopInfo) => void = () => undefined;
+    const fresh = new Promise<ShopInfo>((resolve) => (answer = resolve));
+    const loaded = this.load(shopId, ZyStatus.PROGRESS_LOADING, (reply) => {
+      if (reply.status === ZyStatus.SUCCESS && reply.data?.id === shopId) answer(reply.data);
+    }).then(() => {
+      const record = this.shopInfo.data;
+      return record !== null && record.id === shopId ? record : null;
+    });
+    return Promise.race([fresh, loaded]);
+  }
+
   /** Reloads the record when the user scrolls to the end of a policy page; not while one loads. */
   async nextShopInfoList(shopId: string): Promise<void> {
     if (this.isLoading || this.isReachMaxData) return;
@@ -58,7 +76,11 @@ export class ShopInfoProvider extends ZyProvider {
     this.isLoading = false;
   }
 
-  private async load(shopId: string, cachedStatus: ZyStatus): Promise<void> {
+  private async load(
+    shopId: string,
+    cachedStatus: ZyStatus,
+    onReply?: (reply: ZyResource<ShopInfo>) => void,
+  ): Promise<void> {
     this.requestedShopId = shopId;
     await this.checkConnection();
     await this.shopInfoRepository.getShopInfo(
@@ -66,6 +88,7 @@ export class ShopInfoProvider extends ZyProvider {
       this.resourceStream,
       this.isConnectionAvailable,
       cachedStatus,
+      onReply,
     );
   }
 

@@ -2,31 +2,38 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { TransactionHeaderDao } from '../../db/zy_daos';
-import { ZyFakeBackEnd, zyServerError, zySuccess } from '../../repository/Common/list_repository_cases';
+import {
+  ZyFakeBackEnd,
+  zyServerError,
+  zySuccess,
+} from '../../repository/Common/list_repository_cases.testing';
 import { TransactionHeaderRepository } from '../../repository/transaction_header_repository';
 import { Basket } from '../../viewobject/basket';
 import type { JsonMap } from '../../viewobject/common/zy_object';
 import { TransactionHeader } from '../../viewobject/transaction_header';
-import { captureDebugLines, deferred, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, deferred, setConnection, settle } from '../common/provider.testing';
 import { ZyFormatException } from '../common/zy_number_parse';
-import { orderPayments, orderRequest, orderSnapshot } from './order_submit.fixture';
+import { orderPayments, orderRequest, orderSnapshot } from './order_submit.fixture.testing';
 import { TransactionHeaderProvider } from './transaction_header_provider';
 import { ZyEmptyOrderError, type ZyOrderRequest } from './transaction_submit_body';
 import { zyPaymentFlags, type ZyOrderPayment } from './zy_order_payment';
 import { ZyOrderSubmitGuard } from './zy_order_submit_guard';
+import { MemorySecureStorage } from '../../platform/secure_storage.memory';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
 let guard: ZyOrderSubmitGuard;
+let secureStorage: MemorySecureStorage;
 
 beforeEach(async () => {
   captureDebugLines();
   setConnection('wifi');
   database = await ZyTestDatabase.create();
   backEnd = new ZyFakeBackEnd();
-  guard = new ZyOrderSubmitGuard();
+  secureStorage = new MemorySecureStorage();
+  guard = new ZyOrderSubmitGuard(secureStorage);
 });
 
 afterEach(async () => {
@@ -182,7 +189,7 @@ describe('double-submit guard', () => {
       const startPayment = vi.fn(() => Promise.resolve<ZyOrderPayment | null>(orderPayments.flutterwave));
       backEnd.answer(failure());
       await provider.placeOrder(orderRequest, startPayment).catch(() => null);
-      expect(provider.unplacedPayment(orderRequest.user)).toEqual(orderPayments.flutterwave);
+      expect(await provider.unplacedPayment(orderRequest)).toEqual(orderPayments.flutterwave);
 
       // The checkout closed and opened again: a new view model, the same app.
       provider.dispose();
@@ -194,7 +201,7 @@ describe('double-submit guard', () => {
       expect(startPayment).toHaveBeenCalledTimes(1);
       const ids = postedBodies().map((body) => (body as Record<string, unknown>)['flutter_wave_id']);
       expect(ids).toEqual(['FLW-txref-1', 'FLW-txref-1']);
-      expect(again.unplacedPayment(orderRequest.user)).toBeNull();
+      expect(await again.unplacedPayment(orderRequest)).toBeNull();
 
       // The order is placed: the next order pays anew.
       backEnd.answer(placedOrder());
@@ -203,11 +210,47 @@ describe('double-submit guard', () => {
     },
   );
 
+  it('a payment kept in the secure storage survives a restart and serves only its own order', async () => {
+    const secondCard: ZyOrderPayment = { method: 'card', reference: 'pm_card_2' };
+    const startPayment = vi
+      .fn<() => Promise<ZyOrderPayment | null>>()
+      .mockResolvedValueOnce(orderPayments.card)
+      .mockResolvedValueOnce(secondCard);
+    backEnd.answer(zyServerError());
+    await newProvider().placeOrder(orderRequest, startPayment);
+    expect(JSON.stringify([...secureStorage.values.values()])).toContain('pm_card_1');
+
+    // The app starts again: a new guard over the same secure storage.
+    guard = new ZyOrderSubmitGuard(secureStorage);
+    const otherRows = orderRequest.basketList.map((row, index) =>
+      index === 1 ? Object.assign(new Basket(row), { qty: '3' }) : row,
+    );
+    const differentOrders: ZyOrderRequest[] = [
+      { ...orderRequest, basketList: otherRows },
+      { ...orderRequest, balance: '71.70' },
+      { ...orderRequest, basketList: orderRequest.basketList.slice(0, 1) },
+    ];
+    for (const order of differentOrders) expect(await newProvider().unplacedPayment(order)).toBeNull();
+    backEnd.answer(zyServerError());
+    await newProvider().placeOrder(differentOrders[1], startPayment);
+    expect(startPayment).toHaveBeenCalledTimes(2);
+
+    backEnd.answer(placedOrder());
+    await newProvider().placeOrder(orderRequest, startPayment);
+    expect(startPayment).toHaveBeenCalledTimes(2);
+    const nonces = postedBodies().map((body) => (body as Record<string, unknown>)['payment_method_nonce']);
+    expect(nonces).toEqual(['pm_card_1', 'pm_card_2', 'pm_card_1']);
+    // The placed order's payment is used up; the other order's stays for that order alone.
+    guard = new ZyOrderSubmitGuard(secureStorage);
+    expect(await newProvider().unplacedPayment(orderRequest)).toBeNull();
+    expect(await newProvider().unplacedPayment(differentOrders[1])).toEqual(secondCard);
+  });
+
   it('cash on delivery keeps no payment; a cancelled payment sends nothing and frees the guard', async () => {
     const provider = newProvider();
     backEnd.answer(zyServerError());
     await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod));
-    expect(provider.unplacedPayment(orderRequest.user)).toBeNull();
+    expect(await provider.unplacedPayment(orderRequest)).toBeNull();
 
     const cancelled = await provider.placeOrder(orderRequest, () => Promise.resolve(null));
     expect(cancelled.status).toBe(ZyStatus.NOACTION);

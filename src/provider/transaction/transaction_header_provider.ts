@@ -6,6 +6,7 @@ import type { Basket } from '../../viewobject/basket';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import type { User } from '../../viewobject/user';
+import { Utils } from '../../utils/utils';
 import { ZyListProvider } from '../common/zy_list_provider';
 import { zyProviderPrint } from '../common/zy_provider';
 import { TransactionHeaderMap } from './transaction_header_map';
@@ -15,7 +16,7 @@ import {
   type ZySubmitPayment,
 } from './transaction_submit_body';
 import { zyIsPaidBeforeOrder, zyPaymentFlags, type ZyOrderPayment } from './zy_order_payment';
-import { ZyOrderSubmitGuard, zyOrderSubmitGuard } from './zy_order_submit_guard';
+import { ZyOrderSubmitGuard } from './zy_order_submit_guard';
 
 /**
  * The answer of a submit that sent nothing: one was already running, or the payment was not made.
@@ -37,7 +38,8 @@ export class TransactionHeaderProvider extends ZyListProvider {
     '',
     [],
   );
-  readonly zyValueHolder: ZyValueHolder | null;
+  /** The session and the opened shop's settings; the checkout sets the shop's own once they arrive. */
+  zyValueHolder: ZyValueHolder | null;
   readonly transactionHeaderRepository: TransactionHeaderRepository;
   readonly resourceStream = new StreamController<ZyResource<TransactionHeader[]>>();
   readonly subscription: ZyStreamSubscription;
@@ -46,7 +48,8 @@ export class TransactionHeaderProvider extends ZyListProvider {
   constructor(
     zyValueHolder: ZyValueHolder | null,
     repository: TransactionHeaderRepository,
-    { submitGuard = zyOrderSubmitGuard }: { submitGuard?: ZyOrderSubmitGuard } = {},
+    // The checkout hands the app's guard (from the object tree); the order list places no orders.
+    { submitGuard = new ZyOrderSubmitGuard(null) }: { submitGuard?: ZyOrderSubmitGuard } = {},
   ) {
     super(repository, 0);
     this.zyValueHolder = zyValueHolder;
@@ -116,9 +119,9 @@ export class TransactionHeaderProvider extends ZyListProvider {
     return this.submitGuard.isRunning(this.submitKey(user));
   }
 
-  /** A payment already made for this user and shop whose order is not placed yet. */
-  unplacedPayment(user: User): ZyOrderPayment | null {
-    return this.submitGuard.unplacedPayment(this.submitKey(user));
+  /** A payment already made for this very order (user, shop, rows, balance) and not placed yet. */
+  unplacedPayment(order: ZyOrderRequest): Promise<ZyOrderPayment | null> {
+    return this.submitGuard.unplacedPayment(order, this.zyValueHolder?.shopId ?? null);
   }
 
   /**
@@ -172,8 +175,9 @@ export class TransactionHeaderProvider extends ZyListProvider {
   }
 
   /**
-   * The payment step's one call after the shopper confirmed: pays (unless a payment of an order
-   * that failed to be placed is waiting, which is used again instead) and places the order.
+   * The payment step's one call after the shopper confirmed: pays and places the order. A payment
+   * made for this very order (same user, shop, rows, quantities and balance) whose submit failed
+   * is used again instead of a new one, also after a restart; any other order pays anew.
    * `startPayment` runs the chosen method and answers the payment, or null when the shopper
    * cancelled or the gateway declined. A second call while one runs is refused, so one
    * confirmation places at most one order and opens at most one gateway.
@@ -184,17 +188,28 @@ export class TransactionHeaderProvider extends ZyListProvider {
   ): Promise<ZyResource<TransactionHeader>> {
     const key = this.submitKey(order.user);
     if (!this.submitGuard.tryStart(key)) return zyOrderNotSent();
+    const shopId = this.zyValueHolder?.shopId ?? null;
     try {
-      const payment = this.submitGuard.unplacedPayment(key) ?? (await startPayment());
+      const payment = (await this.submitGuard.unplacedPayment(order, shopId)) ?? (await startPayment());
       if (payment === null) return zyOrderNotSent();
-      // Kept before the request: a submit that fails, even by a lost connection, is retried
-      // with this payment, never with a new one.
-      if (zyIsPaidBeforeOrder(payment.method)) this.submitGuard.keepUnplaced(key, payment);
+      // Kept before the request: a submit that fails, even by a lost connection or a closed app,
+      // is retried with this payment, never with a new one.
+      if (zyIsPaidBeforeOrder(payment.method))
+        await this.keep(() => this.submitGuard.keepUnplaced(order, shopId, payment));
       const result = await this.sendOrder(order, zyPaymentFlags(payment));
-      if (result.status === ZyStatus.SUCCESS) this.submitGuard.placed(key);
+      if (result.status === ZyStatus.SUCCESS) await this.keep(() => this.submitGuard.placed(order, shopId));
       return result;
     } finally {
       this.submitGuard.finish(key);
+    }
+  }
+
+  /** A secure-storage write that fails must not stop a paid order: the guard keeps it in memory. */
+  private async keep(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      Utils.zyPrint(`unplaced payment not stored: ${String(error)}`);
     }
   }
 

@@ -1,16 +1,90 @@
-import type { ZyOrderPayment } from './zy_order_payment';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { Utils } from '../../utils/utils';
+import type { Basket } from '../../viewobject/basket';
+import type { ZyOrderRequest } from './transaction_submit_body';
+import type { ZyOrderPayment, ZyPaymentMethod } from './zy_order_payment';
+
+const methods: readonly ZyPaymentMethod[] = [
+  'cod',
+  'bank',
+  'paypal',
+  'card',
+  'razorpay',
+  'paystack',
+  'flutterwave',
+];
+
+/** A paid payment whose order is not placed yet, with the order it was made for. */
+interface UnplacedEntry {
+  readonly order: string;
+  readonly payment: ZyOrderPayment;
+}
+
+/** What makes two orders the same order: the rows with their choices and quantities, and the balance. */
+function rowKey(row: Basket): string {
+  const options = (row.basketSelectedAttributeList ?? []).map((option) => option.headerId ?? option.id ?? '');
+  return JSON.stringify([row.productId, row.selectedColorId ?? '', options, row.qty]);
+}
 
 /**
- * Keeps, for the life of the app, which orders are being placed and which paid payments have no
- * placed order yet, per user and shop. It outlives the checkout screen, so that leaving the
- * checkout after a failed submit and coming back still retries with the payment already made.
+ * The identity of an order for the reuse of its payment: user, shop, rows, quantities and balance.
+ * A different order (another row, quantity, coupon or shipping, and so another balance) has
+ * another identity and pays anew.
+ */
+export function zyOrderIdentity(order: ZyOrderRequest, shopId: string | null): string {
+  let balance: string;
+  try {
+    balance = Utils.getPriceTwoDecimal(order.balance);
+  } catch {
+    balance = String(order.balance);
+  }
+  return JSON.stringify([order.user.userId, shopId, order.basketList.map(rowKey).sort(), balance]);
+}
+
+function parseEntries(text: string | null): UnplacedEntry[] {
+  if (text === null || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const entries: UnplacedEntry[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { order, method, reference } = item as Record<string, unknown>;
+    if (typeof order !== 'string' || typeof reference !== 'string') continue;
+    const known = methods.find((name) => name === method);
+    if (known !== undefined) entries.push({ order, payment: { method: known, reference } });
+  }
+  return entries;
+}
+
+/**
+ * Keeps which orders are being placed (for the life of the app), and the paid payments whose order
+ * is not placed yet, per user and shop, in the secure storage: a gateway reference is a secret of
+ * the shopper's, and a payment must survive a restart until its order is placed. A payment is used
+ * again only for the very order it was made for.
  */
 export class ZyOrderSubmitGuard {
   private readonly running = new Set<string>();
-  private readonly unplaced = new Map<string, ZyOrderPayment>();
+  /** The entries of each user and shop as last read or written; the storage follows. */
+  private readonly entries = new Map<string, UnplacedEntry[]>();
+
+  /**
+   * `secureStorage`: the platform's secure storage (the app's guard, from the object tree); null
+   * keeps the unplaced payments in memory only, for a view model that places no paid orders.
+   */
+  constructor(private readonly secureStorage: SecureStorage | null) {}
 
   static key(userId: string | null, shopId: string | null): string {
     return JSON.stringify([userId, shopId]);
+  }
+
+  /** The secure-storage entry of one user's unplaced payments in one shop. */
+  static storageKey(userId: string | null, shopId: string | null): string {
+    return `UNPLACED_ORDER_PAYMENTS_${encodeURIComponent(userId ?? '')}_${encodeURIComponent(shopId ?? '')}`;
   }
 
   isRunning(key: string): boolean {
@@ -28,19 +102,42 @@ export class ZyOrderSubmitGuard {
     this.running.delete(key);
   }
 
-  /** The paid payment whose order is not placed yet, if any. */
-  unplacedPayment(key: string): ZyOrderPayment | null {
-    return this.unplaced.get(key) ?? null;
+  private async read(storageKey: string): Promise<UnplacedEntry[]> {
+    const known = this.entries.get(storageKey);
+    if (known !== undefined) return known;
+    const stored = parseEntries((await this.secureStorage?.get(storageKey)) ?? null);
+    this.entries.set(storageKey, stored);
+    return stored;
   }
 
-  keepUnplaced(key: string, payment: ZyOrderPayment): void {
-    this.unplaced.set(key, payment);
+  private async write(storageKey: string, entries: UnplacedEntry[]): Promise<void> {
+    this.entries.set(storageKey, entries);
+    const text = entries.map(({ order, payment }) => ({ order, ...payment }));
+    await this.secureStorage?.set(storageKey, entries.length === 0 ? '' : JSON.stringify(text));
   }
 
-  placed(key: string): void {
-    this.unplaced.delete(key);
+  /** The paid payment of this very order whose order is not placed yet, if any. */
+  async unplacedPayment(order: ZyOrderRequest, shopId: string | null): Promise<ZyOrderPayment | null> {
+    const storageKey = ZyOrderSubmitGuard.storageKey(order.user.userId, shopId);
+    const identity = zyOrderIdentity(order, shopId);
+    const found = (await this.read(storageKey)).find((entry) => entry.order === identity);
+    return found?.payment ?? null;
+  }
+
+  /** Keeps the payment of an order before the order is sent; it stays until the order is placed. */
+  async keepUnplaced(order: ZyOrderRequest, shopId: string | null, payment: ZyOrderPayment): Promise<void> {
+    const storageKey = ZyOrderSubmitGuard.storageKey(order.user.userId, shopId);
+    const identity = zyOrderIdentity(order, shopId);
+    const others = (await this.read(storageKey)).filter((entry) => entry.order !== identity);
+    await this.write(storageKey, [...others, { order: identity, payment }]);
+  }
+
+  /** The order is placed: its payment is used up. */
+  async placed(order: ZyOrderRequest, shopId: string | null): Promise<void> {
+    const storageKey = ZyOrderSubmitGuard.storageKey(order.user.userId, shopId);
+    const identity = zyOrderIdentity(order, shopId);
+    const entries = await this.read(storageKey);
+    const left = entries.filter((entry) => entry.order !== identity);
+    if (left.length !== entries.length) await this.write(storageKey, left);
   }
 }
-
-/** The app's one guard; view models take it unless a test hands them their own. */
-export const zyOrderSubmitGuard = new ZyOrderSubmitGuard();

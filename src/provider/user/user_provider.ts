@@ -28,6 +28,31 @@ import type { UserFlowUi } from './user_flow_ui';
 
 /** Gets the registered user; the dashboards use it in place of closing the screen. */
 export type SignUpCallback = (user: User) => void | Promise<void>;
+
+/** The hosted service's refusal of a new account, in the user's words where the code is known. */
+function hostedRefusalMessage(refusal: unknown): string {
+  if (refusal instanceof HostedAuthError) {
+    if (refusal.code === 'weak-password') return Utils.getString('auth__weak_password');
+    if (refusal.code === 'invalid-email') return Utils.getString('auth__invalid_email');
+    if (refusal.message !== '') return refusal.message;
+  }
+  return Utils.getString('login__error_signin');
+}
+
+/** An address that already signs in some other way: the ways it does, by name. */
+function otherMethodsMessage(email: string, methods: readonly string[]): string {
+  const keys: [string, string][] = [
+    ['password', 'auth__email_provider'],
+    ['google', 'auth__google_provider'],
+    ['facebook', 'auth__facebook_provider'],
+    ['apple', 'auth__apple_provider'],
+  ];
+  const names = methods.map((method) => {
+    const known = keys.find(([part]) => method.includes(part));
+    return known === undefined ? method : Utils.getString(known[1]);
+  });
+  return `[ ${email} ]\n${Utils.getString('auth__email_other_methods')} ${names.join(', ')}`;
+}
 /** Gets the signed-in user's id. */
 export type SignInCallback = (userId: string | null) => void | Promise<void>;
 
@@ -59,7 +84,7 @@ export function zyUserHostedServices(platform: ZyPlatformServices): UserHostedSe
 }
 
 /** The key of the extra body field that carries the hosted account's ID token to the back-end. */
-export const idTokenKey = 'id_token';
+const idTokenKey = 'id_token';
 
 const emailVerifyRoute = '/user_verify_email_container';
 
@@ -312,13 +337,27 @@ export class UserProvider extends ZyProvider {
     password: string,
     { ignoreHandleFirebaseAuthError = false }: { ignoreHandleFirebaseAuthError?: boolean } = {},
   ): Promise<HostedAuthUser | null> {
+    let refusal: unknown;
     try {
       return (await this.authService.createUserWithEmailAndPassword(email, password)).user;
     } catch (error) {
       Utils.zyPrint(error);
+      refusal = error;
+    }
+    // The service refused the address or the password itself: the user is told why, and nothing
+    // more is tried. (With the flag on, the sign-in step that called this stays quiet.)
+    if (!(refusal instanceof HostedAuthError && refusal.code === 'email-already-in-use')) {
+      if (!ignoreHandleFirebaseAuthError) ui.showErrorDialog(hostedRefusalMessage(refusal));
+      return null;
     }
     const methods = await this.authService.fetchSignInMethodsForEmail(email);
-    if (methods.length !== 1) return null;
+    if (methods.length !== 1) {
+      if (!ignoreHandleFirebaseAuthError)
+        ui.showWarningDialog(
+          methods.length === 0 ? hostedRefusalMessage(refusal) : otherMethodsMessage(email, methods),
+        );
+      return null;
+    }
     const method = methods[0];
     Utils.zyPrint(`provider : ${method}`);
     // With the flag on this step never signs in, so a chain of sign-in and create steps ends here.
@@ -326,6 +365,8 @@ export class UserProvider extends ZyProvider {
     if (method.includes('password')) {
       const user = await this.signInWithEmailAndPassword(ui, email, password);
       if (user !== null) return user;
+      ui.showWarningDialog(`[ ${email} ]\n${Utils.getString('auth__email_other_password')}`);
+      return null;
     }
     this.startProviderMessage(ui, email, true);
     return null;

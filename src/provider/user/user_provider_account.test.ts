@@ -10,8 +10,8 @@ import {
   countNotifications,
   setConnection,
   settle,
-} from '../common/provider_test_support';
-import { failure, makeUserProvider, registeredUser, success } from './user_provider_test_support';
+} from '../common/provider.testing';
+import { failure, makeUserProvider, registeredUser, success } from './user_provider.testing';
 
 beforeEach(() => {
   captureDebugLines();

@@ -5,15 +5,9 @@ import { Utils } from '../../utils/utils';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { FacebookLoginUserHolder } from '../../viewobject/holder/facebook_login_user_holder';
 import { User } from '../../viewobject/user';
-import { captureDebugLines, setConnection, settle } from '../common/provider_test_support';
+import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { appleDisplayName } from './user_provider';
-import {
-  failure,
-  makeUserProvider,
-  registeredUser,
-  success,
-  testIdentity,
-} from './user_provider_test_support';
+import { failure, makeUserProvider, registeredUser, success, testIdentity } from './user_provider.testing';
 
 /** Keys come back marked, so a test sees which text was chosen. */
 const tr = (key: string) => `<${key}>`;
@@ -78,11 +72,25 @@ const cases: [string, keyof typeof flows, unknown, string[], boolean][] = [
   ['none', 'sign-in', ['postUserLogin', loginBody], [], true],
   ['a password (the typed one)', 'sign-up', ['postUserRegister', registerBody], [], true],
   ['a password (the typed one)', 'sign-in', ['postUserLogin', loginBody], [], true],
-  ['a password (another one)', 'sign-up', null, [], false],
+  [
+    'a password (another one)',
+    'sign-up',
+    null,
+    [`warning:[ ${email} ]\n${tr('auth__email_other_password')}`],
+    false,
+  ],
   ['a password (another one)', 'sign-in', ['postUserLogin', loginBody], [], false],
   ['Google only', 'sign-up', null, [`warning:[ ${email} ]\n${tr('auth__google_provider')}`], false],
   ['Google only', 'sign-in', ['postUserLogin', loginBody], [], false],
-  ['several methods', 'sign-up', null, [], false],
+  [
+    'several methods',
+    'sign-up',
+    null,
+    [
+      `warning:[ ${email} ]\n${tr('auth__email_other_methods')} ${tr('auth__email_provider')}, ${tr('auth__google_provider')}`,
+    ],
+    false,
+  ],
   ['several methods', 'sign-in', ['postUserLogin', loginBody], [], true],
 ];
 
@@ -108,6 +116,18 @@ describe('UserProvider e-mail flows by hosted account', () => {
       request === null ? [] : [s.repository.reply instanceof Error ? null : s.repository.reply.data],
     );
     expect((await s.auth.getCurrentUser())?.email ?? null).toBe(hostedSignedIn ? email : null);
+  });
+
+  it.each([
+    ['a one-character password', email, 'x', `error:${tr('auth__weak_password')}`],
+    ['an address the service refuses', 'ada@', typed, `error:${tr('auth__invalid_email')}`],
+  ])('a sign-up with %s says why, and sends nothing', async (_name, address, password, dialog) => {
+    const s = makeUserProvider();
+    await s.provider.signUpWithEmailId(s.ui, null, 'Ada', address, password);
+    await settle();
+    expect(s.ui.dialogs).toEqual([dialog]);
+    expect(s.repository.sent).toEqual([]);
+    expect(s.ui.progressShowing).toBe(false);
   });
 
   it('makes the hosted account with the typed password, never with the e-mail', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyPushLog, zyNoData, zyServerError, zySuccess } from './list_repository_cases';
+import { ZyPushLog, zyNoData, zyServerError, zySuccess } from './list_repository_cases.testing';
 import { zyCacheFirstLoad, type ZyCacheFirstRequest, type ZyCacheSlice } from './zy_cache_first';
 
 /** A slice over an array; a failing replace leaves the rows as they were, as an undone transaction does. */

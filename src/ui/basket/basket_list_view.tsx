@@ -25,7 +25,7 @@ import { cardPrice } from '../product/product_list_item';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
-import { basketBarTotals, meetsMinimumOrder } from './basket_totals';
+import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
@@ -109,12 +109,13 @@ function CheckoutButtonWidget({
     const first = current[0].product;
     const symbol = first?.currencySymbol ?? '';
     await ZyProgressDialog.showDialog();
+    let shopInfo;
     try {
-      await shopInfoProvider.loadShopInfo(first?.shopId ?? current[0].shopId ?? '');
+      // The answer comes as soon as the shop's record is read; storing it goes on meanwhile.
+      shopInfo = await shopInfoProvider.readShopInfo(first?.shopId ?? current[0].shopId ?? '');
     } finally {
       ZyProgressDialog.dismissDialog();
     }
-    const shopInfo = shopInfoProvider.shopInfo.data;
     if (shopInfo === null) return;
     if (meetsMinimumOrder(total, shopInfo.minimumOrderAmount)) {
       await Utils.navigateOnUserVerificationView(navigator, session, () => {
@@ -124,7 +125,11 @@ function CheckoutButtonWidget({
       });
     } else {
       await showErrorDialog(
-        `${Utils.getString('basket_list__error_minimum_order_amount')}${symbol}${shopInfo.minimumOrderAmount ?? ''}`,
+        minimumOrderMessage(
+          Utils.getString('basket_list__error_minimum_order_amount'),
+          symbol,
+          shopInfo.minimumOrderAmount,
+        ),
       );
     }
   };

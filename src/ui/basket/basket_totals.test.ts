@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Basket } from '../../viewobject/basket';
 import { BasketSelectedAttribute } from '../../viewobject/basket_selected_attribute';
 import { Product } from '../../viewobject/product';
-import { basketBarTotals, basketRowSubTotal, getSelectedAttribute, meetsMinimumOrder } from './basket_totals';
+import {
+  basketBarTotals,
+  basketRowSubTotal,
+  getSelectedAttribute,
+  meetsMinimumOrder,
+  minimumOrderMessage,
+} from './basket_totals';
 
 describe('basket totals', () => {
   it("sums price x quantity and the quantities; the symbol is the last row's", () => {
@@ -23,6 +29,12 @@ describe('basket totals', () => {
     [0, '0', true],
   ] as const)('total %s against a minimum of %s passes: %s', (total, minimum, expected) => {
     expect(meetsMinimumOrder(total, minimum)).toBe(expected);
+  });
+
+  it('the minimum-order refusal puts a blank before the amount, given as the shop gives it', () => {
+    expect(minimumOrderMessage('The minimum order amount is', '€', '25.50')).toBe(
+      'The minimum order amount is €25.50',
+    );
   });
 
   it('lists the option names each followed by a comma', () => {

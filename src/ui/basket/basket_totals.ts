@@ -44,6 +44,15 @@ export function meetsMinimumOrder(total: number, minimumOrderAmount: string | nu
   return minimum === 0 || total >= minimum;
 }
 
+/** The refusal of a basket under the minimum: the text, a blank, then the amount as the shop gives it. */
+export function minimumOrderMessage(
+  text: string,
+  currencySymbol: string,
+  minimumOrderAmount: string | null,
+): string {
+  return `${text} ${currencySymbol}${minimumOrderAmount ?? ''}`;
+}
+
 /** The option names of a row as the basket shows them: "( Red,XL, )". */
 export function getSelectedAttribute(row: Basket): string {
   return (row.basketSelectedAttributeList ?? []).map((option) => `${option.name ?? ''},`).join('');

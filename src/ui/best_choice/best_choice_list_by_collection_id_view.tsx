@@ -1,16 +1,9 @@
-import { ZyColors } from '../../config/zy_colors';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import type {
-  BestChoiceHeaderColor,
-  BestChoiceListByCollectionIdIntentHolder,
-} from '../../viewobject/holder/intent_holder/best_choice_list_by_collection_id_intent_holder';
+import type { BestChoiceListByCollectionIdIntentHolder } from '../../viewobject/holder/intent_holder/best_choice_list_by_collection_id_intent_holder';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { CollectionProductsScreen } from '../product/product_list_by_collection_id_view';
+import { bestChoiceColor } from './best_choice_scheme';
 import './best_choice.css';
-
-export function bestChoiceColor(color: BestChoiceHeaderColor): string {
-  return color === 'white' ? ZyColors.white.css : ZyColors.mainColor.css;
-}
 
 /**
  * The screen of "/bestChoiceListByCollectionId": the best choice's photo under its overlay colour,

@@ -1,3 +1,4 @@
+import { ZyColors } from '../../config/zy_colors';
 import type { BestChoiceHeaderColor } from '../../viewobject/holder/intent_holder/best_choice_list_by_collection_id_intent_holder';
 
 /** The look of a best choice where the home shows it, and the header its products screen repeats. */
@@ -23,4 +24,9 @@ export function bestChoiceStripScheme(index: number): BestChoiceScheme {
   return index === 0
     ? { first: 'white', second: 'mainColor', headerOverlay: 'mainColor', headerTitle: 'white' }
     : { first: 'mainColor', second: 'white', headerOverlay: 'white', headerTitle: 'mainColor' };
+}
+
+/** The palette colour of a scheme's name, as CSS. */
+export function bestChoiceColor(color: BestChoiceHeaderColor): string {
+  return color === 'white' ? ZyColors.white.css : ZyColors.mainColor.css;
 }

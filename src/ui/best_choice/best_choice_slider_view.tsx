@@ -15,7 +15,7 @@ interface BestChoiceSliderViewProps {
  * The best choices as an endless carousel of photos, pages of 80 % of the width, no autoplay; the
  * mark of the current page is a bar, the others grey dots. The page stays as the list changes.
  */
-export function BestChoiceSliderView({ bestChoiceList, onTap }: BestChoiceSliderViewProps) {
+function BestChoiceSliderView({ bestChoiceList, onTap }: BestChoiceSliderViewProps) {
   const [current, setCurrent] = useState(0);
   if (bestChoiceList === null || bestChoiceList.length === 0) return null;
   return (

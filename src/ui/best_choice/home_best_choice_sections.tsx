@@ -1,14 +1,20 @@
 import { lazy, Suspense } from 'react';
 import type { ZyResource } from '../../api/common/zy_resource';
+import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import { useZyNavigator } from '../../config/router_view';
 import { Utils } from '../../utils/utils';
 import type { BestChoice } from '../../viewobject/best_choice';
 import { BestChoiceListByCollectionIdIntentHolder } from '../../viewobject/holder/intent_holder/best_choice_list_by_collection_id_intent_holder';
+import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
 import { zyEntranceStyle } from '../shop/zy_entrance';
-import { bestChoiceColor } from './best_choice_list_by_collection_id_view';
 import { BestChoiceListItemView } from './best_choice_list_item_view';
-import { bestChoiceStripScheme, zySliderScheme, type BestChoiceScheme } from './best_choice_scheme';
+import {
+  bestChoiceColor,
+  bestChoiceStripScheme,
+  zySliderScheme,
+  type BestChoiceScheme,
+} from './best_choice_scheme';
 import './best_choice.css';
 
 // The carousel and its library load only where the carousel is switched on.
@@ -41,6 +47,8 @@ export function HomeBestChoiceSection({ list }: { list: ZyResource<BestChoice[]>
   const open = useOpenBestChoice();
   const rows = list.data ?? [];
   if (rows.length === 0) return null;
+  // Nothing can be shown yet: each card's place shows the loading frame.
+  const blocked = list.status === ZyStatus.BLOCK_LOADING;
   if (ZyConfig.showBestChoiceSlider) {
     return (
       <section
@@ -66,6 +74,17 @@ export function HomeBestChoiceSection({ list }: { list: ZyResource<BestChoice[]>
       <div className="zy-best-choice-strip" data-testid="best-choice-strip">
         {rows.map((bestChoice, index) => {
           const scheme = bestChoiceStripScheme(index);
+          if (blocked) {
+            return (
+              <div
+                key={`${bestChoice.id ?? ''}-${index}`}
+                className="zy-best-choice-card zy-shimmer"
+                aria-busy="true"
+              >
+                <ZyFrameUIForLoading />
+              </div>
+            );
+          }
           return (
             <BestChoiceListItemView
               key={`${bestChoice.id ?? ''}-${index}`}

@@ -16,7 +16,7 @@ export interface BlogSliderViewProps {
  * 90 % of the width, the neighbours scaled down, a dot per blog. The dot of the blog last turned to
  * is marked; before the first turn none is.
  */
-export function BlogSliderView({ blogList, onTap }: BlogSliderViewProps) {
+function BlogSliderView({ blogList, onTap }: BlogSliderViewProps) {
   const [currentId, setCurrentId] = useState<string | null>(null);
   if (blogList === null || blogList.length === 0) return null;
   return (

@@ -17,7 +17,10 @@ export interface AnimatedCategoryCellProps extends CategoryCellProps {
   animationBegin: number;
 }
 
-/** The picture under a dark veil with the name in white over it and the round icon at the bottom left. */
+/**
+ * The picture under a dark veil with the name in white over it and the round icon at the bottom left;
+ * the whole tile is one tap target (picture and icon included, so one tap opens one screen).
+ */
 function VeiledCategory({ category, onTap, className }: CategoryCellProps & { className: string }) {
   return (
     <div
@@ -27,21 +30,13 @@ function VeiledCategory({ category, onTap, className }: CategoryCellProps & { cl
       data-testid="category-tile"
       data-category-id={category.id ?? ''}
     >
-      <ZyNetworkImage
-        defaultPhoto={category.defaultPhoto ?? new DefaultPhoto()}
-        onTap={onTap}
-        alt={category.name ?? ''}
-      />
+      <ZyNetworkImage defaultPhoto={category.defaultPhoto ?? new DefaultPhoto()} alt={category.name ?? ''} />
       <div className="zy-category-veil" />
       <div className="zy-category-veiled-name">
         <span>{category.name}</span>
       </div>
       <div className="zy-category-round-icon">
-        <ZyNetworkCircleIconImage
-          defaultIcon={category.defaultIcon ?? new DefaultIcon()}
-          onTap={onTap}
-          alt=""
-        />
+        <ZyNetworkCircleIconImage defaultIcon={category.defaultIcon ?? new DefaultIcon()} alt="" />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import type { ShippingMethod } from '../../viewobject/shipping_method';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
 import { useZyText, ZyTextController } from '../common/zy_text_controller';
 import { claimCoupon } from './checkout_coupon';
+import { checkoutDestination } from './checkout_destination';
 import type { CheckoutUi } from './checkout_ui';
 import type { CheckoutViewModels } from './checkout_view_models';
 import { OrderSummaryWidget } from './order_summary_widget';
@@ -59,25 +60,37 @@ export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewP
   const method = models.shippingMethodProvider;
   const holder = method.zyValueHolder;
   const isZone = holder?.zoneShippingEnable === '1';
-  const country = models.userProvider.selectedCountry?.id ?? null;
-  const city = models.userProvider.selectedCity?.id ?? null;
+  const country = models.userProvider.selectedCountry;
+  const city = models.userProvider.selectedCity;
   const hasUser = models.userProvider.user.data !== null;
 
-  // One zone request per destination and basket (not one per build), and the summary is drawn
-  // again when its reply is in, so the shipping shown is the shipping ordered.
+  // One zone request per destination and basket (not one per build), with the destination as this
+  // shop knows it, and the summary is drawn again when its reply is in (or the request failed), so
+  // the shipping shown is the shipping ordered.
   useEffect(() => {
     if (!isZone || !hasUser || country === null || city === null) return;
     let live = true;
-    models.shippingCostProvider
-      .postZoneShippingMethod(country, city, shopId, basketList)
-      .then(() => {
+    const { shippingCostProvider, shippingDestinations } = models;
+    const destination = shippingDestinations
+      ? checkoutDestination(country, city, shopId, shippingDestinations)
+      : Promise.resolve({ country, city });
+    destination
+      .then((found) =>
+        shippingCostProvider.postZoneShippingMethod(
+          found?.country.id ?? null,
+          found?.city.id ?? null,
+          shopId,
+          basketList,
+        ),
+      )
+      .catch((error: unknown) => Utils.zyPrint(error))
+      .finally(() => {
         if (live) rebuild();
-      })
-      .catch((error: unknown) => Utils.zyPrint(error));
+      });
     return () => {
       live = false;
     };
-  }, [isZone, hasUser, country, city, shopId, basketList, models.shippingCostProvider]);
+  }, [isZone, hasUser, country, city, shopId, basketList, models]);
 
   const methods = method.shippingMethodList.data ?? [];
   const isHighlighted = (entry: ShippingMethod) =>

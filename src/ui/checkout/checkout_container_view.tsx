@@ -4,10 +4,13 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CouponDiscountProvider } from '../../provider/coupon_discount/coupon_discount_provider';
+import { ShippingCityProvider } from '../../provider/shipping_city/shipping_city_provider';
 import { ShippingCostProvider } from '../../provider/shipping_cost/shipping_cost_provider';
+import { ShippingCountryProvider } from '../../provider/shipping_country/shipping_country_provider';
 import { ShippingMethodProvider } from '../../provider/shipping_method/shipping_method_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
+import { ZyOrderSubmitGuard } from '../../provider/transaction/zy_order_submit_guard';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -21,12 +24,35 @@ import { Checkout1View } from './checkout1_view';
 import { Checkout2View } from './checkout2_view';
 import { Checkout3View } from './checkout3_view';
 import { CheckoutContainerController } from './checkout_container_controller';
+import type { CheckoutDestinationLists } from './checkout_destination';
+import { checkoutShopSettings } from './checkout_shop_settings';
 import { makeCheckoutUi } from './checkout_ui';
 import type { CheckoutViewModels } from './checkout_view_models';
 import { TopImageForCheckout } from './top_image_for_checkout';
 import './checkout.css';
 
 const logError = (error: unknown) => Utils.zyPrint(error);
+
+/** The shop's countries and cities through the pickers' view models, as their first pages list them. */
+function shopDestinationLists(
+  countries: ShippingCountryProvider,
+  cities: ShippingCityProvider,
+): CheckoutDestinationLists {
+  // The list arrives on the model's stream right after the load ends.
+  const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return {
+    countries: async (shopId) => {
+      await countries.loadShippingCountryList(shopId);
+      await delivered();
+      return countries.shippingCountryList.data ?? [];
+    },
+    cities: async (shopId, countryId) => {
+      await cities.loadShippingCityList(shopId, countryId);
+      await delivered();
+      return cities.shippingCityList.data ?? [];
+    },
+  };
+}
 
 /** The view models of the checkout, created once in the table's order and disposed with the screen. */
 function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
@@ -51,15 +77,15 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
     () => new ShippingCostProvider(tree.lookup(ZyRepositories.ShippingCostRepository)),
   );
   const transactionHeaderProvider = useZyProvider(
-    () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
+    () =>
+      new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository), {
+        submitGuard: tree.lookup(ZyOrderSubmitGuard),
+      }),
   );
   const shippingMethodProvider = useZyProvider(
     () =>
-      new ShippingMethodProvider(
-        valueHolder.shippingId,
-        valueHolder,
-        tree.lookup(ZyRepositories.ShippingMethodRepository),
-      ),
+      // No shop settings until the opened shop's own record has arrived (see `checkoutShopSettings`).
+      new ShippingMethodProvider(null, null, tree.lookup(ZyRepositories.ShippingMethodRepository)),
     (provider) => provider.loadShippingMethodList(shopId).catch(logError),
   );
   const shopInfoProvider = useZyProvider(
@@ -71,6 +97,27 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
       ),
     (provider) => provider.loadShopInfo(shopId).catch(logError),
   );
+  const shippingCountryProvider = useZyProvider(
+    () => new ShippingCountryProvider(tree.lookup(ZyRepositories.ShippingCountryRepository)),
+  );
+  const shippingCityProvider = useZyProvider(
+    () => new ShippingCityProvider(tree.lookup(ZyRepositories.ShippingCityRepository)),
+  );
+  const shippingDestinations = useMemo(
+    () => shopDestinationLists(shippingCountryProvider, shippingCityProvider),
+    [shippingCountryProvider, shippingCityProvider],
+  );
+  // The checkout computes with the opened shop's own settings record, never with whatever shop's
+  // settings the session held when it opened; until the record arrives step 2 says so.
+  const shopRecord = shopInfoProvider.shopInfo.data;
+  const shopSettings = useMemo(
+    () => checkoutShopSettings(valueHolder, shopRecord),
+    [valueHolder, shopRecord],
+  );
+  if (shopSettings !== null && shippingMethodProvider.zyValueHolder !== shopSettings) {
+    shippingMethodProvider.applyShopSettings(shopSettings);
+    transactionHeaderProvider.zyValueHolder = shopSettings;
+  }
   return useMemo(
     () => ({
       couponDiscountProvider,
@@ -80,6 +127,7 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
       transactionHeaderProvider,
       shippingMethodProvider,
       shopInfoProvider,
+      shippingDestinations,
     }),
     [
       couponDiscountProvider,
@@ -89,6 +137,7 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
       transactionHeaderProvider,
       shippingMethodProvider,
       shopInfoProvider,
+      shippingDestinations,
     ],
   );
 }

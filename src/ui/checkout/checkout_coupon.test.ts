@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { CouponDiscount } from '../../viewobject/coupon_discount';
 import { claimCoupon } from './checkout_coupon';
-import { fakeModels, fakeUi, result } from './checkout_test_support';
+import { fakeModels, fakeUi, result } from './checkout.testing';
 
 describe('claimCoupon', () => {
   it.each([

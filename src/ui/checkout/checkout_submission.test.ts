@@ -3,7 +3,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
 import { submitDirectOrder } from './checkout_submission';
-import { basketRow, fakeModels, fakeUi, holder, result } from './checkout_test_support';
+import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
 import { recomputeCheckoutTotals } from './checkout_totals';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';

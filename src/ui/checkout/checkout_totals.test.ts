@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';
-import { basketRow, fakeModels, holder, result } from './checkout_test_support';
+import { basketRow, fakeModels, holder, result } from './checkout.testing';
 import { checkoutShippingPrice, computeCheckoutTotals, recomputeCheckoutTotals } from './checkout_totals';
 
 const standard = holder({ standardShippingEnable: '1', zoneShippingEnable: '0' });

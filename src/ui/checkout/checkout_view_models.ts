@@ -10,6 +10,7 @@ import type { ShopInfo } from '../../viewobject/shop_info';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import type { User } from '../../viewobject/user';
 import type { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
+import type { CheckoutDestinationLists } from './checkout_destination';
 
 /**
  * What the checkout reads and calls of its view models. The steps and flows are written against
@@ -105,4 +106,6 @@ export interface CheckoutViewModels {
   readonly transactionHeaderProvider: CheckoutTransactionModel;
   readonly shippingMethodProvider: CheckoutShippingMethodModel;
   readonly shopInfoProvider: CheckoutShopInfoModel;
+  /** The shop's own countries and cities, for an address picked in another shop; none: taken as they are. */
+  readonly shippingDestinations?: CheckoutDestinationLists;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { setConnection } from '../../provider/common/provider_test_support';
+import { setConnection } from '../../provider/common/provider.testing';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 

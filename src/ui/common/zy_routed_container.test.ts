@@ -52,6 +52,27 @@ describe('ZyAnimationController', () => {
     await expect(second).resolves.toBe(true);
   });
 
+  it('a back step runs to its end although the list rebuilds (forward) meanwhile; later builds run forward again', async () => {
+    const { clock, advance } = fakeClock();
+    const controller = new ZyAnimationController(500, clock);
+    controller.forward().catch(() => undefined);
+    advance(500);
+    const first = controller.reverseToLeave();
+    advance(100);
+    const second = controller.reverseToLeave();
+    advance(100);
+    await Promise.resolve();
+    controller.forward().catch(() => undefined);
+    advance(400);
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(controller.value).toBe(0);
+    const again = controller.forward();
+    advance(500);
+    await expect(again).resolves.toBe(true);
+    expect(controller.value).toBe(1);
+  });
+
   it('a reverse of a controller that never ran ends at once', async () => {
     const { clock } = fakeClock();
     await expect(new ZyAnimationController(500, clock).reverse()).resolves.toBe(true);

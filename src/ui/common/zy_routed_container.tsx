@@ -29,6 +29,13 @@ export const zyBrowserFrameClock: ZyFrameClock = {
   },
 };
 
+/** How many controllers are running right now, for the browser tests' wait on a still screen. */
+let runningControllers = 0;
+
+export function zyRunningAnimationControllers(): number {
+  return runningControllers;
+}
+
 interface Run {
   readonly from: number;
   readonly to: number;
@@ -47,6 +54,9 @@ interface Run {
 export class ZyAnimationController extends ChangeNotifier {
   private current = 0;
   private run: Run | null = null;
+  /** A back step's reverse run is under way: builds meanwhile must not turn it forward again. */
+  private leaving = false;
+  private leaveRuns = 0;
 
   constructor(
     readonly durationMs = zyRoutedControllerMs,
@@ -65,6 +75,7 @@ export class ZyAnimationController extends ChangeNotifier {
 
   /** Runs to 1; a controller at its end, or already running forward, goes on unchanged. */
   forward(): Promise<boolean> {
+    if (this.leaving && this.run !== null) return this.run.done;
     if (this.run !== null && this.run.to === 1) return this.run.done;
     return this.animateTo(1);
   }
@@ -74,11 +85,24 @@ export class ZyAnimationController extends ChangeNotifier {
     return this.animateTo(0);
   }
 
+  /**
+   * The back step's run back to 0: a forward start while it runs (a list that rebuilds when its
+   * rows arrive) does not cancel it, so the back press is not lost.
+   */
+  reverseToLeave(): Promise<boolean> {
+    const run = ++this.leaveRuns;
+    this.leaving = true;
+    return this.reverse().finally(() => {
+      if (run === this.leaveRuns) this.leaving = false;
+    });
+  }
+
   /** Ends the run under way where it stands; its promise answers false. */
   stop(): void {
     const run = this.run;
     if (run === null) return;
     this.run = null;
+    runningControllers -= 1;
     run.cancelFrame();
     run.finish(false);
   }
@@ -101,6 +125,7 @@ export class ZyAnimationController extends ChangeNotifier {
       cancelFrame: () => undefined,
     };
     this.run = run;
+    runningControllers += 1;
     run.cancelFrame = this.clock.schedule(() => this.tick(run));
     return done;
   }
@@ -113,6 +138,7 @@ export class ZyAnimationController extends ChangeNotifier {
     if (progress >= 1) {
       this.current = run.to;
       this.run = null;
+      runningControllers -= 1;
       this.notifyListeners();
       run.finish(true);
       return;
@@ -227,7 +253,7 @@ export function useRequestPop(controller: ZyAnimationController): void {
   }, []);
   const requestPop = useCallback(() => {
     controller
-      .reverse()
+      .reverseToLeave()
       .then((completed) => {
         if (completed && mounted.current && navigator.isTop(entry.id)) navigator.pop(true);
       })

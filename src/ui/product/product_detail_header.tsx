@@ -12,6 +12,7 @@ import type { Product } from '../../viewobject/product';
 import { SmoothStarRating } from '../common/smooth_star_rating';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyExpansionTile } from '../common/zy_expansion_tile';
+import { ratingNumber } from '../rating/rating_entry';
 import { ZyHero } from '../common/zy_hero';
 import { useZyNavigator } from '../../config/router_view';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
@@ -38,11 +39,6 @@ function DescriptionTileView({ product }: { product: Product }) {
       </ZyExpansionTile>
     </div>
   );
-}
-
-function numberOr0(text: string | null): number {
-  const value = Number(text ?? '');
-  return text === null || text === '' || Number.isNaN(value) ? 0 : value;
 }
 
 /**
@@ -176,7 +172,7 @@ function HeaderRatingWidget({ detail, product }: { detail: ProductDetailProvider
         }}
       >
         <SmoothStarRating
-          rating={numberOr0(rating.totalRatingValue)}
+          rating={ratingNumber(rating.totalRatingValue)}
           size={18}
           isReadOnly
           color={ZyColors.ratingColor}

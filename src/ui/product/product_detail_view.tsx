@@ -2,7 +2,7 @@ import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { basketOutline, ellipsisVertical } from 'ionicons/icons';
-import { Share } from '@capacitor/share';
+import { zyBackHandlers } from '../../core/zy_back_handlers';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
@@ -28,6 +28,7 @@ import { contactChannels, contactsForShop } from './contact_links';
 import { DetailInfoTileView, TermsAndPolicyTileView, UserCommentTileView } from './detail_info_tile_view';
 import { RelatedProductsTileView } from './related_products_tile_view';
 import { HeaderBoxWidget } from './product_detail_header';
+import { zyPlatformShare, zyShareText } from './product_share';
 import { useZyListen } from './product_hooks';
 import { cardPrice } from './product_list_item';
 import './product.css';
@@ -56,23 +57,56 @@ export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider
   );
 }
 
-/** The share menu: one entry, which shares the product's link when it has one. */
+/**
+ * The share menu: one entry, which shares the product's link when it has one (copied, with a toast,
+ * where the platform has no share sheet). A tap outside, Escape or the back key closes it.
+ */
 function PopUpMenuWidget({ product }: { product: Product }) {
   const [open, setOpen] = useState(false);
+  const frame = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const close = () => setOpen(false);
+    const onOutside = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !frame.current?.contains(event.target)) close();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    document.addEventListener('pointerdown', onOutside, true);
+    document.addEventListener('keydown', onKey);
+    const removeBack = zyBackHandlers.register(() => {
+      close();
+      return true;
+    });
+    return () => {
+      document.removeEventListener('pointerdown', onOutside, true);
+      document.removeEventListener('keydown', onKey);
+      removeBack();
+    };
+  }, [open]);
   const onSelect = (value: string) => {
     setOpen(false);
     if (value !== '3') return;
     const link = product.dynamicLink;
     if (link === null || link === '') return;
-    Share.share({ text: `Go to App:\n${link}` }).catch((error: unknown) => Utils.zyPrint(error));
+    zyShareText(`Go to App:\n${link}`, zyPlatformShare).catch((error: unknown) => Utils.zyPrint(error));
   };
   return (
-    <div style={{ position: 'relative' }}>
-      <button type="button" className="zy-round-button" aria-label="menu" onClick={() => setOpen(!open)}>
+    <div style={{ position: 'relative' }} ref={frame}>
+      <button
+        type="button"
+        className="zy-round-button"
+        aria-label="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
         <IonIcon icon={ellipsisVertical} />
       </button>
       {open ? (
         <div
+          role="menu"
+          data-testid="product-detail-menu"
           style={{
             position: 'absolute',
             right: 0,
@@ -83,7 +117,7 @@ function PopUpMenuWidget({ product }: { product: Product }) {
             boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
           }}
         >
-          <button type="button" className="zy-attribute-row" onClick={() => onSelect('3')}>
+          <button type="button" role="menuitem" className="zy-attribute-row" onClick={() => onSelect('3')}>
             {Utils.getString('product_detail__share')}
           </button>
         </div>

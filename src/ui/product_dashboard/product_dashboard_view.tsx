@@ -24,9 +24,12 @@ import { usePopGuard, useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
+import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
+import { zyOpenOutside, zyTelLink } from '../../utils/zy_links';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
 import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop_data_intent_holder';
@@ -34,6 +37,8 @@ import { ProductParameterHolder } from '../../viewobject/holder/product_paramete
 import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAnimationController } from '../common/zy_routed_container';
 import { useZyPageAnimation } from '../shop_dashboard/zy_page_animation';
+import { ShopInfoView } from '../shop/shop_info_view';
+import { ShopMenuView } from '../shop/shop_menu_view';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { ProductHomeDashboardViewWidget } from './product_home_dashboard_view';
 import {
@@ -114,16 +119,10 @@ const BasketBadgeAction = memo(function BasketBadgeAction({
 
 /** The call button of the information page: only while the selected shop has a stored phone. */
 function CallButton({ phone }: { phone: string | null }) {
+  const services = useZyObjectTree().lookup(ZyPlatformServices).storeServices;
   if (phone === null || phone === '') return <div className="zy-call-button" />;
   const call = () => {
-    const url = `tel://${phone}`;
-    Utils.storeServices
-      .canOpenUrl(url)
-      .then(async (can) => {
-        if (!can) throw new Error('show error');
-        await Utils.storeServices.openUrl(url);
-      })
-      .catch(report);
+    zyOpenOutside(services, zyTelLink(phone), 'show error').catch(report);
   };
   return (
     <div className="zy-call-button">
@@ -134,10 +133,10 @@ function CallButton({ phone }: { phone: string | null }) {
   );
 }
 
-/** Page 2005: the shop's information record is loaded for it; the information page itself is a screen of its own. */
+/** Page 2005: the shop's information, loaded for the route's shop, under the call button. */
 function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: ZyValueHolder }) {
   const tree = useZyObjectTree();
-  useZyProvider(
+  const provider = useZyProvider(
     () =>
       new ShopInfoProvider(
         'ProductDashboardView',
@@ -148,7 +147,27 @@ function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: Zy
   );
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.shopInfo}>
+      <ShopInfoView provider={provider} />
       <CallButton phone={valueHolder.phone} />
+    </div>
+  );
+}
+
+/** Page 2014: the menu, under an account view model that reads the signed-in user from the local store. */
+function ShopMenuPage({ valueHolder }: { valueHolder: ZyValueHolder }) {
+  const tree = useZyObjectTree();
+  const provider = useZyProvider(
+    () =>
+      new UserProvider(
+        valueHolder,
+        tree.lookup(ZyRepositories.UserRepository),
+        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
+      ),
+    (p) => p.getUserFromDB(valueHolder.loginUserId ?? '').catch(report),
+  );
+  return (
+    <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.menu}>
+      <ShopMenuView user={provider.user.data} />
     </div>
   );
 }
@@ -170,8 +189,7 @@ function ShopPage({
     case zyShopPage.search:
       return <SearchPage />;
     case zyShopPage.menu:
-      // Screens of their own, not in the app yet: the page stays empty.
-      return <div className="zy-shop-dashboard-body" data-page-code={code} />;
+      return <ShopMenuPage valueHolder={valueHolder} />;
     default:
       return <ProductHomeDashboardViewWidget shopId={shopId} valueHolder={valueHolder} />;
   }

@@ -24,6 +24,20 @@ import { ratingLevelRows, ratingNumber } from './rating_entry';
 import { RatingInputDialog } from './rating_input_dialog';
 import './rating.css';
 
+/** Five stars showing a rating sent as text (half stars for halves). */
+function ReadOnlyStars({ value, size }: { value: string | null; size: number }) {
+  return (
+    <SmoothStarRating
+      key={value ?? ''}
+      rating={ratingNumber(value)}
+      size={size}
+      isReadOnly
+      color={ZyColors.ratingColor}
+      borderColor={ZyColors.grey}
+    />
+  );
+}
+
 function RatingWidget({ label, value, text }: { label: string; value: number; text: string }) {
   return (
     <div className="zy-rating-level">
@@ -50,14 +64,7 @@ function HeaderWidget({ detail, onWrite }: { detail: ProductDetailProvider; onWr
         {`${summary.totalRatingCount ?? ''} ${Utils.getString('rating_list__customer_reviews')}`}
       </div>
       <div className="zy-rating-summary__average">
-        <SmoothStarRating
-          key={summary.totalRatingValue ?? ''}
-          rating={ratingNumber(summary.totalRatingValue)}
-          size={20}
-          isReadOnly
-          color={ZyColors.ratingColor}
-          borderColor={ZyColors.grey}
-        />
+        <ReadOnlyStars value={summary.totalRatingValue} size={20} />
         <span data-testid="rating-average">
           {`${summary.totalRatingValue ?? ''} ${Utils.getString('rating_list__out_of_five_stars')}`}
         </span>
@@ -79,14 +86,7 @@ function HeaderWidget({ detail, onWrite }: { detail: ProductDetailProvider; onWr
 function RatingListItem({ rating }: { rating: Rating }) {
   return (
     <div className="zy-rating-row" data-testid="rating-row">
-      <SmoothStarRating
-        key={rating.rating ?? ''}
-        rating={ratingNumber(rating.rating)}
-        size={16}
-        isReadOnly
-        color={ZyColors.ratingColor}
-        borderColor={ZyColors.grey}
-      />
+      <ReadOnlyStars value={rating.rating} size={16} />
       <div className="zy-rating-row__title">{rating.title ?? ''}</div>
       <div className="zy-rating-row__description">{rating.description ?? ''}</div>
       <div className="zy-rating-row__divider" />

@@ -112,7 +112,7 @@ const signedIn = (holder: ZyValueHolder) => holder.loginUserId !== null && holde
  * The marketplace drawer: who is signed in, the page entries, sign-out, share and rate. Made when
  * the drawer opens and dropped when it closes; each opening loads the user again.
  */
-export function ShopDashboardDrawer(props: ShopDashboardDrawerProps) {
+function ShopDashboardDrawer(props: ShopDashboardDrawerProps) {
   const { valueHolder, deleteTaskProvider, closeDrawer, updateSelectedIndexWithAnimation } = props;
   const tree = useZyObjectTree();
   const { hostedSignOuts } = useZyAppServices();

@@ -28,6 +28,7 @@ import { useZyAnimationController } from '../common/zy_routed_container';
 import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { ShopHomeDashboardViewWidget } from './shop_home_dashboard_view';
 import { zyDashboardPage, zyDashboardPageOf } from './zy_dashboard_pages';
+import { useZyDynamicLinks } from './zy_dynamic_links';
 import { useZyPageAnimation } from './zy_page_animation';
 import './shop_dashboard.css';
 
@@ -141,6 +142,9 @@ export function ShopDashboardView() {
   const deleteTaskProvider = useZyProvider(
     () => new DeleteTaskProvider(tree.lookup(ZyRepositories.DeleteTaskRepository)),
   );
+
+  // Creation: shared product links open their product over this dashboard.
+  useZyDynamicLinks(services.dynamicLinks, navigator);
 
   // Creation: the message handlers now open their dialogs over this dashboard.
   useEffect(() => {

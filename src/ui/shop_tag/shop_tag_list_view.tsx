@@ -62,11 +62,8 @@ export const ShopTagListItem = memo(function ShopTagListItem({
       <ZyNetworkImage defaultPhoto={shopTag.defaultPhoto ?? new DefaultPhoto()} alt="" />
       <div className="zy-tag-cell__overlay">{shopTag.name}</div>
       <div className="zy-tag-cell__icon">
-        <ZyNetworkCircleIconImage
-          defaultIcon={shopTag.defaultIcon ?? new DefaultIcon()}
-          onTap={onTap}
-          alt=""
-        />
+        {/* The cell takes the tap: an icon of its own would open the tag a second time. */}
+        <ZyNetworkCircleIconImage defaultIcon={shopTag.defaultIcon ?? new DefaultIcon()} alt="" />
       </div>
     </div>
   );

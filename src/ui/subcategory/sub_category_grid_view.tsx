@@ -74,7 +74,6 @@ function SubCategoryGridItem({
       >
         <ZyNetworkImage
           defaultPhoto={subCategory.defaultPhoto ?? new DefaultPhoto()}
-          onTap={onTap}
           alt={subCategory.name ?? ''}
         />
         <div className="zy-category-veil" />

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { deferred, setConnection, until } from '../../provider/common/provider_test_support';
+import { deferred, setConnection, until } from '../../provider/common/provider.testing';
 import { initZyI18nWith } from '../../utils/zy_i18n';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { TransactionHeader } from '../../viewobject/transaction_header';

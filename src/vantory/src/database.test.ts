@@ -622,6 +622,42 @@ describe('long writes and line decoding', () => {
     expect(() => db.encodeRecordMap({ key: 1, value: { v: bad } })).toThrow(ArgumentError);
   });
 
+  it.each([
+    ['a plain map', { a: [1, 'x', { b: null }], c: true }],
+    ['a timestamp inside', { t: Timestamp.fromDateTime(new Date(0)) }],
+    ['a map whose only member starts with "@"', { m: { '@x': 1 } }],
+    ['a top-level text', 'text'],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
+    ['a list with a hole', [1, , 2]],
+    ['NaN', { n: NaN }],
+  ])(
+    'a stored value (%s) is written as the codec writes it, or refused as it refuses it',
+    async (_name, value) => {
+      const backend = memoryWith(null);
+      const db = await open(backend);
+      let expected: string | null;
+      try {
+        expected = db.encodeRecordMap({ key: 1, store: 'A', value });
+      } catch {
+        expected = null;
+      }
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const store = db.getVantoryStore(new VantoryStoreRef('A', 'int'));
+      const commit = db.transaction((txn) => {
+        store.txnPutSync(txn, value, 1);
+      });
+      if (expected === null) {
+        await expect(commit).rejects.toMatchObject({ code: errStorageWrite });
+        expect(store.txnGetImmutableRecordSync(null, 1)).toBe(null);
+      } else {
+        await commit;
+        expect(lines(backend)).toEqual([meta, expected]);
+        const record = store.txnGetImmutableRecordSync(null, 1);
+        expect(record === null ? null : db.encodeRecordLines([record, record])).toEqual([expected, expected]);
+      }
+    },
+  );
+
   it('reads custom values however their wrapper is written, and leaves other "@" texts alone', async () => {
     const iso = '2020-01-02T03:04:05.000Z';
     const db = await open(

@@ -13,6 +13,8 @@ import { FileSystemExceptionIoDefault, IoFileSystemException } from './fs/file_s
 import { ArgumentError, StateError } from './errors';
 import {
   encodeJsonEncodableLine,
+  encodeJsonEncodableLines,
+  encodeJsonEncodableLinesJoined,
   encodeJsonLine,
   isLineMap,
   lineMayHoldCustomValue,
@@ -46,6 +48,11 @@ export interface VantoryListenerHooks {
   notifyLazily(): void;
   clearForImport(): void;
 }
+
+/** About how many characters one batch of record lines is encoded in (one native call, far below the slice). */
+const encodeBatchChars = 128 * 1024;
+/** The most records one batch encodes. */
+const maxEncodeBatch = 512;
 
 export const transactionNotActiveMessage =
   'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
@@ -229,10 +236,11 @@ export class VantoryDatabase {
   }
 
   /**
-   * The file line of a record (the map of `toDatabaseRowMap`), encoded from the stored value
-   * itself rather than through its read-only view; a record that cannot be encoded is printed.
+   * The JSON-encodable map of a record's file line (the map of `toDatabaseRowMap`), made from the
+   * stored value itself rather than through its read-only view; a record that cannot be encoded is
+   * printed.
    */
-  encodeRecordLine(record: ImmutableVantoryRecord): string {
+  encodableRecordLine(record: ImmutableVantoryRecord): unknown {
     const map = recordLineMap(
       record.ref.store.name,
       mainStoreName,
@@ -240,8 +248,11 @@ export class VantoryDatabase {
       record.deleted,
       record.rawValue,
     );
+    // A plain value under a text or finite number key: the codec would give the map itself.
+    const key = record.key;
+    if (record.plainJson && (typeof key === 'string' || Number.isFinite(key))) return map;
     try {
-      return this.encodeRecordMap(map);
+      return this.toJsonEncodable(map);
     } catch (error) {
       console.log(String(record));
       console.log(errorText(error));
@@ -250,9 +261,42 @@ export class VantoryDatabase {
     }
   }
 
+  /** The file line of a record; a record that cannot be encoded is printed. */
+  encodeRecordLine(record: ImmutableVantoryRecord): string {
+    return encodeJsonEncodableLine(this.encodableRecordLine(record));
+  }
+
   /** Encodes record lines; a record that cannot be encoded is printed and fails the whole list. */
   encodeRecordLines(records: readonly ImmutableVantoryRecord[]): string[] {
-    return records.map((record) => this.encodeRecordLine(record));
+    return encodeJsonEncodableLines(records.map((record) => this.encodableRecordLine(record)));
+  }
+
+  /**
+   * Encodes the records in batches (one native encoding per batch), handing each batch's lines,
+   * joined by LF, to `take` in order and awaiting what it returns. A batch holds about
+   * `encodeBatchChars` characters, sized from the batch before, and the cooperator may pause
+   * between batches.
+   */
+  async encodeRecordLinesInBatches(
+    records: readonly ImmutableVantoryRecord[],
+    take: (lines: string, count: number) => Promise<void> | null,
+  ): Promise<void> {
+    let size = 16;
+    for (let start = 0; start < records.length;) {
+      if (start > 0) {
+        const pause = this.cooperate();
+        if (pause !== null) await pause;
+      }
+      const end = Math.min(start + size, records.length);
+      const values: unknown[] = [];
+      for (let i = start; i < end; i++) values.push(this.encodableRecordLine(records[i]));
+      const text = encodeJsonEncodableLinesJoined(values);
+      const wait = take(text, end - start);
+      if (wait !== null) await wait;
+      const fitting = Math.floor((encodeBatchChars * (end - start)) / (text.length + 1));
+      size = Math.max(1, Math.min(maxEncodeBatch, fitting));
+      start = end;
+    }
   }
 
   // ---- transactions ------------------------------------------------------------
@@ -389,14 +433,14 @@ export class VantoryDatabase {
   async storageCommitRecords(txnRecords: readonly TxnRecord[]): Promise<void> {
     if (txnRecords.length === 0 || this.storage === null) return;
     const lines: string[] = [];
-    for (let index = 0; index < txnRecords.length; index++) {
-      // A large commit pauses while encoding; a small one (the usual case) never does.
-      if (index > 0 && index % 16 === 0) {
-        const pause = this.cooperate();
-        if (pause !== null) await pause;
-      }
-      lines.push(this.encodeRecordLine(txnRecords[index].record));
-    }
+    // A large commit pauses while encoding; a small one (the usual case) never does.
+    await this.encodeRecordLinesInBatches(
+      txnRecords.map((txnRecord) => txnRecord.record),
+      (line) => {
+        lines.push(line);
+        return null;
+      },
+    );
     // Still one append: the commit reaches the file as one piece, only the encoding is sliced.
     await this.storage.appendLines(lines, () => this.cooperate());
   }
@@ -438,13 +482,12 @@ export class VantoryDatabase {
       let lineCount = 1;
       await writer.add(encodeJsonLine(meta.toMap()));
       for (const store of this.getCurrentStores()) {
-        for (const record of this.getCurrentRecords(store)) {
-          const pause = this.cooperate();
-          if (pause !== null) await pause;
-          const write = writer.add(this.encodeRecordLine(record));
-          if (write !== null) await write;
-          lineCount++;
-        }
+        const pause = this.cooperate();
+        if (pause !== null) await pause;
+        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), (lines, count) => {
+          lineCount += count;
+          return writer.add(lines);
+        });
       }
       stat.lineCount = lineCount;
       await writer.close();

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatabaseFactoryIo } from './database_factory';
 import { NodeFileSystemBackend } from './fs/node_backend';
 
-const childScript = fileURLToPath(new URL('./database_crash_child.ts', import.meta.url));
+const childScript = fileURLToPath(new URL('./database_crash_child.testing.ts', import.meta.url));
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 const runs = 24;
 

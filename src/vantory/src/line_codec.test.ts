@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   encodeJsonEncodableLine,
+  encodeJsonEncodableLines,
   encodeJsonLine,
   isMapRecord,
   lineMayHoldCustomValue,
@@ -9,6 +10,30 @@ import {
 } from './line_codec';
 
 const utf8 = (text: string): number[] => [...new TextEncoder().encode(text)];
+
+describe('batch line writer', () => {
+  const separator = '\u0000vantory-line\u0001';
+  it.each([
+    { name: 'one value', values: [{ key: 1 }] },
+    { name: 'no value', values: [] },
+    {
+      name: 'records with lists of maps, escapes and non-ASCII text',
+      values: [
+        { key: 1, value: { list: [{ key: 2 }, { a: '},{"key":' }], t: 'é😀"\\\n' } },
+        { key: 'x', store: 'A', value: {} },
+        { key: 3, deleted: true },
+      ],
+    },
+    { name: 'the separator inside a longer text', values: [{ key: 1, value: `a${separator}` }, { key: 2 }] },
+    { name: 'the separator as a whole text', values: [{ key: 1, value: [1, separator, 2] }, { key: 2 }] },
+    {
+      name: 'the separator as a map member',
+      values: [{ key: 1, value: { [separator]: separator } }, { key: 2 }],
+    },
+  ])('$name: each line is the single encoding', ({ values }) => {
+    expect(encodeJsonEncodableLines(values)).toEqual(values.map((value) => encodeJsonEncodableLine(value)));
+  });
+});
 
 describe('line writer', () => {
   it.each([

@@ -117,18 +117,39 @@ const separatorText = `,${JSON.stringify(batchSeparator)},`;
  * on its own instead. The lines are thus always exactly the single encodings.
  */
 export function encodeJsonEncodableLines(values: readonly unknown[]): string[] {
-  if (values.length < 2) return values.map(encodeJsonEncodableLine);
+  const text = batchText(values);
+  if (text === null) return values.map(encodeJsonEncodableLine);
+  const lines = text.split(separatorText);
+  return lines.length === values.length ? lines : values.map(encodeJsonEncodableLine);
+}
+
+/**
+ * The lines of `encodeJsonEncodableLines` joined by LF, as one text: the separators are replaced,
+ * with no text per line.
+ */
+export function encodeJsonEncodableLinesJoined(values: readonly unknown[]): string {
+  const text = batchText(values);
+  if (text !== null) {
+    const joined = text.replaceAll(separatorText, '\n');
+    // Exactly one separator between two values, and none inside one: the lengths tell.
+    if (text.length - joined.length === (values.length - 1) * (separatorText.length - 1)) return joined;
+  }
+  return values.map(encodeJsonEncodableLine).join('\n');
+}
+
+/** The values written as one list with the separator between them, without the brackets; null when not objects all. */
+function batchText(values: readonly unknown[]): string | null {
+  if (values.length < 2) return null;
   const list = new Array<unknown>(values.length * 2 - 1);
   for (let i = 0; i < values.length; i++) {
     const value = values[i];
     // Only what encodes to a text of its own; a list would write null where the single call fails.
-    if (typeof value !== 'object' || value === null) return values.map(encodeJsonEncodableLine);
+    if (typeof value !== 'object' || value === null) return null;
     list[i * 2] = value;
     if (i > 0) list[i * 2 - 1] = batchSeparator;
   }
   const text = JSON.stringify(list);
-  const lines = text.substring(1, text.length - 1).split(separatorText);
-  return lines.length === values.length ? lines : values.map(encodeJsonEncodableLine);
+  return text.substring(1, text.length - 1);
 }
 
 /**

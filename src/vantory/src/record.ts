@@ -38,13 +38,16 @@ export class ImmutableVantoryRecord<
   readonly rawValue: V | null;
   readonly deleted: boolean;
   readonly revision: number;
+  /** The value is known to be plain JSON, which the line codec leaves as it is (see clonePlainValue). */
+  readonly plainJson: boolean;
   #snapshot: VantoryRecordSnapshot<K, V> | null = null;
 
-  constructor(ref: VantoryRecordRef<K, V>, value: V | null, deleted = false) {
+  constructor(ref: VantoryRecordRef<K, V>, value: V | null, deleted = false, plainJson = false) {
     this.ref = ref;
     this.rawValue = value;
     this.deleted = deleted;
     this.revision = ++lastRevision;
+    this.plainJson = plainJson;
   }
 
   /**

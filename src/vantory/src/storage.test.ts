@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSystemIo, IoFileSystemException } from './fs/file_system';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
-import { storageCases } from './fs/storage_cases';
+import { storageCases } from './fs/storage_cases.testing';
 import { appendSliceLength, FsDatabaseStorage } from './storage';
 
 describe('storage table on the memory backend', () => {
@@ -45,7 +45,7 @@ describe.skipIf(!existsSync(chromiumPath))(
 
     beforeAll(async () => {
       const { build } = await import('vite');
-      const entry = fileURLToPath(new URL('./fs/storage_browser_entry.ts', import.meta.url));
+      const entry = fileURLToPath(new URL('./fs/storage_browser_entry.testing.ts', import.meta.url));
       const result = await build({
         configFile: false,
         logLevel: 'silent',

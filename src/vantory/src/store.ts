@@ -10,7 +10,8 @@ import { ImmutableVantoryRecord, TxnRecord } from './record';
 import type { VantoryReadonlyOf } from './record';
 import type { VantoryKeyType, VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryValue } from './value';
-import { cloneValue, compareKey, compareRecordKey, mergeValue } from './value_utils';
+import { clonePlainValue, compareKey, compareRecordKey, mergeValue } from './value_utils';
+import type { PlainFlag } from './value_utils';
 
 /** What a store needs of a transaction handle: its identity. */
 export interface VantoryTransactionLike {
@@ -209,14 +210,20 @@ export class VantoryStore {
     const hasListener = changes.hasStoreChangeListener(this.ref);
     let existing: AnyRecord | null = null;
     let newValue: unknown;
+    const flag: PlainFlag = { plain: !merge };
     if (merge) {
       existing = this.txnGetRecordSync(txn, key);
       newValue = mergeValue(existing === null ? null : existing.rawValue, value);
     } else {
       if (hasListener) existing = this.txnGetRecordSync(txn, key);
-      newValue = cloneValue(value);
+      newValue = clonePlainValue(value, flag);
     }
-    const record = new ImmutableVantoryRecord(this.ref.record(key), newValue as VantoryValue);
+    const record = new ImmutableVantoryRecord(
+      this.ref.record(key),
+      newValue as VantoryValue,
+      false,
+      flag.plain,
+    );
     this.txnPutRecordSync(txn, record);
     if (hasListener) changes.addChange(existing, record);
     return record;
@@ -448,6 +455,22 @@ export class VantoryStore {
       }
     }
     return values;
+  }
+
+  /**
+   * `txnFindRecords` of a key filter over a short list of keys without sort orders, answered at
+   * once (no pause is ever due for it); null for any other finder.
+   */
+  findByKeysAtOnce(
+    txn: VantoryTransactionLike | null,
+    finder: VantoryFinder | null,
+  ): readonly AnyRecord[] | null {
+    if (finder === null || finder.isSorted) return null;
+    const keys = sortedKeyCandidates(finder.filter);
+    if (keys === null || keys.length > cooperatorCheckInterval) return null;
+    const records: AnyRecord[] = [];
+    this.#lookupSome(this.#txnSees(txn) ? this.txnRecords : null, keys, 0, keys.length, records);
+    return Object.freeze(records);
   }
 
   /** The matching records, in key order or by the finder's sort orders then key. */

@@ -115,14 +115,30 @@ proto.delete = async function (this: AnyRef, client: VantoryClient, options: Van
   });
 };
 
-proto.find = async function (this: AnyRef, client: VantoryClient, options: VantoryFinderOption = {}) {
+proto.find = function (this: AnyRef, client: VantoryClient, options: VantoryFinderOption = {}) {
+  if (client instanceof VantoryTransaction) return findIn(this, client, options);
+  try {
+    // A few keys asked by key: looked up at once, with no promise of its own.
+    const records = storeOf(client, this).findByKeysAtOnce(client.openTransaction, options.finder ?? null);
+    if (records !== null) return Promise.resolve(immutableListToSnapshots(records));
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  return findIn(this, client, options);
+};
+
+async function findIn(
+  ref: AnyRef,
+  client: VantoryClient,
+  options: VantoryFinderOption,
+): Promise<readonly VantoryRecordSnapshot<VantoryKey, VantoryValue>[]> {
   if (client instanceof VantoryTransaction) {
     // Inside a transaction a read sees that transaction's own changes.
-    const records = await storeOf(client.database, this).txnFindRecords(client, options.finder ?? null);
+    const records = await storeOf(client.database, ref).txnFindRecords(client, options.finder ?? null);
     return immutableListToSnapshots(records);
   }
-  return immutableListToSnapshots(await findImmutableRecords(client, this, options.finder ?? null));
-};
+  return immutableListToSnapshots(await findImmutableRecords(client, ref, options.finder ?? null));
+}
 
 proto.query = function (this: AnyRef, options: VantoryFinderOption = {}) {
   const finder = options.finder ?? null;

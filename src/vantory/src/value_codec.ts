@@ -288,5 +288,3 @@ export function sanitizeInputValue(value: unknown, update = false): VantoryValue
   checkInputValue(value, update);
   return value as VantoryValue;
 }
-
-export type { VantoryMap };

@@ -88,6 +88,44 @@ export function cloneValue<T>(value: T): T {
   return raw;
 }
 
+/** Whether the values copied by `clonePlainValue` since the flag was set are all plain JSON. */
+export interface PlainFlag {
+  plain: boolean;
+}
+
+/**
+ * `cloneValue` of a checked value, clearing `flag.plain` when the copy holds anything the line
+ * codec would change: a value of a custom type, a number JSON cannot hold, or a map whose only
+ * member is named "@..." (which the codec wraps). A copy that keeps the flag encodes as it is.
+ */
+export function clonePlainValue<T>(value: T, flag: PlainFlag): T {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) flag.plain = false;
+    return value;
+  }
+  const raw = unwrapImmutable(value);
+  if (isValueList(raw)) {
+    let visited = 0;
+    const copy = raw.map((item) => {
+      visited++;
+      return clonePlainValue(item, flag);
+    });
+    // A hole (which map keeps as one) is no JSON value either.
+    if (visited !== raw.length) flag.plain = false;
+    return copy as T;
+  }
+  if (isValueMap(raw)) {
+    const copy: VantoryMap = {};
+    const keys = Object.keys(raw);
+    if (keys.length === 1 && keys[0].startsWith('@')) flag.plain = false;
+    for (const key of keys) setMapEntry(copy, key, clonePlainValue(raw[key], flag));
+    return copy as T;
+  }
+  flag.plain = false;
+  return raw;
+}
+
 /**
  * Copies a map of an update, leaving out every entry that is the delete marker, nested maps
  * included. Lists are copied too: the stored value must never share objects with the caller.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_FIELD_ENDINGS, addressKeys } from '../address_block.fixture';
+import { ADDRESS_FIELD_ENDINGS, addressKeys } from '../address_block.fixture.testing';
 import type { JsonMap } from '../common/zy_field';
 import { AppleLoginParameterHolder } from './apple_login_parameter_holder';
 import { ChangePasswordParameterHolder } from './change_password_parameter_holder';

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ZyResource } from '../../../api/common/zy_resource';
 import { ZyStatus } from '../../../api/common/zy_status';
 import type { ZyRequestBody } from '../../../api/zy_api';
-import { setConnection } from '../../../provider/common/provider_test_support';
+import { setConnection } from '../../../provider/common/provider.testing';
 import { initZyI18nWith } from '../../../utils/zy_i18n';
 import type { ZyCompressOptions, ZyPhotoServices } from '../../../platform/photo_services';
 import { ShippingCity } from '../../../viewobject/shipping_city';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../../../api/common/zy_resource';
 import { ZyStatus } from '../../../api/common/zy_status';
 import type { ZyRequestBody } from '../../../api/zy_api';
-import { setConnection } from '../../../provider/common/provider_test_support';
+import { setConnection } from '../../../provider/common/provider.testing';
 import { zyMessageDialogs } from '../../../utils/zy_dialog_service';
 import { initZyI18nWith } from '../../../utils/zy_i18n';
 import { ZyProgressDialog } from '../../../utils/zy_progress_dialog';

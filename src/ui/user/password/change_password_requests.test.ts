@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ZyResource } from '../../../api/common/zy_resource';
 import { ZyStatus } from '../../../api/common/zy_status';
 import type { ZyRequestBody } from '../../../api/zy_api';
-import { captureDebugLines, setConnection } from '../../../provider/common/provider_test_support';
+import { captureDebugLines, setConnection } from '../../../provider/common/provider.testing';
 import { initZyI18nWith } from '../../../utils/zy_i18n';
 import { ApiStatus } from '../../../viewobject/api_status';
 import { captureZyDialogs } from '../../common/zy_dialog_capture.testing';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../../../api/common/zy_resource';
 import { ZyStatus } from '../../../api/common/zy_status';
-import { setConnection } from '../../../provider/common/provider_test_support';
+import { setConnection } from '../../../provider/common/provider.testing';
 import { zyMessageDialogs } from '../../../utils/zy_dialog_service';
 import { ApiStatus } from '../../../viewobject/api_status';
 import { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';

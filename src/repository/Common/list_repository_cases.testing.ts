@@ -6,7 +6,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
 import { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
-import { ZyTestDatabase } from '../../db/common/zy_database_test_support';
+import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { Utils } from '../../utils/utils';
 import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
 import type { ZyObject } from '../../viewobject/common/zy_object';

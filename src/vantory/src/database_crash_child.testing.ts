@@ -1,5 +1,5 @@
 // Child process of the crash test: commits in a loop and reports each acknowledged commit on stdout.
-// Run: node --import tsx database_crash_child.ts <database path> <first number>
+// Run: node --import tsx database_crash_child.testing.ts <database path> <first number>
 import { DatabaseFactoryIo } from './database_factory';
 import { NodeFileSystemBackend } from './fs/node_backend';
 import { VantoryStoreRef } from './store_ref';

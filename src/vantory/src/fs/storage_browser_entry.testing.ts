@@ -4,7 +4,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CapacitorFileSystemBackend } from './capacitor_backend';
 import { FileSystemIo } from './file_system';
 import { IndexedDbFileSystemBackend } from './indexeddb_backend';
-import { storageCases } from './storage_cases';
+import { storageCases } from './storage_cases.testing';
 
 let run = 0;
 
