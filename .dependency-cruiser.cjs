@@ -60,6 +60,18 @@ const forbidden = [
     to: { path: [testSupport, '(^|/)node_modules/(vitest|@vitest)/'] },
   },
   {
+    name: 'platform-services-from-the-root',
+    comment:
+      'Platform services are built once by src/platform/zy_platform_services.ts and taken from the ' +
+      'object tree; nothing else picks an implementation (the e2e hooks and the showcase page aside).',
+    severity: 'error',
+    from: {
+      path: '^src/',
+      pathNot: ['^src/platform/', testOnly, '^src/main_test_hooks\\.ts$', '^src/ui/common/showcase/'],
+    },
+    to: { path: '^src/platform/.*\\.(capacitor|local|web|memory)\\.ts$' },
+  },
+  {
     name: 'no-circular',
     comment: 'No import cycle, type-only imports counted.',
     severity: 'error',

@@ -751,6 +751,7 @@ async function benchQueries(stores: QueryStores): Promise<void> {
       checkKeys('raw', keys.filter((key) => byKey.get(key) !== undefined).length);
     }),
   });
+  console.log("DEBUG", m.vantory.runs?.map((x) => x.toFixed(2)).join(" "), "|", m.lokijsGet.runs?.map((x) => x.toFixed(2)).join(" "));
   const lokiBest = m.lokijsFind.ms <= m.lokijsGet.ms;
   report({
     id: '3b',
@@ -775,7 +776,7 @@ async function benchQueries(stores: QueryStores): Promise<void> {
 }
 
 /** Finds per timed run of (3b). */
-const keyFindsPerRun = 200;
+const keyFindsPerRun = 2000;
 
 /** Resolves when the watched stream has delivered a list of at least the given length. */
 class Watch {
@@ -1068,6 +1069,11 @@ async function metaLineOf(dir: string): Promise<string> {
 
 /** Bench runs whose median decides each target (separate processes: one run's state never helps the next). */
 const benchRuns = Math.max(1, Number(process.env['DB_BENCH_RUNS'] ?? 3) || 3);
+/** DB_BENCH_ONLY=1,3 runs only those workload groups (for profiling one); all by default. */
+const onlyGroups = process.env['DB_BENCH_ONLY']?.split(',').map((group) => group.trim()) ?? null;
+function wanted(group: string): boolean {
+  return onlyGroups === null || onlyGroups.includes(group);
+}
 /** Set in a child run: where it writes its target figures. */
 const figuresFile = process.env['DB_BENCH_FIGURES'];
 
@@ -1117,15 +1123,19 @@ async function main(): Promise<void> {
     );
     console.log('"ratio to raw limit" = vantory\'s time / the raw limit\'s (1.0 would be the limit itself).');
     const metaLine = await metaLineOf(dir);
-    await benchInserts(dir);
-    await benchOpen(dir, metaLine);
-    const stores = await openQueryStores(dir, metaLine);
-    await benchQueries(stores);
-    await benchCompaction(dir, metaLine);
-    await benchLiveQueries(stores);
-    await stores.vantory.close();
-    await stores.vantorySynced.close();
-    await closeLoki(stores.loki);
+    if (wanted('1')) await benchInserts(dir);
+    if (wanted('2')) await benchOpen(dir, metaLine);
+    if (wanted('3') || wanted('5')) {
+      const stores = await openQueryStores(dir, metaLine);
+      if (wanted('3')) await benchQueries(stores);
+      if (wanted('4')) await benchCompaction(dir, metaLine);
+      if (wanted('5')) await benchLiveQueries(stores);
+      await stores.vantory.close();
+      await stores.vantorySynced.close();
+      await closeLoki(stores.loki);
+    } else if (wanted('4')) {
+      await benchCompaction(dir, metaLine);
+    }
     printTargets('targets in this run', [targetFigures()]);
     if (figuresFile !== undefined) await writeFile(figuresFile, JSON.stringify(targetFigures()));
   } finally {

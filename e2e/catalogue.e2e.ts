@@ -204,6 +204,42 @@ describe('the product list with filter and sort', () => {
     await page.close();
   });
 
+  test('offline, the connectivity check runs once per screen, not on every build', async () => {
+    const page = await openDashboard(session);
+    await openLatestList(page);
+    // Once online, so that the sort screen's code is loaded (a phone has it on board).
+    await filterBar(page).getByTestId('filter-bar-sort').click();
+    await waitForTop(page, '/ItemSort');
+    await tapBack(page);
+    await waitForTop(page, '/filterProductList');
+    await settle(page);
+    await tapBack(page);
+    await waitForTop(page, '/home');
+    await settle(page);
+    const checks: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().endsWith('- loading ads....')) checks.push(message.text());
+    });
+    await page.context().setOffline(true);
+    await header(page, 'dashboard__latest_product').click();
+    await waitForTop(page, '/filterProductList');
+    await cards(page).first().waitFor();
+    await settle(page);
+    // The list is built again for the cached rows, for the sort's answer and its reload.
+    await filterBar(page).getByTestId('filter-bar-sort').click();
+    await waitForTop(page, '/ItemSort');
+    await top(page)
+      .getByTestId('sort-row')
+      .filter({ hasText: shown('item_filter__popular') })
+      .click();
+    await waitForTop(page, '/filterProductList');
+    await settle(page);
+    // One check for the list, one for the sort screen.
+    expect(checks).toHaveLength(2);
+    await page.context().setOffline(false);
+    await page.close();
+  });
+
   test('the category entry narrows the list to a sub-category and its clear lists every category again', async () => {
     const page = await openDashboard(session);
     const queries = recordProductQueries(page);
@@ -252,6 +288,9 @@ describe('categories and the shop home', () => {
     await home.getByTestId('home-trending-category').getByTestId('category-tile').first().waitFor();
     await settle(page);
     await session.screenshot('catalogue_shop_home', page);
+    await home.getByTestId('home-trending-category').scrollIntoViewIfNeeded();
+    await settle(page);
+    await session.screenshot('catalogue_shop_home_tiles', page);
 
     await home.getByTestId('category-chip').filter({ hasText: 'Tops' }).click();
     await waitForTop(page, '/subCategoryGrid');
@@ -338,6 +377,14 @@ describe('categories and the shop home', () => {
     await waitForTop(page, '/home');
     await settle(page);
 
+    await header(page, 'dashboard__collection_product').scrollIntoViewIfNeeded();
+    await header(page, 'dashboard__collection_product').click();
+    await waitForTop(page, '/collectionProductList');
+    await top(page).getByTestId('collection-list').waitFor();
+    await settle(page);
+    await tapBack(page);
+    await waitForTop(page, '/home');
+    await settle(page);
     await top(page).getByTestId('collection-slide').filter({ hasText: 'New arrivals' }).first().click();
     await waitForTop(page, '/productListByCollectionId');
     await page.goBack();
@@ -366,11 +413,6 @@ describe('categories and the shop home', () => {
       await settle(page);
     }
     expect(await stack(page)).toEqual(['/shopDashboard', '/home']);
-
-    // Last: the list of all collections is a screen of the content screens.
-    await header(page, 'dashboard__collection_product').scrollIntoViewIfNeeded();
-    await header(page, 'dashboard__collection_product').click();
-    await waitForTop(page, '/collectionProductList');
     await page.close();
   });
 
@@ -385,6 +427,7 @@ describe('categories and the shop home', () => {
     await expect(home.getByTestId('product-type-tile').count()).resolves.toBe(4);
     await settle(page);
     await expect(home.locator('.zy-product-strip').count()).resolves.toBe(0);
+    await session.screenshot('catalogue_shop_home_no_products', page);
     await page.close();
   });
 });

@@ -4,6 +4,7 @@ import { startAppSession, type AppSession } from './harness';
 import {
   closeMessageDialog,
   messageDialog,
+  openDashboard,
   settle,
   shown,
   signInAsShopper,
@@ -50,15 +51,9 @@ async function orders(): Promise<SentOrder[]> {
   return Array.isArray(body) ? body : body.orders;
 }
 
-/** A phone past its intro slider, on the marketplace dashboard. */
+/** A phone past its intro slider, on the marketplace dashboard, standing still. */
 async function marketplace(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await session.newPage({ colorScheme });
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
-      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-  });
-  await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
+  const page = await openDashboard(session, { colorScheme });
   await settle(page);
   return page;
 }
@@ -213,7 +208,8 @@ describe('checkout', () => {
         discount_amount: amountOf(await summary(page, 'summary-discount')),
         coupon_discount_amount: amountOf(await summary(page, 'summary-coupon')),
         tax_amount: amountOf(await summary(page, 'summary-tax')),
-        shipping_amount: amountOf(await summary(page, 'summary-shipping-tax')),
+        // The order's shipping amount is the shipping cost; its tax is part of the balance.
+        shipping_amount: amountOf(await summary(page, 'summary-shipping-cost')),
         shipping_method_amount: amountOf(await summary(page, 'summary-shipping-cost')),
         balance_amount: amountOf(await summary(page, 'summary-total')),
         total_item_amount: amountOf(await summary(page, 'summary-item-price')),
@@ -316,6 +312,146 @@ describe('checkout', () => {
     );
     await settle(page);
     await session.screenshot('checkout_success_bank_dark', page);
+    await page.close();
+  });
+
+  test(
+    'a coupon larger than the basket, zone shipping with its tax, to an address prefilled from another shop: amounts that add up',
+    { timeout: 120000 },
+    async () => {
+      await reset();
+      const seeded = (await orders()).length;
+      const page = await marketplace();
+      const zoneBodies: Record<string, unknown>[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/rest/shipping_zones/get_shipping_cost/')) {
+          zoneBodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+        }
+      });
+      await openShop(page, 'Saffron Pantry');
+      await quickAdd(page, 'Ember Spice Blend');
+      await openCheckout(page);
+
+      // The profile's Ireland and Dublin were picked in another shop: no picking again.
+      await next(page);
+      await top(page).getByTestId('checkout-step-2').waitFor();
+      // Zone: 3.00 base and 0.50 for the one item; shipping tax 10 % of it.
+      await expect.poll(() => summary(page, 'summary-shipping-cost')).toMatch(/3\.50$/);
+      expect(zoneBodies[0]).toMatchObject({ country_id: 'cty5-1', city_id: 'cit5-1-1', shop_id: 'shop5' });
+      expect(amountOf(await summary(page, 'summary-shipping-tax'))).toBe('0.35');
+
+      await top(page).getByPlaceholder(shown('checkout__coupon_code')).fill('PANTRY60');
+      await top(page)
+        .getByRole('button', { name: shown('checkout__claim_button_name').toUpperCase() })
+        .click();
+      await closeMessageDialog(page, await messageDialog(page, 'success'));
+      await expect.poll(() => summary(page, 'summary-sub-total')).toBe('0.00');
+      const onScreen = {
+        total_item_amount: amountOf(await summary(page, 'summary-item-price')),
+        discount_amount: amountOf(await summary(page, 'summary-discount')),
+        coupon_discount_amount: amountOf(await summary(page, 'summary-coupon')),
+        sub_total_amount: amountOf(await summary(page, 'summary-sub-total')),
+        tax_amount: amountOf(await summary(page, 'summary-tax')),
+        shipping_amount: amountOf(await summary(page, 'summary-shipping-cost')),
+        balance_amount: amountOf(await summary(page, 'summary-total')),
+      };
+      // The coupon takes what the basket holds and no more; nothing is negative.
+      expect(onScreen).toEqual({
+        total_item_amount: '51.99',
+        discount_amount: '0.00',
+        coupon_discount_amount: '51.99',
+        sub_total_amount: '0.00',
+        tax_amount: '0.00',
+        shipping_amount: '3.50',
+        balance_amount: '3.85',
+      });
+      await session.screenshot('checkout_step2_big_coupon_light', page);
+
+      await next(page);
+      await top(page).getByTestId('checkout-step-3').waitFor();
+      await chooseAndConfirm(page, 'checkout3__cod');
+      await next(page);
+      const confirm = await messageDialog(page, 'confirm');
+      await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
+      await waitForTop(page, '/checkoutSuccess');
+      await top(page).getByTestId('status-trans-code').waitFor();
+
+      const placed = (await orders()).slice(seeded);
+      expect(placed).toHaveLength(1);
+      const [order] = placed;
+      expect(order).toMatchObject({ shop_id: 'shop5', shipping_method_amount: '3.50', ...onScreen });
+      // What the back-end received adds up, to the cent.
+      const cents = (text: unknown) => Math.round(Number(text) * 100);
+      expect(
+        cents(order.total_item_amount) - cents(order.discount_amount) - cents(order.coupon_discount_amount),
+      ).toBe(cents(order.sub_total_amount));
+      expect(
+        cents(order.sub_total_amount) +
+          cents(order.tax_amount) +
+          cents(order.shipping_amount) +
+          cents('0.35'),
+      ).toBe(cents(order.balance_amount));
+      await settle(page);
+      await session.screenshot('checkout_success_big_coupon_light', page);
+      await page.close();
+    },
+  );
+
+  test('zone shipping without a cost for the address: step 2 says so and Next refuses; no order', async () => {
+    await reset();
+    const seeded = (await orders()).length;
+    const page = await marketplace();
+    await page.route('**/rest/shipping_zones/get_shipping_cost/**', (route) =>
+      route.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        body: '{"status":"error","message":"No shipping zone for this destination"}',
+      }),
+    );
+    await openShop(page, 'Saffron Pantry');
+    await quickAdd(page, 'Ember Spice Blend');
+    await openCheckout(page);
+    await next(page);
+    await top(page).getByTestId('checkout-step-2').waitFor();
+    const problem = top(page).getByTestId('summary-problem');
+    await expect.poll(() => problem.textContent()).toBe(shown('checkout__no_shipping_cost'));
+    expect(await summary(page, 'summary-total')).toBe('-');
+    await session.screenshot('checkout_step2_no_zone_light', page);
+    await next(page);
+    const refused = await messageDialog(page, 'error');
+    expect(await refused.textContent()).toContain(shown('checkout__no_shipping_cost'));
+    await closeMessageDialog(page, refused);
+    expect(await top(page).getByTestId('checkout-step-2').count()).toBe(1);
+    expect((await orders()).length).toBe(seeded);
+    await page.close();
+  });
+
+  test('the minimum-order check answers at once, with a blank before the amount', async () => {
+    await reset();
+    const page = await marketplace();
+    await openShop(page, 'Copperleaf Kitchen');
+    await quickAdd(page, 'Coastal Whisk');
+    // The time from the tap to the refusal on the page's own clock (the tap itself may wait for
+    // the screen's entry animation).
+    await page.evaluate(() => {
+      const w = window as unknown as { zyTapAt: number | null };
+      w.zyTapAt = null;
+      document.addEventListener('click', () => (w.zyTapAt ??= performance.now()), true);
+    });
+    await top(page)
+      .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })
+      .first()
+      .click();
+    const refused = page.locator('ion-modal.zy-dialog--error').last();
+    await refused.waitFor();
+    const answeredMs = await page.evaluate(
+      () => performance.now() - ((window as unknown as { zyTapAt: number | null }).zyTapAt ?? 0),
+    );
+    expect(await refused.textContent()).toContain(
+      `${shown('basket_list__error_minimum_order_amount')} €25.50`,
+    );
+    // A local back-end answers in milliseconds; the check must not wait for the cache writes.
+    expect(answeredMs).toBeLessThan(1500);
     await page.close();
   });
 });

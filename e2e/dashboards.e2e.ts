@@ -301,8 +301,18 @@ describe('the marketplace dashboard', () => {
     await page.context().setOffline(true);
     await pullToRefresh(page);
     await page.waitForTimeout(1500);
+    await session.screenshot('q22_after_pull', page);
     expect(await sections()).toEqual(before);
     await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    console.log('q22sec', (await home.locator('[data-section="blogs"]').innerHTML()).slice(0, 600));
+    console.log('q22io', await page.evaluate(() => new Promise((resolve) => {
+      const el = document.querySelector('.zy-route:not(.zy-route-covered) .zy-blog-box');
+      if (!el) { resolve('none'); return; }
+      const r = el.getBoundingClientRect();
+      const o = new IntersectionObserver((entries) => { resolve(`${entries[0].isIntersecting} ${r.top} ${r.height}`); o.disconnect(); }, { rootMargin: '200px 0px' });
+      o.observe(el);
+    })));
     await expect.poll(() => home.getByTestId('blog-slide').count()).toBeGreaterThan(0);
     await page.context().setOffline(false);
     await page.close();

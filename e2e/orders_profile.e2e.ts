@@ -5,6 +5,7 @@ import { startAppSession, type AppSession } from './harness';
 import {
   closeMessageDialog,
   messageDialog,
+  openDashboard,
   settle,
   shown,
   top,
@@ -49,15 +50,9 @@ async function push(page: Page, name: string): Promise<void> {
   await settle(page);
 }
 
-/** A phone past its intro slider, on the marketplace dashboard. */
+/** A phone past its intro slider, on the marketplace dashboard, standing still. */
 async function marketplace(): Promise<Page> {
-  const page = await session.newPage();
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
-      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-  });
-  await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
+  const page = await openDashboard(session);
   await settle(page);
   return page;
 }

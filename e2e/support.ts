@@ -79,9 +79,12 @@ export async function resetBackend(session: AppSession): Promise<void> {
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
 
-/** A phone past its intro slider, on the marketplace dashboard. */
-export async function openDashboard(session: AppSession): Promise<Page> {
-  const page = await session.newPage();
+/** A phone past its intro slider, on the marketplace dashboard, in the light or the dark theme. */
+export async function openDashboard(
+  session: AppSession,
+  { colorScheme = 'light' }: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<Page> {
+  const page = await session.newPage({ colorScheme });
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
       localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');

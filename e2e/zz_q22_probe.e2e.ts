@@ -38,10 +38,13 @@ test('probe', async () => {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(1500);
   console.log('boxes', await page.evaluate(() => (window as unknown as { zyBoxes: number }).zyBoxes));
-  console.log('blogbox', await home.locator('.zy-blog-box').innerHTML());
+  console.log('blogbox', await home.locator('.zy-blog-box').getAttribute('data-q22'));
   await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500);
   console.log('slides1', await home.getByTestId('blog-slide').count());
+  await session.screenshot('q22_probe_after', page);
+  console.log('refresher', await page.locator('ion-refresher').getAttribute('class'));
+  console.log('scrollTop', await page.evaluate(async () => { const c = document.querySelector('.zy-route:not(.zy-route-covered) ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> } | null; if (!c) return 'none'; const e = await c.getScrollElement(); return `${e.scrollTop}/${e.scrollHeight}/${getComputedStyle(e).overflowY}`; }));
   await home.locator('[data-section]').first().scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-// Installs the dependencies when package-lock.json changed since the last install (or nothing is installed).
+// Installs the dependencies when nothing is installed yet or package-lock.json changed since the last install.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -12,7 +12,7 @@ const stampFile = path.join(root, 'node_modules', '.install-stamp');
 export function ensureInstall() {
   const lockHash = createHash('sha256').update(readFileSync(lockFile)).digest('hex');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === lockHash) return;
-  console.log('Installing dependencies (package-lock.json changed) ...');
+  console.log('Installing dependencies ...');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed');

@@ -25,7 +25,22 @@ start('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false
   VITE_IMAGE_BASE_URL: process.env.VITE_IMAGE_BASE_URL ?? `${root}uploads/`,
   VITE_THUMBNAIL_BASE_URL: process.env.VITE_THUMBNAIL_BASE_URL ?? `${root}uploads/thumbnail/`,
 });
-setTimeout(() => console.log(`\nQuorvell is running: open http://127.0.0.1:${appPort}/\n`), 1500);
+
+/** Resolves once the address answers over HTTP (any status): the server is up. */
+async function answering(url) {
+  for (;;) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+Promise.all([answering(root), answering(`http://127.0.0.1:${appPort}/`)]).then(() =>
+  console.log(`\nQuorvell is running: open http://127.0.0.1:${appPort}/ (Ctrl+C stops both servers)\n`),
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     for (const child of children) child.kill('SIGTERM');

@@ -20,6 +20,7 @@ const steps = [
   ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
   ['format', npx, ['prettier', '--check', '.', '--log-level', 'warn']],
   ['layer boundaries', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
+  ['unused files, exports and dependencies', npx, ['knip', '--no-progress']],
   ['unit tests', npx, ['vitest', 'run', ...report('unit.json')]],
   ['production build', npx, ['vite', 'build', '--logLevel', 'warn']],
   [

@@ -19,7 +19,12 @@ function define(name: string, value: object): void {
  */
 export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, links: DynamicLinks): void {
   if (push instanceof LocalPushMessaging) installTestPushHook(push);
-  if (links instanceof LocalDynamicLinks) installTestLinksHook(links);
+  if (links instanceof LocalDynamicLinks) {
+    installTestLinksHook(links);
+    // A test that starts the app "from a link" names the link before the page loads.
+    const initial: unknown = Reflect.get(globalThis, 'zyTestInitialLink');
+    if (typeof initial === 'string') links.setInitialLink(initial);
+  }
   define('zyTestNavigator', {
     // Any name and argument a test sends, unchecked: an unknown name opens the splash.
     pushNamed: (name: string, argument: unknown = null) => {

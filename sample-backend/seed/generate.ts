@@ -189,7 +189,11 @@ const themes: Theme[] = [
       ['Care', 'Machine wash at 30 °C'],
       ['Origin', 'Sewn in our own workshop'],
     ],
-    settings: payments('cod,paypal,stripe,bank', 'standard', '0'),
+    settings: {
+      ...payments('cod,paypal,stripe,bank', 'standard', '0'),
+      // A hostile link the shop information page must not open.
+      facebook: 'javascript:alert(document.domain)',
+    },
   },
   {
     name: 'Copperleaf Kitchen',
@@ -1232,6 +1236,34 @@ const favourites = [
       { id: 'spc121-2', product_id: id, name: 'Handle', description: 'Oiled ash', ...audit(day) },
     ],
     attributes: [],
+  });
+}
+
+// A blog of fixed values whose text carries a script, an image with an error handler, a frame and
+// a javascript: link beside a plain one: the app must show its text and run none of them. The oldest
+// post, so it stays out of the home strip and leaves the other shops' lists as they are.
+{
+  const id = 'blog3-3';
+  blogs.push({
+    fields: {
+      id,
+      shop_id: 'shop3',
+      name: 'Care notes, with a hostile text',
+      description:
+        '<p>Oil the blade after use.</p>' +
+        '<script>window.zyBlogScriptRan = true;</script>' +
+        '<img src="missing.png" onerror="window.zyBlogOnerrorRan = true">' +
+        '<iframe src="https://quorvell.example.com/frame"></iframe>' +
+        '<p><a href="javascript:window.zyBlogLinkRan = true">A bad link</a> and ' +
+        '<a href="https://quorvell.example.com/blog/care">a good one</a>.</p>',
+      status: '1',
+      added_date: date(20),
+      added_user_id: 'admin1',
+      updated_date: date(20),
+      updated_user_id: 'admin1',
+      added_date_str: dateStr(20),
+    },
+    photo: photo(id, 'blog', 5),
   });
 }
 

@@ -5,6 +5,7 @@ import { CheckoutStatusIntentHolder } from '../viewobject/holder/intent_holder/c
 import { ShopDataIntentHolder } from '../viewobject/holder/intent_holder/shop_data_intent_holder';
 import { ShopListIntentHolder } from '../viewobject/holder/intent_holder/shop_list_intent_holder';
 import { ShopTagIntentHolder } from '../viewobject/holder/intent_holder/shop_tag_intent_holder';
+import { VerifyPhoneIntentHolder } from '../viewobject/holder/intent_holder/verify_phone_intent_holder';
 import { ProductDetailIntentHolder } from '../viewobject/holder/intent_holder/product_detail_intent_holder';
 import { Product } from '../viewobject/product';
 import { CommentHeader } from '../viewobject/comment_header';
@@ -15,6 +16,9 @@ import { Category } from '../viewobject/category';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
 import { ProductListByCollectionIdIntentHolder } from '../viewobject/holder/intent_holder/product_list_by_collection_id_intent_holder';
 import { BestChoiceListByCollectionIdIntentHolder } from '../viewobject/holder/intent_holder/best_choice_list_by_collection_id_intent_holder';
+import { BlogIntentHolder } from '../viewobject/holder/intent_holder/blog_intent_holder';
+import { Blog } from '../viewobject/blog';
+import { DefaultPhoto } from '../viewobject/default_photo';
 import { Utils } from '../utils/utils';
 import type { RouteSpec, RouteTransition } from './router_navigator';
 import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
@@ -84,6 +88,11 @@ const ForgotPasswordContainerView = lazy(() =>
 const PhoneSignInContainerView = lazy(() =>
   import('../ui/user/phone_signin/phone_sign_in_container_view').then((module) => ({
     default: module.PhoneSignInContainerView,
+  })),
+);
+const VerifyPhoneContainerView = lazy(() =>
+  import('../ui/user/verify_phone/verify_phone_container_view').then((module) => ({
+    default: module.VerifyPhoneContainerView,
   })),
 );
 
@@ -228,6 +237,25 @@ const ShopRefundPolicyView = lazy(() =>
   import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopRefundPolicyView })),
 );
 
+const BlogListContainerView = lazy(() =>
+  import('../ui/blog/blog_list_view').then((module) => ({ default: module.BlogListContainerView })),
+);
+const BlogView = lazy(() => import('../ui/blog/blog_view').then((module) => ({ default: module.BlogView })));
+const GalleryGridView = lazy(() =>
+  import('../ui/gallery/gallery_grid_view').then((module) => ({ default: module.GalleryGridView })),
+);
+const GalleryView = lazy(() =>
+  import('../ui/gallery/gallery_view').then((module) => ({ default: module.GalleryView })),
+);
+const CollectionHeaderListContainerView = lazy(() =>
+  import('../ui/collection/collection_header_list_view').then((module) => ({
+    default: module.CollectionHeaderListContainerView,
+  })),
+);
+const HistoryListContainerView = lazy(() =>
+  import('../ui/history/history_list_view').then((module) => ({ default: module.HistoryListContainerView })),
+);
+
 /** The routes whose screens take no argument. */
 type PlainRouteName = { [N in ZyRouteName]: ZyRoutes[N] extends null ? N : never }[ZyRouteName];
 
@@ -274,6 +302,7 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   plain('/user_register_container', 'none', RegisterContainerView),
   plain('/user_forgot_password_container', 'none', ForgotPasswordContainerView),
   plain('/user_phone_signin_container', 'none', PhoneSignInContainerView),
+  given('/user_phone_verify_container', 'none', VerifyPhoneIntentHolder, VerifyPhoneContainerView),
   {
     name: '/user_verify_email_container',
     transition: 'none',
@@ -373,6 +402,12 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
       />
     ),
   },
+  given('/blogList', 'none', BlogIntentHolder, BlogListContainerView),
+  given('/blogDetail', 'none', Blog, BlogView),
+  plain('/HistoryList', 'none', HistoryListContainerView),
+  plain('/collectionProductList', 'none', CollectionHeaderListContainerView),
+  given('/galleryGrid', 'none', Product, GalleryGridView),
+  given('/galleryDetail', 'none', DefaultPhoto, GalleryView),
 ];
 
 /** Any other name opens the splash, which runs the start-up again over the current screens. */

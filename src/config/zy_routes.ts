@@ -48,6 +48,7 @@ export interface ZyRoutes {
   '/user_phone_signin_container': null;
   /** The id of the user to verify. */
   '/user_verify_email_container': string;
+  '/user_phone_verify_container': VerifyPhoneIntentHolder;
   '/checkout_container': CheckoutIntentHolder;
   '/checkoutSuccess': CheckoutStatusIntentHolder;
   '/ProductDetail': ProductDetailIntentHolder;
@@ -90,8 +91,14 @@ export interface ZyRoutes {
   /** The shop id. */
   '/eachShopPrivacyPolicy': string;
 
+  '/blogList': BlogIntentHolder;
+  '/blogDetail': Blog;
+  '/HistoryList': null;
+  '/collectionProductList': null;
+  '/galleryGrid': Product;
+  '/galleryDetail': DefaultPhoto;
+
   // Screens to come.
-  '/user_phone_verify_container': VerifyPhoneIntentHolder;
   '/appinfo': null;
   '/languageList': null;
   '/notiList': null;
@@ -102,12 +109,6 @@ export interface ZyRoutes {
   '/payStack': CreditCardIntentHolder;
   '/setting': null;
   '/termsAndRefund': PrivacyPolicyIntentHolder;
-  '/blogList': BlogIntentHolder;
-  '/blogDetail': Blog;
-  '/HistoryList': null;
-  '/collectionProductList': null;
-  '/galleryGrid': Product;
-  '/galleryDetail': DefaultPhoto;
   '/contactUs': null;
 }
 

@@ -61,4 +61,19 @@ describe('palette and theme', () => {
     expect(vars['--ion-toolbar-background']).toBe('rgba(250, 250, 250, 0.996)');
     expect(themeVariables(themeData('dark'))['--zy-main-color-with-white']).toBe('#ffffff');
   });
+
+  it('screens style with the theme variables, so a theme switch changes values, not the styles screens hold', () => {
+    themeData('light');
+    const style = ZyColors.mainColorWithWhite.css;
+    const light = themeVariables(themeData('light'));
+    themeData('dark');
+    expect(ZyColors.mainColorWithWhite.css).toBe(style);
+    expect(style).toBe('var(--zy-main-color-with-white)');
+    expect([
+      light['--zy-main-color-with-white'],
+      themeVariables(themeData('dark'))['--zy-main-color-with-white'],
+    ]).toEqual(['#ff8d17', '#ffffff']);
+    // A colour made from a palette colour is a value of its own.
+    expect(ZyColors.black.withAlpha(100).css).toBe('rgba(0, 0, 0, 0.392)');
+  });
 });

@@ -2,6 +2,7 @@ import { LocalAppleSignIn } from './apple_sign_in.local';
 import { LocalBannerAds } from './banner_ads.local';
 import { MemoryConnectivity } from './connectivity.memory';
 import { LocalDynamicLinks } from './dynamic_links.local';
+import { capacitorExternalLinks } from './external_links.capacitor';
 import { LocalFacebookLogin } from './facebook_login.local';
 import { LocalGoogleSignIn } from './google_sign_in.local';
 import { LocalHostedAuth } from './hosted_auth.local';
@@ -32,6 +33,7 @@ export function zyMemoryPlatformServices(): ZyPlatformServices {
     bannerAds: new LocalBannerAds(),
     // Nothing in Node opens a store page or prepares a photo; tests that do pass fakes of their own.
     storeServices: capacitorStoreServices,
+    externalLinks: capacitorExternalLinks,
     photoServices: capacitorPhotoServices,
     testSignInSheet,
   });

@@ -18,6 +18,8 @@ import { CapacitorConnectivity } from './connectivity.capacitor';
 import type { DynamicLinks } from './dynamic_links';
 import { CapacitorDynamicLinks } from './dynamic_links.capacitor';
 import { LocalDynamicLinks } from './dynamic_links.local';
+import type { ExternalLinks } from './external_links';
+import { capacitorExternalLinks } from './external_links.capacitor';
 import type { FacebookLogin } from './facebook_login';
 import { LocalFacebookLogin } from './facebook_login.local';
 import type { GoogleSignIn } from './google_sign_in';
@@ -53,6 +55,8 @@ export interface ZyPlatformServiceSet {
   readonly bannerAds: BannerAds;
   /** The app's store page, and links (web, mail, phone) opened outside the app. */
   readonly storeServices: ZyStoreServices;
+  /** Links of the back-end's texts and contacts, opened outside the app. */
+  readonly externalLinks: ExternalLinks;
   /** Preparing a picked photo: the temporary folder, permission, size and compression. */
   readonly photoServices: ZyPhotoServices;
   /** Where the local sign-in services show their sheet; the account screens attach theirs. */
@@ -72,6 +76,7 @@ export class ZyPlatformServices implements ZyPlatformServiceSet {
   readonly appleSignIn: AppleSignIn;
   readonly bannerAds: BannerAds;
   readonly storeServices: ZyStoreServices;
+  readonly externalLinks: ExternalLinks;
   readonly photoServices: ZyPhotoServices;
   readonly testSignInSheet: ZyTestSignInSheetRelay;
 
@@ -87,6 +92,7 @@ export class ZyPlatformServices implements ZyPlatformServiceSet {
     this.appleSignIn = services.appleSignIn;
     this.bannerAds = services.bannerAds;
     this.storeServices = services.storeServices;
+    this.externalLinks = services.externalLinks;
     this.photoServices = services.photoServices;
     this.testSignInSheet = services.testSignInSheet;
   }
@@ -131,6 +137,7 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
     // No hosted ad service can be reached from here: every platform draws the marked test banner.
     bannerAds: new LocalBannerAds(),
     storeServices: capacitorStoreServices,
+    externalLinks: capacitorExternalLinks,
     photoServices: capacitorPhotoServices,
     testSignInSheet,
   });

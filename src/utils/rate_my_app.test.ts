@@ -12,7 +12,10 @@ const day = 86_400_000;
 const start = Date.UTC(2026, 11, 1, 9, 0, 0);
 
 /** A prompt with the default conditions over a store and a clock of the test's own. */
-function prompt(preferences = new MemoryPreferences(), channel: RateMyAppChannel = { invokeMethod: async () => 0 }) {
+function prompt(
+  preferences = new MemoryPreferences(),
+  channel: RateMyAppChannel = { invokeMethod: async () => 0 },
+) {
   const clock = { now: start };
   const rateMyApp = new RateMyApp({
     openPreferences: async () => preferences,
@@ -82,7 +85,10 @@ describe('RateMyApp conditions', () => {
       const next = prompt(preferences.reopen());
       next.clock.now = clock.now + 400 * day;
       await next.rateMyApp.init();
-      expect([stored(next.preferences).doNotOpenAgain, next.rateMyApp.shouldOpenDialog]).toEqual([true, false]);
+      expect([stored(next.preferences).doNotOpenAgain, next.rateMyApp.shouldOpenDialog]).toEqual([
+        true,
+        false,
+      ]);
     },
   );
 

@@ -63,7 +63,8 @@ export class MinimumDaysCondition extends DebuggableCondition {
   }
 
   readFromPreferences(preferences: PlatformPreferences, prefix: string): void {
-    this.minimumDate = readInteger(preferences, `${prefix}minimumDate`) ?? Math.trunc(this.now() + this.minDays * dayMs);
+    this.minimumDate =
+      readInteger(preferences, `${prefix}minimumDate`) ?? Math.trunc(this.now() + this.minDays * dayMs);
   }
 
   saveToPreferences(preferences: PlatformPreferences, prefix: string): Promise<void> {
@@ -144,7 +145,9 @@ export class DoNotOpenAgainCondition extends DebuggableCondition {
 
 /** The native side of the prompt; every method is sent without arguments. */
 export interface RateMyAppChannel {
-  invokeMethod(method: 'launchStore' | 'isNativeDialogSupported' | 'launchNativeReviewDialog'): Promise<unknown>;
+  invokeMethod(
+    method: 'launchStore' | 'isNativeDialogSupported' | 'launchNativeReviewDialog',
+  ): Promise<unknown>;
 }
 
 export interface RateMyAppOptions {
@@ -165,7 +168,12 @@ export class RateMyApp {
   private readonly openPreferences: () => Promise<PlatformPreferences>;
   private readonly channel: RateMyAppChannel;
 
-  constructor({ preferencePrefix = 'rateMyApp_', openPreferences, channel, now = zyPreciseClock }: RateMyAppOptions) {
+  constructor({
+    preferencePrefix = 'rateMyApp_',
+    openPreferences,
+    channel,
+    now = zyPreciseClock,
+  }: RateMyAppOptions) {
     this.preferencePrefix = preferencePrefix;
     this.openPreferences = openPreferences;
     this.channel = channel;
@@ -184,7 +192,8 @@ export class RateMyApp {
 
   async init(): Promise<void> {
     const preferences = await this.openPreferences();
-    for (const condition of this.conditions) condition.readFromPreferences(preferences, this.preferencePrefix);
+    for (const condition of this.conditions)
+      condition.readFromPreferences(preferences, this.preferencePrefix);
     await this.callEvent(RateMyAppEventType.initialized);
   }
 
@@ -197,7 +206,8 @@ export class RateMyApp {
 
   async save(): Promise<void> {
     const preferences = await this.openPreferences();
-    for (const condition of this.conditions) await condition.saveToPreferences(preferences, this.preferencePrefix);
+    for (const condition of this.conditions)
+      await condition.saveToPreferences(preferences, this.preferencePrefix);
     await this.callEvent(RateMyAppEventType.saved);
   }
 

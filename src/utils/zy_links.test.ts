@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ZyStoreServices } from '../platform/store_links';
+import type { ExternalLinks } from '../platform/external_links';
 import { zyMailLink, zyOpenOutside, zyOutsideLink, zyTelLink, zyWebLink } from './zy_links';
 
 describe('links made from back-end texts', () => {
@@ -36,31 +36,29 @@ describe('links made from back-end texts', () => {
 });
 
 describe('zyOpenOutside', () => {
-  function services(canOpen: boolean) {
+  function platform(refuse: boolean) {
     const opened: string[] = [];
-    const fake: ZyStoreServices = {
-      packageName: async () => 'app',
-      canOpenUrl: async () => canOpen,
-      openUrl: async (url) => {
-        opened.push(url);
+    const links: ExternalLinks = {
+      open: async (link) => {
+        if (refuse) throw new Error(`Not opened: ${link}`);
+        opened.push(link);
       },
-      openStoreReview: async () => {},
     };
-    return { fake, opened };
+    return { links, opened };
   }
 
-  it('opens a checked link the platform can open', async () => {
-    const { fake, opened } = services(true);
-    await zyOpenOutside(fake, 'tel:+35315550200', 'no');
+  it('opens a checked link the platform takes', async () => {
+    const { links, opened } = platform(false);
+    await zyOpenOutside(links, 'tel:+35315550200', 'no');
     expect(opened).toEqual(['tel:+35315550200']);
   });
 
   it.each([
-    ['a link that failed its check', true, null],
-    ['a link the platform cannot open', false, 'https://shop.example.com/'],
-  ])('ends %s in the failure text, opening nothing', async (_case, canOpen, link) => {
-    const { fake, opened } = services(canOpen);
-    await expect(zyOpenOutside(fake, link, 'Could not Call Phone Number 2')).rejects.toThrow(
+    ['a link that failed its check', false, null],
+    ['a link the platform refuses', true, 'https://shop.example.com/'],
+  ])('ends %s in the failure text, opening nothing', async (_case, refuse, link) => {
+    const { links, opened } = platform(refuse);
+    await expect(zyOpenOutside(links, link, 'Could not Call Phone Number 2')).rejects.toThrow(
       'Could not Call Phone Number 2',
     );
     expect(opened).toEqual([]);

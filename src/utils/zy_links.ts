@@ -4,7 +4,7 @@
  * be, so a shop record can never hand the platform a "javascript:" or "intent:" link, nor smuggle
  * query parts into a mail link.
  */
-import type { ZyStoreServices } from '../platform/store_links';
+import type { ExternalLinks } from '../platform/external_links';
 import { Utils } from './utils';
 
 /** A web link as it stands, when it is an absolute http or https address; otherwise null. */
@@ -51,7 +51,8 @@ export function zyOutsideLink(href: string | null): string | null {
   const trimmed = href.trim();
   const lower = trimmed.toLowerCase();
   if (lower.startsWith('mailto:')) return zyMailLink(decodeText(trimmed.slice('mailto:'.length)));
-  if (lower.startsWith('tel:')) return zyTelLink(decodeText(trimmed.slice('tel:'.length).replace(/^\/\//, '')));
+  if (lower.startsWith('tel:'))
+    return zyTelLink(decodeText(trimmed.slice('tel:'.length).replace(/^\/\//, '')));
   return null;
 }
 
@@ -64,10 +65,18 @@ function decodeText(text: string): string | null {
 }
 
 /**
- * Opens a checked link outside the app once the platform says it can; a link that failed its check
- * (null) or that the platform cannot open ends in `failure`, which the shopper is not shown.
+ * Opens a checked link outside the app; a link that failed its check (null) or that the platform
+ * refuses ends in `failure`, which the shopper is not shown.
  */
-export async function zyOpenOutside(services: ZyStoreServices, link: string | null, failure: string): Promise<void> {
-  if (link === null || !(await services.canOpenUrl(link))) throw new Error(failure);
-  await services.openUrl(link);
+export async function zyOpenOutside(
+  links: ExternalLinks,
+  link: string | null,
+  failure: string,
+): Promise<void> {
+  if (link === null) throw new Error(failure);
+  try {
+    await links.open(link);
+  } catch (error) {
+    throw new Error(failure, { cause: error });
+  }
 }

@@ -80,6 +80,32 @@ describe('ShippingMethodProvider: the default method', () => {
     expect([model.defaultShippingPrice, model.defaultShippingName]).toEqual(['9.50', 'Courier']);
   });
 
+  it("the shop's own settings arriving after the list set the mode and the default method", async () => {
+    const model = new ShippingMethodProvider(
+      null,
+      null,
+      new ShippingMethodRepository(backEnd.service, ShippingMethodDao.instance),
+    );
+    backEnd.answer(zySuccess(methods));
+    await model.loadShippingMethodList('s1');
+    await settle();
+    expect([model.zyValueHolder, model.defaultShippingPrice]).toEqual([null, '0.00']);
+
+    const settings = new ZyValueHolder({
+      shippingId: '2',
+      standardShippingEnable: '1',
+      zoneShippingEnable: '0',
+      noShippingEnable: '0',
+    });
+    model.applyShopSettings(settings);
+    expect(model.zyValueHolder).toBe(settings);
+    expect([model.defaultShippingId, model.defaultShippingPrice, model.defaultShippingName]).toEqual([
+      '2',
+      '9.50',
+      'Courier',
+    ]);
+  });
+
   it('offline the cached methods set the default and loading ends; dispose closes the stream', async () => {
     const online = provider('3', ['1', '0', '0']);
     backEnd.answer(zySuccess(methods));

@@ -339,6 +339,27 @@ describe('ShopInfoProvider.readShopInfo', () => {
     await until(() => model.shopInfo.status === ZyStatus.SUCCESS);
   });
 
+  it('answers at once with the record it already read from the back-end, and reloads behind', async () => {
+    const backEnd = new ZyFakeBackEnd();
+    const repository = new ShopInfoRepository(
+      backEnd.service,
+      ShopInfoDao.instance,
+      new MemorySecureStorage(),
+    );
+    const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);
+    backEnd.answer(zySuccess(settings('shop2', '0.1', { minimumOrderAmount: '25.50' })));
+    await model.loadShopInfo('shop2');
+    backEnd.answer(zySuccess(settings('shop2', '0.1', { minimumOrderAmount: '30.00' })));
+    const reading = model.readShopInfo('shop2');
+    let answered: ShopInfo | null = null;
+    void reading.then((record) => (answered = record));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answered).toMatchObject({ minimumOrderAmount: '25.50' });
+    await until(() => model.shopInfo.data?.minimumOrderAmount === '30.00');
+    expect((await model.readShopInfo('shop2'))?.minimumOrderAmount).toBe('30.00');
+  });
+
   it('offline, answers the stored record once the load has ended; none stored gives null', async () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(

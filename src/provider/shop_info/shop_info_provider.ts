@@ -25,6 +25,8 @@ export class ShopInfoProvider extends ZyProvider {
   readonly subscription: ZyStreamSubscription;
   /** The shop last asked for; a record of any other shop is neither shown nor copied. */
   private requestedShopId: string | null = null;
+  /** The last record that the back-end answered to this view model's loads. */
+  private readFromBackEnd: ShopInfo | null = null;
   /** Counts the copies started; a copy whose number is no longer the last one stops. */
   private copyCount = 0;
   /** The copy running now; the next one starts when it has stopped. */
@@ -46,17 +48,21 @@ export class ShopInfoProvider extends ZyProvider {
   }
 
   /**
-   * Loads the shop's record as `loadShopInfo` does and answers it as soon as it is read: the
-   * back-end's record the moment it arrives (the load goes on storing it), else, offline or on a
-   * refusal, the stored record once the load has ended; null when there is none.
+   * The shop's record as soon as it is read: the one this view model already read from the
+   * back-end (a reload then runs behind the answer), else the back-end's record the moment it
+   * arrives (the load goes on storing it), else, offline or on a refusal, the stored record once
+   * the load has ended; null when there is none. Storing a record never delays the answer.
    */
   async readShopInfo(shopId: string): Promise<ShopInfo | null> {
     this.isLoading = true;
+    const known = this.readFromBackEnd;
+    if (known !== null && known.id === shopId) {
+      this.load(shopId, ZyStatus.PROGRESS_LOADING).catch((error: unknown) => Utils.zyPrint(error));
+      return known;
+    }
     let answer: (record: ShopInfo) => void = () => undefined;
     const fresh = new Promise<ShopInfo>((resolve) => (answer = resolve));
-    const loaded = this.load(shopId, ZyStatus.PROGRESS_LOADING, (reply) => {
-      if (reply.status === ZyStatus.SUCCESS && reply.data?.id === shopId) answer(reply.data);
-    }).then(() => {
+    const loaded = this.load(shopId, ZyStatus.PROGRESS_LOADING, answer).then(() => {
       const record = this.shopInfo.data;
       return record !== null && record.id === shopId ? record : null;
     });
@@ -79,7 +85,7 @@ export class ShopInfoProvider extends ZyProvider {
   private async load(
     shopId: string,
     cachedStatus: ZyStatus,
-    onReply?: (reply: ZyResource<ShopInfo>) => void,
+    onRecord?: (record: ShopInfo) => void,
   ): Promise<void> {
     this.requestedShopId = shopId;
     await this.checkConnection();
@@ -88,7 +94,12 @@ export class ShopInfoProvider extends ZyProvider {
       this.resourceStream,
       this.isConnectionAvailable,
       cachedStatus,
-      onReply,
+      (reply) => {
+        const record = reply.data;
+        if (reply.status !== ZyStatus.SUCCESS || record === null || record.id !== shopId) return;
+        this.readFromBackEnd = record;
+        onRecord?.(record);
+      },
     );
   }
 

@@ -5,12 +5,7 @@ import type { PhoneVerificationCallbacks } from '../../platform/hosted_auth';
 import type { ApiStatus } from '../../viewobject/api_status';
 import { PhoneLoginParameterHolder } from '../../viewobject/holder/phone_login_parameter_holder';
 import { User } from '../../viewobject/user';
-import {
-  captureDebugLines,
-  countNotifications,
-  setConnection,
-  settle,
-} from '../common/provider.testing';
+import { captureDebugLines, countNotifications, setConnection, settle } from '../common/provider.testing';
 import { failure, makeUserProvider, registeredUser, success } from './user_provider.testing';
 
 beforeEach(() => {

@@ -1,22 +1,12 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { Utils } from '../../utils/utils';
 import type { Category } from '../../viewobject/category';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
-import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { ZyPagedList } from '../common/zy_paged_list';
 import type { ZyAnimationController } from '../common/zy_routed_container';
 import { CategoryVerticalListItem } from './category_list_items';
 import './category.css';
-
-const report = (error: unknown) => Utils.zyPrint(error);
 
 export interface CategoryGridProps {
   categoryList: ZyResource<Category[]>;
@@ -45,45 +35,23 @@ export function CategoryGrid({
   Utils.zyPrint('............................Build UI Again ............................');
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        pullFactor={1}
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          reset()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
       <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
-      <div className="zy-category-grid" data-testid="category-grid">
-        {categories.map((category, index) => (
-          <CategoryVerticalListItem
-            key={`${category.id ?? ''}-${index}`}
-            category={category}
-            animationController={animationController}
-            animationBegin={index / categories.length}
-            onTap={() => onTap(category)}
-          />
-        ))}
-      </div>
-      <div className="zy-category-grid__progress">
-        <ZYProgressIndicator status={categoryList.status} message={categoryList.message} />
-      </div>
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={categories.length === 0 || isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          next()
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
+      <ZyPagedList
+        rows={categories}
+        status={categoryList.status}
+        message={categoryList.message}
+        controller={animationController}
+        refresh={async () => {
+          await reset();
         }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+        next={async () => {
+          await next();
+        }}
+        isReachMaxData={categories.length === 0 || isReachMaxData}
+        className="zy-category-grid"
+        testId="category-grid"
+        row={(category) => <CategoryVerticalListItem category={category} onTap={() => onTap(category)} />}
+      />
     </>
   );
 }

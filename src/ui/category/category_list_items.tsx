@@ -3,18 +3,11 @@ import { DefaultIcon } from '../../viewobject/default_icon';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Category } from '../../viewobject/category';
 import { ZyNetworkCircleIconImage, ZyNetworkImage } from '../common/zy_network_image';
-import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import './category.css';
 
 export interface CategoryCellProps {
   category: Category;
   onTap: () => void;
-}
-
-export interface AnimatedCategoryCellProps extends CategoryCellProps {
-  animationController: ZyAnimationController;
-  /** This cell's share of the run: [index / count, 1]. */
-  animationBegin: number;
 }
 
 /**
@@ -42,22 +35,9 @@ function VeiledCategory({ category, onTap, className }: CategoryCellProps & { cl
   );
 }
 
-/** The tile of the category grids; it rises and fades in over its share of the list's controller. */
-export function CategoryVerticalListItem({
-  animationController,
-  animationBegin,
-  ...cell
-}: AnimatedCategoryCellProps) {
-  return (
-    <ZyEntryAnimated
-      controller={animationController}
-      begin={animationBegin}
-      end={1}
-      className="zy-category-grid__cell"
-    >
-      <VeiledCategory {...cell} className="zy-category-card" />
-    </ZyEntryAnimated>
-  );
+/** The tile of the category grids; the grid gives it its entrance. */
+export function CategoryVerticalListItem(cell: CategoryCellProps) {
+  return <VeiledCategory {...cell} className="zy-category-card zy-category-grid__tile" />;
 }
 
 /** The cell of the shop home's category strip: the round icon over the name. */

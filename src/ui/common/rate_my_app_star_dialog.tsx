@@ -54,7 +54,11 @@ function DefaultButtons({ rateMyApp, close }: Pick<StarDialogProps, 'rateMyApp' 
       >
         MAYBE LATER
       </button>
-      <button type="button" className="zy-rate-dialog__button" onClick={() => press(RateMyAppEventType.noButtonPressed, 'no')}>
+      <button
+        type="button"
+        className="zy-rate-dialog__button"
+        onClick={() => press(RateMyAppEventType.noButtonPressed, 'no')}
+      >
         NO
       </button>
     </>

@@ -18,7 +18,7 @@ export interface ZyHtmlProps {
  * navigates the app's own page: an http(s), mailto or tel link opens outside the app, any other does nothing.
  */
 export const ZyHtml = memo(function ZyHtml({ text, className, testId }: ZyHtmlProps) {
-  const services = useZyObjectTree().lookup(ZyPlatformServices).storeServices;
+  const opener = useZyObjectTree().lookup(ZyPlatformServices).externalLinks;
   const body = text ?? '';
   const html = useMemo(() => (isZyHtmlText(body) ? sanitizeZyHtml(body) : null), [body]);
   const classes = ['zy-html', className].filter(Boolean).join(' ');
@@ -28,7 +28,7 @@ export const ZyHtml = memo(function ZyHtml({ text, className, testId }: ZyHtmlPr
     if (anchor === null) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
-    zyOpenOutside(services, zyOutsideLink(href), `Could not launch ${href ?? ''}`).catch((error: unknown) =>
+    zyOpenOutside(opener, zyOutsideLink(href), `Could not launch ${href ?? ''}`).catch((error: unknown) =>
       Utils.zyPrint(error),
     );
   };
@@ -39,5 +39,12 @@ export const ZyHtml = memo(function ZyHtml({ text, className, testId }: ZyHtmlPr
         {body}
       </div>
     );
-  return <div className={classes} data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <div
+      className={classes}
+      data-testid={testId}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
 });

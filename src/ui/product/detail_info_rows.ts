@@ -27,7 +27,7 @@ export function detailInfoRows(product: Product): DetailInfoRow[] {
   return rows;
 }
 
-/** The specification block shows only when its first entry has an id (an empty entry means none). */
+/** The block of product specifications shows only when its first entry has an id (an empty entry means none). */
 export function hasSpecificationBlock(product: Product): boolean {
   const specs = product.itemSpecList;
   return specs !== null && specs.length > 0 && !isEmpty(specs[0].id);

@@ -21,7 +21,7 @@ import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { AddToBasketAndBuyButtonWidget } from './add_to_basket_and_buy_button_widget';
-import { capacitorExternalLinks } from '../../platform/external_links.capacitor';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 import { ContactFloatingButton, useZyContactController } from './contact_floating_button';
 import { contactChannels, contactsForShop } from './contact_links';
@@ -238,7 +238,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
           channels={contactChannels(
             contactsForShop(product.shopId, shopContacts.shopInfo.data) ?? noContacts,
           )}
-          links={capacitorExternalLinks}
+          links={tree.lookup(ZyPlatformServices).externalLinks}
         />
         <AddToBasketAndBuyButtonWidget
           productProvider={detail}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { BasketProvider } from '../../provider/basket/basket_provider';
 import type { SearchProductProvider } from '../../provider/product/search_product_provider';
@@ -13,6 +13,7 @@ import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder
 import { ProductListIntentHolder } from '../../viewobject/holder/intent_holder/product_list_intent_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import type { Product } from '../../viewobject/product';
+import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
@@ -157,24 +158,11 @@ export function HomeTrendingProductHorizontalListWidget(
   return <ProductStrip {...props} spec={trendingSpec} />;
 }
 
-/** The discounted products, with a 300 x 250 banner under the row once a connection was seen. */
+/** The discounted products, with a 300 x 250 banner under the row; connectivity is checked once per change. */
 export function DiscountProductHorizontalListWidget(
   props: ShopHomeProductStripProps<DiscountProductProvider>,
 ) {
-  const [isConnectedToInternet, setConnected] = useState(false);
-  useEffect(() => {
-    if (isConnectedToInternet) return;
-    let mounted = true;
-    Utils.zyPrint('loading ads....');
-    Utils.checkInternetConnectivity()
-      .then((connected) => {
-        if (mounted && connected) setConnected(true);
-      })
-      .catch((error: unknown) => Utils.zyPrint(error));
-    return () => {
-      mounted = false;
-    };
-  });
+  useZyAdConnectivity();
   return (
     <ProductStrip
       {...props}

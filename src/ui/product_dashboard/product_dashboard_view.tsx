@@ -119,10 +119,10 @@ const BasketBadgeAction = memo(function BasketBadgeAction({
 
 /** The call button of the information page: only while the selected shop has a stored phone. */
 function CallButton({ phone }: { phone: string | null }) {
-  const services = useZyObjectTree().lookup(ZyPlatformServices).storeServices;
+  const opener = useZyObjectTree().lookup(ZyPlatformServices).externalLinks;
   if (phone === null || phone === '') return <div className="zy-call-button" />;
   const call = () => {
-    zyOpenOutside(services, zyTelLink(phone), 'show error').catch(report);
+    zyOpenOutside(opener, zyTelLink(phone), 'show error').catch(report);
   };
   return (
     <div className="zy-call-button">

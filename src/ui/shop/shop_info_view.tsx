@@ -13,7 +13,7 @@ import {
   mailOutline,
 } from 'ionicons/icons';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import type { ZyStoreServices } from '../../platform/store_links';
+import type { ExternalLinks } from '../../platform/external_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import type { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { Utils } from '../../utils/utils';
@@ -27,7 +27,8 @@ import './shop_pages.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
-type LinkField = 'aboutWebsite' | 'facebook' | 'googlePlus' | 'twitter' | 'instagram' | 'youtube' | 'pinterest';
+type LinkField =
+  'aboutWebsite' | 'facebook' | 'googlePlus' | 'twitter' | 'instagram' | 'youtube' | 'pinterest';
 
 /** The seven link rows, in order: title key, link field, icon. */
 const linkRows: readonly { titleKey: string; field: LinkField; icon: string }[] = [
@@ -41,8 +42,8 @@ const linkRows: readonly { titleKey: string; field: LinkField; icon: string }[] 
 ];
 
 /** Dials phone number `position` (1 to 3) when it is a phone number the platform can dial. */
-function dial(services: ZyStoreServices, phone: string | null, position: number): void {
-  zyOpenOutside(services, zyTelLink(phone), `Could not Call Phone Number ${position}`).catch(report);
+function dial(opener: ExternalLinks, phone: string | null, position: number): void {
+  zyOpenOutside(opener, zyTelLink(phone), `Could not Call Phone Number ${position}`).catch(report);
 }
 
 /** A text line that opens its link on a tap; a line without text is shown but does nothing. */
@@ -60,7 +61,7 @@ function Heading({ children }: { children: ReactNode }) {
 }
 
 /** The shop block: picture, name, first phone and the e-mail for orders. */
-function ImageAndTextWidget({ info, services }: { info: ShopInfo; services: ZyStoreServices }) {
+function ImageAndTextWidget({ info, opener }: { info: ShopInfo; opener: ExternalLinks }) {
   const email = info.codEmail ?? '';
   return (
     <div className="zy-shop-info__shop">
@@ -69,13 +70,13 @@ function ImageAndTextWidget({ info, services }: { info: ShopInfo; services: ZySt
       </div>
       <div className="zy-shop-info__shop-text">
         <div className="zy-shop-info__name">{info.name ?? ''}</div>
-        <Tappable text={info.aboutPhone1 ?? ''} onTap={() => dial(services, info.aboutPhone1, 1)} />
+        <Tappable text={info.aboutPhone1 ?? ''} onTap={() => dial(opener, info.aboutPhone1, 1)} />
         <div className="zy-shop-info__mail">
           <IonIcon icon={mailOutline} aria-hidden="true" />
           <Tappable
             text={email}
             testId="shop-info-email"
-            onTap={() => zyOpenOutside(services, zyMailLink(email), `Could not launch ${email}`).catch(report)}
+            onTap={() => zyOpenOutside(opener, zyMailLink(email), `Could not launch ${email}`).catch(report)}
           />
         </div>
       </div>
@@ -83,7 +84,7 @@ function ImageAndTextWidget({ info, services }: { info: ShopInfo; services: ZySt
   );
 }
 
-function PhoneAndContactWidget({ info, services }: { info: ShopInfo; services: ZyStoreServices }) {
+function PhoneAndContactWidget({ info, opener }: { info: ShopInfo; opener: ExternalLinks }) {
   const phones = [info.aboutPhone1, info.aboutPhone2, info.aboutPhone3];
   return (
     <div className="zy-shop-info__block">
@@ -93,7 +94,7 @@ function PhoneAndContactWidget({ info, services }: { info: ShopInfo; services: Z
       </div>
       <div className="zy-shop-info__indent" data-testid="shop-info-phones">
         {phones.map((phone, index) => (
-          <Tappable key={index} text={phone ?? ''} onTap={() => dial(services, phone, index + 1)} />
+          <Tappable key={index} text={phone ?? ''} onTap={() => dial(opener, phone, index + 1)} />
         ))}
       </div>
     </div>
@@ -105,12 +106,12 @@ function LinkAndTitle({
   titleKey,
   icon,
   link,
-  services,
+  opener,
 }: {
   titleKey: string;
   icon: string;
   link: string;
-  services: ZyStoreServices;
+  opener: ExternalLinks;
 }) {
   return (
     <div className="zy-shop-info__block" data-testid="shop-info-link" data-title={titleKey}>
@@ -124,7 +125,7 @@ function LinkAndTitle({
         ) : (
           <Tappable
             text={link}
-            onTap={() => zyOpenOutside(services, zyWebLink(link), `Could not launch ${link}`).catch(report)}
+            onTap={() => zyOpenOutside(opener, zyWebLink(link), `Could not launch ${link}`).catch(report)}
           />
         )}
       </div>
@@ -150,7 +151,7 @@ function SourceAddressWidget({ info }: { info: ShopInfo }) {
 
 /** The content, once the view model holds a record. */
 function ShopInfoViewWidget({ info }: { info: ShopInfo }) {
-  const services = useZyObjectTree().lookup(ZyPlatformServices).storeServices;
+  const opener = useZyObjectTree().lookup(ZyPlatformServices).externalLinks;
   return (
     <div className="zy-shop-info" data-testid="shop-info">
       <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
@@ -158,17 +159,17 @@ function ShopInfoViewWidget({ info }: { info: ShopInfo }) {
         <ZyNetworkImage defaultPhoto={info.defaultPhoto ?? new DefaultPhoto()} height={200} />
       </div>
       <div className="zy-shop-info__body">
-        <ImageAndTextWidget info={info} services={services} />
+        <ImageAndTextWidget info={info} opener={opener} />
         <p className="zy-shop-info__description">{info.description ?? ''}</p>
         <Heading>{Utils.getString('shop_info__contact')}</Heading>
-        <PhoneAndContactWidget info={info} services={services} />
+        <PhoneAndContactWidget info={info} opener={opener} />
         {linkRows.map((row) => (
           <LinkAndTitle
             key={row.field}
             titleKey={row.titleKey}
             icon={row.icon}
             link={info[row.field] ?? ''}
-            services={services}
+            opener={opener}
           />
         ))}
         <SourceAddressWidget info={info} />

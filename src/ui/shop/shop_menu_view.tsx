@@ -103,7 +103,9 @@ function ImageAndTextWidget({ user }: { user: User }) {
       <div className="zy-shop-menu__user-text">
         <div className="zy-shop-menu__user-name">{user.userName ?? ''}</div>
         <div>{phone === '' ? Utils.getString('profile__phone_no') : phone}</div>
-        <div className="zy-shop-menu__about">{about === '' ? Utils.getString('profile__about_me') : about}</div>
+        <div className="zy-shop-menu__about">
+          {about === '' ? Utils.getString('profile__about_me') : about}
+        </div>
       </div>
     </div>
   );

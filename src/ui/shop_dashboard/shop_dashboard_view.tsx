@@ -28,6 +28,12 @@ import { useZyAnimationController } from '../common/zy_routed_container';
 import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { ShopHomeDashboardViewWidget } from './shop_home_dashboard_view';
 import { zyDashboardPage, zyDashboardPageOf } from './zy_dashboard_pages';
+import {
+  isZyDashboardAccountPage,
+  useZyDashboardAccount,
+  ZyDashboardAccountPage,
+  type ZyDashboardAccount,
+} from './zy_dashboard_account_pages';
 import { useZyDynamicLinks } from './zy_dynamic_links';
 import { useZyPageAnimation } from './zy_page_animation';
 import './shop_dashboard.css';
@@ -76,6 +82,22 @@ function FavouritePage() {
   );
 }
 
+const HistoryListView = lazy(() =>
+  import('../history/history_list_view').then((module) => ({ default: module.HistoryListView })),
+);
+
+/** Page 1018: the browsing history, with its own entrance controller. */
+function HistoryPage() {
+  const controller = useZyAnimationController();
+  return (
+    <div className="zy-page-slot" data-page-code={zyDashboardPage.history}>
+      <Suspense fallback={null}>
+        <HistoryListView animationController={controller} />
+      </Suspense>
+    </div>
+  );
+}
+
 // The profile and order pages load when first chosen.
 const ProfileView = lazy(() =>
   import('../user/profile/profile_view').then((module) => ({ default: module.ProfileView })),
@@ -84,8 +106,11 @@ const TransactionListView = lazy(() =>
   import('../transaction/transaction_list_view').then((module) => ({ default: module.TransactionListView })),
 );
 
-/** Pages 1001, 1011 (signed in) and 1017: the profile or the order history, with their own controller. */
-function AccountListPage({ page }: { page: number }) {
+/**
+ * Pages 1001, 1011 (signed in) and 1017: the profile or the order history, with their own
+ * controller. Page 1001 is given the user id that the account pages kept.
+ */
+function AccountListPage({ page, userId }: { page: number; userId: string }) {
   const controller = useZyAnimationController();
   return (
     <div className="zy-page-slot" data-page-code={page}>
@@ -93,7 +118,7 @@ function AccountListPage({ page }: { page: number }) {
         {page === zyDashboardPage.transaction ? (
           <TransactionListView controller={controller} />
         ) : (
-          <ProfileView controller={controller} />
+          <ProfileView controller={controller} userId={page === zyDashboardPage.profile ? userId : null} />
         )}
       </Suspense>
     </div>
@@ -108,7 +133,7 @@ function isSignedInProfile(valueHolder: ZyValueHolder | null): boolean {
 }
 
 /** The body of a page code. Pages whose screens are not in the app yet are left empty. */
-function DashboardPage({ code }: { code: number }) {
+function DashboardPage({ code, account }: { code: number; account: ZyDashboardAccount }) {
   const page = zyDashboardPageOf(code);
   const valueHolder = useZyValueHolder();
   if (
@@ -116,9 +141,11 @@ function DashboardPage({ code }: { code: number }) {
     page === zyDashboardPage.transaction ||
     (page === zyDashboardPage.profileSlot && isSignedInProfile(valueHolder))
   )
-    return <AccountListPage page={page} />;
+    return <AccountListPage page={page} userId={account.userId} />;
+  if (isZyDashboardAccountPage(page)) return <ZyDashboardAccountPage page={page} account={account} />;
   if (page === zyDashboardPage.home) return <ShopHomeDashboardViewWidget />;
   if (page === zyDashboardPage.favourite) return <FavouritePage />;
+  if (page === zyDashboardPage.history) return <HistoryPage />;
   return <div className="zy-page-slot" data-page-code={page} />;
 }
 
@@ -168,6 +195,8 @@ export function ShopDashboardView() {
     },
     [animation],
   );
+
+  const account = useZyDashboardAccount(updateSelectedIndexWithAnimation, setTitle, setCode);
 
   const replaceDashboard = useCallback(() => {
     navigator.pushReplacementNamed('/shopDashboard').catch(report);
@@ -253,7 +282,7 @@ export function ShopDashboardView() {
         <IonContent>
           {valueHolder !== null ? <NotificationRegistration valueHolder={valueHolder} /> : null}
           <div key={animation.generation} style={animation.style} className="zy-page-slot">
-            <DashboardPage code={code} />
+            <DashboardPage code={code} account={account} />
           </div>
         </IonContent>
       </IonPage>

@@ -33,6 +33,7 @@ import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { HomeBestChoiceSection } from '../best_choice/home_best_choice_sections';
 import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
+import { useZyRatePrompt } from './zy_rate_prompt';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
@@ -216,7 +217,7 @@ function HomeBlogSliderListWidget({
   return (
     <Section start={1 / 6} distance={100} name="blogs">
       <MyHeaderWidget headerName={Utils.getString('shop_dashboard__blog')} viewAllClicked={onViewAll} />
-      <div className="zy-blog-box" ref={box}>
+      <div className="zy-blog-box" ref={box} data-q22={`${String(deferred)} ${String(near)}`}>
         {near ? (
           <Suspense fallback={reserve}>
             <BlogSliderView blogList={list.data} onTap={onBlog} />
@@ -247,6 +248,8 @@ export function ShopHomeDashboardViewWidget() {
   const navigator = useZyNavigator();
   const holder = useZyValueHolder();
   const shopRepository = () => tree.lookup(ZyRepositories.ShopRepository);
+  // Android only: the rate-this-app prompt, once its conditions are met.
+  useZyRatePrompt();
 
   const newShop = useZyProvider(
     () => new NewShopProvider(shopRepository()),

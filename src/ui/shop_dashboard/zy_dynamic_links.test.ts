@@ -22,8 +22,15 @@ describe('productIdOfLink', () => {
 
   it('builds the detail argument with the four "-1" hero tags', () => {
     const holder = productDetailOfLink('42');
-    expect([holder.productId, holder.heroTagImage, holder.heroTagTitle]).toEqual(['42', '-142_image', '-142_title']);
-    expect([holder.heroTagOriginalPrice, holder.heroTagUnitPrice]).toEqual(['-142_original_price', '-142_unit_price']);
+    expect([holder.productId, holder.heroTagImage, holder.heroTagTitle]).toEqual([
+      '42',
+      '-142_image',
+      '-142_title',
+    ]);
+    expect([holder.heroTagOriginalPrice, holder.heroTagUnitPrice]).toEqual([
+      '-142_original_price',
+      '-142_unit_price',
+    ]);
   });
 });
 

@@ -1,11 +1,3 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import { useZyNavigator } from '../../config/router_view';
@@ -20,12 +12,8 @@ import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyNetworkImage } from '../common/zy_network_image';
-import { ZYProgressIndicator } from '../common/zy_progress_indicator';
-import {
-  ZyEntryAnimated,
-  useZyAnimationController,
-  type ZyAnimationController,
-} from '../common/zy_routed_container';
+import { ZyPagedList } from '../common/zy_paged_list';
+import { useZyAnimationController } from '../common/zy_routed_container';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { subCategoryProductList } from './sub_category_query';
@@ -46,42 +34,25 @@ function FrameUIForLoading() {
   );
 }
 
-/** A sub-category: its picture under a dark veil with the name in white, entering in turn. */
-function SubCategoryGridItem({
-  subCategory,
-  onTap,
-  animationController,
-  animationBegin,
-}: {
-  subCategory: SubCategory;
-  onTap: () => void;
-  animationController: ZyAnimationController;
-  animationBegin: number;
-}) {
+/** A sub-category: its picture under a dark veil with the name in white; the grid gives its entrance. */
+function SubCategoryGridItem({ subCategory, onTap }: { subCategory: SubCategory; onTap: () => void }) {
   return (
-    <ZyEntryAnimated
-      controller={animationController}
-      begin={animationBegin}
-      end={1}
-      className="zy-category-grid__cell"
+    <div
+      className="zy-category-card zy-category-grid__tile"
+      role="button"
+      onClick={onTap}
+      data-testid="sub-category-tile"
+      data-sub-category-id={subCategory.id ?? ''}
     >
-      <div
-        className="zy-category-card"
-        role="button"
-        onClick={onTap}
-        data-testid="sub-category-tile"
-        data-sub-category-id={subCategory.id ?? ''}
-      >
-        <ZyNetworkImage
-          defaultPhoto={subCategory.defaultPhoto ?? new DefaultPhoto()}
-          alt={subCategory.name ?? ''}
-        />
-        <div className="zy-category-veil" />
-        <div className="zy-category-veiled-name">
-          <span>{subCategory.name}</span>
-        </div>
+      <ZyNetworkImage
+        defaultPhoto={subCategory.defaultPhoto ?? new DefaultPhoto()}
+        alt={subCategory.name ?? ''}
+      />
+      <div className="zy-category-veil" />
+      <div className="zy-category-veiled-name">
+        <span>{subCategory.name}</span>
       </div>
-    </ZyEntryAnimated>
+    </div>
   );
 }
 
@@ -114,55 +85,32 @@ export function SubCategoryGridView({ argument }: { argument: Category | null })
   };
   const body = (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          provider
-            .resetSubCategoryList(categoryId, shopId)
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
       <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
-      <div className="zy-category-grid" data-testid="sub-category-grid">
-        {rows.map((subCategory, index) =>
+      <ZyPagedList
+        rows={rows}
+        status={resource.status}
+        message={resource.message}
+        controller={controller}
+        refresh={() => provider.resetSubCategoryList(categoryId, shopId)}
+        next={() => {
+          Utils.zyPrint(`CategoryId number is ${categoryId}`);
+          return provider.nextSubCategoryList(categoryId, shopId);
+        }}
+        isReachMaxData={rows.length === 0 || provider.isReachMaxData}
+        className="zy-category-grid"
+        testId="sub-category-grid"
+        row={(subCategory) =>
           loading ? (
-            <div key={`${subCategory.id ?? ''}-${index}`} className="zy-shimmer zy-shimmer--column">
+            <div className="zy-shimmer zy-shimmer--column zy-category-grid__tile">
               {Array.from({ length: 6 }, (_, frame) => (
                 <FrameUIForLoading key={frame} />
               ))}
             </div>
           ) : (
-            <SubCategoryGridItem
-              key={`${subCategory.id ?? ''}-${index}`}
-              subCategory={subCategory}
-              onTap={() => open(subCategory)}
-              animationController={controller}
-              animationBegin={index / rows.length}
-            />
-          ),
-        )}
-      </div>
-      <div className="zy-category-grid__progress">
-        <ZYProgressIndicator status={resource.status} message={resource.message} />
-      </div>
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={rows.length === 0 || provider.isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          Utils.zyPrint(`CategoryId number is ${categoryId}`);
-          provider
-            .nextSubCategoryList(categoryId, shopId)
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+            <SubCategoryGridItem subCategory={subCategory} onTap={() => open(subCategory)} />
+          )
+        }
+      />
     </>
   );
   return <ZyWidgetWithAppBarWithNoProvider title={argument?.name ?? ''} child={body} />;

@@ -1,5 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack, chevronBack, newspaperOutline, notificationsOutline } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { useZyNavigator } from '../../config/router_view';
@@ -89,6 +98,57 @@ export function AccountContainer({
     <IonPage data-testid={testId}>
       <IonContent style={{ '--background': ZyColors.mainLightColorWithBlack.css } as CSSProperties}>
         <AccountAppBar title={Utils.getString(titleKey)} />
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * A routed code screen (the e-mail and the phone code): a fixed app bar in the main colour with the
+ * screen's title, the body on the background colour, and the back handling that reverses
+ * `controller` before the pop.
+ */
+export function CodeScreenContainer({
+  titleKey,
+  controller,
+  testId,
+  children,
+}: {
+  titleKey: string;
+  controller: ZyAnimationController;
+  testId: string;
+  children: ReactNode;
+}) {
+  const navigator = useZyNavigator();
+  useRequestPop(controller);
+  Utils.zyPrint(buildUiAgainLine);
+  const white = ZyColors.white.css;
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
+        <IonToolbar style={{ '--background': ZyColors.mainColor.css, '--color': white } as CSSProperties}>
+          {navigator.canPop() ? (
+            <IonButtons slot="start">
+              <IonButton
+                aria-label="back"
+                onClick={() => zyGoBack(navigator)}
+                style={{ color: white, '--color': white } as CSSProperties}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack}
+                  style={{ color: white }}
+                />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle className="zy-app-bar-title zy-account-app-bar__title" style={{ color: white }}>
+            {Utils.getString(titleKey)}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': ZyColors.backgroundColor.css } as CSSProperties}>
         {children}
       </IonContent>
     </IonPage>

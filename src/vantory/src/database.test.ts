@@ -510,6 +510,39 @@ describe('transactions', () => {
     expect(content(await open(backend))).toEqual(content(db));
   });
 
+  it('a live query started while a commit is being written gets that commit once it is applied', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    const store = intMapStoreFactory.store('Blog');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let entered: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (entered = resolve));
+    const append = backend.append.bind(backend);
+    backend.append = async (file, data, sync) => {
+      entered();
+      await gate;
+      return append(file, data, sync);
+    };
+    const commit = store.add(db, { t: 'a' });
+    await writing;
+    const emissions: unknown[] = [];
+    const subscription = store
+      .query()
+      .onSnapshots(db)
+      .listen({ onData: (list) => emissions.push(list.map((s) => s.key)) });
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await commit;
+    for (let i = 0; i < 3; i++) {
+      await db.notificationLock.synchronized(() => undefined);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(emissions[0]).toEqual([]);
+    expect(emissions[emissions.length - 1]).toEqual([1]);
+    subscription.cancel();
+  });
+
   const blog = intMapStoreFactory.store('Blog');
   const keyIs = (key: number): VantoryFinder => new VantoryFinder({ filter: Filter.equals(Field.key, key) });
   it.each([

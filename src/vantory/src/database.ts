@@ -44,6 +44,8 @@ export interface CommitData {
  * the transaction, and an import closes the live queries.
  */
 export interface VantoryListenerHooks {
+  /** Whether a commit's content by store is wanted (some store is listened to). */
+  readonly listening: boolean;
   onCommit(content: TxnDatabaseContent): void;
   notifyLazily(): void;
   clearForImport(): void;
@@ -347,7 +349,7 @@ export class VantoryDatabase {
     this.currentTransaction = txn;
     try {
       const value = await runTransactionAction(txn, action);
-      const content = getTxnDatabaseContent(this.stores.values());
+      const content = getTxnDatabaseContent(this.stores.values(), this.listenerHooks?.listening ?? false);
       const write = this.storage !== null && (content.txnRecords.length > 0 || versionChange);
       if (write) {
         if (versionChange) {
@@ -379,7 +381,12 @@ export class VantoryDatabase {
         if (hadRecord) this.exportStat.obsoleteLineCount++;
       }
     }
-    if (content.txnRecords.length > 0) this.listenerHooks?.onCommit(content);
+    const hooks = this.listenerHooks;
+    if (content.txnRecords.length > 0 && hooks !== null && hooks.listening) {
+      // A live query may have started while the lines were written.
+      content.ensureByStore();
+      hooks.onCommit(content);
+    }
     return { txnRecords: content.txnRecords };
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   encodeJsonEncodableLine,
   encodeJsonEncodableLines,
+  encodeJsonEncodableLinesJoined,
   encodeJsonLine,
   isMapRecord,
   lineMayHoldCustomValue,
@@ -31,7 +32,9 @@ describe('batch line writer', () => {
       values: [{ key: 1, value: { [separator]: separator } }, { key: 2 }],
     },
   ])('$name: each line is the single encoding', ({ values }) => {
-    expect(encodeJsonEncodableLines(values)).toEqual(values.map((value) => encodeJsonEncodableLine(value)));
+    const single = values.map((value) => encodeJsonEncodableLine(value));
+    expect(encodeJsonEncodableLines(values)).toEqual(single);
+    expect(encodeJsonEncodableLinesJoined(values)).toBe(single.join('\n'));
   });
 });
 

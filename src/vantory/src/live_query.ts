@@ -243,6 +243,10 @@ export class VantoryLiveQueries implements VantoryListenerHooks {
   constructor(readonly database: VantoryDatabase) {}
 
   /** Inside the commit: the changed records of every store that has a live query are kept. */
+  get listening(): boolean {
+    return this.databaseListener.isNotEmpty;
+  }
+
   onCommit(content: TxnDatabaseContent): void {
     if (!this.databaseListener.isNotEmpty) return;
     for (const storeContent of content.stores) {

@@ -68,20 +68,31 @@ export class DatabaseContent {
 /** The content of one transaction, with every pending record in commit order. */
 export class TxnDatabaseContent extends DatabaseContent {
   readonly txnRecords: TxnRecord[] = [];
+  /** Whether the contents by store were made (see getTxnDatabaseContent). */
+  byStore = true;
+
+  /** Makes the contents by store from the pending records, when they were left out. */
+  ensureByStore(): void {
+    if (this.byStore) return;
+    this.byStore = true;
+    for (const txnRecord of this.txnRecords) this.addStore(txnRecord.record.ref.store).add(txnRecord.record);
+  }
 }
 
 /**
  * The content of the running transaction: per store (in the given order) whose pending changes are
- * not empty, its changed records, and all pending records in order.
+ * not empty, its changed records (with `byStore`), and all pending records in order.
  */
-export function getTxnDatabaseContent(stores: Iterable<VantoryStore>): TxnDatabaseContent {
+export function getTxnDatabaseContent(stores: Iterable<VantoryStore>, byStore = true): TxnDatabaseContent {
   const content = new TxnDatabaseContent();
+  content.byStore = byStore;
   for (const store of stores) {
     const pending = store.txnRecords;
     if (pending === null || pending.size === 0) continue;
-    const storeContent = content.addStore(store.ref);
+    // Without byStore (nobody reads the contents by store) only the list of pending records.
+    const storeContent = byStore ? content.addStore(store.ref) : null;
     for (const txnRecord of pending.values()) {
-      storeContent.add(txnRecord.record);
+      if (storeContent !== null) storeContent.add(txnRecord.record);
       content.txnRecords.push(txnRecord);
     }
   }

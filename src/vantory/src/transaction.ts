@@ -35,6 +35,7 @@ export class VantoryTransaction {
 interface ActionContextStorage {
   run<R>(store: VantoryTransaction, callback: () => R): R;
   getStore(): VantoryTransaction | undefined;
+  disable(): void;
 }
 
 type AsyncHooksModule = { AsyncLocalStorage: new () => ActionContextStorage };
@@ -70,8 +71,21 @@ export function runTransactionAction<T>(
       syncActionTransaction = previous;
     }
   };
-  return actionContext ? actionContext.run(txn, call) : call();
+  const context = actionContext;
+  if (context === null) return call();
+  // The context costs every promise of the process something while it is on: it is on only while
+  // an action runs (its first run turns it on).
+  runningActions++;
+  const done = (): void => {
+    if (--runningActions === 0) context.disable();
+  };
+  const result = context.run(txn, call);
+  result.then(done, done);
+  return result;
 }
+
+/** Actions running now, of every database: the context is turned off when none is. */
+let runningActions = 0;
 
 /** The transaction of `database` whose running action the caller is inside, if any. */
 export function enclosingTransaction(database: VantoryDatabase): VantoryTransaction | null {

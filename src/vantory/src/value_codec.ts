@@ -4,7 +4,7 @@ import { FieldValue } from './field_value';
 import { unwrapImmutable } from './immutable';
 import { Timestamp } from './timestamp';
 import { isValueList, isValueMap, setMapEntry, valueToText, valueTypeName } from './value';
-import type { VantoryMap, VantoryValue } from './value';
+import type { VantoryValue } from './value';
 
 /** A codec between one custom value type and text. */
 export interface VantoryTypeAdapter<T = unknown> {

@@ -106,13 +106,7 @@ describe('CheckoutCalculationHelper.calculate', () => {
       '4',
       { tax: 0, totalPrice: 24.5 },
     ],
-    [
-      'an empty overall label leaves the tax on',
-      '3',
-      taxes(['', '0.2'], ['0', '0']),
-      '4',
-      { tax: 4.1 },
-    ],
+    ['an empty overall label leaves the tax on', '3', taxes(['', '0.2'], ['0', '0']), '4', { tax: 4.1 }],
     [
       'shipping "0.00" takes no cost and no tax',
       '3',

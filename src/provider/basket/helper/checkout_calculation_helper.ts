@@ -114,7 +114,10 @@ export class CheckoutCalculationHelper {
 
     // The rate is a fraction (0.1 is ten per cent) on the sub-total after the coupon.
     if (zyValueHolder.overAllTaxLabel !== taxOff) {
-      this.tax = Math.max(0, zyRoundToCent(this.subTotalPrice * zyParseDouble(zyValueHolder.overAllTaxValue)));
+      this.tax = Math.max(
+        0,
+        zyRoundToCent(this.subTotalPrice * zyParseDouble(zyValueHolder.overAllTaxValue)),
+      );
     }
 
     if (shippingPriceText === noShippingPrice) {

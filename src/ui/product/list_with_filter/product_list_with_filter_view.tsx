@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { fileTrayOutline, funnelOutline, gridOutline, swapVerticalOutline } from 'ionicons/icons';
 import { ZyStatus } from '../../../api/common/zy_status';
@@ -40,13 +40,22 @@ function ZyIconWithCheck({ icon, color }: { icon: string; color: string | null }
 function BottomNavigationImageAndText({
   provider,
   fallback,
-  offset,
+  anchor,
 }: {
   provider: SearchProductProvider;
   fallback: ProductParameterHolder;
-  offset: number;
+  /** A part inside the list's scrolling content: the bar follows that content's scroll. */
+  anchor: RefObject<HTMLElement | null>;
 }) {
   const navigator = useZyNavigator();
+  // Only the bar follows the scroll: the grid is not built again on each scroll event.
+  const slide = useRef<ZyBarSlide>({ offset: 0, lastPosition: 0 });
+  const [offset, setOffset] = useState(0);
+  const onScroll = useCallback((position: number) => {
+    slide.current = nextBarSlide(slide.current, position);
+    setOffset(slide.current.offset);
+  }, []);
+  useZyContentScroll(anchor, onScroll);
   const [kept, setMarks] = useState<ZyBarMarks>({ category: false, filter: false });
   const holder = provider.productParameterHolder ?? fallback;
   const marks = marksOnBuild(kept, holder);
@@ -166,13 +175,6 @@ export function ProductListWithFilterView({
   Utils.zyPrint('............................Build UI Again < Filter View > ............................');
 
   const anchor = useRef<HTMLDivElement | null>(null);
-  const slide = useRef<ZyBarSlide>({ offset: 0, lastPosition: 0 });
-  const [barOffset, setBarOffset] = useState(0);
-  const onScroll = useCallback((position: number) => {
-    slide.current = nextBarSlide(slide.current, position);
-    setBarOffset(slide.current.offset);
-  }, []);
-  useZyContentScroll(anchor, onScroll);
 
   const query = () => provider.productParameterHolder ?? productParameterHolder;
 
@@ -205,11 +207,7 @@ export function ProductListWithFilterView({
         }
       />
       <div className="zy-filter-bar-space" />
-      <BottomNavigationImageAndText
-        provider={provider}
-        fallback={productParameterHolder}
-        offset={barOffset}
-      />
+      <BottomNavigationImageAndText provider={provider} fallback={productParameterHolder} anchor={anchor} />
       {chooser}
     </>
   );

@@ -6,7 +6,8 @@ import { ZyColors } from '../../../config/zy_colors';
 import type { UserProvider } from '../../../provider/user/user_provider';
 import { Utils, type ZyPickedImage } from '../../../utils/utils';
 import { showErrorDialog } from '../../../utils/zy_dialog_service';
-import { capacitorPhotoServices } from '../../../platform/photo_services.capacitor';
+import type { ZyPhotoServices } from '../../../platform/photo_services';
+import { ZyPlatformServices } from '../../../platform/zy_platform_services';
 import type { User } from '../../../viewobject/user';
 import { ZYButtonWidget } from '../../common/zy_button_widget';
 import { ZyNetworkCircleImageForUser, ZyNetworkImageWithUrlForUser } from '../../common/zy_network_image';
@@ -16,6 +17,7 @@ import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
 import { useRequestPop, useZyAnimationController } from '../../common/zy_routed_container';
 import { ZyWidgetWithAppBarWithNoProvider } from '../../common/zy_widget_with_app_bar';
 import { useAccountUserProvider } from '../use_account_user_provider';
+import { useZyObjectTree } from '../../zy_app_context';
 import {
   EditProfileForm,
   saveProfile,
@@ -36,9 +38,9 @@ function pickedImageOf(file: File): ZyPickedImage {
 }
 
 /** The photos permission: granted, or not (no answer counts as not). */
-async function requestGalleryPermission(): Promise<boolean> {
+async function requestGalleryPermission(photos: ZyPhotoServices): Promise<boolean> {
   try {
-    return await capacitorPhotoServices.requestStoragePermission();
+    return await photos.requestStoragePermission();
   } catch (error) {
     report(error);
     return false;
@@ -148,6 +150,7 @@ function ImageWidget({
   userProvider: UserProvider;
   onUploaded: (user: User) => void;
 }) {
+  const photos = useZyObjectTree().lookup(ZyPlatformServices).photoServices;
   const input = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(true);
   const [uploading, setUploading] = useState(false);
@@ -172,7 +175,7 @@ function ImageWidget({
       showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
       return;
     }
-    if (await requestGalleryPermission()) input.current?.click();
+    if (await requestGalleryPermission(photos)) input.current?.click();
   };
 
   const pickImage = async (files: FileList | null) => {
@@ -189,7 +192,7 @@ function ImageWidget({
         userProvider,
         userProvider.zyValueHolder.loginUserId ?? '',
         images[0],
-        capacitorPhotoServices,
+        photos,
       );
       if (updated !== null && mounted.current) onUploaded(updated);
     } finally {

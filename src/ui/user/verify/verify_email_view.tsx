@@ -58,43 +58,14 @@ export function VerifyEmailView({
   };
 
   return (
-    <div
-      className="zy-verify-email"
-      data-testid="verify-email-view"
-      style={{ background: ZyColors.backgroundColor.css }}
+    <VerifyCodePage
+      testId="verify-email-view"
+      titleKey="email_verify__title1"
+      sentTo={pendingEmail ?? ''}
+      sentToTestId="verify-email-address"
+      code={code}
+      onSubmit={() => submit().catch(report)}
     >
-      <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css }} />
-      <div
-        className="zy-verify-email__band"
-        style={{ background: ZyColors.mainColor.css, color: ZyColors.white.css }}
-      >
-        <div className="zy-text-title-medium">{Utils.getString('email_verify__title1')}</div>
-        <div
-          className="zy-text-body-large"
-          style={{ color: ZyColors.white.css }}
-          data-testid="verify-email-address"
-        >
-          {pendingEmail ?? ''}
-        </div>
-        <img
-          className="zy-verify-email__picture"
-          src={`${import.meta.env.BASE_URL}assets/images/verify_email_icon.png`}
-          alt=""
-        />
-      </div>
-      <div className="zy-verify-email__code">
-        <ZyTextFieldWidget
-          textEditingController={code}
-          hintText={Utils.getString('email_verify__enter_verification_code')}
-          showTitle={false}
-          height={52}
-        />
-        <ZYButtonWidget
-          title={Utils.getString('email_verify__submit')}
-          onPressed={() => submit().catch(report)}
-        />
-      </div>
-      <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css, margin: '8px 16px' }} />
       <div className="zy-account-links zy-account-links--even">
         <AccountLink textKey="email_verify__change_email" onTap={changeEmail} />
         <AccountLink
@@ -102,6 +73,6 @@ export function VerifyEmailView({
           onTap={() => requestNewEmailCode(userProvider, snapshot).catch(report)}
         />
       </div>
-    </div>
+    </VerifyCodePage>
   );
 }
