@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   closeMessageDialog,
   messageDialog,
   settle,
@@ -12,13 +12,7 @@ import {
   type ZyTestWindow,
 } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 beforeEach(async () => {
   const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
   expect(response.ok).toBe(true);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
-import { settle, shown, stack, waitForTop, type ZyTestWindow } from './support';
+import { appSessionOfFile, settle, shown, stack, waitForTop, type ZyTestWindow } from './support';
 
 interface StartCheckBody {
   start_date: string;
@@ -12,13 +11,7 @@ interface StartCheckBody {
 const startCheck = '**/rest/appinfo/get_delete_history/**';
 const dateTime24 = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 beforeEach(async () => {
   await backend('__test/reset', {});
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   closeMessageDialog,
   messageDialog,
   openDashboard,
@@ -31,13 +31,7 @@ interface SentOrder {
   [key: string]: unknown;
 }
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 
 async function reset(): Promise<void> {
   const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });

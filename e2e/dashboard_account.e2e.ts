@@ -7,6 +7,7 @@ import {
   closeMessageDialog,
   messageDialog,
   openDashboard,
+  openDrawerEntry,
   resetBackend,
   settle,
   shown,
@@ -43,18 +44,11 @@ async function waitForPage(page: Page, code: number, titleText: string): Promise
   await settle(page);
 }
 
-/** The drawer's profile entry. */
+/** The drawer's profile entry, from the marketplace home. */
 async function openProfileEntry(page: Page): Promise<void> {
   await top(page).getByTestId('marketplace-home').waitFor();
   await settle(page);
-  await top(page).locator('ion-menu-button').click();
-  const drawer = top(page).getByTestId('dashboard-drawer');
-  await drawer.waitFor();
-  await settle(page);
-  await drawer
-    .getByTestId('drawer-entry')
-    .filter({ hasText: shown('home__menu_drawer_profile') })
-    .click();
+  await openDrawerEntry(page, 'home__menu_drawer_profile');
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -184,7 +178,7 @@ describe('the phone sign-in', () => {
     await top(page).getByTestId('verify-phone-number').filter({ hasText: phoneNumber }).waitFor();
     await session.screenshot('dashboard_account_verify_phone', page);
 
-    const codeField = top(page).locator('[data-testid="verify-phone-code"] input');
+    const codeField = top(page).locator('[data-testid="verify-phone-view-code"] input');
     const wrong = code === '999999' ? '999998' : '999999';
     await codeField.fill(wrong);
     await button(page, 'email_verify__submit', true).click();
@@ -228,11 +222,11 @@ describe('the phone sign-in', () => {
     await top(page).getByTestId('verify-phone-number').filter({ hasText: '+15550003333' }).waitFor();
 
     // A code of the wrong length warns without asking the service.
-    await top(page).locator('[data-testid="verify-phone-code"] input').fill('12345');
+    await top(page).locator('[data-testid="verify-phone-view-code"] input').fill('12345');
     await button(page, 'email_verify__submit', true).click();
     await closeMessageDialog(page, await messageDialog(page, 'warning'));
 
-    await top(page).locator('[data-testid="verify-phone-code"] input').fill(code);
+    await top(page).locator('[data-testid="verify-phone-view-code"] input').fill(code);
     await button(page, 'email_verify__submit', true).click();
     await waitForTop(page, '/');
     expect(await stored(page, 'USERID')).toMatch(/\S/);

@@ -288,7 +288,7 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
-  test('offline, a pull keeps every section of the home as it was, the blog card included', async () => {
+  test('offline, a pull keeps every section of the home as it was; the blog card comes once online', async () => {
     await reset();
     const page = await openDashboard();
     const home = top(page).getByTestId('marketplace-home');
@@ -297,23 +297,39 @@ describe('the marketplace dashboard', () => {
     await expect.poll(sections).toContain('blogs');
     const before = await sections();
     await settle(page);
-    // Pulled before the blog card came into view: its carousel is drawn only once it does.
+    // Pulled before the blog card came into view: its carousel's code is not loaded yet.
     await page.context().setOffline(true);
     await pullToRefresh(page);
     await page.waitForTimeout(1500);
-    await session.screenshot('q22_after_pull', page);
-    expect(await sections()).toEqual(before);
     await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
-    console.log('q22sec', (await home.locator('[data-section="blogs"]').innerHTML()).slice(0, 600));
-    console.log('q22io', await page.evaluate(() => new Promise((resolve) => {
-      const el = document.querySelector('.zy-route:not(.zy-route-covered) .zy-blog-box');
-      if (!el) { resolve('none'); return; }
-      const r = el.getBoundingClientRect();
-      const o = new IntersectionObserver((entries) => { resolve(`${entries[0].isIntersecting} ${r.top} ${r.height}`); o.disconnect(); }, { rootMargin: '200px 0px' });
-      o.observe(el);
-    })));
+    await page.waitForTimeout(1000);
+    // The home stands, every section in place, the card keeping its room.
+    expect(await sections()).toEqual(before);
+    await home.locator('.zy-blog-box').waitFor();
+    await page.context().setOffline(false);
     await expect.poll(() => home.getByTestId('blog-slide').count()).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  test('the first visit of a shop while offline shows the offline notice and an empty state', async () => {
+    await reset();
+    const page = await openDashboard();
+    const cards = top(page).getByTestId('new-shop-strip').getByTestId('shop-card');
+    await cards.first().waitFor();
+    await settle(page);
+    await page.context().setOffline(true);
+    await cards.filter({ hasText: 'Fern & Stone' }).click();
+    await waitForTop(page, '/home');
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('ion-toast')].some(
+          (toast) => (toast as unknown as { message: string }).message === text,
+        ),
+      'No Internet Connectiion. Please try again !',
+    );
+    await settle(page);
+    await session.screenshot('q22_offline_first_shop', page);
+    await top(page).getByTestId('shop-home-empty').waitFor();
     await page.context().setOffline(false);
     await page.close();
   });

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
-import { settle, stack, type ZyTestWindow } from './support';
+import { appSessionOfFile, settle, stack, type ZyTestWindow } from './support';
 
 const texts = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8')) as Record<string, string>;
 const shown = (key: string): string => {
@@ -11,13 +10,7 @@ const shown = (key: string): string => {
   return text;
 };
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 
 const storedFlag = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER'));

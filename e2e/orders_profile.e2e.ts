@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { bandedPng } from '../sample-backend/png';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   closeMessageDialog,
   messageDialog,
   openDashboard,
@@ -21,13 +21,7 @@ interface SentOrder {
   details?: { product_name?: string }[];
 }
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 beforeEach(async () => {
   const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
   expect(response.ok).toBe(true);

@@ -200,7 +200,7 @@ describe('product detail, basket and checkout checks', () => {
     await waitForTop('/basketList');
     await top().locator('.zy-basket-row').first().waitFor();
     await top().locator('.zy-checkout-bar').getByText(shown('basket_list__checkout_button_name')).click();
-    await okDialog(`${shown('basket_list__error_minimum_order_amount')}€25.50`);
+    await okDialog(`${shown('basket_list__error_minimum_order_amount')} €25.50`);
     expect((await stack()).at(-1)).toBe('/basketList');
 
     await page.reload();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   answerDialog,
   openDashboard,
   openShopByName,
@@ -17,13 +17,7 @@ import {
   type ZyTestWindow,
 } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 beforeEach(async () => {
   await resetBackend(session);
 });

@@ -1,16 +1,9 @@
 // The shop's information and menu tabs, its policy pages, and product links delivered to the app.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
-import { openShopByName, settle, shown, stack, top, waitForTop } from './support';
+import { appSessionOfFile, openShopByName, settle, shown, stack, top, waitForTop } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 
 interface LinkWindow {
   zyOpened: string[];

@@ -2,7 +2,8 @@
 // stack, and the way into the marketplace and a shop as a shopper takes it.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { afterAll, beforeAll } from 'vitest';
+import { startAppSession, type AppSession, type AppSessionOptions } from './harness';
 
 /** What the e2e build puts on the window for the tests (see src/main_test_hooks.ts). */
 export interface ZyTestWindow {
@@ -74,6 +75,21 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The app session of a test file: the built app with its own sample back-end and Chromium, started
+ * before the file's tests and closed after them. Its fields are there once the first hook has run.
+ */
+export function appSessionOfFile(options: AppSessionOptions = { path: null }): AppSession {
+  const session = {} as AppSession;
+  beforeAll(async () => {
+    Object.assign(session, await startAppSession(options));
+  });
+  afterAll(async () => {
+    await session.close?.();
+  });
+  return session;
+}
+
 export async function resetBackend(session: AppSession): Promise<void> {
   const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
@@ -102,6 +118,18 @@ export async function openShopByName(page: Page, name: string): Promise<void> {
   await card.first().click();
   await waitForTop(page, '/home');
   await top(page).getByTestId('shop-home').waitFor();
+}
+
+/** Opens the drawer of the dashboard on top and taps the entry titled with the text of `key`. */
+export async function openDrawerEntry(page: Page, key: string): Promise<void> {
+  await top(page).locator('ion-menu-button').click();
+  const drawer = top(page).getByTestId('dashboard-drawer');
+  await drawer.waitFor();
+  await settle(page);
+  await drawer
+    .getByTestId('drawer-entry')
+    .filter({ hasText: shown(key) })
+    .click();
 }
 
 /** The app bar's back arrow of the shown route. */

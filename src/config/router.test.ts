@@ -56,7 +56,7 @@ describe('generateRoute', () => {
     ['/Force_update', 'one letter in another case'],
     ['/force_update ', 'a trailing blank'],
     ['force_update', 'without the slash'],
-    ['/Trending Category List', 'a table name whose screen is not in the app yet'],
+    ['/Trending category list', 'a table name with blanks, in another case'],
     ['/shopDashboard/', 'the dashboard with a trailing slash'],
   ])('%j (%s) opens the splash, without a transition or a name', (name) => {
     const route = generateRoute(name, { any: 'thing' });

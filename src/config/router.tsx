@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
+import { zyLazy } from './zy_lazy';
 import { ZYAppVersion } from '../viewobject/zy_app_version';
 import { CheckoutIntentHolder } from '../viewobject/holder/intent_holder/checkout_intent_holder';
 import { CheckoutStatusIntentHolder } from '../viewobject/holder/intent_holder/checkout_status_intent_holder';
@@ -33,226 +34,228 @@ interface RouteTableEntry {
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
 
-const AppLoadingView = lazy(() =>
+const AppLoadingView = zyLazy(() =>
   import('../ui/app_loading/app_loading_view').then((module) => ({ default: module.AppLoadingView })),
 );
-const ForceUpdateView = lazy(() =>
+const ForceUpdateView = zyLazy(() =>
   import('../ui/force_update/force_update_view').then((module) => ({ default: module.ForceUpdateView })),
 );
-const IntroSliderView = lazy(() =>
+const IntroSliderView = zyLazy(() =>
   import('../ui/introslider/intro_slider_view').then((module) => ({ default: module.IntroSliderView })),
 );
 
-const ShopDashboardView = lazy(() =>
+const ShopDashboardView = zyLazy(() =>
   import('../ui/shop_dashboard/shop_dashboard_view').then((module) => ({
     default: module.ShopDashboardView,
   })),
 );
-const ProductDashboardView = lazy(() =>
+const ProductDashboardView = zyLazy(() =>
   import('../ui/product_dashboard/product_dashboard_view').then((module) => ({
     default: module.ProductDashboardView,
   })),
 );
-const ShopListView = lazy(() =>
+const ShopListView = zyLazy(() =>
   import('../ui/shop_list/shop_list_view').then((module) => ({ default: module.ShopListView })),
 );
-const ShopTagListContainerView = lazy(() =>
+const ShopTagListContainerView = zyLazy(() =>
   import('../ui/shop_tag/shop_tag_list_view').then((module) => ({
     default: module.ShopTagListContainerView,
   })),
 );
-const ShopListByTagIdView = lazy(() =>
+const ShopListByTagIdView = zyLazy(() =>
   import('../ui/shop_list_by_tagid/shop_list_by_tag_id_view').then((module) => ({
     default: module.ShopListByTagIdView,
   })),
 );
 
-const LoginContainerView = lazy(() =>
+const LoginContainerView = zyLazy(() =>
   import('../ui/user/login/login_container_view').then((module) => ({ default: module.LoginContainerView })),
 );
-const RegisterContainerView = lazy(() =>
+const RegisterContainerView = zyLazy(() =>
   import('../ui/user/register/register_container_view').then((module) => ({
     default: module.RegisterContainerView,
   })),
 );
-const VerifyEmailContainerView = lazy(() =>
+const VerifyEmailContainerView = zyLazy(() =>
   import('../ui/user/verify/verify_email_container_view').then((module) => ({
     default: module.VerifyEmailContainerView,
   })),
 );
-const ForgotPasswordContainerView = lazy(() =>
+const ForgotPasswordContainerView = zyLazy(() =>
   import('../ui/user/forgot_password/forgot_password_container_view').then((module) => ({
     default: module.ForgotPasswordContainerView,
   })),
 );
-const PhoneSignInContainerView = lazy(() =>
+const PhoneSignInContainerView = zyLazy(() =>
   import('../ui/user/phone_signin/phone_sign_in_container_view').then((module) => ({
     default: module.PhoneSignInContainerView,
   })),
 );
-const VerifyPhoneContainerView = lazy(() =>
+const VerifyPhoneContainerView = zyLazy(() =>
   import('../ui/user/verify_phone/verify_phone_container_view').then((module) => ({
     default: module.VerifyPhoneContainerView,
   })),
 );
 
-const CheckoutContainerView = lazy(() =>
+const CheckoutContainerView = zyLazy(() =>
   import('../ui/checkout/checkout_container_view').then((module) => ({
     default: module.CheckoutContainerView,
   })),
 );
-const CheckoutStatusView = lazy(() =>
+const CheckoutStatusView = zyLazy(() =>
   import('../ui/checkout/checkout_status_view').then((module) => ({ default: module.CheckoutStatusView })),
 );
-const CountryListView = lazy(() =>
+const CountryListView = zyLazy(() =>
   import('../ui/shipping_picker/country_list_view').then((module) => ({ default: module.CountryListView })),
 );
-const CityListView = lazy(() =>
+const CityListView = zyLazy(() =>
   import('../ui/shipping_picker/city_list_view').then((module) => ({ default: module.CityListView })),
 );
 
-const ProductDetailView = lazy(() =>
+const ProductDetailView = zyLazy(() =>
   import('../ui/product/product_detail_view').then((module) => ({ default: module.ProductDetailView })),
 );
-const AttributeDetailListView = lazy(() =>
+const AttributeDetailListView = zyLazy(() =>
   import('../ui/product/attribute_detail_list_view').then((module) => ({
     default: module.AttributeDetailListView,
   })),
 );
-const BasketListContainerView = lazy(() =>
+const BasketListContainerView = zyLazy(() =>
   import('../ui/basket/basket_list_container_view').then((module) => ({
     default: module.BasketListContainerView,
   })),
 );
-const TransactionListContainerView = lazy(() =>
+const TransactionListContainerView = zyLazy(() =>
   import('../ui/transaction/transaction_list_view').then((module) => ({
     default: module.TransactionListContainerView,
   })),
 );
-const TransactionItemListView = lazy(() =>
+const TransactionItemListView = zyLazy(() =>
   import('../ui/transaction/transaction_item_list_view').then((module) => ({
     default: module.TransactionItemListView,
   })),
 );
-const ProfileContainerView = lazy(() =>
+const ProfileContainerView = zyLazy(() =>
   import('../ui/user/profile/profile_view').then((module) => ({ default: module.ProfileContainerView })),
 );
-const EditProfileView = lazy(() =>
+const EditProfileView = zyLazy(() =>
   import('../ui/user/edit_profile/edit_profile_view').then((module) => ({ default: module.EditProfileView })),
 );
-const ChangePasswordView = lazy(() =>
+const ChangePasswordView = zyLazy(() =>
   import('../ui/user/password/change_password_view').then((module) => ({
     default: module.ChangePasswordView,
   })),
 );
-const MoreContainerView = lazy(() =>
+const MoreContainerView = zyLazy(() =>
   import('../ui/user/more/more_view').then((module) => ({ default: module.MoreContainerView })),
 );
-const RatingListView = lazy(() =>
+const RatingListView = zyLazy(() =>
   import('../ui/rating/rating_list_view').then((module) => ({ default: module.RatingListView })),
 );
-const CommentListView = lazy(() =>
+const CommentListView = zyLazy(() =>
   import('../ui/comment/comment_list_view').then((module) => ({ default: module.CommentListView })),
 );
-const CommentDetailListView = lazy(() =>
+const CommentDetailListView = zyLazy(() =>
   import('../ui/comment/comment_detail_list_view').then((module) => ({
     default: module.CommentDetailListView,
   })),
 );
-const ProductListWithFilterContainerView = lazy(() =>
+const ProductListWithFilterContainerView = zyLazy(() =>
   import('../ui/product/list_with_filter/product_list_with_filter_container_view').then((module) => ({
     default: module.ProductListWithFilterContainerView,
   })),
 );
-const ItemSortingView = lazy(() =>
+const ItemSortingView = zyLazy(() =>
   import('../ui/product/list_with_filter/item_sorting_view').then((module) => ({
     default: module.ItemSortingView,
   })),
 );
-const ItemSearchView = lazy(() =>
+const ItemSearchView = zyLazy(() =>
   import('../ui/product/list_with_filter/item_search_view').then((module) => ({
     default: module.ItemSearchView,
   })),
 );
-const FilterListView = lazy(() =>
+const FilterListView = zyLazy(() =>
   import('../ui/product/list_with_filter/filter_list_view').then((module) => ({
     default: module.FilterListView,
   })),
 );
-const CategoryListViewContainerView = lazy(() =>
+const CategoryListViewContainerView = zyLazy(() =>
   import('../ui/category/category_list_view').then((module) => ({
     default: module.CategoryListViewContainerView,
   })),
 );
-const TrendingCategoryListView = lazy(() =>
+const TrendingCategoryListView = zyLazy(() =>
   import('../ui/category/trending_category_list_view').then((module) => ({
     default: module.TrendingCategoryListView,
   })),
 );
-const SubCategoryGridView = lazy(() =>
+const SubCategoryGridView = zyLazy(() =>
   import('../ui/subcategory/sub_category_grid_view').then((module) => ({
     default: module.SubCategoryGridView,
   })),
 );
-const SearchHistoryListView = lazy(() =>
+const SearchHistoryListView = zyLazy(() =>
   import('../ui/search_history/search_history_list_view').then((module) => ({
     default: module.SearchHistoryListView,
   })),
 );
-const SearchItemListView = lazy(() =>
+const SearchItemListView = zyLazy(() =>
   import('../ui/search_item/search_item_list_view').then((module) => ({
     default: module.SearchItemListView,
   })),
 );
-const CategoryFilterListView = lazy(() =>
+const CategoryFilterListView = zyLazy(() =>
   import('../ui/search/category_filter_list_view').then((module) => ({
     default: module.CategoryFilterListView,
   })),
 );
-const SubCategorySearchListView = lazy(() =>
+const SubCategorySearchListView = zyLazy(() =>
   import('../ui/search/sub_category_search_list_view').then((module) => ({
     default: module.SubCategorySearchListView,
   })),
 );
-const FavouriteProductListContainerView = lazy(() =>
+const FavouriteProductListContainerView = zyLazy(() =>
   import('../ui/product/favourite_product_list_view').then((module) => ({
     default: module.FavouriteProductListContainerView,
   })),
 );
-const ProductListByCollectionIdView = lazy(() =>
+const ProductListByCollectionIdView = zyLazy(() =>
   import('../ui/product/product_list_by_collection_id_view').then((module) => ({
     default: module.ProductListByCollectionIdView,
   })),
 );
-const BestChoiceListByCollectionIdView = lazy(() =>
+const BestChoiceListByCollectionIdView = zyLazy(() =>
   import('../ui/best_choice/best_choice_list_by_collection_id_view').then((module) => ({
     default: module.BestChoiceListByCollectionIdView,
   })),
 );
 
-const ShopPrivacyPolicyView = lazy(() =>
+const ShopPrivacyPolicyView = zyLazy(() =>
   import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopPrivacyPolicyView })),
 );
-const ShopRefundPolicyView = lazy(() =>
+const ShopRefundPolicyView = zyLazy(() =>
   import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopRefundPolicyView })),
 );
 
-const BlogListContainerView = lazy(() =>
+const BlogListContainerView = zyLazy(() =>
   import('../ui/blog/blog_list_view').then((module) => ({ default: module.BlogListContainerView })),
 );
-const BlogView = lazy(() => import('../ui/blog/blog_view').then((module) => ({ default: module.BlogView })));
-const GalleryGridView = lazy(() =>
+const BlogView = zyLazy(() =>
+  import('../ui/blog/blog_view').then((module) => ({ default: module.BlogView })),
+);
+const GalleryGridView = zyLazy(() =>
   import('../ui/gallery/gallery_grid_view').then((module) => ({ default: module.GalleryGridView })),
 );
-const GalleryView = lazy(() =>
+const GalleryView = zyLazy(() =>
   import('../ui/gallery/gallery_view').then((module) => ({ default: module.GalleryView })),
 );
-const CollectionHeaderListContainerView = lazy(() =>
+const CollectionHeaderListContainerView = zyLazy(() =>
   import('../ui/collection/collection_header_list_view').then((module) => ({
     default: module.CollectionHeaderListContainerView,
   })),
 );
-const HistoryListContainerView = lazy(() =>
+const HistoryListContainerView = zyLazy(() =>
   import('../ui/history/history_list_view').then((module) => ({ default: module.HistoryListContainerView })),
 );
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { zyLazy } from '../../config/zy_lazy';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
@@ -18,7 +19,7 @@ import {
 import './best_choice.css';
 
 // The carousel and its library load only where the carousel is switched on.
-const BestChoiceSliderView = lazy(() => import('./best_choice_slider_view'));
+const BestChoiceSliderView = zyLazy(() => import('./best_choice_slider_view'));
 
 const report = (error: unknown) => Utils.zyPrint(error);
 

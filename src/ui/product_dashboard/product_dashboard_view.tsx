@@ -1,4 +1,5 @@
-import { lazy, memo, Suspense, useCallback, useState, type CSSProperties } from 'react';
+import { memo, Suspense, useCallback, useState, type CSSProperties } from 'react';
+import { zyLazy } from '../../config/zy_lazy';
 import {
   IonButton,
   IonButtons,
@@ -53,7 +54,7 @@ import './product_dashboard.css';
 const report = (error: unknown) => Utils.zyPrint(error);
 
 // The basket page loads when its tab is first chosen.
-const BasketListView = lazy(() =>
+const BasketListView = zyLazy(() =>
   import('../basket/basket_list_view').then((module) => ({ default: module.BasketListView })),
 );
 
@@ -70,7 +71,7 @@ function BasketPage() {
 }
 
 // The search form loads when its tab is first chosen.
-const HomeItemSearchView = lazy(() =>
+const HomeItemSearchView = zyLazy(() =>
   import('../search/home_item_search_view').then((module) => ({ default: module.HomeItemSearchView })),
 );
 

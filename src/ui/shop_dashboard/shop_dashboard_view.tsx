@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { zyLazy } from '../../config/zy_lazy';
 import {
   IonButton,
   IonButtons,
@@ -39,7 +40,7 @@ import { useZyPageAnimation } from './zy_page_animation';
 import './shop_dashboard.css';
 
 // The drawer (and the account view model behind its header) loads when it is first opened.
-const ShopDashboardDrawer = lazy(() => import('./shop_dashboard_drawer'));
+const ShopDashboardDrawer = zyLazy(() => import('./shop_dashboard_drawer'));
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -64,7 +65,7 @@ function NotificationRegistration({ valueHolder }: { valueHolder: ZyValueHolder 
 }
 
 // The favourites page loads when it is first chosen.
-const FavouriteProductListView = lazy(() =>
+const FavouriteProductListView = zyLazy(() =>
   import('../product/favourite_product_list_view').then((module) => ({
     default: module.FavouriteProductListView,
   })),
@@ -82,7 +83,7 @@ function FavouritePage() {
   );
 }
 
-const HistoryListView = lazy(() =>
+const HistoryListView = zyLazy(() =>
   import('../history/history_list_view').then((module) => ({ default: module.HistoryListView })),
 );
 
@@ -99,10 +100,10 @@ function HistoryPage() {
 }
 
 // The profile and order pages load when first chosen.
-const ProfileView = lazy(() =>
+const ProfileView = zyLazy(() =>
   import('../user/profile/profile_view').then((module) => ({ default: module.ProfileView })),
 );
-const TransactionListView = lazy(() =>
+const TransactionListView = zyLazy(() =>
   import('../transaction/transaction_list_view').then((module) => ({ default: module.TransactionListView })),
 );
 

@@ -1,5 +1,6 @@
 import { ZyStatus } from '../../api/common/zy_status';
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { zyLazy } from '../../config/zy_lazy';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ZyResource } from '../../api/common/zy_resource';
@@ -37,7 +38,7 @@ import { useZyRatePrompt } from './zy_rate_prompt';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
-const BlogSliderView = lazy(() => import('../blog/blog_slider_view'));
+const BlogSliderView = zyLazy(() => import('../blog/blog_slider_view'));
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -217,7 +218,7 @@ function HomeBlogSliderListWidget({
   return (
     <Section start={1 / 6} distance={100} name="blogs">
       <MyHeaderWidget headerName={Utils.getString('shop_dashboard__blog')} viewAllClicked={onViewAll} />
-      <div className="zy-blog-box" ref={box} data-q22={`${String(deferred)} ${String(near)}`}>
+      <div className="zy-blog-box" ref={box}>
         {near ? (
           <Suspense fallback={reserve}>
             <BlogSliderView blogList={list.data} onTap={onBlog} />

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { zyLazy } from '../../config/zy_lazy';
 import { ZyColors, type ZyColor } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -9,24 +10,24 @@ import { zyDashboardPage } from './zy_dashboard_pages';
 import './zy_dashboard_account_pages.css';
 
 // The account bodies load when one of their pages is first chosen.
-const LoginView = lazy(() =>
+const LoginView = zyLazy(() =>
   import('../user/login/login_view').then((module) => ({ default: module.LoginView })),
 );
-const RegisterView = lazy(() =>
+const RegisterView = zyLazy(() =>
   import('../user/register/register_view').then((module) => ({ default: module.RegisterView })),
 );
-const ForgotPasswordView = lazy(() =>
+const ForgotPasswordView = zyLazy(() =>
   import('../user/forgot_password/forgot_password_view').then((module) => ({
     default: module.ForgotPasswordView,
   })),
 );
-const PhoneSignInView = lazy(() =>
+const PhoneSignInView = zyLazy(() =>
   import('../user/phone_signin/phone_sign_in_view').then((module) => ({ default: module.PhoneSignInView })),
 );
-const VerifyEmailView = lazy(() =>
+const VerifyEmailView = zyLazy(() =>
   import('../user/verify/verify_email_view').then((module) => ({ default: module.VerifyEmailView })),
 );
-const VerifyPhoneView = lazy(() =>
+const VerifyPhoneView = zyLazy(() =>
   import('../user/verify_phone/verify_phone_view').then((module) => ({ default: module.VerifyPhoneView })),
 );
 

@@ -23,6 +23,27 @@ import './account_screens.css';
 /** Printed on every build of a routed container. */
 export const buildUiAgainLine = '............................Build UI Again ............................';
 
+/** The platform's back arrow, where the route can be popped. */
+function AccountBackButton({ color }: { color: string }) {
+  const navigator = useZyNavigator();
+  if (!navigator.canPop()) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton
+        aria-label="back"
+        onClick={() => zyGoBack(navigator)}
+        style={{ color, '--color': color } as CSSProperties}
+      >
+        <IonIcon
+          slot="icon-only"
+          icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack}
+          style={{ color }}
+        />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
 /** The app bar of the account containers: it scrolls away with the form. */
 function AccountAppBar({ title }: { title: string }) {
   const navigator = useZyNavigator();
@@ -36,21 +57,7 @@ function AccountAppBar({ title }: { title: string }) {
       data-status-bar={Utils.getBrightnessForAppBar()}
       style={{ '--background': 'transparent', '--color': iconColor, '--min-height': '56px' } as CSSProperties}
     >
-      {navigator.canPop() ? (
-        <IonButtons slot="start">
-          <IonButton
-            aria-label="back"
-            onClick={() => zyGoBack(navigator)}
-            style={{ color: iconColor, '--color': iconColor } as CSSProperties}
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack}
-              style={{ color: iconColor }}
-            />
-          </IonButton>
-        </IonButtons>
-      ) : null}
+      <AccountBackButton color={iconColor} />
       <IonTitle
         className="zy-app-bar-title zy-account-app-bar__title"
         style={{ color: iconColor, '--color': iconColor } as CSSProperties}
@@ -120,7 +127,6 @@ export function CodeScreenContainer({
   testId: string;
   children: ReactNode;
 }) {
-  const navigator = useZyNavigator();
   useRequestPop(controller);
   Utils.zyPrint(buildUiAgainLine);
   const white = ZyColors.white.css;
@@ -128,21 +134,7 @@ export function CodeScreenContainer({
     <IonPage data-testid={testId}>
       <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
         <IonToolbar style={{ '--background': ZyColors.mainColor.css, '--color': white } as CSSProperties}>
-          {navigator.canPop() ? (
-            <IonButtons slot="start">
-              <IonButton
-                aria-label="back"
-                onClick={() => zyGoBack(navigator)}
-                style={{ color: white, '--color': white } as CSSProperties}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack}
-                  style={{ color: white }}
-                />
-              </IonButton>
-            </IonButtons>
-          ) : null}
+          <AccountBackButton color={white} />
           <IonTitle className="zy-app-bar-title zy-account-app-bar__title" style={{ color: white }}>
             {Utils.getString(titleKey)}
           </IonTitle>

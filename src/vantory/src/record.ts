@@ -239,5 +239,15 @@ export class VantoryRecordRawSnapshot<
 export function immutableListToSnapshots<K extends VantoryKey, V extends VantoryValue>(
   records: readonly ImmutableVantoryRecord<K, V>[],
 ): readonly VantoryRecordSnapshot<K, V>[] {
-  return Object.freeze(records.map((record) => record.snapshot));
+  return Object.freeze(snapshotList(records));
+}
+
+/**
+ * The snapshots of the records, in a new list of the caller's own (a find's result: freezing a list
+ * costs more than the find of a few keys, and makes every later pass over it slower).
+ */
+export function snapshotList<K extends VantoryKey, V extends VantoryValue>(
+  records: readonly ImmutableVantoryRecord<K, V>[],
+): VantoryRecordSnapshot<K, V>[] {
+  return records.map((record) => record.snapshot);
 }

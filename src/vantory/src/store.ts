@@ -470,7 +470,7 @@ export class VantoryStore {
     if (keys === null || keys.length > cooperatorCheckInterval) return null;
     const records: AnyRecord[] = [];
     this.#lookupSome(this.#txnSees(txn) ? this.txnRecords : null, keys, 0, keys.length, records);
-    return Object.freeze(records);
+    return records;
   }
 
   /** The matching records, in key order or by the finder's sort orders then key. */

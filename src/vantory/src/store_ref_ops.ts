@@ -3,7 +3,7 @@ import type { FieldValue } from './field_value';
 import type { VantoryFinder } from './finder';
 import { VantoryQueryRef } from './query_ref';
 import { cooperatorCheckInterval } from './cooperator';
-import { immutableListToSnapshots } from './record';
+import { snapshotList } from './record';
 import type { VantoryRecordSnapshot } from './record';
 import { VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryMap, VantoryValue } from './value';
@@ -120,7 +120,7 @@ proto.find = function (this: AnyRef, client: VantoryClient, options: VantoryFind
   try {
     // A few keys asked by key: looked up at once, with no promise of its own.
     const records = storeOf(client, this).findByKeysAtOnce(client.openTransaction, options.finder ?? null);
-    if (records !== null) return Promise.resolve(immutableListToSnapshots(records));
+    if (records !== null) return Promise.resolve(snapshotList(records));
   } catch (error) {
     return Promise.reject(error as Error);
   }
@@ -135,9 +135,9 @@ async function findIn(
   if (client instanceof VantoryTransaction) {
     // Inside a transaction a read sees that transaction's own changes.
     const records = await storeOf(client.database, ref).txnFindRecords(client, options.finder ?? null);
-    return immutableListToSnapshots(records);
+    return snapshotList(records);
   }
-  return immutableListToSnapshots(await findImmutableRecords(client, ref, options.finder ?? null));
+  return snapshotList(await findImmutableRecords(client, ref, options.finder ?? null));
 }
 
 proto.query = function (this: AnyRef, options: VantoryFinderOption = {}) {

@@ -31,7 +31,11 @@ export function VerifyCodePage({
 }) {
   const hint = Utils.getString('email_verify__enter_verification_code');
   return (
-    <div className="zy-verify-email" data-testid={testId} style={{ background: ZyColors.backgroundColor.css }}>
+    <div
+      className="zy-verify-email"
+      data-testid={testId}
+      style={{ background: ZyColors.backgroundColor.css }}
+    >
       <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css }} />
       <div
         className="zy-verify-email__band"

@@ -1,3 +1,4 @@
+import type { ZyResource } from '../../../api/common/zy_resource';
 import type { UserProvider } from '../../../provider/user/user_provider';
 import { Utils } from '../../../utils/utils';
 import { showErrorDialog, showSuccessDialog, showWarningDialog } from '../../../utils/zy_dialog_service';
@@ -46,6 +47,17 @@ export async function submitEmailCode(
     return null;
   }
   const result = await userProvider.postUserEmailVerify(emailVerifyHolder(snapshot, userId, code).toMap());
+  return recordCodeSignIn(userProvider, result);
+}
+
+/**
+ * The back-end's answer to a code: with a user, no account awaits its e-mail code any more and this
+ * one is signed in; without, its message is shown and the session stays as it was.
+ */
+export async function recordCodeSignIn(
+  userProvider: Pick<UserProvider, 'replaceVerifyUserData' | 'replaceLoginUserId'>,
+  result: ZyResource<User>,
+): Promise<User | null> {
   const user = result.data;
   if (user === null) {
     showErrorDialog(result.message).catch(report);

@@ -1,14 +1,12 @@
 import { useZyRunForwardOnBuild } from '../../common/zy_routed_container';
 import { useRef } from 'react';
 import { useZyNavigator } from '../../../config/router_view';
-import { ZyColors } from '../../../config/zy_colors';
 import { Utils } from '../../../utils/utils';
-import { ZYButtonWidget } from '../../common/zy_button_widget';
 import { ZyTextController } from '../../common/zy_text_controller';
-import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
 import { useZyValueHolder } from '../../zy_app_context';
 import type { ZyAnimationController } from '../../common/zy_routed_container';
 import { AccountLink } from '../account_form_parts';
+import { VerifyCodePage } from './verify_code_page';
 import { requestNewEmailCode, submitEmailCode } from './verify_email_requests';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import '../account_screens.css';

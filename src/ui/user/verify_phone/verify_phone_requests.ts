@@ -3,6 +3,7 @@ import { Utils } from '../../../utils/utils';
 import { showErrorDialog, showWarningDialog } from '../../../utils/zy_dialog_service';
 import { PhoneLoginParameterHolder } from '../../../viewobject/holder/phone_login_parameter_holder';
 import type { User } from '../../../viewobject/user';
+import { recordCodeSignIn } from '../verify/verify_email_requests';
 
 /** What the phone-code page uses of the account view model. */
 export type PhoneCodeProvider = Pick<
@@ -46,15 +47,7 @@ export async function gotoProfile(
     userPhone: request.phoneNumber,
     deviceToken: userProvider.zyValueHolder.deviceToken,
   });
-  const result = await userProvider.postPhoneLogin(holder.toMap());
-  const user = result.data;
-  if (user === null) {
-    showErrorDialog(result.message).catch(report);
-    return null;
-  }
-  await userProvider.replaceVerifyUserData('', '', '', '');
-  await userProvider.replaceLoginUserId(user.userId);
-  return user;
+  return recordCodeSignIn(userProvider, await userProvider.postPhoneLogin(holder.toMap()));
 }
 
 /**

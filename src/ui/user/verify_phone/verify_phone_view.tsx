@@ -1,13 +1,11 @@
 import { useRef } from 'react';
 import { useZyNavigator } from '../../../config/router_view';
-import { ZyColors } from '../../../config/zy_colors';
 import { Utils } from '../../../utils/utils';
-import { ZYButtonWidget } from '../../common/zy_button_widget';
 import { ZyTextController } from '../../common/zy_text_controller';
-import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
 import { useZyRunForwardOnBuild, type ZyAnimationController } from '../../common/zy_routed_container';
 import { AccountLink } from '../account_form_parts';
 import { useAccountUserProvider } from '../use_account_user_provider';
+import { VerifyCodePage } from '../verify/verify_code_page';
 import { submitPhoneCode } from './verify_phone_requests';
 import '../account_screens.css';
 

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { zyLoadWhenOnline } from './zy_lazy';
+
+describe('loading a piece of code that fails offline', () => {
+  it('waits for the connection and tries again until a load succeeds', async () => {
+    const answers: (string | Error)[] = [new Error('offline'), new Error('still offline'), 'module'];
+    let loads = 0;
+    const waiting: (() => void)[] = [];
+    const loaded = zyLoadWhenOnline(
+      async () => {
+        loads += 1;
+        const answer = answers.shift();
+        if (answer instanceof Error || answer === undefined) throw answer ?? new Error('no answer');
+        return answer;
+      },
+      (callback) => void waiting.push(callback),
+    );
+    let settled = false;
+    void loaded.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([loads, settled, waiting.length]).toEqual([1, false, 1]);
+    waiting.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([loads, settled, waiting.length]).toEqual([2, false, 1]);
+    waiting.shift()?.();
+    await expect(loaded).resolves.toBe('module');
+    expect(loads).toBe(3);
+  });
+});
