@@ -751,7 +751,7 @@ async function benchQueries(stores: QueryStores): Promise<void> {
       checkKeys('raw', keys.filter((key) => byKey.get(key) !== undefined).length);
     }),
   });
-  console.log("DEBUG", m.vantory.runs?.map((x) => x.toFixed(2)).join(" "), "|", m.lokijsGet.runs?.map((x) => x.toFixed(2)).join(" "));
+
   const lokiBest = m.lokijsFind.ms <= m.lokijsGet.ms;
   report({
     id: '3b',

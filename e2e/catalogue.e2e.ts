@@ -410,6 +410,22 @@ describe('categories and the shop home', () => {
     await page.close();
   });
 
+  test('a shop with nothing to show says so under its product-type tiles', async () => {
+    const state = session.backend.state;
+    state.products = state.products.filter((p) => p.fields.shop_id !== 'shop1');
+    state.categories = state.categories.filter((c) => c.fields.shop_id !== 'shop1');
+    state.collections = state.collections.filter((c) => c.fields.shop_id !== 'shop1');
+    const page = await openDashboard(session);
+    await openShopByName(page, shopName);
+    const home = top(page).getByTestId('shop-home');
+    await home.getByTestId('shop-home-empty').waitFor();
+    await expect(home.getByTestId('shop-home-empty').textContent()).resolves.toBe(
+      shown('procuct_list__no_result_data'),
+    );
+    await expect(home.getByTestId('product-type-tile').count()).resolves.toBe(4);
+    await page.close();
+  });
+
   test('a shop with no products still shows its other sections', async () => {
     session.backend.state.products = session.backend.state.products.filter(
       (p) => p.fields.shop_id !== 'shop1',
@@ -421,6 +437,7 @@ describe('categories and the shop home', () => {
     await expect(home.getByTestId('product-type-tile').count()).resolves.toBe(4);
     await settle(page);
     await expect(home.locator('.zy-product-strip').count()).resolves.toBe(0);
+    await expect(home.getByTestId('shop-home-empty').count()).resolves.toBe(0);
     await session.screenshot('catalogue_shop_home_no_products', page);
     await page.close();
   });

@@ -135,11 +135,15 @@ describe('blog lists', () => {
     expect(await body.locator('script, iframe, [onerror]').count()).toBe(0);
     await body.getByText('A bad link').click();
     await body.getByText('a good one').click();
+    // The good link opens outside the app (the browser plugin opens it a moment later).
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as ContentWindow).zyOpened.slice()))
+      .toEqual(['https://quorvell.example.com/blog/care']);
     const flags = await page.evaluate(() => {
       const state = window as unknown as ContentWindow;
-      return [state.zyBlogScriptRan, state.zyBlogOnerrorRan, state.zyBlogLinkRan, state.zyOpened];
+      return [state.zyBlogScriptRan, state.zyBlogOnerrorRan, state.zyBlogLinkRan];
     });
-    expect(flags).toEqual([undefined, undefined, undefined, ['https://quorvell.example.com/blog/care']]);
+    expect(flags).toEqual([undefined, undefined, undefined]);
     expect((await stack(page)).at(-1)).toBe('/blogDetail');
 
     // The shop card makes the post's shop the selected one, then opens it over the post.

@@ -320,6 +320,8 @@ describe('the marketplace dashboard', () => {
     await page.context().setOffline(true);
     await cards.filter({ hasText: 'Fern & Stone' }).click();
     await waitForTop(page, '/home');
+    await page.waitForTimeout(1500);
+    await session.screenshot('q22_offline_first_shop', page);
     await page.waitForFunction(
       (text) =>
         [...document.querySelectorAll('ion-toast')].some(
@@ -327,8 +329,6 @@ describe('the marketplace dashboard', () => {
         ),
       'No Internet Connectiion. Please try again !',
     );
-    await settle(page);
-    await session.screenshot('q22_offline_first_shop', page);
     await top(page).getByTestId('shop-home-empty').waitFor();
     await page.context().setOffline(false);
     await page.close();
@@ -369,8 +369,8 @@ describe('the marketplace dashboard', () => {
         })
         .map((control) => control.textContent?.trim() || control.tagName);
     });
-    expect(covered).toEqual([]);
     await session.screenshot('q22_test_service_mark', page);
+    expect(covered).toEqual([]);
     await page.close();
   });
 

@@ -106,7 +106,11 @@ export function BlogListView({
 }
 
 /** The posts of all shops. */
-export function BlogListViewDashboard({ animationController }: { animationController: ZyAnimationController }) {
+export function BlogListViewDashboard({
+  animationController,
+}: {
+  animationController: ZyAnimationController;
+}) {
   const provider = useBlogProvider((p) => p.loadBlogList());
   return (
     <BlogListBody

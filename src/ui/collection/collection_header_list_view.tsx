@@ -33,7 +33,10 @@ function CollectionHeaderListItem({
       onClick={onTap}
     >
       <div className="zy-collection-card__photo">
-        <ZyNetworkImage defaultPhoto={collection.defaultPhoto ?? new DefaultPhoto()} alt={collection.name ?? ''} />
+        <ZyNetworkImage
+          defaultPhoto={collection.defaultPhoto ?? new DefaultPhoto()}
+          alt={collection.name ?? ''}
+        />
       </div>
       <div className="zy-collection-card__name">{collection.name ?? ''}</div>
     </div>
@@ -44,15 +47,18 @@ function CollectionHeaderListItem({
  * The selected shop's product collections under a banner, paged; also the shop dashboard's
  * collection page. The shop is the one selected when the body was first built.
  */
-export function CollectionHeaderListView({ animationController }: { animationController: ZyAnimationController }) {
+export function CollectionHeaderListView({
+  animationController,
+}: {
+  animationController: ZyAnimationController;
+}) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const valueHolder = useZyValueHolder();
   // Kept from the first build: a later change of the selected shop does not move this list.
   const [shopId] = useState(() => valueHolder?.shopId ?? '');
   const provider = useZyProvider(
-    () =>
-      new ProductCollectionProvider(valueHolder, tree.lookup(ZyRepositories.ProductCollectionRepository)),
+    () => new ProductCollectionProvider(valueHolder, tree.lookup(ZyRepositories.ProductCollectionRepository)),
     (p) => {
       p.loadProductCollectionList(shopId).catch(report);
     },

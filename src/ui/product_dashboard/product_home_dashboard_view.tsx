@@ -1,4 +1,6 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { useState } from 'react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { fileTrayOutline } from 'ionicons/icons';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CategoryProvider } from '../../provider/category/category_provider';
 import { TrendingCategoryProvider } from '../../provider/category/trending_category_provider';
@@ -30,6 +32,7 @@ import { zyEntranceStyle } from '../shop/zy_entrance';
 import { useZyObjectTree } from '../zy_app_context';
 import { HomeCollectionProductSliderListWidget } from './home_collection_product_slider';
 import { HomeSelectingProductTypeWidget } from './home_selecting_product_type_widget';
+import { isShopHomeEmpty } from './shop_home_empty';
 import './product_dashboard.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -50,6 +53,12 @@ export function ProductHomeDashboardViewWidget({
   const productRepository = () => tree.lookup(ZyRepositories.ProductRepository);
   const categoryRepository = () => tree.lookup(ZyRepositories.CategoryRepository);
 
+  // Learnt from the categories' load: offline, the other loads end with their cache and no answer.
+  const [offline, setOffline] = useState(false);
+  const noticeOffline = (connected: boolean) => {
+    noticeUnlessConnected(connected);
+    setOffline(!connected);
+  };
   const shopInfo = useZyProvider(
     () =>
       new ShopInfoProvider(
@@ -63,7 +72,7 @@ export function ProductHomeDashboardViewWidget({
     () => new CategoryProvider(valueHolder, categoryRepository(), { limit: 10 }),
     (p) => {
       p.latestCategoryParameterHolder.shopId = shopId;
-      p.loadCategoryList(p.latestCategoryParameterHolder).then(noticeUnlessConnected).catch(report);
+      p.loadCategoryList(p.latestCategoryParameterHolder).then(noticeOffline).catch(report);
     },
   );
   const trendingCategory = useZyProvider(
@@ -138,10 +147,7 @@ export function ProductHomeDashboardViewWidget({
     latestProduct.resetLatestProductList(latestProduct.latestProductParameterHolder).catch(report);
     discountProduct.resetDiscountProductList(discountProduct.discountProductParameterHolder).catch(report);
     trendingProduct.resetTrendingProductList(trendingProduct.trendingProductParameterHolder).catch(report);
-    category
-      .resetCategoryList(category.latestCategoryParameterHolder)
-      .then(noticeUnlessConnected)
-      .catch(report);
+    category.resetCategoryList(category.latestCategoryParameterHolder).then(noticeOffline).catch(report);
     await shopInfo.loadShopInfo(shopId);
   };
 
@@ -158,6 +164,23 @@ export function ProductHomeDashboardViewWidget({
         <IonRefresherContent />
       </IonRefresher>
       <div className="zy-shop-home" data-testid="shop-home" data-shop-id={shopId}>
+        {isShopHomeEmpty(
+          [
+            productCollection.productCollectionList,
+            category.categoryList,
+            discountProduct.productList,
+            featuredProduct.productList,
+            trendingCategory.categoryList,
+            latestProduct.productList,
+            trendingProduct.productList,
+          ],
+          offline,
+        ) ? (
+          <div className="zy-shop-home-empty" data-testid="shop-home-empty">
+            <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+            <span>{Utils.getString('procuct_list__no_result_data')}</span>
+          </div>
+        ) : null}
         <HomeCollectionProductSliderListWidget
           {...section(1 / 6, 100)}
           provider={productCollection}

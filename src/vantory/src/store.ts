@@ -7,7 +7,7 @@ import type { VantoryFinder } from './finder';
 import type { VantorySortOrder } from './sort_order';
 import { generateStringKey } from './push_id_generator';
 import { ImmutableVantoryRecord, TxnRecord } from './record';
-import type { VantoryReadonlyOf } from './record';
+import type { VantoryReadonlyOf, VantoryRecordSnapshot } from './record';
 import type { VantoryKeyType, VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryValue } from './value';
 import { clonePlainValue, compareKey, compareRecordKey, mergeValue } from './value_utils';
@@ -458,19 +458,26 @@ export class VantoryStore {
   }
 
   /**
-   * `txnFindRecords` of a key filter over a short list of keys without sort orders, answered at
-   * once (no pause is ever due for it); null for any other finder.
+   * The snapshots of `txnFindRecords` of a key filter over a short list of keys without sort orders,
+   * answered at once (no pause is ever due for it); null for any other finder.
    */
-  findByKeysAtOnce(
+  findSnapshotsByKeysAtOnce(
     txn: VantoryTransactionLike | null,
     finder: VantoryFinder | null,
-  ): readonly AnyRecord[] | null {
+  ): VantoryRecordSnapshot[] | null {
     if (finder === null || finder.isSorted) return null;
     const keys = sortedKeyCandidates(finder.filter);
     if (keys === null || keys.length > cooperatorCheckInterval) return null;
-    const records: AnyRecord[] = [];
-    this.#lookupSome(this.#txnSees(txn) ? this.txnRecords : null, keys, 0, keys.length, records);
-    return records;
+    const pending = this.#txnSees(txn) ? this.txnRecords : null;
+    const committed = this.committedRecords;
+    const snapshots: VantoryRecordSnapshot[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const txnRecord = pending === null ? undefined : pending.get(key);
+      const record = txnRecord !== undefined ? txnRecord.record : committed.get(key);
+      if (record !== null && !record.deleted) snapshots.push(record.snapshot);
+    }
+    return snapshots;
   }
 
   /** The matching records, in key order or by the finder's sort orders then key. */

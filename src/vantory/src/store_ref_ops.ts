@@ -119,8 +119,11 @@ proto.find = function (this: AnyRef, client: VantoryClient, options: VantoryFind
   if (client instanceof VantoryTransaction) return findIn(this, client, options);
   try {
     // A few keys asked by key: looked up at once, with no promise of its own.
-    const records = storeOf(client, this).findByKeysAtOnce(client.openTransaction, options.finder ?? null);
-    if (records !== null) return Promise.resolve(snapshotList(records));
+    const found = storeOf(client, this).findSnapshotsByKeysAtOnce(
+      client.openTransaction,
+      options.finder ?? null,
+    );
+    if (found !== null) return Promise.resolve(found);
   } catch (error) {
     return Promise.reject(error as Error);
   }
