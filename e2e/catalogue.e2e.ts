@@ -410,7 +410,7 @@ describe('categories and the shop home', () => {
     await page.close();
   });
 
-  test('a shop with nothing to show says so under its product-type tiles', async () => {
+  test('a shop with nothing to show says so, above its product-type tiles', async () => {
     const state = session.backend.state;
     state.products = state.products.filter((p) => p.fields.shop_id !== 'shop1');
     state.categories = state.categories.filter((c) => c.fields.shop_id !== 'shop1');

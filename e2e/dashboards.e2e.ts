@@ -355,19 +355,20 @@ describe('the marketplace dashboard', () => {
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await openShopByName(page, 'Harbor Threads');
     await settle(page);
+    // What lies under the mark, point by point along it: never a control.
     const covered = await page.evaluate(() => {
       const note = document.querySelector('.zy-test-service-note');
       if (note === null) return ['no mark'];
       const r = note.getBoundingClientRect();
-      const controls = [
-        ...document.querySelectorAll('button, a, input, ion-tab-button, ion-button, [role="button"]'),
-      ].filter((control) => control.closest('.zy-route-covered') === null);
-      return controls
-        .filter((control) => {
-          const c = control.getBoundingClientRect();
-          return c.width > 0 && c.left < r.right && c.right > r.left && c.top < r.bottom && c.bottom > r.top;
-        })
-        .map((control) => control.textContent?.trim() || control.tagName);
+      const found = new Set<string>();
+      for (let x = r.left + 1; x < r.right; x += 8) {
+        for (const y of [r.top + 1, r.top + r.height / 2, r.bottom - 1]) {
+          const under = document.elementFromPoint(x, y);
+          const control = under?.closest('button, a, input, ion-tab-button, ion-button, [role="button"]');
+          if (control) found.add(control.textContent?.trim() || control.tagName);
+        }
+      }
+      return [...found];
     });
     await session.screenshot('q22_test_service_mark', page);
     expect(covered).toEqual([]);

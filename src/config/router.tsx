@@ -292,7 +292,15 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
       <IntroSliderView settingSlider={Number.isInteger(argument) ? (argument as number) : 0} />
     ),
   },
-  plain(zyShopDashboardRoute, 'platform', ShopDashboardView),
+  {
+    name: zyShopDashboardRoute,
+    transition: 'platform',
+    build: () => {
+      // A shop opened from here must open offline too: its screen's code is fetched ahead.
+      ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      return <ShopDashboardView />;
+    },
+  },
   given('/home', 'none', ShopDataIntentHolder, ProductDashboardView),
   {
     name: '/shopTagList',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { zyLoadWhenOnline } from './zy_lazy';
+import { zyLazy, zyLoadWhenOnline } from './zy_lazy';
 
 describe('loading a piece of code that fails offline', () => {
   it('waits for the connection and tries again until a load succeeds', async () => {
@@ -25,5 +25,16 @@ describe('loading a piece of code that fails offline', () => {
     waiting.shift()?.();
     await expect(loaded).resolves.toBe('module');
     expect(loads).toBe(3);
+  });
+
+  it('a preload fetches the code once, however often it is asked', async () => {
+    let loads = 0;
+    const Part = zyLazy(async () => {
+      loads += 1;
+      return { default: () => null };
+    });
+    await Promise.all([Part.preload(), Part.preload()]);
+    await Part.preload();
+    expect(loads).toBe(1);
   });
 });

@@ -31,10 +31,25 @@ export function zyLoadWhenOnline<T>(load: () => Promise<T>, onceOnline: ZyOnceOn
   );
 }
 
+/** A screen part loaded on demand, which can also be fetched ahead of its first showing. */
+export type ZyLazyComponentOf<T extends ZyLazyComponent> = LazyExoticComponent<T> & {
+  /** Starts loading now (once), so the part is there even if the device goes offline later. */
+  preload(): Promise<void>;
+};
+
 /** `React.lazy` over `zyLoadWhenOnline`: a screen part loaded on demand that survives going offline. */
 export function zyLazy<T extends ZyLazyComponent>(
   load: () => Promise<{ default: T }>,
   onceOnline: ZyOnceOnline = zyWindowOnceOnline,
-): LazyExoticComponent<T> {
-  return lazy(() => zyLoadWhenOnline(load, onceOnline));
+): ZyLazyComponentOf<T> {
+  let loading: Promise<{ default: T }> | null = null;
+  const once = () => {
+    loading ??= zyLoadWhenOnline(load, onceOnline);
+    return loading;
+  };
+  return Object.assign(lazy(once), {
+    preload: async () => {
+      await once();
+    },
+  });
 }

@@ -11,6 +11,7 @@ import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyPagedList } from '../common/zy_paged_list';
 import { ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
 import { useZyObjectTree } from '../zy_app_context';
+import { blogListShopId } from './blog_list_argument';
 import { blogPlainText } from './blog_text';
 import './blog.css';
 
@@ -120,16 +121,6 @@ export function BlogListViewDashboard({
       reset={() => provider.resetBlogListForDashboard()}
     />
   );
-}
-
-/**
- * The shop whose posts the list shows, or null for the posts of all shops. A shop list without a
- * shop id (the account screens' blog icon) lists all posts rather than asking for a shop "null".
- */
-export function blogListShopId(argument: BlogIntentHolder | null): string | null {
-  if (argument === null || !argument.isShopBlog) return null;
-  const shopId = argument.shopId ?? '';
-  return shopId === '' ? null : shopId;
 }
 
 /** The screen of "/blogList": one shop's posts or all posts, by its argument. */

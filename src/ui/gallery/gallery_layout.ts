@@ -1,7 +1,7 @@
 import type { DefaultPhoto } from '../../viewobject/default_photo';
 
 /** The widest a grid cell may be. */
-export const galleryCellMaxWidth = 150;
+const galleryCellMaxWidth = 150;
 
 /** The columns of the photo grid: as many as it takes to keep every square cell at most 150 wide. */
 export function galleryColumns(width: number): number {

@@ -52,7 +52,7 @@ export interface VantoryListenerHooks {
 }
 
 /** About how many characters one batch of record lines is encoded in (one native call, far below the slice). */
-const encodeBatchChars = 128 * 1024;
+const encodeBatchChars = 32 * 1024;
 /** The most records one batch encodes. */
 const maxEncodeBatch = 512;
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VantoryDatabase } from './database';
 import { DatabaseFactoryIo } from './database_factory';
 import { ArgumentError } from './errors';
-import { FieldValue } from './field_value';
-import { Filter } from './filter';
+import { Field, FieldValue } from './field_value';
+import { Filter, FilterOperation, VantoryFilterPredicate } from './filter';
 import { VantoryFinder } from './finder';
 import { MemoryFileSystemBackend } from './fs/memory_backend';
 import { VantorySortOrder } from './sort_order';
@@ -151,6 +151,36 @@ describe('reads', () => {
       [1, { n: 2 }],
       [2, { n: 3 }],
     ]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['one live key', [2]],
+    ['repeats, misses, a deleted key and other kinds', [9, 1, 1, 4, 3, 99, '2', NaN, null, -0, 2]],
+    ['no key', []],
+    ['more keys than one lookup takes at once', Array.from({ length: 40 }, (_, i) => 40 - i)],
+  ])('find by key (%s) gives what a pass over every record gives', async (_name, keys) => {
+    const { db } = await openMemory();
+    await blog.addAll(
+      db,
+      Array.from({ length: 6 }, (_, i) => ({ n: i })),
+    );
+    await blog.delete(db, { finder: new VantoryFinder({ filter: Filter.equals(Field.key, 3) }) });
+    // A subclass decides as its parent does, but is not taken for a key filter: every record is visited.
+    class Scanned extends VantoryFilterPredicate {}
+    const looked = await blog.find(db, {
+      finder: new VantoryFinder({ filter: Filter.inList(Field.key, keys) }),
+    });
+    const scanned = await blog.find(db, {
+      finder: new VantoryFinder({ filter: new Scanned(Field.key, FilterOperation.inList, keys) }),
+    });
+    expect(values(looked)).toEqual(values(scanned));
+    // The same as one equality: the first key asked.
+    if (keys.length === 0) return;
+    const first = keys[0];
+    const one = await blog.find(db, {
+      finder: new VantoryFinder({ filter: Filter.equals(Field.key, first) }),
+    });
+    expect(values(one)).toEqual(values(scanned).filter(([key]) => key === first));
   });
 
   it('a value returned by find cannot be changed', async () => {
