@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The composition root asks Capacitor where it runs; each case answers for one platform.
+const platform = vi.hoisted(() => ({ native: false }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...actual,
+    Capacitor: { ...actual.Capacitor, isNativePlatform: () => platform.native },
+  };
+});
+
+const { createZyPlatformServices } = await import('./zy_platform_services');
+const { CapacitorSecureStorage } = await import('./secure_storage.capacitor');
+const { WebSecureStorage } = await import('./secure_storage.web');
+const { CapacitorPushMessaging } = await import('./push_messaging.capacitor');
+const { LocalPushMessaging } = await import('./push_messaging.local');
+const { CapacitorDynamicLinks } = await import('./dynamic_links.capacitor');
+const { LocalDynamicLinks } = await import('./dynamic_links.local');
+const { CapacitorConnectivity } = await import('./connectivity.capacitor');
+const { LocalHostedAuth } = await import('./hosted_auth.local');
+const { LocalGoogleSignIn } = await import('./google_sign_in.local');
+
+afterEach(() => {
+  platform.native = false;
+});
+
+describe('createZyPlatformServices', () => {
+  it.each([
+    {
+      where: 'on a phone',
+      native: true,
+      secureStorage: CapacitorSecureStorage,
+      pushMessaging: CapacitorPushMessaging,
+      dynamicLinks: CapacitorDynamicLinks,
+    },
+    {
+      where: 'in a browser',
+      native: false,
+      secureStorage: WebSecureStorage,
+      pushMessaging: LocalPushMessaging,
+      dynamicLinks: LocalDynamicLinks,
+    },
+  ])('$where picks the matching implementations', (row) => {
+    platform.native = row.native;
+    const services = createZyPlatformServices();
+    expect(services.secureStorage).toBeInstanceOf(row.secureStorage);
+    expect(services.pushMessaging).toBeInstanceOf(row.pushMessaging);
+    expect(services.dynamicLinks).toBeInstanceOf(row.dynamicLinks);
+    expect(services.connectivity).toBeInstanceOf(CapacitorConnectivity);
+    // No hosted sign-in client is brought along, so the local test services stand in on both.
+    expect(services.hostedAuth).toBeInstanceOf(LocalHostedAuth);
+    expect(services.googleSignIn).toBeInstanceOf(LocalGoogleSignIn);
+  });
+
+  it('uses the hosted clients a phone build brings, given the secure store', () => {
+    platform.native = true;
+    const google = new LocalGoogleSignIn({ store: null as never, sheet: null as never });
+    let storeGiven: unknown = null;
+    const services = createZyPlatformServices({
+      googleSignIn: () => google,
+      hostedAuth: (store) => {
+        storeGiven = store;
+        return new LocalHostedAuth({ store, sheet: null as never });
+      },
+    });
+    expect(services.googleSignIn).toBe(google);
+    expect(storeGiven).toBe(services.secureStorage);
+  });
+});
