@@ -440,7 +440,9 @@ async function benchInserts(dir: string): Promise<void> {
       { name: 'lokijs', sample: b.lokijs, syncs: false, form: 'one insert and one whole-file save each' },
     ],
     raw: { label: '1,000 appends of the same lines, one each', sample: b.raw, synced: b.rawSynced },
-    notes: [],
+    notes: [
+      'the raw limit opens and closes the file for each append; vantory keeps its append handle open between commits (closed after a second without one)',
+    ],
     stallBudget: false,
     rawTarget: false,
   });

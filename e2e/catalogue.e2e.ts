@@ -147,6 +147,19 @@ describe('the product list with filter and sort', () => {
     await waitForTop(page, '/filterProductList');
     await settle(page);
     expect(queries.length).toBe(sent);
+
+    // Back from a product's detail, the list starts again from its first page with the same query.
+    await cards(page).first().click();
+    await waitForTop(page, '/ProductDetail');
+    await top(page).getByLabel('back').first().click();
+    await waitForTop(page, '/filterProductList');
+    await expect.poll(() => queries.length).toBeGreaterThan(sent);
+    expect(queries.at(-1)?.page).toMatch(/^limit\/30\/offset\/0/);
+    expect(queries.at(-1)?.body).toMatchObject({
+      order_by: 'unit_price',
+      order_type: 'asc',
+      shop_id: 'shop1',
+    });
     await page.close();
   });
 
