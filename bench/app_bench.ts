@@ -1,6 +1,13 @@
-// npm run bench:app: the app's start in Chromium at 4x CPU throttling against the sample back-end:
-// the time from navigation to the first shop card, as a ratio to the time a bare Ionic page of one
-// card takes to paint in the same run, and the gzipped JavaScript loaded before the first shop card.
+// npm run bench:app: the app in Chromium at 4x CPU throttling against the sample back-end, each
+// figure a ratio to a bare Ionic page measured the same way in the same run (runs interleaved, the
+// median of the runs' ratios with their spread):
+// - the first shop card: navigation to the frame that paints it, against the bare one-card page;
+// - a tap on a product card of a shop's home to the first frame of the detail, against a tap on the
+//   bare card to a second bare page;
+// - the longest frame while scrolling a product grid through 300 products, against the bare page
+//   scrolling 300 plain cards;
+// plus the gzipped JavaScript loaded before the first shop card.
+// BENCH_APP_DIR names the app build to measure (default dist-e2e), BENCH_RUNS the runs per figure.
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -8,17 +15,17 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/harness';
 import { startSampleBackend } from '../sample-backend/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = path.join(root, 'dist-e2e');
+const appDir = path.resolve(root, process.env.BENCH_APP_DIR ?? 'dist-e2e');
 const bareSource = path.join(root, 'bench', 'bare_page');
 const bareDir = path.join(root, 'bench', 'out', 'bare_page');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const ratioTarget = 1.5;
 const jsTargetKiB = 200;
+const gridSize = 300;
 const ionicPath = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/;
 
 /** The browser-test build of the app, made once when missing. */
@@ -27,6 +34,7 @@ function ensureAppBuild(): void {
   const built = spawnSync('npm', ['run', 'e2e', '--', '--passWithNoTests', 'no-such-test-file'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, E2E_OUT_DIR: path.relative(root, appDir) },
   });
   if (!existsSync(path.join(appDir, 'index.html')))
     throw new Error(`No app build in ${appDir} (${built.status})`);
@@ -86,26 +94,243 @@ const watchFirstCard = `(() => {
   });
 })();`;
 
-async function measure(browser: Browser, url: string, skipIntro: boolean): Promise<Mark> {
+/**
+ * Page script: from the next click on `tapped` to the frame that paints a built `[data-route=target]`.
+ * Answers through window.zyBenchTap.
+ */
+function watchTap([tapped, target]: [string, string]): void {
+  const state = window as unknown as { zyBenchTap?: number };
+  delete state.zyBenchTap;
+  const built = () => {
+    const route = document.querySelector(`[data-route="${target}"]`);
+    return route !== null && route.childElementCount > 0;
+  };
+  const start = (event: Event) => {
+    if (!(event.target instanceof Element) || event.target.closest(tapped) === null) return;
+    document.removeEventListener('pointerdown', start, true);
+    const t0 = performance.now();
+    const finish = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          state.zyBenchTap = performance.now() - t0;
+        }),
+      );
+    if (built()) return finish();
+    const observer = new MutationObserver(() => {
+      if (!built()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  };
+  document.addEventListener('pointerdown', start, true);
+}
+
+/**
+ * Page script: scrolls the scroll box of the `content` element a fixed step each frame until `wanted`
+ * items of `items` exist and the box is at its end (waiting there while more load), and answers the
+ * longest frame and the number of frames through window.zyBenchScroll.
+ */
+async function scrollThrough([content, items, wanted]: [string, string, number]): Promise<void> {
+  const state = window as unknown as { zyBenchScroll?: { longest: number; frames: number } };
+  delete state.zyBenchScroll;
+  const host = document.querySelector(content) as (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+  if (host === null) throw new Error(`No ${content} to scroll`);
+  const box = await host.getScrollElement();
+  const step = 60;
+  let last = performance.now();
+  let longest = 0;
+  let frames = 0;
+  const deadline = last + 90_000;
+  await new Promise<void>((resolve) => {
+    const frame = (now: number) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      frames += 1;
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+      if ((atEnd && document.querySelectorAll(items).length >= wanted) || now > deadline) return resolve();
+      box.scrollTop += step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(frame);
+    });
+  });
+  state.zyBenchScroll = { longest, frames };
+}
+
+async function newPage(browser: Browser, skipIntro: boolean) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  const page = await context.newPage();
+  // The page functions below come through tsx, which names functions with a helper of its own.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  if (skipIntro) {
+    await page.addInitScript({
+      content: "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');",
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  return { context, page, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) };
+}
+
+async function measureStart(browser: Browser, url: string, skipIntro: boolean): Promise<Mark> {
+  const { context, page, throttle } = await newPage(browser, skipIntro);
   try {
-    const page = await context.newPage();
-    if (skipIntro) {
-      await page.addInitScript({
-        content: "localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');",
-      });
-    }
     await page.addInitScript({ content: watchFirstCard });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle();
     await page.goto(url);
     await page.waitForFunction(() => 'zyBenchMark' in window, null, { timeout: 60_000 });
     return await page.evaluate(() => (window as unknown as { zyBenchMark: Mark }).zyBenchMark);
+  } finally {
+    await context.close();
+  }
+}
+
+const topRoute = '.zy-route:not(.zy-route-covered)';
+const texts = JSON.parse(
+  readFileSync(path.join(root, 'public', 'assets', 'langs', 'en-US.json'), 'utf8'),
+) as Record<string, string>;
+const latestTitle = new RegExp(`^${texts.dashboard__latest_product}$`);
+const waitForTop = (page: Page, name: string) =>
+  page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { zyTestNavigator?: { stack(): string[] } }).zyTestNavigator?.stack().at(-1) ===
+      wanted,
+    name,
+    { timeout: 60_000 },
+  );
+/** Waits until no finite animation has run for a few frames. */
+const settle = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const state = window as unknown as { zyBenchQuiet?: number };
+      const busy = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      state.zyBenchQuiet = busy ? 0 : (state.zyBenchQuiet ?? 0) + 1;
+      return state.zyBenchQuiet > 5;
+    },
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+
+/** The app's dashboard, a shop's home, then a tap on its first product card to the detail. */
+async function measureAppTap(browser: Browser, url: string): Promise<number> {
+  const { context, page, throttle } = await newPage(browser, true);
+  try {
+    await page.goto(url);
+    await waitForTop(page, '/shopDashboard');
+    const shop = page.locator(topRoute).getByTestId('new-shop-strip').getByTestId('shop-card').first();
+    await shop.waitFor();
+    await settle(page);
+    await shop.click();
+    await waitForTop(page, '/home');
+    const card = page.locator(topRoute).locator('.zy-product-card').first();
+    await card.waitFor();
+    await settle(page);
+    await throttle();
+    await page.evaluate(watchTap, ['.zy-product-card', '/ProductDetail'] as [string, string]);
+    await card.click();
+    await page.waitForFunction(() => 'zyBenchTap' in window, null, { timeout: 60_000 });
+    return await page.evaluate(() => (window as unknown as { zyBenchTap: number }).zyBenchTap);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBareTap(browser: Browser, url: string): Promise<number> {
+  const { context, page, throttle } = await newPage(browser, false);
+  try {
+    await page.goto(`${url}?tap`);
+    const card = page.getByTestId('shop-card');
+    await card.waitFor();
+    await settle(page);
+    await throttle();
+    await page.evaluate(watchTap, ['[data-testid="shop-card"]', 'second'] as [string, string]);
+    await card.click();
+    await page.waitForFunction(() => 'zyBenchTap' in window, null, { timeout: 60_000 });
+    return await page.evaluate(() => (window as unknown as { zyBenchTap: number }).zyBenchTap);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The shop's latest products (a product grid) with the search answering from `gridSize` products,
+ * page by page as the app asks, each a copy of a product the sample back-end holds.
+ */
+async function measureAppScroll(browser: Browser, url: string): Promise<number> {
+  const { context, page, throttle } = await newPage(browser, true);
+  try {
+    await page.route('**/rest/products/search/**', async (route) => {
+      const paging = /\/limit\/(\d+)\/offset\/(\d+)/.exec(route.request().url());
+      const response = await route.fetch();
+      const real = (await response.json()) as unknown;
+      if (paging === null || !Array.isArray(real) || real.length === 0) return route.fulfill({ response });
+      const [limit, offset] = [Number(paging[1]), Number(paging[2])];
+      const count = Math.max(0, Math.min(limit, gridSize - offset));
+      const products = Array.from({ length: count }, (_, index) => {
+        const template = real[(offset + index) % real.length] as Record<string, unknown>;
+        return { ...template, id: `bench${offset + index}`, name: `Product ${offset + index + 1}` };
+      });
+      await route.fulfill({ response, json: products });
+    });
+    await page.goto(url);
+    await waitForTop(page, '/shopDashboard');
+    const shop = page.locator(topRoute).getByTestId('new-shop-strip').getByTestId('shop-card').first();
+    await shop.waitFor();
+    await settle(page);
+    await shop.click();
+    await waitForTop(page, '/home');
+    const latest = page
+      .locator(topRoute)
+      .getByTestId('section-header')
+      .filter({ has: page.locator('.zy-section-header__title', { hasText: latestTitle }) })
+      .first();
+    await latest.waitFor();
+    await settle(page);
+    await latest.click();
+    await waitForTop(page, '/filterProductList');
+    await page.locator(topRoute).getByTestId('product-grid').locator('.zy-product-card').first().waitFor();
+    await settle(page);
+    await throttle();
+    await page.evaluate(scrollThrough, [
+      `${topRoute} ion-content`,
+      `${topRoute} [data-testid="product-grid"] .zy-product-card`,
+      gridSize,
+    ] as [string, string, number]);
+    const scrolled = await page.evaluate(
+      () => (window as unknown as { zyBenchScroll: { longest: number; frames: number } }).zyBenchScroll,
+    );
+    const cards = await page.locator(`${topRoute} [data-testid="product-grid"] .zy-product-card`).count();
+    if (cards < gridSize) throw new Error(`The grid reached ${cards} of ${gridSize} products`);
+    return scrolled.longest;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBareScroll(browser: Browser, url: string): Promise<number> {
+  const { context, page, throttle } = await newPage(browser, false);
+  try {
+    await page.goto(`${url}?grid`);
+    await page.getByTestId('bare-grid').waitFor();
+    await settle(page);
+    await throttle();
+    await page.evaluate(scrollThrough, ['ion-content', '.bare-grid-card', gridSize] as [
+      string,
+      string,
+      number,
+    ]);
+    return await page.evaluate(
+      () => (window as unknown as { zyBenchScroll: { longest: number } }).zyBenchScroll.longest,
+    );
   } finally {
     await context.close();
   }
@@ -136,34 +361,88 @@ function gzippedKiB(urls: readonly string[]): number {
   return bytes / 1024;
 }
 
+interface Figure {
+  readonly title: string;
+  readonly target: number;
+  readonly app: () => Promise<number>;
+  readonly bare: () => Promise<number>;
+}
+
+/** Runs app and bare interleaved `runs` times; prints the median ratio, its spread and the medians. */
+async function ratioOf(figure: Figure): Promise<boolean> {
+  // One of each first, unmeasured, so both start from a warm browser process.
+  await figure.app();
+  await figure.bare();
+  const ratios: number[] = [];
+  const apps: number[] = [];
+  const bares: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const app = await figure.app();
+    const bare = await figure.bare();
+    apps.push(app);
+    bares.push(bare);
+    ratios.push(app / bare);
+  }
+  const ratio = median(ratios);
+  const met = ratio <= figure.target;
+  console.log(
+    `${figure.title} (4x CPU, median of ${runs}): ${ratio.toFixed(2)} ` +
+      `[spread ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}; ` +
+      `app ${median(apps).toFixed(0)} ms, bare ${median(bares).toFixed(0)} ms] ` +
+      `(target <= ${figure.target}) ${met ? 'met' : 'NOT met'}`,
+  );
+  return met;
+}
+
 async function main(): Promise<void> {
   ensureAppBuild();
   await buildBarePage();
   const app = await startSampleBackend({ port: 0, appDir });
   const bare = await startSampleBackend({ port: 0, appDir: bareDir });
   const browser = await launchChromium();
+  const only = process.env.BENCH_ONLY?.split(',');
   try {
-    // One of each first, unmeasured, so both start from a warm browser process.
-    await measure(browser, app.url, true);
-    await measure(browser, bare.url, false);
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
     let scripts: string[] = [];
-    for (let run = 0; run < runs; run++) {
-      const appMark = await measure(browser, app.url, true);
-      appTimes.push(appMark.ms);
-      scripts = appMark.scripts;
-      bareTimes.push((await measure(browser, bare.url, false)).ms);
+    const figures: (Figure & { key: string })[] = [
+      {
+        key: 'start',
+        title: 'first shop card / bare one-card page',
+        target: 1.5,
+        app: async () => {
+          const mark = await measureStart(browser, app.url, true);
+          scripts = mark.scripts;
+          return mark.ms;
+        },
+        bare: async () => (await measureStart(browser, bare.url, false)).ms,
+      },
+      {
+        key: 'tap',
+        title: 'tap on a product card to the detail / tap to a second bare page',
+        target: 1.5,
+        app: () => measureAppTap(browser, app.url),
+        bare: () => measureBareTap(browser, bare.url),
+      },
+      {
+        key: 'scroll',
+        title: `longest frame scrolling ${gridSize} products / bare page scrolling ${gridSize} cards`,
+        target: 2.0,
+        app: () => measureAppScroll(browser, app.url),
+        bare: () => measureBareScroll(browser, bare.url),
+      },
+    ];
+    let met = true;
+    for (const figure of figures) {
+      if (only !== undefined && !only.includes(figure.key)) continue;
+      met = (await ratioOf(figure)) && met;
+      if (figure.key === 'start') {
+        const kib = gzippedKiB(scripts);
+        console.log(
+          `gzipped JavaScript before the first shop card: ${kib.toFixed(1)} KiB in ${new Set(scripts).size} files (target <= ${jsTargetKiB} KiB) ${kib <= jsTargetKiB ? 'met' : 'NOT met'}`,
+        );
+        met = kib <= jsTargetKiB && met;
+      }
     }
-    const ratio = median(appTimes) / median(bareTimes);
-    const kib = gzippedKiB(scripts);
-    console.log(
-      `first shop card / bare one-card page (4x CPU, median of ${runs}): ${ratio.toFixed(2)} (target <= ${ratioTarget})`,
-    );
-    console.log(
-      `gzipped JavaScript before the first shop card: ${kib.toFixed(1)} KiB in ${new Set(scripts).size} files (target <= ${jsTargetKiB} KiB)`,
-    );
-    if (ratio > ratioTarget || kib > jsTargetKiB) process.exitCode = 1;
+    if (!met) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();

@@ -241,4 +241,34 @@ describe('product detail, basket and checkout checks', () => {
     await toast(shown('product_detail__share_copied')).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/item=prd021$/);
   });
+
+  test('the back key closes the attribute choice and the detail menu and sheet, never the page under them', async () => {
+    await page.goto(session.url);
+    await waitForTop('/shopDashboard');
+    const shops = top().getByTestId('new-shop-strip').getByTestId('shop-card');
+    await shops.first().waitFor();
+    await page.waitForTimeout(700);
+    await shops.filter({ hasText: 'Copperleaf Kitchen' }).click();
+    await waitForTop('/home');
+    const card = top().locator('.zy-product-card[data-product-id="prd036"]').first();
+    await card.getByLabel('add to basket').click();
+    const choice = top().locator('.zy-choice-dialog');
+    await choice.waitFor();
+    await page.goBack();
+    await choice.waitFor({ state: 'detached' });
+    expect(await stack()).toEqual(['/shopDashboard', '/home']);
+
+    await top().locator('.zy-product-card[data-product-id="prd021"]').first().click();
+    await waitForTop('/ProductDetail');
+    const detail = top();
+    await detail.getByRole('button', { name: 'menu' }).click();
+    await detail.getByTestId('product-detail-menu').waitFor();
+    await page.goBack();
+    await detail.getByTestId('product-detail-menu').waitFor({ state: 'detached' });
+    await detail.locator('.zy-detail__bottom').getByText(shown('product_detail__add_to_basket')).click();
+    await detail.locator('.zy-sheet').waitFor();
+    await page.goBack();
+    await detail.locator('.zy-sheet').waitFor({ state: 'detached' });
+    expect(await stack()).toEqual(['/shopDashboard', '/home', '/ProductDetail']);
+  });
 });

@@ -391,10 +391,10 @@ export function describeListRepositoryCases(
         });
         const seen = new Set<string>();
         while (!done) {
-        seen.add((await subject.stored()).join(','));
-        // Let the file writes of the load go on between two reads.
-        await new Promise<void>((resolve) => setImmediate(resolve));
-      }
+          seen.add((await subject.stored()).join(','));
+          // Let the file writes of the load go on between two reads.
+          await new Promise<void>((resolve) => setImmediate(resolve));
+        }
         await load;
         seen.add((await subject.stored()).join(','));
         expect([...seen].filter((ids) => ids !== 'a,b' && ids !== 'c,d')).toEqual([]);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { createPortal } from 'react-dom';
 import { cart, cartOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { zyBackHandlers } from '../../core/zy_back_handlers';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
@@ -19,6 +18,7 @@ import {
 } from '../product/product_choice_parts';
 import { showMainColorToast, zyFail, zyWarn } from '../product/product_quick_add';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyBackCloses } from './use_zy_back_closes';
 import { useZyProvider } from './use_zy_provider';
 import { ZYButtonWithIconWidget } from './zy_button_widget';
 import { useZyNavigator } from '../../config/router_view';
@@ -184,16 +184,7 @@ export function useChooseAttributeDialog(): { open: (product: Product) => void; 
     setProduct(chosen);
   }, []);
   const close = useCallback(() => setProduct(null), []);
-  const isOpen = product !== null && page !== null;
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    // The back key closes the dialog while its page is on top; a page opened from it pops first.
-    return zyBackHandlers.register(() => {
-      if (page.classList.contains('zy-route-covered')) return false;
-      close();
-      return true;
-    });
-  }, [isOpen, page, close]);
+  useZyBackCloses(product !== null && page !== null, close, anchor);
   const element = (
     <>
       <span ref={anchor} hidden />

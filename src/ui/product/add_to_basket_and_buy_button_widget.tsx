@@ -10,6 +10,7 @@ import type { Basket } from '../../viewobject/basket';
 import { BasketSelectedAttribute } from '../../viewobject/basket_selected_attribute';
 import type { Product } from '../../viewobject/product';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
+import { useZyBackCloses } from '../common/use_zy_back_closes';
 import { useZyNavigator } from '../../config/router_view';
 import { addChoiceToBasket } from './basket_choice_flow';
 import {
@@ -93,6 +94,8 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
   const state = stateRef.current;
   seedFromBasketRow(state, props);
   const [sheet, setSheet] = useState<{ isBuy: boolean; opening: number } | null>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
+  useZyBackCloses(sheet !== null, () => setSheet(null), bar);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // While the sheet is open a back step closes it, not the screen under it.
   const closeSheet = useCallback(() => {
@@ -172,7 +175,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
   if (basketProvider.basketList.data === null) return null;
   return (
     <>
-      <div className="zy-detail__bottom">
+      <div className="zy-detail__bottom" ref={bar}>
         <ZYButtonWithIconWidget
           title={Utils.getString('product_detail__add_to_basket')}
           colorData={ZyColors.grey}

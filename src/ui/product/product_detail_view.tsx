@@ -2,7 +2,6 @@ import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { basketOutline, ellipsisVertical } from 'ionicons/icons';
-import { zyBackHandlers } from '../../core/zy_back_handlers';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
@@ -15,6 +14,7 @@ import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import { TouchCountParameterHolder } from '../../viewobject/holder/touch_count_parameter_holder';
 import type { Product } from '../../viewobject/product';
+import { useZyBackCloses } from '../common/use_zy_back_closes';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyBackButtonWithCircleBgWidget } from '../common/zy_back_button_with_circle_bg_widget';
 import { useZyNavigator } from '../../config/router_view';
@@ -75,16 +75,12 @@ function PopUpMenuWidget({ product }: { product: Product }) {
     };
     document.addEventListener('pointerdown', onOutside, true);
     document.addEventListener('keydown', onKey);
-    const removeBack = zyBackHandlers.register(() => {
-      close();
-      return true;
-    });
     return () => {
       document.removeEventListener('pointerdown', onOutside, true);
       document.removeEventListener('keydown', onKey);
-      removeBack();
     };
   }, [open]);
+  useZyBackCloses(open, () => setOpen(false), frame);
   const onSelect = (value: string) => {
     setOpen(false);
     if (value !== '3') return;
