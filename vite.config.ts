@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { splitIonic } from './scripts/vite_split_ionic';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
@@ -13,8 +14,9 @@ function pageInputs(mode: string): Record<string, string> {
 }
 
 // The e2e build also carries a showcase page of the shared screen parts; the app build never does.
+// Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts).
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), splitIonic()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -70,6 +70,8 @@ interface Mark {
   ms: number;
   /** The scripts the page had fetched by then. */
   scripts: string[];
+  /** Start, end and path of every fetch by then. */
+  timeline: [number, number, string][];
 }
 
 /**
@@ -79,9 +81,12 @@ interface Mark {
 const watchFirstCard = `(() => {
   const found = () => document.querySelector('[data-testid="shop-card"]') !== null;
   const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => {
-    const scripts = performance.getEntriesByType('resource').map((entry) => entry.name)
+    const entries = performance.getEntriesByType('resource');
+    const scripts = entries.map((entry) => entry.name)
       .filter((name) => new URL(name).pathname.endsWith('.js'));
-    window.zyBenchMark = { ms: performance.now(), scripts };
+    const timeline = entries.map((entry) => [Math.round(entry.startTime), Math.round(entry.responseEnd),
+      new URL(entry.name).pathname.split('/api_key/')[0]]);
+    window.zyBenchMark = { ms: performance.now(), scripts, timeline };
   }));
   const observer = new MutationObserver(() => {
     if (!found()) return;
@@ -134,7 +139,8 @@ function watchTap([tapped, target]: [string, string]): void {
 async function scrollThrough([content, items, wanted]: [string, string, number]): Promise<void> {
   const state = window as unknown as { zyBenchScroll?: { longest: number; frames: number } };
   delete state.zyBenchScroll;
-  const host = document.querySelector(content) as (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+  const host = document.querySelector(content) as
+    (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
   if (host === null) throw new Error(`No ${content} to scroll`);
   const box = await host.getScrollElement();
   const step = 60;
@@ -268,18 +274,22 @@ async function measureBareTap(browser: Browser, url: string): Promise<number> {
 async function measureAppScroll(browser: Browser, url: string): Promise<number> {
   const { context, page, throttle } = await newPage(browser, true);
   try {
+    let templates: Record<string, unknown>[] = [];
     await page.route('**/rest/products/search/**', async (route) => {
       const paging = /\/limit\/(\d+)\/offset\/(\d+)/.exec(route.request().url());
       const response = await route.fetch();
-      const real = (await response.json()) as unknown;
-      if (paging === null || !Array.isArray(real) || real.length === 0) return route.fulfill({ response });
+      const real = response.ok() ? ((await response.json()) as unknown) : null;
+      if (Array.isArray(real) && real.length > 0) templates = real as Record<string, unknown>[];
+      if (paging === null || templates.length === 0) return route.fulfill({ response });
       const [limit, offset] = [Number(paging[1]), Number(paging[2])];
       const count = Math.max(0, Math.min(limit, gridSize - offset));
-      const products = Array.from({ length: count }, (_, index) => {
-        const template = real[(offset + index) % real.length] as Record<string, unknown>;
-        return { ...template, id: `bench${offset + index}`, name: `Product ${offset + index + 1}` };
-      });
-      await route.fulfill({ response, json: products });
+      if (count === 0) return route.fulfill({ status: 404, json: { status: 'error', message: 'No more' } });
+      const products = Array.from({ length: count }, (_, index) => ({
+        ...templates[(offset + index) % templates.length],
+        id: `bench${offset + index}`,
+        name: `Product ${offset + index + 1}`,
+      }));
+      await route.fulfill({ status: 200, json: products });
     });
     await page.goto(url);
     await waitForTop(page, '/shopDashboard');
@@ -411,6 +421,12 @@ async function main(): Promise<void> {
         app: async () => {
           const mark = await measureStart(browser, app.url, true);
           scripts = mark.scripts;
+          if (process.env.BENCH_VERBOSE) {
+            for (const [begin, end, name] of mark.timeline)
+              if (!/\/assets\/.*(Outline|-[\w-]{8})\.(js|css)$/.test(name) || /_view-/.test(name))
+                console.log(`  ${begin}-${end} ms ${name}`);
+            console.log(`  ${mark.ms.toFixed(0)} ms first shop card painted`);
+          }
           return mark.ms;
         },
         bare: async () => (await measureStart(browser, bare.url, false)).ms,

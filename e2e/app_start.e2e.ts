@@ -82,10 +82,11 @@ describe('a fresh start', () => {
     expect(await stored(page, 'codeC')).toBe('');
     expect(await stored(page, 'codeL')).toBe('');
 
-    // The first load brings the shell and the splash, no other screen.
+    // The first load brings the shell and the splash, and fetches the dashboard ahead; no other screen.
     const screens = scripts.filter((file) => /_view-[\w-]+\.js$/.test(file));
     expect(screens.some((file) => file.includes('/app_loading_view-'))).toBe(true);
-    expect(screens.filter((file) => !file.includes('/app_loading_view-'))).toEqual([]);
+    const startScreens = /\/(app_loading_view|shop_dashboard_view)-/;
+    expect(screens.filter((file) => !startScreens.test(file))).toEqual([]);
 
     // One check per splash, however often the screen renders.
     await page.waitForTimeout(300);
@@ -260,8 +261,6 @@ describe('routes by name', () => {
     ['/nowhere', 'a name outside the table'],
     ['/historyList', 'a table name in another case'],
     ['/ProductDetail ', 'a table name with a trailing blank'],
-    // Its screen joins the table with the catalogue screens; until then the name opens the splash.
-    ['/Trending Category List', 'the trending-category name'],
   ])('%j (%s) opens the splash over the current screens', async (name) => {
     const { page } = await freshPage();
     await holdStartChecks(page);

@@ -311,17 +311,43 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
+  test('a refresh whose blog request fails says so, and the blog card keeps its posts', async () => {
+    await reset();
+    const page = await openDashboard();
+    const home = top(page).getByTestId('marketplace-home');
+    await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
+    const slides = home.getByTestId('blog-slide');
+    await expect.poll(() => slides.count()).toBeGreaterThan(0);
+    const count = await slides.count();
+    await home.locator('[data-section]').first().scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.route('**/rest/feeds/get/**', (route) => route.abort('connectionfailed'));
+    await pullToRefresh(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-toast')].some((toast) =>
+        /fetch/i.test((toast as unknown as { message: string }).message),
+      ),
+    );
+    await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
+    expect(await slides.count()).toBe(count);
+    await page.close();
+  });
+
   test('the first visit of a shop while offline shows the offline notice and an empty state', async () => {
     await reset();
     const page = await openDashboard();
     const cards = top(page).getByTestId('new-shop-strip').getByTestId('shop-card');
     await cards.first().waitFor();
+    // A moment after the marketplace is up, the shop screen's code has been fetched ahead.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/product_dashboard_view-')),
+    );
     await settle(page);
     await page.context().setOffline(true);
     await cards.filter({ hasText: 'Fern & Stone' }).click();
     await waitForTop(page, '/home');
-    await page.waitForTimeout(1500);
-    await session.screenshot('q22_offline_first_shop', page);
     await page.waitForFunction(
       (text) =>
         [...document.querySelectorAll('ion-toast')].some(
@@ -330,6 +356,7 @@ describe('the marketplace dashboard', () => {
       'No Internet Connectiion. Please try again !',
     );
     await top(page).getByTestId('shop-home-empty').waitFor();
+    await session.screenshot('shop_home_offline_first_visit', page);
     await page.context().setOffline(false);
     await page.close();
   });
@@ -370,7 +397,7 @@ describe('the marketplace dashboard', () => {
       }
       return [...found];
     });
-    await session.screenshot('q22_test_service_mark', page);
+    await session.screenshot('shop_home_test_service_mark', page);
     expect(covered).toEqual([]);
     await page.close();
   });

@@ -310,7 +310,7 @@ describe('best choices', () => {
     const slide = top(page).locator('[data-testid="collection-slide"][data-collection-id="col1-2"]').first();
     await slide.scrollIntoViewIfNeeded();
     await settle(page);
-    await slide.locator('.zy-collection-slide__name').click();
+    await slide.locator('.zy-carousel__caption').click();
     await waitForTop(page, '/productListByCollectionId');
     await top(page).getByTestId('product-grid').locator('.zy-product-card').first().waitFor();
     await expect(gridProductIds(page)).resolves.toEqual([

@@ -56,7 +56,10 @@ export function exportedNames(source: string): string[] {
   const names: string[] = [];
   for (const match of source.matchAll(/^export \{([^}]*)\}(?: from '[^']+')?;/gm)) {
     for (const item of match[1].split(',')) {
-      const name = item.trim().split(/\s+as\s+/).pop();
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
       if (name) names.push(name);
     }
   }
@@ -66,7 +69,8 @@ export function exportedNames(source: string): string[] {
 /** The icon names and their values of the icon module `source`. */
 export function iconDefinitions(source: string): Map<string, string> {
   const icons = new Map<string, string>();
-  for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)) icons.set(match[1], match[2]);
+  for (const match of source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm))
+    icons.set(match[1], match[2]);
   return icons;
 }
 
@@ -81,7 +85,7 @@ export function splitIonic(): Plugin {
     throw new Error('The Ionic packages changed their layout: no component or icon definitions found');
   }
   const stencilRuntime = require.resolve('@stencil/react-output-target/runtime', { paths: [ionicEntry] });
-  const partOf = (prefix: string) => (id: string) => id.startsWith(prefix) ? id.slice(prefix.length) : null;
+  const partOf = (prefix: string) => (id: string) => (id.startsWith(prefix) ? id.slice(prefix.length) : null);
   const ionicName = partOf(ionicPart);
   const iconName = partOf(iconPart);
 

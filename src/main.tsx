@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 
 import { generateRoute } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
+import { ZyAppDatabase } from './db/common/zy_app_database';
 import { runStartSteps } from './main_start';
 import { createZyPlatformServices } from './platform/zy_platform_services';
 import { zyHostedSignOuts } from './provider/user/zy_sign_out';
@@ -26,8 +27,24 @@ import { fcmConfigure } from './utils/zy_push_messages';
 
 setupIonicReact({ mode: 'md' });
 
+/**
+ * What no one sees and the start need not wait for, begun at once: the splash's code, then the
+ * marketplace dashboard's code and the database, so that both are there when the splash's check
+ * lets the dashboard draw. The screens' own lazy imports then find the code loaded.
+ */
+function prepareStart(): void {
+  const report = (error: unknown) => Utils.zyPrint(error);
+  import('./ui/app_loading/app_loading_view')
+    .then(() => {
+      ZyAppDatabase.instance.database.catch(report);
+      return import('./ui/shop_dashboard/shop_dashboard_view');
+    })
+    .catch(report);
+}
+
 /** Runs the start-up steps, then the app inside the localisation root. */
 async function main(): Promise<void> {
+  prepareStart();
   // Every platform service is built here, once; the object tree and the app root hand them on.
   const platform = createZyPlatformServices();
   const { pushMessaging, dynamicLinks } = platform;

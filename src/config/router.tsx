@@ -3,6 +3,7 @@ import { zyLazy } from './zy_lazy';
 import { ZYAppVersion } from '../viewobject/zy_app_version';
 import { CheckoutIntentHolder } from '../viewobject/holder/intent_holder/checkout_intent_holder';
 import { CheckoutStatusIntentHolder } from '../viewobject/holder/intent_holder/checkout_status_intent_holder';
+import { CreditCardIntentHolder } from '../viewobject/holder/intent_holder/credit_card_intent_holder';
 import { ShopDataIntentHolder } from '../viewobject/holder/intent_holder/shop_data_intent_holder';
 import { ShopListIntentHolder } from '../viewobject/holder/intent_holder/shop_list_intent_holder';
 import { ShopTagIntentHolder } from '../viewobject/holder/intent_holder/shop_tag_intent_holder';
@@ -20,6 +21,8 @@ import { BestChoiceListByCollectionIdIntentHolder } from '../viewobject/holder/i
 import { BlogIntentHolder } from '../viewobject/holder/intent_holder/blog_intent_holder';
 import { Blog } from '../viewobject/blog';
 import { DefaultPhoto } from '../viewobject/default_photo';
+import { Noti } from '../viewobject/noti';
+import { PrivacyPolicyIntentHolder } from '../viewobject/holder/intent_holder/privacy_policy_intent_holder';
 import { Utils } from '../utils/utils';
 import type { RouteSpec, RouteTransition } from './router_navigator';
 import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
@@ -30,6 +33,9 @@ interface RouteTableEntry {
   readonly transition: RouteTransition;
   readonly build: (argument: unknown) => ReactNode;
 }
+
+/** How long after the marketplace is shown the shop screen's code is fetched ahead. */
+const zyShopScreenPreloadDelayMs = 3000;
 
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
@@ -104,6 +110,12 @@ const CheckoutContainerView = zyLazy(() =>
 );
 const CheckoutStatusView = zyLazy(() =>
   import('../ui/checkout/checkout_status_view').then((module) => ({ default: module.CheckoutStatusView })),
+);
+const CreditCardView = zyLazy(() =>
+  import('../ui/card_payment/credit_card_view').then((module) => ({ default: module.CreditCardView })),
+);
+const PayStackView = zyLazy(() =>
+  import('../ui/card_payment/pay_stack_view').then((module) => ({ default: module.PayStackView })),
 );
 const CountryListView = zyLazy(() =>
   import('../ui/shipping_picker/country_list_view').then((module) => ({ default: module.CountryListView })),
@@ -259,6 +271,40 @@ const HistoryListContainerView = zyLazy(() =>
   import('../ui/history/history_list_view').then((module) => ({ default: module.HistoryListContainerView })),
 );
 
+const NotiListView = zyLazy(() =>
+  import('../ui/noti/noti_list_view').then((module) => ({ default: module.NotiListView })),
+);
+const NotiView = zyLazy(() =>
+  import('../ui/noti/noti_list_view').then((module) => ({ default: module.NotiView })),
+);
+const NotificationSettingView = zyLazy(() =>
+  import('../ui/noti/notification_setting/notification_setting_view').then((module) => ({
+    default: module.NotificationSettingView,
+  })),
+);
+const SettingContainerView = zyLazy(() =>
+  import('../ui/setting/setting_view').then((module) => ({ default: module.SettingContainerView })),
+);
+const LanguageListView = zyLazy(() =>
+  import('../ui/language/language_list_view').then((module) => ({ default: module.LanguageListView })),
+);
+const AppInfoView = zyLazy(() =>
+  import('../ui/app_info/app_info_view').then((module) => ({ default: module.AppInfoView })),
+);
+const ContactUsContainerView = zyLazy(() =>
+  import('../ui/contact/contact_us_view').then((module) => ({ default: module.ContactUsContainerView })),
+);
+const PrivacyPolicyContainerView = zyLazy(() =>
+  import('../ui/privacy_policy/privacy_policy_view').then((module) => ({
+    default: module.PrivacyPolicyContainerView,
+  })),
+);
+const TermsAndRefundContainerView = zyLazy(() =>
+  import('../ui/terms_and_refund/terms_and_refund_view').then((module) => ({
+    default: module.TermsAndRefundContainerView,
+  })),
+);
+
 /** The routes whose screens take no argument. */
 type PlainRouteName = { [N in ZyRouteName]: ZyRoutes[N] extends null ? N : never }[ZyRouteName];
 
@@ -296,8 +342,11 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: zyShopDashboardRoute,
     transition: 'platform',
     build: () => {
-      // A shop opened from here must open offline too: its screen's code is fetched ahead.
-      ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      // A shop opened from here must open offline too: its screen's code is fetched ahead, once the
+      // marketplace is up, so the first load stays the splash and the marketplace alone.
+      setTimeout(() => {
+        ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      }, zyShopScreenPreloadDelayMs);
       return <ShopDashboardView />;
     },
   },
@@ -323,6 +372,8 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   },
   given('/checkout_container', 'none', CheckoutIntentHolder, CheckoutContainerView),
   given('/checkoutSuccess', 'none', CheckoutStatusIntentHolder, CheckoutStatusView),
+  given('/creditCard', 'none', CreditCardIntentHolder, CreditCardView),
+  given('/payStack', 'none', CreditCardIntentHolder, PayStackView),
   given('/ProductDetail', 'platform', ProductDetailIntentHolder, ProductDetailView),
   given('/attributeDetailList', 'none', AttributeDetailIntentHolder, AttributeDetailListView),
   plain('/basketList', 'none', BasketListContainerView),
@@ -419,6 +470,16 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   plain('/collectionProductList', 'none', CollectionHeaderListContainerView),
   given('/galleryGrid', 'none', Product, GalleryGridView),
   given('/galleryDetail', 'none', DefaultPhoto, GalleryView),
+  plain('/notiList', 'none', NotiListView),
+  given('/noti', 'none', Noti, NotiView),
+  plain('/notiSetting', 'none', NotificationSettingView),
+  plain('/setting', 'platform', SettingContainerView),
+  plain('/languageList', 'none', LanguageListView),
+  plain('/appinfo', 'platform', AppInfoView),
+  plain('/contactUs', 'platform', ContactUsContainerView),
+  // The policy of the app itself: whatever argument the opener hands over is not read.
+  { name: '/privacyPolicy', transition: 'none', build: () => <PrivacyPolicyContainerView /> },
+  given('/termsAndRefund', 'none', PrivacyPolicyIntentHolder, TermsAndRefundContainerView),
 ];
 
 /** Any other name opens the splash, which runs the start-up again over the current screens. */

@@ -37,6 +37,7 @@ export interface ZySettings {
   readonly defaultRazorCurrency: string;
   readonly defaultFlutterWaveCurrency: string;
   readonly flutterWaveTxref: string;
+  readonly isFlutterWaveTestMode: boolean;
   readonly fallbackAuthEmail: string;
   readonly fallbackAuthPassword: string;
 }
@@ -58,6 +59,7 @@ export function readZySettings(env: Env): ZySettings {
     defaultRazorCurrency: textSetting(env, 'VITE_DEFAULT_RAZOR_CURRENCY', 'INR'),
     defaultFlutterWaveCurrency: textSetting(env, 'VITE_DEFAULT_FLUTTER_WAVE_CURRENCY', 'USD'),
     flutterWaveTxref: textSetting(env, 'VITE_FLUTTER_WAVE_TXREF', 'Cz_tywjcx_wpxiopjwjwb_qlqlnqdbu_765'),
+    isFlutterWaveTestMode: switchSetting(env, 'VITE_FLUTTER_WAVE_TEST_MODE', false),
     fallbackAuthEmail: textSetting(env, 'VITE_FALLBACK_AUTH_EMAIL', ''),
     fallbackAuthPassword: textSetting(env, 'VITE_FALLBACK_AUTH_PASSWORD', ''),
   };
@@ -118,6 +120,9 @@ export class ZyConfig {
   static readonly defaultFlutterWaveCurrency: string = settings.defaultFlutterWaveCurrency;
   /** The prefix of every Flutterwave reference; each payment takes `newFlutterWaveTxref()`. */
   static readonly flutterWaveTxref: string = settings.flutterWaveTxref;
+
+  /** Flutterwave payments run in the gateway's test mode only where a deployment says so. */
+  static readonly isFlutterWaveTestMode: boolean = settings.isFlutterWaveTestMode;
 
   static newFlutterWaveTxref(): string {
     return createFlutterWaveTxref(ZyConfig.flutterWaveTxref);

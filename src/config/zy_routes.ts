@@ -98,18 +98,20 @@ export interface ZyRoutes {
   '/galleryGrid': Product;
   '/galleryDetail': DefaultPhoto;
 
-  // Screens to come.
-  '/appinfo': null;
-  '/languageList': null;
   '/notiList': null;
-  '/creditCard': CreditCardIntentHolder;
-  '/notiSetting': null;
-  '/privacyPolicy': PrivacyPolicyIntentHolder;
   '/noti': Noti;
-  '/payStack': CreditCardIntentHolder;
+  '/notiSetting': null;
   '/setting': null;
-  '/termsAndRefund': PrivacyPolicyIntentHolder;
+  '/languageList': null;
+  '/appinfo': null;
   '/contactUs': null;
+  /** The screen reads no argument; the sign-in and registration forms hand it one. */
+  '/privacyPolicy': PrivacyPolicyIntentHolder;
+  '/termsAndRefund': PrivacyPolicyIntentHolder;
+
+  // Screens to come.
+  '/creditCard': CreditCardIntentHolder;
+  '/payStack': CreditCardIntentHolder;
 }
 
 export type ZyRouteName = keyof ZyRoutes;

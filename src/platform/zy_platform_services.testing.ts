@@ -7,6 +7,8 @@ import { LocalFacebookLogin } from './facebook_login.local';
 import { LocalGoogleSignIn } from './google_sign_in.local';
 import { LocalHostedAuth } from './hosted_auth.local';
 import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
+import { localPaymentGateways } from './payment_gateways.local';
+import { ZyTestPaymentSheetRelay } from './payment_test_sheet';
 import { MemoryPreferences } from './preferences.memory';
 import { LocalPushMessaging } from './push_messaging.local';
 import { MemorySecureStorage } from './secure_storage.memory';
@@ -20,6 +22,7 @@ export function zyMemoryPlatformServices(): ZyPlatformServices {
   const testSignInSheet = new ZyTestSignInSheetRelay();
   const local = { store: secureStorage, sheet: testSignInSheet };
   const preferences = new MemoryPreferences();
+  const testPaymentSheet = new ZyTestPaymentSheetRelay();
   return new ZyPlatformServices({
     openPreferences: async () => preferences,
     secureStorage,
@@ -36,5 +39,7 @@ export function zyMemoryPlatformServices(): ZyPlatformServices {
     externalLinks: capacitorExternalLinks,
     photoServices: capacitorPhotoServices,
     testSignInSheet,
+    paymentGateways: localPaymentGateways(testPaymentSheet),
+    testPaymentSheet,
   });
 }

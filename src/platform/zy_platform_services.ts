@@ -27,6 +27,9 @@ import { LocalGoogleSignIn } from './google_sign_in.local';
 import type { HostedAuth } from './hosted_auth';
 import { LocalHostedAuth } from './hosted_auth.local';
 import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
+import type { ZyPaymentGateways } from './payment_gateways';
+import { localPaymentGateways } from './payment_gateways.local';
+import { ZyTestPaymentSheetRelay } from './payment_test_sheet';
 import type { ZyPhotoServices } from './photo_services';
 import { capacitorPhotoServices } from './photo_services.capacitor';
 import type { PlatformPreferences } from './preferences';
@@ -61,6 +64,10 @@ export interface ZyPlatformServiceSet {
   readonly photoServices: ZyPhotoServices;
   /** Where the local sign-in services show their sheet; the account screens attach theirs. */
   readonly testSignInSheet: ZyTestSignInSheetRelay;
+  /** The payment gateways' clients. */
+  readonly paymentGateways: ZyPaymentGateways;
+  /** Where the local test-mode gateways show their sheet; the payment screens attach theirs. */
+  readonly testPaymentSheet: ZyTestPaymentSheetRelay;
 }
 
 /** The platform services as the object tree holds them (looked up by this class). */
@@ -79,6 +86,8 @@ export class ZyPlatformServices implements ZyPlatformServiceSet {
   readonly externalLinks: ExternalLinks;
   readonly photoServices: ZyPhotoServices;
   readonly testSignInSheet: ZyTestSignInSheetRelay;
+  readonly paymentGateways: ZyPaymentGateways;
+  readonly testPaymentSheet: ZyTestPaymentSheetRelay;
 
   constructor(services: ZyPlatformServiceSet) {
     this.openPreferences = () => services.openPreferences();
@@ -95,6 +104,8 @@ export class ZyPlatformServices implements ZyPlatformServiceSet {
     this.externalLinks = services.externalLinks;
     this.photoServices = services.photoServices;
     this.testSignInSheet = services.testSignInSheet;
+    this.paymentGateways = services.paymentGateways;
+    this.testPaymentSheet = services.testPaymentSheet;
   }
 }
 
@@ -104,6 +115,7 @@ export interface ZyNativeClients {
   readonly googleSignIn?: () => GoogleSignIn;
   readonly facebookLogin?: () => FacebookLogin;
   readonly appleSignIn?: () => AppleSignIn;
+  readonly paymentGateways?: () => ZyPaymentGateways;
 }
 
 const webSecureStorageName = 'quorvell_secure_storage';
@@ -119,6 +131,7 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
     ? new CapacitorSecureStorage()
     : new WebSecureStorage(() => openIndexedDbRecordStore(webSecureStorageName));
   const testSignInSheet = new ZyTestSignInSheetRelay();
+  const testPaymentSheet = new ZyTestPaymentSheetRelay();
   const local = { store: secureStorage, sheet: testSignInSheet };
   let preferences: Promise<PlatformPreferences> | null = null;
   return new ZyPlatformServices({
@@ -140,5 +153,8 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
     externalLinks: capacitorExternalLinks,
     photoServices: capacitorPhotoServices,
     testSignInSheet,
+    // No gateway can be reached from here: without a phone build's own clients, the test-mode ones.
+    paymentGateways: clients.paymentGateways?.() ?? localPaymentGateways(testPaymentSheet),
+    testPaymentSheet,
   });
 }

@@ -12,6 +12,7 @@ import type { ZyObjectTree } from '../provider/zy_provider_dependencies';
 import { Utils } from '../utils/utils';
 import { ZyDialogHost } from './common/zy_dialog_host';
 import { ZyAppServicesContext, ZyObjectTreeContext, type ZyAppServices } from './zy_app_context';
+import { zyTextDirection } from './zy_app_locale';
 import './zy_app.css';
 
 export interface ZYAppProps {
@@ -42,6 +43,7 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
   useLayoutEffect(() => {
     applyZyTheme(theme);
     document.documentElement.lang = locale;
+    document.documentElement.dir = zyTextDirection(locale);
   }, [theme, locale]);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { ZyConfig } from '../config/zy_config';
 import type { PlatformPreferences } from '../platform/preferences';
 import { Utils } from '../utils/utils';
-import { changeZyLocale, initZyI18n, initZyI18nWith, zyI18n } from '../utils/zy_i18n';
+import { changeZyLocale, changeZyLocaleWithTextsOf, initZyI18n, initZyI18nWith, zyI18n } from '../utils/zy_i18n';
 import type { Language } from '../viewobject/common/language';
 
 /** Where the chosen locale is kept, as language code, "_" and country code ("pt_PT"). */
@@ -17,6 +17,14 @@ export function getSupportedLanguages(): string[] {
   const locales = ZyConfig.zySupportedLanguageList.map(localeTagOf);
   Utils.zyPrint('Loaded Languages');
   return locales;
+}
+
+// The languages written from right to left, by language code.
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ur']);
+
+/** The writing direction of a locale tag ("ar-DZ" → "rtl"). */
+export function zyTextDirection(locale: string): 'ltr' | 'rtl' {
+  return rightToLeft.has(locale.split('-')[0].toLowerCase()) ? 'rtl' : 'ltr';
 }
 
 /** The stored choice when it is a whole supported locale ("pt_PT" or "pt-PT"), else English (US). */
@@ -67,7 +75,13 @@ export class ZyLocaleSwitcher {
   async setLocale(language: Language): Promise<void> {
     const tag = localeTagOf(language);
     if (!this.supportedLocales.includes(tag)) throw new Error(`Locale ${tag} is not offered`);
-    await changeZyLocale(tag);
+    try {
+      await changeZyLocale(tag);
+    } catch (error) {
+      // A language without its translation file yet: English texts, but its own direction.
+      Utils.zyPrint(error);
+      await changeZyLocaleWithTextsOf(tag, localeTagOf(ZyConfig.defaultLanguage));
+    }
     await this.preferences.setString(zyLocaleKey, `${language.languageCode}_${language.countryCode}`);
   }
 

@@ -81,6 +81,16 @@ export async function changeZyLocale(
 }
 
 /**
+ * Switches to a locale that has no translation file of its own, showing the texts of `fallback`
+ * (already loaded) under it, so everything but the words follows the chosen locale.
+ */
+export async function changeZyLocaleWithTextsOf(locale: string, fallback: string): Promise<void> {
+  const texts = (zyI18n.getResourceBundle(fallback, 'translation') ?? {}) as ZyTranslations;
+  zyI18n.addResourceBundle(locale, 'translation', texts, true, true);
+  await zyI18n.changeLanguage(locale);
+}
+
+/**
  * Marks a localisation key that is looked up later (kept in a table, passed on): the key check of the
  * translation files finds it as it finds the keys of `Utils.getString`.
  */

@@ -38,7 +38,7 @@ export abstract class CategoryListProvider extends ZyListProvider {
   }
 
   async postTouchCount(body: ZyRequestBody): Promise<ZyResource<ApiStatus>> {
-    this.user = await this.post(() => this.categoryRepository.postTouchCount(body));
+    this.user = await this.postToList(() => this.categoryRepository.postTouchCount(body));
     return this.user;
   }
 

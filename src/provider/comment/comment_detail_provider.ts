@@ -70,7 +70,7 @@ export class CommentDetailProvider extends ZyListProvider {
   }
 
   async postCommentDetail(body: ZyRequestBody): Promise<ZyResource<CommentDetail[]>> {
-    this.commentDetailPostResult = await this.post(() =>
+    this.commentDetailPostResult = await this.postToList(() =>
       this.commentDetailRepository.postCommentDetail(body),
     );
     return this.commentDetailPostResult;

@@ -82,7 +82,7 @@ export class CommentHeaderProvider extends ZyListProvider {
   }
 
   async postCommentHeader(body: ZyRequestBody): Promise<ZyResource<CommentHeader[]>> {
-    this.commentHeaderPostResult = await this.post(() =>
+    this.commentHeaderPostResult = await this.postToList(() =>
       this.commentHeaderRepository.postCommentHeader(body),
     );
     return this.commentHeaderPostResult;

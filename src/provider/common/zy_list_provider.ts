@@ -13,6 +13,18 @@ export abstract class ZyListProvider extends ZyProvider {
     this.endIfOffline(connected);
   }
 
+  /**
+   * A post into the list (a comment, a rating, a read mark) adds nothing to the stream: it ends when
+   * its reply is in, so the list pages again after it (a post that fails ends all the same).
+   */
+  protected async postToList<T>(send: () => Promise<T>): Promise<T> {
+    try {
+      return await this.post(send);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
   /** The only guarded shape: nothing is asked while a request runs or at the end of the data. */
   protected async nextPage(call: (connected: boolean) => Promise<void>): Promise<void> {
     await this.checkConnection();

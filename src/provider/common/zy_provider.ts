@@ -235,6 +235,10 @@ export class ZyProvider extends ChangeNotifier {
     return this.repository.replaceNotiSetting(notiSetting);
   }
 
+  getNotiMessage(): string | null {
+    return this.repository.getNotiMessage();
+  }
+
   replaceNotiToken(notiToken: string | null): Promise<void> {
     return this.repository.replaceNotiToken(notiToken);
   }

@@ -55,7 +55,9 @@ export class NotiProvider extends ZyListProvider {
   }
 
   async postNoti(body: ZyRequestBody): Promise<ZyResource<Noti>> {
-    this.notiPostResult = await this.post(() => this.notiRepository.postNoti(this.resourceStream, body));
+    this.notiPostResult = await this.postToList(() =>
+      this.notiRepository.postNoti(this.resourceStream, body),
+    );
     return this.notiPostResult;
   }
 

@@ -102,7 +102,7 @@ describe('CommentHeaderProvider', () => {
     expect(model.isLoading).toBe(false);
   });
 
-  it('a refused comment post is kept and returned; nothing arrives, so loading stays set', async () => {
+  it('a refused comment post is kept and returned; it ends there, so the comments page again', async () => {
     const model = new CommentHeaderProvider(
       null,
       new CommentHeaderRepository(backEnd.service, CommentHeaderDao.instance),
@@ -116,8 +116,12 @@ describe('CommentHeaderProvider', () => {
     expect([model.commentHeaderPostResult, model.commentHeaderList.status, model.isLoading]).toEqual([
       refused,
       ZyStatus.NOACTION,
-      true,
+      false,
     ]);
+    backEnd.answer(zySuccess([new CommentHeader({ id: 'c1', productId: 'p1' })]));
+    await model.nextCommentList('p1');
+    await settle();
+    expect(backEnd.calls.map((call) => call.name)).toEqual(['postCommentHeader', 'getCommentList']);
   });
 });
 

@@ -56,7 +56,7 @@ export class RatingProvider extends ZyListProvider {
   }
 
   async postRating(body: ZyRequestBody): Promise<ZyResource<Rating>> {
-    this.ratingPostResult = await this.post(() =>
+    this.ratingPostResult = await this.postToList(() =>
       this.ratingRepository.postRating(this.resourceStream, body),
     );
     return this.ratingPostResult;

@@ -40,6 +40,11 @@ export class ZyRepository {
     await this.preferences.replaceNotiSetting(notiSetting);
   }
 
+  /** The text of the latest push message as stored; null when none is. */
+  getNotiMessage(): string | null {
+    return this.preferences.getNotiMessage();
+  }
+
   async replaceIsToShowIntroSlider(): Promise<void> {
     await this.preferences.replaceIsToShowIntroSlider();
   }

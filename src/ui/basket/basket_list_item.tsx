@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle, trashOutline } from 'ionicons/icons';
@@ -145,7 +146,7 @@ export function BasketListItemView({
     <ZyEntryAnimated controller={animationController} begin={animationBegin} end={1}>
       <div
         className="zy-basket-row"
-        role="button"
+        {...zyPressable}
         tabIndex={0}
         onClick={onTap}
         data-basket-id={basket.id ?? ''}

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { IonIcon } from '@ionic/react';
 import { basketOutline, callOutline, card, mailOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
@@ -48,7 +49,7 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
       .catch((error: unknown) => Utils.zyPrint(error));
   };
   return (
-    <div className="zy-basket-shop" role="button" tabIndex={0} onClick={openShop}>
+    <div className="zy-basket-shop" {...zyPressable} tabIndex={0} onClick={openShop}>
       <div className="zy-basket-shop__photo">
         <ZyNetworkImage defaultPhoto={shopInfo.defaultPhoto ?? new DefaultPhoto()} alt="" />
       </div>

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { memo } from 'react';
 import { Utils } from '../../utils/utils';
 import type { BestChoice } from '../../viewobject/best_choice';
@@ -25,7 +26,7 @@ export const BestChoiceListItemView = memo(function BestChoiceListItemView({
   chipTextColor,
 }: BestChoiceListItemViewProps) {
   return (
-    <div className="zy-best-choice-card" role="button" data-testid="best-choice-card" onClick={onTap}>
+    <div className="zy-best-choice-card" {...zyPressable} data-testid="best-choice-card" onClick={onTap}>
       <ZyNetworkImage defaultPhoto={bestChoice.defaultPhoto ?? new DefaultPhoto()} alt="" />
       <div className="zy-best-choice__overlay" style={{ background: overlayColor }} />
       <div className="zy-best-choice__name" style={{ color: nameColor }}>

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -31,7 +32,7 @@ function BestChoiceSliderView({ bestChoiceList, onTap }: BestChoiceSliderViewPro
           <SwiperSlide key={`${bestChoice.id ?? ''}-${index}`}>
             <div
               className="zy-best-choice-slide"
-              role="button"
+              {...zyPressable}
               data-testid="best-choice-slide"
               onClick={() => onTap(bestChoice)}
             >

@@ -1,9 +1,5 @@
-import { useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import type { Blog } from '../../viewobject/blog';
-import { DefaultPhoto } from '../../viewobject/default_photo';
-import { ZyNetworkImage } from '../common/zy_network_image';
+import { ZyPhotoCarousel } from '../common/zy_photo_carousel';
 import './blog_slider_view.css';
 
 export interface BlogSliderViewProps {
@@ -11,47 +7,17 @@ export interface BlogSliderViewProps {
   onTap: (blog: Blog) => void;
 }
 
-/**
- * The blogs of all shops as an endless carousel, as high as a 16:9 frame of its width: pages of
- * 90 % of the width, the neighbours scaled down, a dot per blog. The dot of the blog last turned to
- * is marked; before the first turn none is.
- */
+/** The blogs of all shops as the home's endless photo carousel, each slide framed by a thin line. */
 function BlogSliderView({ blogList, onTap }: BlogSliderViewProps) {
-  const [currentId, setCurrentId] = useState<string | null>(null);
-  if (blogList === null || blogList.length === 0) return null;
+  if (blogList === null) return null;
   return (
-    <div className="zy-blog-slider" data-testid="blog-slider">
-      <Swiper
-        slidesPerView={1 / 0.9}
-        centeredSlides
-        loop={blogList.length > 2}
-        onSlideChange={(swiper) => setCurrentId(blogList[swiper.realIndex]?.id ?? null)}
-      >
-        {blogList.map((blog, index) => (
-          <SwiperSlide key={`${blog.id ?? ''}-${index}`}>
-            <div className="zy-blog-slide" data-testid="blog-slide">
-              <ZyNetworkImage
-                defaultPhoto={blog.defaultPhoto ?? new DefaultPhoto()}
-                onTap={() => onTap(blog)}
-                alt={blog.name ?? ''}
-              />
-              <div className="zy-blog-slide__caption" role="button" onClick={() => onTap(blog)}>
-                {blog.name}
-              </div>
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="zy-blog-dots" aria-hidden="true">
-        {blogList.map((blog, index) => (
-          <span
-            key={`${blog.id ?? ''}-${index}`}
-            className={`zy-blog-dot${blog.id !== null && blog.id === currentId ? ' zy-blog-dot--current' : ''}`}
-            data-current={blog.id !== null && blog.id === currentId}
-          />
-        ))}
-      </div>
-    </div>
+    <ZyPhotoCarousel
+      records={blogList}
+      onTap={onTap}
+      className="zy-blog-slider"
+      testId="blog-slider"
+      slideTestId="blog-slide"
+    />
   );
 }
 

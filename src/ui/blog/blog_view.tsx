@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
@@ -39,7 +40,7 @@ function TextWidget({ blog }: { blog: Blog }) {
 /** The card of the shop that published the post; a tap opens that shop. */
 function ImageAndTextWidget({ shop, onTap }: { shop: Shop; onTap: () => void }) {
   return (
-    <div className="zy-blog-shop" role="button" data-testid="blog-shop" onClick={onTap}>
+    <div className="zy-blog-shop" {...zyPressable} data-testid="blog-shop" onClick={onTap}>
       <div className="zy-blog-shop__photo">
         <ZyNetworkImage
           defaultPhoto={shop.defaultPhoto ?? new DefaultPhoto()}

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import type { CSSProperties } from 'react';
 import { DefaultIcon } from '../../viewobject/default_icon';
 import { DefaultPhoto } from '../../viewobject/default_photo';
@@ -18,7 +19,7 @@ function VeiledCategory({ category, onTap, className }: CategoryCellProps & { cl
   return (
     <div
       className={className}
-      role="button"
+      {...zyPressable}
       onClick={onTap}
       data-testid="category-tile"
       data-category-id={category.id ?? ''}
@@ -45,7 +46,7 @@ export function CategoryHorizontalListItem({ category, onTap }: CategoryCellProp
   return (
     <div
       className="zy-category-chip"
-      role="button"
+      {...zyPressable}
       onClick={onTap}
       data-testid="category-chip"
       data-category-id={category.id ?? ''}

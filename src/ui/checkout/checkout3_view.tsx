@@ -1,14 +1,21 @@
 import { useEffect, useReducer, useState } from 'react';
 import { IonCheckbox, IonIcon } from '@ionic/react';
-import { business, cash } from 'ionicons/icons';
+import { business, card, cash, flash, logoPaypal, wallet, walletOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
-import { Checkout3State, checkoutPaymentCards } from './checkout3_state';
-import type { CheckoutDirectMethod } from './checkout_submission';
+import { Checkout3State, checkoutPaymentCards, type CheckoutPaymentMethod } from './checkout3_state';
 import type { CheckoutShopInfoModel } from './checkout_view_models';
 
-const cardIcons: Record<CheckoutDirectMethod, string> = { cash, bank: business };
+const cardIcons: Record<CheckoutPaymentMethod, string> = {
+  cash,
+  bank: business,
+  paypal: logoPaypal,
+  stripe: card,
+  razor: wallet,
+  paystack: walletOutline,
+  flutterwave: flash,
+};
 
 interface Checkout3ViewProps {
   shopInfoProvider: CheckoutShopInfoModel;

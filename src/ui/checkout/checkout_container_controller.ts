@@ -6,6 +6,7 @@ import type { Checkout3State } from './checkout3_state';
 import { computeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
 import type { CheckoutViewModels } from './checkout_view_models';
+import type { CheckoutGatewayStarter } from './gateway_payments';
 
 /** What step 1 hands to the container: its texts and its two operations. */
 export interface Checkout1ViewState {
@@ -29,6 +30,8 @@ export class CheckoutContainerController extends ChangeNotifier {
     readonly models: CheckoutViewModels,
     readonly basketList: Basket[],
     readonly ui: CheckoutUi,
+    /** The gateway methods; none: only cash on delivery and bank transfer pay. */
+    private readonly gateways: CheckoutGatewayStarter | null = null,
   ) {
     super();
   }
@@ -113,7 +116,8 @@ export class CheckoutContainerController extends ChangeNotifier {
     if (!(await this.ui.confirm('checkout_container__confirm_order'))) return;
     const submission = { models: this.models, basketList: this.basketList, ui: this.ui };
     if (method === 'cash') await step.callCardNow(submission);
-    else await step.callBankNow(submission);
+    else if (method === 'bank') await step.callBankNow(submission);
+    else await this.gateways?.start(method, step.memoController.text);
   }
 
   /** The step header's close button. */

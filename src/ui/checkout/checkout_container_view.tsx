@@ -10,6 +10,7 @@ import { ShippingCountryProvider } from '../../provider/shipping_country/shippin
 import { ShippingMethodProvider } from '../../provider/shipping_method/shipping_method_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
+import { TokenProvider } from '../../provider/token/token_provider';
 import { ZyOrderSubmitGuard } from '../../provider/transaction/zy_order_submit_guard';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
@@ -27,8 +28,9 @@ import { CheckoutContainerController } from './checkout_container_controller';
 import type { CheckoutDestinationLists } from './checkout_destination';
 import { checkoutShopSettings } from './checkout_shop_settings';
 import { makeCheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
 import { TopImageForCheckout } from './top_image_for_checkout';
+import { CheckoutGatewayRunner, type CheckoutGatewayModels } from './gateway_checkout';
+import { useTestPaymentSheet } from './gateway_test_payment_sheet';
 import './checkout.css';
 
 const logError = (error: unknown) => Utils.zyPrint(error);
@@ -55,7 +57,9 @@ function shopDestinationLists(
 }
 
 /** The view models of the checkout, created once in the table's order and disposed with the screen. */
-function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
+function useCheckoutViewModels(
+  valueHolder: ZyValueHolder,
+): CheckoutGatewayModels & { readonly tokenProvider: TokenProvider } {
   const tree = useZyObjectTree();
   const shopId = valueHolder.shopId ?? '';
   const couponDiscountProvider = useZyProvider(
@@ -81,6 +85,10 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
       new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository), {
         submitGuard: tree.lookup(ZyOrderSubmitGuard),
       }),
+  );
+  const tokenProvider = useZyProvider(
+    () => new TokenProvider(tree.lookup(ZyRepositories.TokenRepository)),
+    (provider) => provider.getToken(shopId).catch(logError),
   );
   const shippingMethodProvider = useZyProvider(
     () =>
@@ -128,6 +136,7 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
       shippingMethodProvider,
       shopInfoProvider,
       shippingDestinations,
+      tokenProvider,
     }),
     [
       couponDiscountProvider,
@@ -138,6 +147,7 @@ function useCheckoutViewModels(valueHolder: ZyValueHolder): CheckoutViewModels {
       shippingMethodProvider,
       shopInfoProvider,
       shippingDestinations,
+      tokenProvider,
     ],
   );
 }
@@ -161,7 +171,18 @@ function CheckoutContainerBody({
   const [openingHolder] = useState(valueHolder);
   const models = useCheckoutViewModels(openingHolder);
   const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
-  const [controller] = useState(() => new CheckoutContainerController(models, basketList, ui));
+  const gateways = useZyObjectTree().lookup(ZyPlatformServices).paymentGateways;
+  const [gatewayRunner] = useState(
+    () =>
+      new CheckoutGatewayRunner(models, basketList, openingHolder, ui, {
+        gateways,
+        shopInfoProvider: models.shopInfoProvider,
+        clientToken: () => models.tokenProvider.tokenData.data?.message ?? null,
+      }),
+  );
+  useEffect(() => () => gatewayRunner.dispose(), [gatewayRunner]);
+  useTestPaymentSheet();
+  const [controller] = useState(() => new CheckoutContainerController(models, basketList, ui, gatewayRunner));
   useSyncExternalStore(
     useCallback(
       (onChange: () => void) => {

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useState } from 'react';
 import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
@@ -5,7 +6,6 @@ import { ProductCollectionProvider } from '../../provider/product_collection/pro
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import { ProductListByCollectionIdIntentHolder } from '../../viewobject/holder/intent_holder/product_list_by_collection_id_intent_holder';
 import type { ProductCollectionHeader } from '../../viewobject/product_collection_header';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
@@ -13,6 +13,7 @@ import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyPagedList } from '../common/zy_paged_list';
 import { ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { openCollectionProducts } from './collection_open';
 import './collection.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -27,7 +28,7 @@ function CollectionHeaderListItem({
   return (
     <div
       className="zy-collection-card"
-      role="button"
+      {...zyPressable}
       data-testid="collection-card"
       data-collection-id={collection.id ?? ''}
       onClick={onTap}
@@ -79,17 +80,7 @@ export function CollectionHeaderListView({
         row={(collection) => (
           <CollectionHeaderListItem
             collection={collection}
-            onTap={() => {
-              navigator
-                .pushNamed(
-                  '/productListByCollectionId',
-                  new ProductListByCollectionIdIntentHolder({
-                    productCollectionHeader: collection,
-                    appBarTitle: collection.name,
-                  }),
-                )
-                .catch(report);
-            }}
+            onTap={() => openCollectionProducts(navigator, collection)}
           />
         )}
       />

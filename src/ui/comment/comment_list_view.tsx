@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { IonIcon } from '@ionic/react';
 import { arrowUndo } from 'ionicons/icons';
 import { ZyStatus } from '../../api/common/zy_status';
@@ -40,7 +41,7 @@ function CommetListItem({
   return (
     <ZyEntryAnimated controller={controller} begin={begin} end={1}>
       {user === null ? null : (
-        <div className="zy-comment-row" role="button" tabIndex={0} onClick={onTap} data-testid="comment-row">
+        <div className="zy-comment-row" {...zyPressable} tabIndex={0} onClick={onTap} data-testid="comment-row">
           <CommentUserPhoto path={user.userProfilePhoto} />
           <div className="zy-comment-row__text">
             <div className="zy-comment-row__name">

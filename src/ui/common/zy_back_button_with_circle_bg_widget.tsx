@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
+import { zyBackIcon } from './zy_back_icon';
 import { zyGoBack } from './zy_widget_with_app_bar';
 
 /** The round translucent back button over the large header pictures; hidden (taking no space) until `isReadyToShow`. */
@@ -19,7 +19,7 @@ export function ZyBackButtonWithCircleBgWidget({ isReadyToShow }: { isReadyToSho
       onClick={() => zyGoBack(navigator)}
     >
       <IonIcon
-        icon={ios ? chevronBack : arrowBack}
+        icon={zyBackIcon()}
         style={{ color: ZyColors.white.css, transform: `translateX(${ios ? 8 : 1}px)` }}
       />
     </button>

@@ -1,3 +1,4 @@
+import { zyPressable } from './zy_pressable';
 import type { CSSProperties } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
@@ -171,7 +172,7 @@ export function ZyDropdownBaseWidget({ title, selectedText, onTap }: ZyDropdownB
       <div
         className="zy-field__box zy-dropdown__box"
         style={boxStyle(44)}
-        role="button"
+        {...zyPressable}
         tabIndex={0}
         aria-label={title}
         onClick={onTap}
@@ -214,7 +215,7 @@ export function ZyDropdownBaseWithControllerWidget({
       <div
         className="zy-field__box zy-dropdown__box"
         style={boxStyle(44)}
-        role="button"
+        {...zyPressable}
         tabIndex={0}
         aria-label={title}
         onClick={onTap}

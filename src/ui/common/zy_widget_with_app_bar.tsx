@@ -9,8 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import {} from 'ionicons/icons';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
@@ -18,6 +17,7 @@ import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import { Utils } from '../../utils/utils';
 import { ZyProvide } from './zy_provided';
 import { useZyProvider } from './use_zy_provider';
+import { zyBackIcon } from './zy_back_icon';
 
 interface AppBarProps {
   title: string;
@@ -43,7 +43,7 @@ const ZyAppBar = memo(function ZyAppBar({ title, actions, iconColor }: AppBarPro
         {navigator.canPop() ? (
           <IonButtons slot="start">
             <IonButton aria-label="back" onClick={() => zyGoBack(navigator)} style={{ color }}>
-              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
         ) : null}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useZyNavigator } from '../../config/router_view';
 import { GalleryProvider } from '../../provider/gallery/gallery_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -11,6 +10,7 @@ import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import { ZyWidgetWithAppBar } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree } from '../zy_app_context';
 import { galleryColumns } from './gallery_layout';
+import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './gallery.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -45,17 +45,7 @@ function GalleryGrid({ provider, parentId }: { provider: GalleryProvider; parent
     <div className="zy-gallery-grid-page" ref={ref}>
       {photos.length > 0 ? (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event: RefresherCustomEvent) => {
-              provider
-                .resetGallaryList(parentId)
-                .catch(report)
-                .finally(() => event.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <ZyPullToRefresh refresh={() => provider.resetGallaryList(parentId)} />
           <div
             className="zy-gallery-grid"
             data-testid="gallery-grid"

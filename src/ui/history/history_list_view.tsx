@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { HistoryProvider } from '../../provider/history/history_provider';
@@ -30,7 +31,7 @@ function HistoryListItem({ product, onTap }: { product: Product; onTap: () => vo
   return (
     <div
       className="zy-history-row"
-      role="button"
+      {...zyPressable}
       data-testid="history-row"
       data-product-id={product.id ?? ''}
       onClick={onTap}

@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  IonButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { useZyNavigator } from '../../config/router_view';
@@ -18,7 +9,7 @@ import { Utils } from '../../utils/utils';
 import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import type { Product } from '../../viewobject/product';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
-import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { ZyPagedList } from '../common/zy_paged_list';
 import type { ZyAnimationController } from '../common/zy_routed_container';
 import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { ProductVeticalListItem } from './product_list_item';
@@ -70,50 +61,35 @@ export function ProductCardGrid({
 }: ProductCardGridProps) {
   const products = productList.data ?? [];
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          reset()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
-      {header}
-      <div className="zy-product-grid" data-testid="product-grid">
-        {products.map((product, index) => (
-          <div className="zy-product-grid__cell" key={`${product.id ?? ''}-${index}`}>
-            <ProductVeticalListItem
-              product={product}
-              coreTagKey={`${listTag}${product.id ?? ''}`}
-              animationController={animationController}
-              animationBegin={index / products.length}
-              onTap={() => onTap(product)}
-              onBasketTap={() => onBasketTap(product)}
-            />
-          </div>
-        ))}
-      </div>
-      <div className="zy-product-grid__progress">
-        <ZYProgressIndicator status={productList.status} message={productList.message} />
-      </div>
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          next()
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    </>
+    <ZyPagedList
+      rows={products}
+      status={productList.status}
+      message={productList.message}
+      refresh={reset}
+      next={next}
+      isReachMaxData={isReachMaxData}
+      header={
+        <>
+          <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
+          {header}
+        </>
+      }
+      listClassName="zy-product-grid"
+      testId="product-grid"
+      rowKey={(product, index) => `${product.id ?? ''}-${index}`}
+      row={(product, index) => (
+        <div className="zy-product-grid__cell">
+          <ProductVeticalListItem
+            product={product}
+            coreTagKey={`${listTag}${product.id ?? ''}`}
+            animationController={animationController}
+            animationBegin={index / products.length}
+            onTap={() => onTap(product)}
+            onBasketTap={() => onBasketTap(product)}
+          />
+        </div>
+      )}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useReducer } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, ribbon } from 'ionicons/icons';
@@ -165,7 +166,7 @@ function HeaderRatingWidget({ detail, product }: { detail: ProductDetailProvider
     <div className="zy-detail__rating-row">
       <div
         className="zy-detail__rating-block"
-        role="button"
+        {...zyPressable}
         tabIndex={0}
         onClick={() => {
           openRatings().catch((error: unknown) => Utils.zyPrint(error));

@@ -9,8 +9,7 @@ import {
   IonButton,
   IonIcon,
 } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import {} from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
 import { BasketProvider } from '../../provider/basket/basket_provider';
@@ -31,6 +30,7 @@ import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { GridBasketAction, openGridProduct, ProductCardGrid } from './product_card_grid';
 import { useZyQuickAdd } from './product_hooks';
+import { zyBackIcon } from '../common/zy_back_icon';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -86,7 +86,7 @@ export function CollectionProductsScreen({
         >
           <IonButtons slot="start">
             <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <IonTitle className="zy-app-bar-title" style={{ color: iconColor }}>

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { memo, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircle, pricetag, ribbon } from 'ionicons/icons';
@@ -50,7 +51,7 @@ function ProductCardContent({
   return (
     <div
       className="zy-product-card"
-      role="button"
+      {...zyPressable}
       tabIndex={0}
       onClick={onTap}
       data-product-id={product.id ?? ''}

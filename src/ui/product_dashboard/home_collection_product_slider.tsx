@@ -1,23 +1,16 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import type { CSSProperties, ReactNode } from 'react';
 import { useZyNavigator } from '../../config/router_view';
 import type { ProductCollectionProvider } from '../../provider/product_collection/product_collection_provider';
 import { Utils } from '../../utils/utils';
-import { DefaultPhoto } from '../../viewobject/default_photo';
-import { ProductListByCollectionIdIntentHolder } from '../../viewobject/holder/intent_holder/product_list_by_collection_id_intent_holder';
 import type { ProductCollectionHeader } from '../../viewobject/product_collection_header';
-import { ZyNetworkImage } from '../common/zy_network_image';
+import { ZyPhotoCarousel } from '../common/zy_photo_carousel';
+import { openCollectionProducts } from '../collection/collection_open';
 import { useZyListen } from '../product/product_hooks';
 import './home_sections.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
-/**
- * The collections as an endless carousel of 16:9 pictures, 90 % of the width a page, the centre page
- * enlarged; a dot per collection, the one last swiped to marked (none before the first swipe). It
- * never advances by itself.
- */
+/** The collections as the shop home's endless photo carousel. */
 export function CollectionProductSliderView({
   collectionProductList,
   onTap,
@@ -25,46 +18,16 @@ export function CollectionProductSliderView({
   collectionProductList: readonly ProductCollectionHeader[];
   onTap: (collection: ProductCollectionHeader) => void;
 }) {
-  const [currentId, setCurrentId] = useState('');
-  if (collectionProductList.length === 0) return null;
   return (
-    <div className="zy-collection-slider" data-testid="collection-slider">
-      <Swiper
-        slidesPerView={1 / 0.9}
-        centeredSlides
-        loop={collectionProductList.length > 2}
-        onSlideChange={(swiper) => setCurrentId(collectionProductList[swiper.realIndex]?.id ?? '')}
-      >
-        {collectionProductList.map((collection, index) => (
-          <SwiperSlide key={`${collection.id ?? ''}-${index}`}>
-            <div
-              className="zy-collection-slide"
-              data-testid="collection-slide"
-              data-collection-id={collection.id ?? ''}
-            >
-              <ZyNetworkImage
-                photoKey=""
-                defaultPhoto={collection.defaultPhoto ?? new DefaultPhoto()}
-                onTap={() => onTap(collection)}
-                alt={collection.name ?? ''}
-              />
-              <div className="zy-collection-slide__name" role="button" onClick={() => onTap(collection)}>
-                {collection.name}
-              </div>
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      <div className="zy-collection-dots" aria-hidden="true">
-        {collectionProductList.map((collection, index) => (
-          <span
-            key={`${collection.id ?? ''}-${index}`}
-            className="zy-collection-dot"
-            data-current={collection.id !== null && collection.id !== '' && collection.id === currentId}
-          />
-        ))}
-      </div>
-    </div>
+    <ZyPhotoCarousel
+      records={collectionProductList}
+      onTap={onTap}
+      className="zy-collection-slider"
+      testId="collection-slider"
+      slideTestId="collection-slide"
+      photoKey=""
+      slideData={(collection) => ({ 'data-collection-id': collection.id ?? '' })}
+    />
   );
 }
 
@@ -92,17 +55,7 @@ export function HomeCollectionProductSliderListWidget({
       <div className="zy-collection-box">
         <CollectionProductSliderView
           collectionProductList={collections}
-          onTap={(collection) => {
-            navigator
-              .pushNamed(
-                '/productListByCollectionId',
-                new ProductListByCollectionIdIntentHolder({
-                  productCollectionHeader: collection,
-                  appBarTitle: collection.name,
-                }),
-              )
-              .catch(report);
-          }}
+          onTap={(collection) => openCollectionProducts(navigator, collection)}
         />
       </div>
     </section>

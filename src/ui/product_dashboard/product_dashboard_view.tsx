@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { memo, Suspense, useCallback, useState, type CSSProperties } from 'react';
 import { zyLazy } from '../../config/zy_lazy';
 import {
@@ -11,15 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  arrowBack,
-  callOutline,
-  cartOutline,
-  chevronBack,
-  documentTextOutline,
-  notificationsOutline,
-} from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import { callOutline, cartOutline, documentTextOutline, notificationsOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { usePopGuard, useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
@@ -49,6 +42,7 @@ import {
   zyShopPage,
   zyShopTabs,
 } from './product_dashboard_tabs';
+import { zyBackIcon } from '../common/zy_back_icon';
 import './product_dashboard.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -127,7 +121,7 @@ function CallButton({ phone }: { phone: string | null }) {
   };
   return (
     <div className="zy-call-button">
-      <a role="button" aria-label="call" data-testid="shop-call-button" onClick={call}>
+      <a {...zyPressable} aria-label="call" data-testid="shop-call-button" onClick={call}>
         <IonIcon icon={callOutline} />
       </a>
     </div>
@@ -242,7 +236,7 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
               style={{ color: iconColor }}
               onClick={() => navigator.maybePop().catch(report)}
             >
-              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <IonTitle

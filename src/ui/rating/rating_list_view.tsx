@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
@@ -22,6 +22,7 @@ import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { ratingLevelRows, ratingNumber } from './rating_entry';
 import { RatingInputDialog } from './rating_input_dialog';
+import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './rating.css';
 
 /** Five stars showing a rating sent as text (half stars for halves). */
@@ -195,17 +196,7 @@ function RatingListBody({
 }) {
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          ratings
-            .resetRatingList(productId)
-            .catch((error: unknown) => Utils.zyPrint(error))
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZyPullToRefresh refresh={() => ratings.resetRatingList(productId)} />
       <div className="zy-rating-list">{children}</div>
     </>
   );

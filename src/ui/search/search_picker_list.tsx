@@ -1,19 +1,11 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { zyPressable } from '../common/zy_pressable';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { Utils } from '../../utils/utils';
-import { ZyShimmerFrames, ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { ZyPagedList } from '../common/zy_paged_list';
+import { ZyShimmerFrames } from '../common/zy_progress_indicator';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import './search.css';
-
-const report = (error: unknown) => Utils.zyPrint(error);
 
 /** The debug lines of a pick: the record's picture path, when it has one, and its name. */
 export function printPickedRecord(record: {
@@ -50,49 +42,28 @@ export function SearchPickerList<T extends { name: string | null }>({
   const rows = list.data ?? [];
   const blocked = list.status === ZyStatus.BLOCK_LOADING;
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          reset()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="zy-picker-list" data-testid="picker-list">
-        {rows.map((record, index) =>
-          blocked ? (
-            <ZyShimmerFrames key={index} direction="column" />
-          ) : (
-            <ZyEntryAnimated
-              key={`${record.name ?? ''}-${index}`}
-              controller={controller}
-              begin={index / rows.length}
-              end={1}
-            >
-              <div className="zy-picker-row" role="button" tabIndex={0} onClick={() => onTap(record)}>
-                {record.name ?? ''}
-              </div>
-            </ZyEntryAnimated>
-          ),
-        )}
-      </div>
-      <ZYProgressIndicator status={list.status} message={list.message} />
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          next()
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    </>
+    <ZyPagedList
+      rows={rows}
+      status={list.status}
+      message={list.message}
+      refresh={reset}
+      next={next}
+      isReachMaxData={isReachMaxData}
+      listClassName="zy-picker-list"
+      testId="picker-list"
+      stickyProgress={false}
+      rowKey={(record, index) => (blocked ? index : `${record.name ?? ''}-${index}`)}
+      row={(record, index) =>
+        blocked ? (
+          <ZyShimmerFrames direction="column" />
+        ) : (
+          <ZyEntryAnimated controller={controller} begin={index / rows.length} end={1}>
+            <div className="zy-picker-row" {...zyPressable} tabIndex={0} onClick={() => onTap(record)}>
+              {record.name ?? ''}
+            </div>
+          </ZyEntryAnimated>
+        )
+      }
+    />
   );
 }

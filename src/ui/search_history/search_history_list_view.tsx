@@ -1,18 +1,7 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { arrowBack, chevronBack, closeCircle, search } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
 import { SearchHistoryProvider } from '../../provider/search_history/search_history_provider';
@@ -28,7 +17,9 @@ import { ZyTextController } from '../common/zy_text_controller';
 import { ZySearchTextFieldWidget } from '../common/zy_text_field_widget';
 import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { zyBackIcon } from '../common/zy_back_icon';
 import './search_history.css';
+import { ZyPullToRefresh } from '../common/zy_paged_list';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -50,7 +41,7 @@ function SearchHistoryListItem({
   return (
     <div
       className="zy-history-chip"
-      role="button"
+      {...zyPressable}
       tabIndex={0}
       data-testid="search-history-chip"
       style={{ borderColor: ZyColors.mainDividerColor.css }}
@@ -130,7 +121,7 @@ export function SearchHistoryListView() {
         >
           <IonButtons slot="start">
             <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <div className="zy-history-field" data-testid="search-history-field">
@@ -147,17 +138,7 @@ export function SearchHistoryListView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) => {
-            provider
-              .resetSearchHistoryList()
-              .catch(report)
-              .finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ZyPullToRefresh refresh={() => provider.resetSearchHistoryList()} />
         <ZyEntryAnimated controller={controller} begin={0} end={1}>
           {signedIn && rows.length > 0 ? <div className="zy-history-header">Recent Search</div> : null}
           <div className="zy-history-chips" data-testid="search-history-chips">

@@ -1,18 +1,7 @@
+import { zyPressable } from '../common/zy_pressable';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { arrowBack, chevronBack, search } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { search } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
 import { SearchProductProvider } from '../../provider/product/search_product_provider';
@@ -29,6 +18,8 @@ import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../com
 import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree } from '../zy_app_context';
 import { searchMatch } from './search_match';
+import { ZyPullToRefresh } from '../common/zy_paged_list';
+import { zyBackIcon } from '../common/zy_back_icon';
 import './search_item.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -90,12 +81,12 @@ export function SearchItemListView({ argument }: { argument: ProductParameterHol
         >
           <IonButtons slot="start">
             <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack} />
+              <IonIcon slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <div
             className="zy-search-result__term"
-            role="button"
+            {...zyPressable}
             data-testid="search-results-term"
             style={{ background: ZyColors.mainDividerColor.css, color: ZyColors.textPrimaryColor.css }}
             onClick={() => zyGoBack(navigator)}
@@ -110,17 +101,7 @@ export function SearchItemListView({ argument }: { argument: ProductParameterHol
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: RefresherCustomEvent) => {
-            products
-              .resetLatestProductList(query)
-              .catch(report)
-              .finally(() => event.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ZyPullToRefresh refresh={() => products.resetLatestProductList(query)} />
         {rows === null ? null : (
           <div className="zy-search-results" data-testid="search-result-list">
             {rows.map((product, index) => (
@@ -132,7 +113,7 @@ export function SearchItemListView({ argument }: { argument: ProductParameterHol
               >
                 <div
                   className="zy-search-result"
-                  role="button"
+                  {...zyPressable}
                   tabIndex={0}
                   data-testid="search-result"
                   data-product-id={product.id ?? ''}

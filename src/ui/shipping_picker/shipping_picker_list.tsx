@@ -1,24 +1,10 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZYProgressIndicator } from '../common/zy_progress_indicator';
-import {
-  useZyAnimationValue,
-  ZyEntryAnimated,
-  type ZyAnimationController,
-} from '../common/zy_routed_container';
+import { ZyPagedList } from '../common/zy_paged_list';
+import { useZyAnimationValue, type ZyAnimationController } from '../common/zy_routed_container';
 import './shipping_picker.css';
-
-const logError = (error: unknown) => Utils.zyPrint(error);
 
 export interface ShippingPickerListProps<T> {
   rows: readonly T[];
@@ -53,39 +39,20 @@ export function ShippingPickerList<T>(props: ShippingPickerListProps<T>) {
   const listOpacity = Math.min(1, 10 * useZyAnimationValue(controller));
   Utils.zyPrint('............................Build UI Again ............................');
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          refresh()
-            .catch(logError)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="zy-shipping-picker" style={{ opacity: listOpacity }} data-testid="shipping-picker-list">
-        {rows.map((record, index) => (
-          <ZyEntryAnimated key={index} controller={controller} begin={index / rows.length} end={1}>
-            {status === ZyStatus.BLOCK_LOADING ? <LoadingRow /> : row(record, index)}
-          </ZyEntryAnimated>
-        ))}
-      </div>
-      <ZYProgressIndicator status={status} message={message} />
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          next()
-            .catch(logError)
-            .finally(() => {
-              event.target.complete().catch(logError);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    </>
+    <ZyPagedList
+      rows={rows}
+      status={status}
+      message={message}
+      controller={controller}
+      refresh={refresh}
+      next={next}
+      isReachMaxData={isReachMaxData}
+      listClassName="zy-shipping-picker"
+      style={{ opacity: listOpacity }}
+      testId="shipping-picker-list"
+      stickyProgress={false}
+      row={(record, index) => (status === ZyStatus.BLOCK_LOADING ? <LoadingRow /> : row(record, index))}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { memo } from 'react';
 import { Utils } from '../../utils/utils';
 import { DefaultPhoto } from '../../viewobject/default_photo';
@@ -41,7 +42,7 @@ export const ShopHorizontalListItem = memo(function ShopHorizontalListItem({ sho
   return (
     <div
       className="zy-shop-card"
-      role="button"
+      {...zyPressable}
       data-testid="shop-card"
       data-shop-id={shop.id}
       onClick={onTap}
@@ -60,7 +61,7 @@ export const PopularShopHorizontalListItem = memo(function PopularShopHorizontal
   return (
     <div
       className="zy-popular-tile"
-      role="button"
+      {...zyPressable}
       data-testid="popular-shop-tile"
       data-shop-id={shop.id}
       onClick={onTap}

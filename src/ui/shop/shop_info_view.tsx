@@ -30,8 +30,8 @@ const report = (error: unknown) => Utils.zyPrint(error);
 type LinkField =
   'aboutWebsite' | 'facebook' | 'googlePlus' | 'twitter' | 'instagram' | 'youtube' | 'pinterest';
 
-/** The seven link rows, in order: title key, link field, icon. */
-const linkRows: readonly { titleKey: string; field: LinkField; icon: string }[] = [
+/** The seven link rows, in order: title key, link field, icon (the app information page has them too). */
+export const linkRows: readonly { titleKey: string; field: LinkField; icon: string }[] = [
   { titleKey: 'shop_info__visit_our_website', field: 'aboutWebsite', icon: globeOutline },
   { titleKey: 'shop_info__facebook', field: 'facebook', icon: logoFacebook },
   { titleKey: 'shop_info__google_plus', field: 'googlePlus', icon: logoGoogle },
@@ -42,12 +42,12 @@ const linkRows: readonly { titleKey: string; field: LinkField; icon: string }[] 
 ];
 
 /** Dials phone number `position` (1 to 3) when it is a phone number the platform can dial. */
-function dial(opener: ExternalLinks, phone: string | null, position: number): void {
+export function dial(opener: ExternalLinks, phone: string | null, position: number): void {
   zyOpenOutside(opener, zyTelLink(phone), `Could not Call Phone Number ${position}`).catch(report);
 }
 
 /** A text line that opens its link on a tap; a line without text is shown but does nothing. */
-function Tappable({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
+export function Tappable({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
   if (text === '') return <span data-testid={testId} />;
   return (
     <button type="button" className="zy-shop-info__tap" data-testid={testId} onClick={onTap}>
@@ -102,7 +102,7 @@ function PhoneAndContactWidget({ info, opener }: { info: ShopInfo; opener: Exter
 }
 
 /** One web link: its network's icon and title, and under it the link, or the dash when it has none. */
-function LinkAndTitle({
+export function LinkAndTitle({
   titleKey,
   icon,
   link,

@@ -9,24 +9,31 @@ import './shop_pages.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
-type PolicyField = 'privacyPolicy' | 'refundPolicy';
+type PolicyField = 'privacyPolicy' | 'refundPolicy' | 'terms';
 
-/** One shop's policy text, from its information record (cached first, then the back-end's). */
-function ShopPolicyView({
+/**
+ * One shop's policy text, from its information record (cached first, then the back-end's), as
+ * sanitised HTML or, `asPlainText`, as typed (markup shown as characters).
+ */
+export function ShopPolicyView({
   shopId,
-  titleKey,
+  title,
   label,
   field,
+  asPlainText = false,
 }: {
   shopId: string;
-  titleKey: string;
+  /** Already translated. */
+  title: string;
   label: string;
-  field: PolicyField;
+  /** None shows an empty page. */
+  field: PolicyField | null;
+  asPlainText?: boolean;
 }) {
   const tree = useZyObjectTree();
   return (
     <ZyWidgetWithAppBar<ShopInfoProvider>
-      title={Utils.getString(titleKey)}
+      title={title}
       createViewModel={() =>
         new ShopInfoProvider(
           label,
@@ -37,7 +44,13 @@ function ShopPolicyView({
       onViewModelReady={(provider) => provider.loadShopInfo(shopId).catch(report)}
       builder={(provider) => {
         const info = provider.shopInfo.data;
-        if (info === null) return <div data-testid="shop-policy-empty" />;
+        if (info === null || field === null) return <div data-testid="shop-policy-empty" />;
+        if (asPlainText)
+          return (
+            <div className="zy-shop-policy" data-testid="shop-policy" style={{ whiteSpace: 'pre-line' }}>
+              {info[field] ?? ''}
+            </div>
+          );
         return <ZyHtml text={info[field]} className="zy-shop-policy" testId="shop-policy" />;
       }}
     />
@@ -49,7 +62,7 @@ export function ShopPrivacyPolicyView({ shopId }: { shopId: string }) {
   return (
     <ShopPolicyView
       shopId={shopId}
-      titleKey="privacy_policy__toolbar_name"
+      title={Utils.getString('privacy_policy__toolbar_name')}
       label="ShopPrivacyPolicyView"
       field="privacyPolicy"
     />
@@ -61,7 +74,7 @@ export function ShopRefundPolicyView({ shopId }: { shopId: string }) {
   return (
     <ShopPolicyView
       shopId={shopId}
-      titleKey="refund_policy__toolbar_name"
+      title={Utils.getString('refund_policy__toolbar_name')}
       label="ShopRefundPolicyView"
       field="refundPolicy"
     />

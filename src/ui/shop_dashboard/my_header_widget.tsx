@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { memo } from 'react';
 import { Utils } from '../../utils/utils';
 
@@ -19,7 +20,7 @@ export const MyHeaderWidget = memo(function MyHeaderWidget({
   return (
     <div
       className="zy-section-header"
-      role="button"
+      {...zyPressable}
       data-testid="section-header"
       onClick={viewAllClicked}
       style={{ color: white ? 'var(--zy-white)' : 'var(--zy-text-primary-dark-color)' }}

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
@@ -49,7 +50,7 @@ export interface ShopDashboardDrawerProps {
 
 function DrawerMenuWidget({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
   return (
-    <div className="zy-drawer-entry" role="button" data-testid="drawer-entry" onClick={onTap}>
+    <div className="zy-drawer-entry" {...zyPressable} data-testid="drawer-entry" onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{title}</span>
     </div>

@@ -126,6 +126,44 @@ function AccountListPage({ page, userId }: { page: number; userId: string }) {
   );
 }
 
+// The language, contact, settings and privacy pages load when first chosen.
+const LanguageSettingView = zyLazy(() =>
+  import('../language/language_setting_view').then((module) => ({ default: module.LanguageSettingView })),
+);
+const ContactUsView = zyLazy(() =>
+  import('../contact/contact_us_view').then((module) => ({ default: module.ContactUsView })),
+);
+const SettingView = zyLazy(() =>
+  import('../setting/setting_view').then((module) => ({ default: module.SettingView })),
+);
+const PrivacyPolicyView = zyLazy(() =>
+  import('../privacy_policy/privacy_policy_view').then((module) => ({ default: module.PrivacyPolicyView })),
+);
+
+const appPageBodies = {
+  [zyDashboardPage.language]: LanguageSettingView,
+  [zyDashboardPage.contactUs]: ContactUsView,
+  [zyDashboardPage.setting]: SettingView,
+  [zyDashboardPage.privacyPolicy]: PrivacyPolicyView,
+} as const;
+
+/** Pages 1012, 1021, 1013 and 1019: the app's own pages, each with its own entrance controller. */
+function AppPage({ page }: { page: keyof typeof appPageBodies }) {
+  const controller = useZyAnimationController();
+  const Body = appPageBodies[page];
+  return (
+    <div className="zy-page-slot" data-page-code={page}>
+      <Suspense fallback={null}>
+        <Body animationController={controller} />
+      </Suspense>
+    </div>
+  );
+}
+
+function isAppPage(page: number): page is keyof typeof appPageBodies {
+  return page in appPageBodies;
+}
+
 /** Page 1011 shows the profile to a signed-in user with no e-mail code pending. */
 function isSignedInProfile(valueHolder: ZyValueHolder | null): boolean {
   const pending = valueHolder?.userIdToVerify ?? '';
@@ -147,6 +185,7 @@ function DashboardPage({ code, account }: { code: number; account: ZyDashboardAc
   if (page === zyDashboardPage.home) return <ShopHomeDashboardViewWidget />;
   if (page === zyDashboardPage.favourite) return <FavouritePage />;
   if (page === zyDashboardPage.history) return <HistoryPage />;
+  if (isAppPage(page)) return <AppPage page={page} />;
   return <div className="zy-page-slot" data-page-code={page} />;
 }
 

@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { ZyStatus } from '../../api/common/zy_status';
 import { zyLazy } from '../../config/zy_lazy';
 import { memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -35,12 +36,32 @@ import { HomeBestChoiceSection } from '../best_choice/home_best_choice_sections'
 import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
 import { useZyRatePrompt } from './zy_rate_prompt';
+import { showZyToast, zyToastColors } from '../../utils/zy_toast';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
 const BlogSliderView = zyLazy(() => import('../blog/blog_slider_view'));
 
-const report = (error: unknown) => Utils.zyPrint(error);
+let lastFailure = '';
+
+/**
+ * A load or step of the home that failed: the shopper is told (once for the same message, as the
+ * home's lists often fail together), and the sections keep what they show.
+ */
+const report = (error: unknown) => {
+  Utils.zyPrint(error);
+  const message = error instanceof Error ? error.message : String(error);
+  if (message === '' || message === lastFailure) return;
+  lastFailure = message;
+  setTimeout(() => {
+    if (lastFailure === message) lastFailure = '';
+  }, 4000);
+  showZyToast(
+    `${Utils.getString('error_dialog__error')}: ${message}`,
+    zyToastColors.redAccent,
+    zyToastColors.white,
+  );
+};
 
 function hasRows<T>(resource: ZyResource<T[]>): boolean {
   return resource.data !== null && resource.data.length > 0;
@@ -82,7 +103,7 @@ function StripCell({ loading, children }: { loading: boolean; children: ReactNod
 const SearchWidget = memo(function SearchWidget({ onTap }: { onTap: () => void }) {
   return (
     <Section start={0.25} distance={100} name="search">
-      <div className="zy-home-search" role="button" data-testid="home-search" onClick={onTap}>
+      <div className="zy-home-search" {...zyPressable} data-testid="home-search" onClick={onTap}>
         <IonIcon icon={search} aria-hidden="true" />
         <span>{Utils.getString('home__bottom_app_bar_search')}</span>
       </div>

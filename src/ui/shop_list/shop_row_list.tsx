@@ -1,11 +1,4 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { zyPressable } from '../common/zy_pressable';
 import type { ZyResource } from '../../api/common/zy_resource';
 import type { ZyProvider } from '../../provider/common/zy_provider';
 import { Utils } from '../../utils/utils';
@@ -17,6 +10,7 @@ import { ShopRowWidget } from '../shop/shop_horizontal_list_item';
 import { useZyListBack } from '../shop/use_zy_list_back';
 import { zyCellEntranceStyle } from '../shop/zy_entrance';
 import { useZyValueHolder } from '../zy_app_context';
+import { ZyNextPageAtEnd, ZyPullToRefresh } from '../common/zy_paged_list';
 
 export const zyBuildUiAgain = '............................Build UI Again ............................';
 
@@ -42,18 +36,7 @@ export function ZyShopRowList({ provider, shopList, next, reset, emptyShowsList 
   const leaving = useZyListBack(shops.length > 0);
   Utils.zyPrint(zyBuildUiAgain);
 
-  const refresher = (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event: RefresherCustomEvent) => {
-        reset()
-          .catch((error: unknown) => Utils.zyPrint(error))
-          .finally(() => event.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
+  const refresher = <ZyPullToRefresh refresh={reset} />;
   if (shops.length === 0 && !emptyShowsList) return refresher;
 
   return (
@@ -65,7 +48,7 @@ export function ZyShopRowList({ provider, shopList, next, reset, emptyShowsList 
             key={`${shop.id ?? ''}-${index}`}
             className="zy-shop-row zy-entrance"
             style={zyCellEntranceStyle(index, shops.length)}
-            role="button"
+            {...zyPressable}
             data-testid="shop-row"
             data-shop-id={shop.id}
             onClick={() => tapShop(provider, shop, holder, navigator)}
@@ -75,19 +58,7 @@ export function ZyShopRowList({ provider, shopList, next, reset, emptyShowsList 
         ))}
       </div>
       <ZYProgressIndicator status={shopList.status} message={shopList.message} />
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={provider.isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          next()
-            .catch((error: unknown) => Utils.zyPrint(error))
-            .finally(() => {
-              event.target.complete().catch((error: unknown) => Utils.zyPrint(error));
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+      <ZyNextPageAtEnd next={next} isReachMaxData={provider.isReachMaxData} />
     </>
   );
 }

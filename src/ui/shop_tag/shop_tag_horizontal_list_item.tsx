@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { memo } from 'react';
 import { DefaultIcon } from '../../viewobject/default_icon';
 import type { ShopTag } from '../../viewobject/shop_tag';
@@ -13,7 +14,7 @@ export const ShopTagHorizontalListItem = memo(function ShopTagHorizontalListItem
   onTap: () => void;
 }) {
   return (
-    <div className="zy-tag-chip" role="button" data-testid="shop-tag-chip" onClick={onTap}>
+    <div className="zy-tag-chip" {...zyPressable} data-testid="shop-tag-chip" onClick={onTap}>
       <div className="zy-tag-chip__icon">
         <ZyNetworkCircleIconImage defaultIcon={shopTag.defaultIcon ?? new DefaultIcon()} alt="" />
       </div>

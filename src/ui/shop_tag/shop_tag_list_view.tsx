@@ -1,11 +1,4 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { zyPressable } from '../common/zy_pressable';
 import { memo } from 'react';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { ShopTagProvider } from '../../provider/shop_tag/shop_tag_provider';
@@ -19,7 +12,7 @@ import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkCircleIconImage, ZyNetworkImage } from '../common/zy_network_image';
-import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { ZyPagedList } from '../common/zy_paged_list';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
 import { zyBuildUiAgain } from '../shop_list/shop_row_list';
 import { useZyListBack } from '../shop/use_zy_list_back';
@@ -55,7 +48,7 @@ export const ShopTagListItem = memo(function ShopTagListItem({
     <div
       className="zy-tag-cell zy-entrance"
       style={zyCellEntranceStyle(index, count)}
-      role="button"
+      {...zyPressable}
       data-testid="shop-tag-cell"
       onClick={onTap}
     >
@@ -83,46 +76,27 @@ export function ShopTagListView() {
   const leaving = useZyListBack(tags.length > 0);
   Utils.zyPrint(zyBuildUiAgain);
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          provider
-            .resetShopTagList()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
-      <div className={`zy-tag-grid${leaving ? ' zy-leaving' : ''}`}>
-        {tags.map((tag, index) => (
-          <ShopTagListItem
-            key={`${tag.id ?? ''}-${index}`}
-            shopTag={tag}
-            index={index}
-            count={tags.length}
-            onTap={() => openShopTag(navigator, tag)}
-          />
-        ))}
-      </div>
-      <ZYProgressIndicator status={provider.shopTagList.status} message={provider.shopTagList.message} />
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={provider.isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          provider
-            .nextShopTagList()
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    </>
+    <ZyPagedList
+      rows={tags}
+      status={provider.shopTagList.status}
+      message={provider.shopTagList.message}
+      refresh={() => provider.resetShopTagList()}
+      next={() => provider.nextShopTagList()}
+      isReachMaxData={provider.isReachMaxData}
+      header={<ZyAdMobBannerWidget adSize={zyBannerAdSize} />}
+      listClassName={`zy-tag-grid${leaving ? ' zy-leaving' : ''}`}
+      testId="shop-tag-grid"
+      stickyProgress={false}
+      rowKey={(tag, index) => `${tag.id ?? ''}-${index}`}
+      row={(tag, index) => (
+        <ShopTagListItem
+          shopTag={tag}
+          index={index}
+          count={tags.length}
+          onTap={() => openShopTag(navigator, tag)}
+        />
+      )}
+    />
   );
 }
 

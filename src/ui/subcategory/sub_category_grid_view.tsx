@@ -1,3 +1,4 @@
+import { zyPressable } from '../common/zy_pressable';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import { useZyNavigator } from '../../config/router_view';
@@ -39,7 +40,7 @@ function SubCategoryGridItem({ subCategory, onTap }: { subCategory: SubCategory;
   return (
     <div
       className="zy-category-card zy-category-grid__tile"
-      role="button"
+      {...zyPressable}
       onClick={onTap}
       data-testid="sub-category-tile"
       data-sub-category-id={subCategory.id ?? ''}

@@ -1,13 +1,5 @@
 import { useState, useSyncExternalStore, useCallback, type ReactNode } from 'react';
-import {
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cloudDoneOutline, cubeOutline, location, pricetagOutline, refreshOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyColors } from '../../config/zy_colors';
@@ -22,6 +14,7 @@ import type { TransactionDetail } from '../../viewobject/transaction_detail';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { ZyNetworkImage } from '../common/zy_network_image';
+import { ZyNextPageAtEnd, ZyPullToRefresh } from '../common/zy_paged_list';
 import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import { useZyProvider } from '../common/use_zy_provider';
 import {
@@ -364,17 +357,7 @@ function TransactionDetailBody({
   const lines = provider.transactionDetailList.data ?? [];
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          provider
-            .resetTransactionDetailList(order)
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZyPullToRefresh refresh={() => provider.resetTransactionDetailList(order)} />
       <div className="zy-transaction-detail" data-testid="transaction-detail">
         <HeaderBlock order={order} valueHolder={valueHolder} />
         <ShopBlock order={order} valueHolder={valueHolder} />
@@ -401,20 +384,10 @@ function TransactionDetailBody({
         status={provider.transactionDetailList.status}
         message={provider.transactionDetailList.message}
       />
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={provider.isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          provider
-            .nextTransactionDetailList(order)
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
+      <ZyNextPageAtEnd
+        next={() => provider.nextTransactionDetailList(order)}
+        isReachMaxData={provider.isReachMaxData}
+      />
     </>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cloudDoneOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyColors } from '../../config/zy_colors';
@@ -17,7 +9,7 @@ import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
-import { ZYProgressIndicator } from '../common/zy_progress_indicator';
+import { ZyPagedList } from '../common/zy_paged_list';
 import { useZyProvider } from '../common/use_zy_provider';
 import {
   ZyEntryAnimated,
@@ -111,52 +103,30 @@ function TransactionListBody({
   const orders = provider.transactionList.data ?? [];
   if (orders.length === 0) return <div data-testid="transaction-list-empty" />;
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          provider
-            .resetTransactionList()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <ZyAdMobBannerWidget adSize={zyBannerAdSize} />
-      <div className="zy-transaction-list" data-testid="transaction-list">
-        {orders.map((order, index) => (
-          <TransactionListItem
-            key={order.id ?? index}
-            transaction={order}
-            controller={controller}
-            index={index}
-            count={orders.length}
-            onTap={() => {
-              navigator.pushNamed('/transactionDetail', order).catch(report);
-            }}
-          />
-        ))}
-      </div>
-      <ZYProgressIndicator
-        status={provider.transactionList.status}
-        message={provider.transactionList.message}
-      />
-      <IonInfiniteScroll
-        threshold="0px"
-        disabled={provider.isReachMaxData}
-        onIonInfinite={(event: InfiniteScrollCustomEvent) => {
-          provider
-            .nextTransactionList()
-            .catch(report)
-            .finally(() => {
-              event.target.complete().catch(report);
-            });
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner={null} />
-      </IonInfiniteScroll>
-    </>
+    <ZyPagedList
+      rows={orders}
+      status={provider.transactionList.status}
+      message={provider.transactionList.message}
+      refresh={() => provider.resetTransactionList()}
+      next={() => provider.nextTransactionList()}
+      isReachMaxData={provider.isReachMaxData}
+      header={<ZyAdMobBannerWidget adSize={zyBannerAdSize} />}
+      listClassName="zy-transaction-list"
+      testId="transaction-list"
+      stickyProgress={false}
+      rowKey={(order, index) => order.id ?? index}
+      row={(order, index) => (
+        <TransactionListItem
+          transaction={order}
+          controller={controller}
+          index={index}
+          count={orders.length}
+          onTap={() => {
+            navigator.pushNamed('/transactionDetail', order).catch(report);
+          }}
+        />
+      )}
+    />
   );
 }
 

@@ -9,8 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, chevronBack, newspaperOutline, notificationsOutline } from 'ionicons/icons';
-import { Capacitor } from '@capacitor/core';
+import { newspaperOutline, notificationsOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { ZyColors } from '../../config/zy_colors';
@@ -18,6 +17,7 @@ import { Utils } from '../../utils/utils';
 import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
 import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useRequestPop, type ZyAnimationController } from '../common/zy_routed_container';
+import { zyBackIcon } from '../common/zy_back_icon';
 import './account_screens.css';
 
 /** Printed on every build of a routed container. */
@@ -34,11 +34,7 @@ function AccountBackButton({ color }: { color: string }) {
         onClick={() => zyGoBack(navigator)}
         style={{ color, '--color': color } as CSSProperties}
       >
-        <IonIcon
-          slot="icon-only"
-          icon={Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack}
-          style={{ color }}
-        />
+        <IonIcon slot="icon-only" icon={zyBackIcon()} style={{ color }} />
       </IonButton>
     </IonButtons>
   );

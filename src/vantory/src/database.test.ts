@@ -2,7 +2,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { VantoryDatabase } from './database';
+import { transactionNotActiveMessage, type VantoryDatabase } from './database';
+import type { VantoryTransaction } from './transaction';
 import {
   DatabaseException,
   errInvalidCodec,
@@ -508,6 +509,33 @@ describe('transactions', () => {
       '{"key":3,"store":"A","value":{"a":3}}',
     ]);
     expect(content(await open(backend))).toEqual(content(db));
+  });
+
+  it('an operation through a transaction whose lines are being written fails and stores nothing', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    const store = db.getVantoryStore(new VantoryStoreRef('A', 'int'));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let entered: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (entered = resolve));
+    const append = backend.append.bind(backend);
+    backend.append = async (file, data, sync) => {
+      entered();
+      await gate;
+      return append(file, data, sync);
+    };
+    let handle: VantoryTransaction | null = null;
+    const commit = db.transaction((txn) => {
+      handle = txn;
+      store.txnPutSync(txn, { a: 1 }, 1);
+    });
+    await writing;
+    expect(() => store.txnPutSync(handle, { a: 2 }, 2)).toThrow(transactionNotActiveMessage);
+    release();
+    await commit;
+    expect(content(db)).toEqual({ A: { 1: { a: 1 } } });
+    expect(content(await open(backend))).toEqual({ A: { 1: { a: 1 } } });
   });
 
   it('a live query started while a commit is being written gets that commit once it is applied', async () => {

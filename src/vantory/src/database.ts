@@ -350,6 +350,9 @@ export class VantoryDatabase {
     try {
       const value = await runTransactionAction(txn, action);
       const content = getTxnDatabaseContent(this.stores.values(), this.listenerHooks?.listening ?? false);
+      // The action is over: an operation through its handle now fails, even while the lines are written.
+      this.currentTransaction = null;
+      for (const store of this.stores.values()) store.txnRecords = null;
       const write = this.storage !== null && (content.txnRecords.length > 0 || versionChange);
       if (write) {
         if (versionChange) {

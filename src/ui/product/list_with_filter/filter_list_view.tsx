@@ -1,3 +1,4 @@
+import { zyPressable } from '../../common/zy_pressable';
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, closeCircleOutline, listCircleOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../../config/router_view';
@@ -27,7 +28,7 @@ type Choose = (choice: { cat_id: string; sub_cat_id: string }) => void;
 
 function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
   return (
-    <div className="zy-category-filter-row" role="button" data-checked={checked} onClick={onTap}>
+    <div className="zy-category-filter-row" {...zyPressable} data-checked={checked} onClick={onTap}>
       <span>{label}</span>
       {checked ? (
         <IonIcon icon={checkmark} aria-label="selected" style={{ color: 'var(--zy-main-color)' }} />

@@ -1,10 +1,4 @@
-import {
-  IonButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, heartOutline, notificationsOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../../config/router_view';
 import { ZyColors } from '../../../config/zy_colors';
@@ -25,6 +19,7 @@ import {
 import { TransactionListItem } from '../../transaction/transaction_list_view';
 import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
 import { useAccountUserProvider } from '../use_account_user_provider';
+import { ZyPullToRefresh } from '../../common/zy_paged_list';
 import './profile.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -178,17 +173,7 @@ function TransactionListViewWidget({
   const orders = provider.transactionList.data ?? [];
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          provider
-            .resetTransactionList()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZyPullToRefresh refresh={() => provider.resetTransactionList()} />
       <div data-testid="profile-orders">
         {orders.map((order, index) => (
           <TransactionListItem

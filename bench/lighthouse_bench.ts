@@ -1,0 +1,104 @@
+// npm run bench:lighthouse: Lighthouse's mobile performance run (its simulated slow 4G and 4x CPU)
+// on the browser-test build served by the sample back-end, in Debian's Chromium: the performance
+// score and the paint figures of a first start and of a start with the intro switched off.
+// BENCH_APP_DIR names the build (default dist-e2e); BENCH_RUNS the runs per start (median, default 3).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { startSampleBackend } from '../sample-backend/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.resolve(root, process.env.BENCH_APP_DIR ?? 'dist-e2e');
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const scoreTarget = 90;
+const lcpTargetMs = 2500;
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  si: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function run(port: number, url: string, skipIntro: boolean): Promise<Figures> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  try {
+    if (skipIntro) {
+      await page.evaluateOnNewDocument(() =>
+        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'),
+      );
+    }
+    const result = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    if (result === undefined) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      si: audit('speed-index'),
+    };
+  } finally {
+    await page.close().catch(() => undefined);
+    await browser.disconnect();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error(`No app build in ${appDir}: build it first (see npm run e2e) or set BENCH_APP_DIR`);
+  }
+  const app = await startSampleBackend({ port: 0, appDir });
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromium,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-dev-shm-usage'],
+  });
+  let met = true;
+  try {
+    for (const [title, skipIntro] of [
+      ['first start', false],
+      ['start with the intro switched off', true],
+    ] as const) {
+      const figures: Figures[] = [];
+      for (let index = 0; index < runs; index++) figures.push(await run(chrome.port, app.url, skipIntro));
+      const of = (key: keyof Figures) => median(figures.map((f) => f[key]));
+      const score = of('score');
+      const lcp = of('lcp');
+      const ok = score >= scoreTarget && lcp <= lcpTargetMs;
+      met = met && ok;
+      console.log(
+        `${title} (Lighthouse mobile, median of ${runs}): score ${score} (target >= ${scoreTarget}), ` +
+          `FCP ${(of('fcp') / 1000).toFixed(1)} s, LCP ${(lcp / 1000).toFixed(1)} s (target <= ${lcpTargetMs / 1000} s), ` +
+          `TBT ${of('tbt').toFixed(0)} ms, speed index ${(of('si') / 1000).toFixed(1)} s ` +
+          `[scores ${figures.map((f) => f.score).join(', ')}] ${ok ? 'met' : 'NOT met'}`,
+      );
+    }
+  } finally {
+    chrome.kill();
+    await app.close();
+  }
+  if (!met) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,1 @@
+var e=`/assets/images/mercavia_icon.png`;export{e as t};
