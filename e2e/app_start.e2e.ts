@@ -85,7 +85,8 @@ describe('a fresh start', () => {
     // The first load brings the shell and the splash, and fetches the dashboard ahead; no other screen.
     const screens = scripts.filter((file) => /_view-[\w-]+\.js$/.test(file));
     expect(screens.some((file) => file.includes('/app_loading_view-'))).toBe(true);
-    const startScreens = /\/(app_loading_view|shop_dashboard_view)-/;
+    // (The dashboard's tag strip is drawn by the tag list's module, which comes with the dashboard.)
+    const startScreens = /\/(app_loading_view|shop_dashboard_view|shop_tag_list_view)-/;
     expect(screens.filter((file) => !startScreens.test(file))).toEqual([]);
 
     // One check per splash, however often the screen renders.

@@ -258,6 +258,35 @@ describe('gateway payments', () => {
   );
 
   test(
+    'Paystack in the dark theme: the app is light while the gateway asks, dark again after',
+    { timeout: 120000 },
+    async () => {
+      await resetBackend(session);
+      const page = await session.newPage();
+      await page.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
+        localStorage.setItem('CapacitorStorage.isDark', 'true');
+      });
+      await page.goto(session.url);
+      await waitForTop(page, '/shopDashboard');
+      const background = () =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+        );
+      await toPaymentStep(page);
+      const dark = await background();
+      await choosePaymentAndAgree(page, 'checkout3__pay_stack');
+      await payStackScreen(page, false);
+      await testPaymentSheet(page);
+      expect(await background()).not.toBe(dark);
+      await answerTestPayment(page, 'Cancel');
+      await expect.poll(background).toBe(dark);
+      expect((await stack(page)).at(-1)).toBe('/payStack');
+      await page.close();
+    },
+  );
+
+  test(
     'a shop with only card payments on shows the card alone and sells by card',
     { timeout: 120000 },
     async () => {

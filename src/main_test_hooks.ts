@@ -33,6 +33,10 @@ export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, li
         .catch((error: unknown) => console.error(error));
     },
     stack: () => navigator.stack.map((entry) => entry.name),
+    // Takes the top route off as the back key would, guards and all.
+    back: () => {
+      navigator.maybePop().catch((error: unknown) => console.error(error));
+    },
   });
   define('zyTestAnimations', { running: zyRunningAnimationControllers });
   define('zyTestStores', {

@@ -9,8 +9,7 @@ import { zyShopPage, zyShopTabs } from '../ui/product_dashboard/product_dashboar
 // The checks read the sources, so a name pushed through any navigator (typed or not) is seen.
 const pushCall = /\b(?:pushNamed|pushReplacementNamed|pushNamedAndRemoveUntil)\(\s*(['"`])([^'"`$\\]+)\1/g;
 // A page code is served where the dashboard picks a body by it.
-const pageDispatch = (table: string) =>
-  new RegExp(String.raw`(?:case\s+|===\s*|\[)${table}\.(\w+)\b`, 'g');
+const pageDispatch = (table: string) => new RegExp(String.raw`(?:case\s+|===\s*|\[)${table}\.(\w+)\b`, 'g');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -46,7 +45,7 @@ function servedCodes(files: string[], table: string): Set<string> {
 describe('route coverage', () => {
   it('the scan sees the three push forms and skips names built at run time', () => {
     const code =
-      "n.pushNamed('/a', x); n.pushReplacementNamed(\"/b\"); n.pushNamedAndRemoveUntil(`/c`, () => false); n.pushNamed(name); n.pushNamed(`/d${id}`)";
+      'n.pushNamed(\'/a\', x); n.pushReplacementNamed("/b"); n.pushNamedAndRemoveUntil(`/c`, () => false); n.pushNamed(name); n.pushNamed(`/d${id}`)';
     expect(pushedNames(code)).toEqual(['/a', '/b', '/c']);
   });
 

@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
@@ -59,6 +60,56 @@ function useNavigatorStack(navigator: ZyNavigator): readonly RouteEntry[] {
   return useSyncExternalStore(subscribe, () => navigator.stack);
 }
 
+/** Where a screen's title is: a marked title, the app bar's title, else the first heading. */
+const titleSelector = '[data-zy-screen-title], ion-title, h1, h2, [role="heading"]';
+
+/** The page scrollers of a route take keyboard focus, so the arrow keys scroll them. */
+function makeScrollersFocusable(host: HTMLElement): void {
+  host.querySelectorAll<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>(
+    'ion-content:not([data-zy-scroller])',
+  ).forEach((content) => {
+    content.setAttribute('data-zy-scroller', '');
+    void content.getScrollElement?.().then((scroller) => {
+      if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+    });
+  });
+}
+
+/**
+ * Moves the focus to the title of the route whenever it comes on top (a push, or a pop back to it),
+ * so screen readers announce the new screen. A lazily built screen is waited for, up to two seconds;
+ * one without any title gets the focus on the whole page.
+ */
+function useFocusOnTop(hostRef: { readonly current: HTMLDivElement | null }, isTop: boolean): void {
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const observer = new MutationObserver(() => makeScrollersFocusable(host));
+    observer.observe(host, { childList: true, subtree: true });
+    makeScrollersFocusable(host);
+    return () => observer.disconnect();
+  }, [hostRef]);
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!isTop || !host) return undefined;
+    let frame = 0;
+    let tries = 0;
+    const focusTitle = () => {
+      const title = host.querySelector<HTMLElement>(titleSelector);
+      if (!title && tries < 120) {
+        tries++;
+        frame = requestAnimationFrame(focusTitle);
+        return;
+      }
+      const target = title ?? host;
+      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    };
+    frame = requestAnimationFrame(focusTitle);
+    return () => cancelAnimationFrame(frame);
+  }, [hostRef, isTop]);
+}
+
 const RouteHost = memo(function RouteHost({
   entry,
   isTop,
@@ -76,9 +127,11 @@ const RouteHost = memo(function RouteHost({
     return entry.spec.build() as ReactNode;
   }, [entry, generation]);
   const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  useFocusOnTop(hostRef, isTop);
   const className = `zy-route${entry.spec.transition === 'platform' ? ' zy-route-platform' : ''}${isTop ? '' : ' zy-route-covered'}`;
   return (
-    <div className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
+    <div ref={hostRef} className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
       <RouteContext.Provider value={route}>
         <Suspense fallback={null}>{page}</Suspense>
       </RouteContext.Provider>

@@ -118,7 +118,6 @@ export interface RazorpayWallet {
   readonly walletName: string;
 }
 
-export const razorpayNetworkError = 0;
 export const razorpayInvalidOptions = 1;
 export const razorpayPaymentCancelled = 2;
 

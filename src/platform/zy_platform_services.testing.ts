@@ -13,6 +13,7 @@ import { MemoryPreferences } from './preferences.memory';
 import { LocalPushMessaging } from './push_messaging.local';
 import { MemorySecureStorage } from './secure_storage.memory';
 import { capacitorPhotoServices } from './photo_services.capacitor';
+import { MemoryShareServices } from './share_services.memory';
 import { capacitorStoreServices } from './store_links.capacitor';
 import { ZyPlatformServices } from './zy_platform_services';
 
@@ -38,6 +39,7 @@ export function zyMemoryPlatformServices(): ZyPlatformServices {
     storeServices: capacitorStoreServices,
     externalLinks: capacitorExternalLinks,
     photoServices: capacitorPhotoServices,
+    shareServices: new MemoryShareServices(),
     testSignInSheet,
     paymentGateways: localPaymentGateways(testPaymentSheet),
     testPaymentSheet,

@@ -38,6 +38,8 @@ import type { PushMessaging } from './push_messaging';
 import { CapacitorPushMessaging } from './push_messaging.capacitor';
 import { LocalPushMessaging } from './push_messaging.local';
 import type { SecureStorage } from './secure_storage';
+import type { ShareServices } from './share_services';
+import { capacitorShareServices } from './share_services.capacitor';
 import { CapacitorSecureStorage } from './secure_storage.capacitor';
 import { openIndexedDbRecordStore, WebSecureStorage } from './secure_storage.web';
 import type { ZyStoreServices } from './store_links';
@@ -62,6 +64,8 @@ export interface ZyPlatformServiceSet {
   readonly externalLinks: ExternalLinks;
   /** Preparing a picked photo: the temporary folder, permission, size and compression. */
   readonly photoServices: ZyPhotoServices;
+  /** The share sheet and the clipboard. */
+  readonly shareServices: ShareServices;
   /** Where the local sign-in services show their sheet; the account screens attach theirs. */
   readonly testSignInSheet: ZyTestSignInSheetRelay;
   /** The payment gateways' clients. */
@@ -85,6 +89,7 @@ export class ZyPlatformServices implements ZyPlatformServiceSet {
   readonly storeServices: ZyStoreServices;
   readonly externalLinks: ExternalLinks;
   readonly photoServices: ZyPhotoServices;
+  readonly shareServices: ShareServices;
   readonly testSignInSheet: ZyTestSignInSheetRelay;
   readonly paymentGateways: ZyPaymentGateways;
   readonly testPaymentSheet: ZyTestPaymentSheetRelay;
@@ -103,6 +108,7 @@ export class ZyPlatformServices implements ZyPlatformServiceSet {
     this.storeServices = services.storeServices;
     this.externalLinks = services.externalLinks;
     this.photoServices = services.photoServices;
+    this.shareServices = services.shareServices;
     this.testSignInSheet = services.testSignInSheet;
     this.paymentGateways = services.paymentGateways;
     this.testPaymentSheet = services.testPaymentSheet;
@@ -152,6 +158,7 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
     storeServices: capacitorStoreServices,
     externalLinks: capacitorExternalLinks,
     photoServices: capacitorPhotoServices,
+    shareServices: capacitorShareServices,
     testSignInSheet,
     // No gateway can be reached from here: without a phone build's own clients, the test-mode ones.
     paymentGateways: clients.paymentGateways?.() ?? localPaymentGateways(testPaymentSheet),

@@ -63,7 +63,7 @@ describe('AppInfoProvider', () => {
     const reply = await provider.loadDeleteHistory(body);
     expect([reply.status, reply.message]).toEqual([ZyStatus.ERROR, 'The server is down']);
     expect(backEnd.calls).toEqual([{ name: 'postZyAppInfo', args: [body] }]);
-    expect({ ...provider }).toEqual({ ...before, isLoading: true });
+    expect({ ...provider }).toEqual({ ...before, isLoading: false });
   });
 });
 

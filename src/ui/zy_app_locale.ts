@@ -1,7 +1,13 @@
 import { ZyConfig } from '../config/zy_config';
 import type { PlatformPreferences } from '../platform/preferences';
 import { Utils } from '../utils/utils';
-import { changeZyLocale, changeZyLocaleWithTextsOf, initZyI18n, initZyI18nWith, zyI18n } from '../utils/zy_i18n';
+import {
+  changeZyLocale,
+  changeZyLocaleWithTextsOf,
+  initZyI18n,
+  initZyI18nWith,
+  zyI18n,
+} from '../utils/zy_i18n';
 import type { Language } from '../viewobject/common/language';
 
 /** Where the chosen locale is kept, as language code, "_" and country code ("pt_PT"). */

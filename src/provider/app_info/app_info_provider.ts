@@ -20,7 +20,7 @@ export class AppInfoProvider extends ZyProvider {
   /** Posts the check and hands back the reply as it came; nothing of it stays here. */
   async loadDeleteHistory(body: ZyRequestBody): Promise<ZyResource<ZYAppInfo>> {
     this.isLoading = true;
-    return this.appInfoRepository.postDeleteHistory(body);
+    return this.endLoadingOnFailure(() => this.appInfoRepository.postDeleteHistory(body));
   }
 
   override dispose(): void {

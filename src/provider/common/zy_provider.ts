@@ -104,9 +104,34 @@ export class ZyProvider extends ChangeNotifier {
 
   /**
    * The shape of a post: loading is marked, connectivity asked and kept, and the request is sent
-   * whatever the answer; the caller keeps the reply. Loading stays marked: no arrival follows.
+   * whatever the answer; the caller keeps the reply. A failed post (an ERROR reply, or a request
+   * that throws) ends loading, its error going back to the caller; a successful one leaves loading
+   * marked, as no arrival follows and its screen moves on.
    */
   protected async post<T>(send: () => Promise<T>): Promise<T> {
+    this.isLoading = true;
+    await this.checkConnection();
+    return this.endLoadingOnFailure(send);
+  }
+
+  /** Sends a request of loading already marked; an ERROR reply or a thrown failure ends loading. */
+  protected async endLoadingOnFailure<T>(send: () => Promise<T>): Promise<T> {
+    let reply: T;
+    try {
+      reply = await send();
+    } catch (error) {
+      this.isLoading = false;
+      throw error;
+    }
+    if (reply instanceof ZyResource && reply.status === ZyStatus.ERROR) this.isLoading = false;
+    return reply;
+  }
+
+  /**
+   * A post whose loading stays marked whatever its reply: the order submit and the refund, whose
+   * screens close on the reply and whose repeats the submit guard refuses.
+   */
+  protected async postHoldingLoading<T>(send: () => Promise<T>): Promise<T> {
     this.isLoading = true;
     await this.checkConnection();
     return send();

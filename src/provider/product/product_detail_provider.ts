@@ -30,29 +30,20 @@ export class ProductDetailProvider extends ZyProvider {
     });
   }
 
+  /** The stored product, then, online, the back-end's; offline, loading ends with the stored one. */
   async loadProduct(productId: string, loginUserId: string, shopId: string): Promise<void> {
     this.isLoading = true;
-    await this.checkConnection();
-    await this.productRepository.getProductDetail(
-      this.resourceStream,
-      productId,
-      loginUserId,
-      shopId,
-      this.isConnectionAvailable,
-    );
+    const connected = await this.checkConnection();
+    await this.productRepository.getProductDetail(this.resourceStream, productId, loginUserId, shopId, connected);
+    this.endIfOffline(connected);
   }
 
-  /** After a favourite toggle: only the refreshed record arrives, and nothing offline. */
+  /** After a favourite toggle: only the refreshed record arrives, and nothing offline (loading ends there). */
   async loadProductForFav(productId: string, loginUserId: string, shopId: string): Promise<void> {
     this.isLoading = true;
-    await this.checkConnection();
-    await this.productRepository.getProductDetailForFav(
-      this.resourceStream,
-      productId,
-      loginUserId,
-      shopId,
-      this.isConnectionAvailable,
-    );
+    const connected = await this.checkConnection();
+    await this.productRepository.getProductDetailForFav(this.resourceStream, productId, loginUserId, shopId, connected);
+    this.endIfOffline(connected);
   }
 
   override dispose(): void {

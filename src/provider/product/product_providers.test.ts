@@ -112,16 +112,17 @@ describe('ProductDetailProvider', () => {
     expect([model.product.status, model.product.data]).toEqual([ZyStatus.SUCCESS, null]);
   });
 
+  // The notifications: the arrivals, then the end of loading (nothing more comes offline).
   it.each([
-    ['loadProduct', [[ZyStatus.BLOCK_LOADING, null]]],
-    ['loadProductForFav', []],
-  ] as const)('%s offline, never seen before: %j, still loading', async (operation, expected) => {
+    ['loadProduct', [[ZyStatus.BLOCK_LOADING, null], [ZyStatus.BLOCK_LOADING, null]]],
+    ['loadProductForFav', [[ZyStatus.NOACTION, null]]],
+  ] as const)('%s offline, never seen before: %j, and loading ends', async (operation, expected) => {
     setConnection('none');
     const { model, seen } = detail();
     await model[operation]('p9', 'u1', 's1');
     await settle();
     expect(seen).toEqual(expected);
-    expect([backEnd.calls, model.isLoading]).toEqual([[], true]);
+    expect([backEnd.calls, model.isLoading]).toEqual([[], false]);
   });
 
   it('a late arrival after dispose is dropped', async () => {
@@ -136,13 +137,13 @@ describe('ProductDetailProvider', () => {
 });
 
 describe('TouchCountProvider', () => {
-  it('posts the view count as given and keeps the answer; loading stays set', async () => {
+  it('posts the view count as given and keeps the answer; a refusal ends loading', async () => {
     const model = new TouchCountProvider(snapshot, repository());
     const refused = new ZyResource<ApiStatus>(ZyStatus.ERROR, 'Unknown product', null);
     backEnd.answer(refused);
     const body = { type_id: 'p1', type_name: 'product', user_id: 'nologinuser', shop_id: 's1' };
     expect(await model.postTouchCount(body)).toBe(refused);
     expect(backEnd.calls).toEqual([{ name: 'postTouchCount', args: [body] }]);
-    expect([model.user, model.isLoading]).toEqual([refused, true]);
+    expect([model.user, model.isLoading]).toEqual([refused, false]);
   });
 });

@@ -88,11 +88,11 @@ export class ShopInfoProvider extends ZyProvider {
     onRecord?: (record: ShopInfo) => void,
   ): Promise<void> {
     this.requestedShopId = shopId;
-    await this.checkConnection();
+    const connected = await this.checkConnection();
     await this.shopInfoRepository.getShopInfo(
       shopId,
       this.resourceStream,
-      this.isConnectionAvailable,
+      connected,
       cachedStatus,
       (reply) => {
         const record = reply.data;
@@ -101,6 +101,8 @@ export class ShopInfoProvider extends ZyProvider {
         onRecord?.(record);
       },
     );
+    // Offline only the stored record came: loading ends, so the next load goes out once online.
+    this.endIfOffline(connected);
   }
 
   private receive(resource: ZyResource<ShopInfo>): void {

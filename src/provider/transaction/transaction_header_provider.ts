@@ -104,7 +104,7 @@ export class TransactionHeaderProvider extends ZyListProvider {
 
   async postRefund(transactionHeaderId: string | null): Promise<ZyResource<TransactionHeader>> {
     const body = new TransactionHeaderMap(transactionHeaderId).toMap();
-    this.transactionHeaderPostResult = await this.post(() =>
+    this.transactionHeaderPostResult = await this.postHoldingLoading(() =>
       this.transactionHeaderRepository.postRefund(body),
     );
     return this.transactionHeaderPostResult;
@@ -218,7 +218,7 @@ export class TransactionHeaderProvider extends ZyListProvider {
     payment: ZySubmitPayment,
   ): Promise<ZyResource<TransactionHeader>> {
     const body = buildTransactionSubmitMap(order, payment, this.zyValueHolder).toMap();
-    this.transactionHeaderPostResult = await this.post(() =>
+    this.transactionHeaderPostResult = await this.postHoldingLoading(() =>
       this.transactionHeaderRepository.postTransactionSubmit(body),
     );
     return this.transactionHeaderPostResult;

@@ -656,11 +656,12 @@ export class UserProvider extends ZyProvider {
     return this.postKeepingUser(() => this.userRepository.postImageUpload(userId, imageFile));
   }
 
-  /** The stored user, then, online, the back-end's; both arrive through the listener. */
+  /** The stored user, then, online, the back-end's; both arrive through the listener. Offline, loading ends with the stored one. */
   async getUser(userId: string): Promise<void> {
     this.isLoading = true;
-    await this.checkConnection();
-    await this.userRepository.getUser(this.resourceStream, userId, this.isConnectionAvailable);
+    const connected = await this.checkConnection();
+    await this.userRepository.getUser(this.resourceStream, userId, connected);
+    this.endIfOffline(connected);
   }
 
   /** The stored user only, with no connectivity check. */

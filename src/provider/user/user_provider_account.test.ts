@@ -79,14 +79,14 @@ describe('UserProvider account posts', () => {
     ['postImageUpload', (s) => s.provider.postImageUpload('usr7', file)],
   ];
 
-  it.each(userPosts)('%s keeps an error reply as the user, and leaves loading set', async (_name, call) => {
+  it.each(userPosts)('%s keeps an error reply as the user, and ends loading', async (_name, call) => {
     const s = makeUserProvider();
     s.provider.user = success(registeredUser('1'));
     s.repository.reply = failure('Wrong code');
     const result = await call(s);
     expect(s.provider.user).toBe(result);
     expect(s.provider.user.data).toBeNull();
-    expect(s.provider.isLoading).toBe(true);
+    expect(s.provider.isLoading).toBe(false);
   });
 
   it('uploads with the user id first and the file second', async () => {
@@ -96,9 +96,10 @@ describe('UserProvider account posts', () => {
   });
 
   it.each([
-    ['an error reply', failure('Email already taken'), false],
-    ['a success', success(registeredUser('1')), true],
-  ])('a profile update with %s', async (_case, reply, becomesUser) => {
+    // reply, becomes the user, loading after
+    ['an error reply', failure('Email already taken'), false, false],
+    ['a success', success(registeredUser('1')), true, true],
+  ])('a profile update with %s', async (_case, reply, becomesUser, loading) => {
     const s = makeUserProvider();
     const earlier = success(new User({ userId: 'usr7', userName: 'Old' }));
     s.provider.user = earlier;
@@ -107,7 +108,7 @@ describe('UserProvider account posts', () => {
     expect(result).toBe(reply);
     expect(s.provider.profileUpdateResult).toBe(reply);
     expect(s.provider.user).toBe(becomesUser ? reply : earlier);
-    expect(s.provider.isLoading).toBe(true);
+    expect(s.provider.isLoading).toBe(loading);
   });
 
   it.each([
@@ -133,7 +134,7 @@ describe('UserProvider reads of the signed-in user', () => {
     // connection, stored, fresh, name kept, loading after, arrivals
     ['online', 'wifi', cached, fresh, 'Fresh', false, 2],
     ['online, the back-end has no such user', 'wifi', cached, null, 'Cached', false, 2],
-    ['offline', 'none', cached, fresh, 'Cached', true, 1],
+    ['offline', 'none', cached, fresh, 'Cached', false, 2],
   ] as const)('getUser %s', async (_case, connection, stored, reply, name, loading, arrivals) => {
     const s = makeUserProvider();
     setConnection(connection);

@@ -87,14 +87,14 @@ function IconAndTextWidget({ basket, provider }: { basket: Basket; provider: Bas
   };
   return (
     <div className="zy-stepper">
-      <button type="button" aria-label="less" style={{ color: ZyColors.grey.css }} onClick={press(2)}>
-        <IonIcon icon={removeCircle} />
+      <button type="button" aria-label={Utils.getString('a11y__less')} style={{ color: ZyColors.grey.css }} onClick={press(2)}>
+        <IonIcon aria-hidden="true" icon={removeCircle} />
       </button>
       <div className="zy-stepper__count" style={{ color: ZyColors.mainColor.css }} data-testid="basket-qty">
         {basket.qty ?? ''}
       </div>
-      <button type="button" aria-label="more" style={{ color: ZyColors.mainColor.css }} onClick={press(1)}>
-        <IonIcon icon={addCircle} />
+      <button type="button" aria-label={Utils.getString('a11y__more')} style={{ color: ZyColors.mainColor.css }} onClick={press(1)}>
+        <IonIcon aria-hidden="true" icon={addCircle} />
       </button>
     </div>
   );
@@ -158,14 +158,14 @@ export function BasketListItemView({
         <button
           type="button"
           className="zy-basket-row__delete"
-          aria-label="delete"
+          aria-label={Utils.getString('a11y__delete')}
           style={{ color: ZyColors.grey.css }}
           onClick={(event) => {
             event.stopPropagation();
             onDeleteTap();
           }}
         >
-          <IonIcon icon={trashOutline} />
+          <IonIcon aria-hidden="true" icon={trashOutline} />
         </button>
       </div>
     </ZyEntryAnimated>

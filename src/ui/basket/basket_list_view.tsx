@@ -62,7 +62,7 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
             openContactLink(`tel://${shopInfo.aboutPhone1 ?? ''}`, 'Could not Call Phone Number 1');
           }}
         >
-          <IonIcon icon={callOutline} /> {shopInfo.aboutPhone1 ?? ''}
+          <IonIcon aria-hidden="true" icon={callOutline} /> {shopInfo.aboutPhone1 ?? ''}
         </div>
         <div
           className="zy-basket-shop__line"
@@ -74,7 +74,7 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
             );
           }}
         >
-          <IonIcon icon={mailOutline} /> {shopInfo.codEmail ?? ''}
+          <IonIcon aria-hidden="true" icon={mailOutline} /> {shopInfo.codEmail ?? ''}
         </div>
       </div>
     </div>
@@ -208,7 +208,7 @@ function BasketBody({
       <ZyEntryAnimated controller={animationController} begin={0.5} end={1}>
         <div className="zy-basket-empty" data-testid="basket-empty">
           <div className="zy-basket-empty__picture" style={{ color: ZyColors.mainColor.css }}>
-            <IonIcon icon={basketOutline} />
+            <IonIcon aria-hidden="true" icon={basketOutline} />
           </div>
           <div className="zy-basket-empty__title">{Utils.getString('basket_list__empty_cart_title')}</div>
           <div>{Utils.getString('basket_list__empty_cart_description')}</div>

@@ -14,7 +14,7 @@ import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_b
 import { makeCheckoutUi } from '../checkout/checkout_ui';
 import { gatewayMinorAmount, placePaidOrder } from '../checkout/gateway_payments';
 import { useTestPaymentSheet } from '../checkout/gateway_test_payment_sheet';
-import { useZyObjectTree } from '../zy_app_context';
+import { useZyAppServices, useZyObjectTree } from '../zy_app_context';
 import { cardPaidOrder, closeWithPlacedOrder, type CardPaymentIntentHolder } from './card_payment_order';
 import './card_payment.css';
 
@@ -85,6 +85,7 @@ export function PayStackView({ argument }: { argument: CreditCardIntentHolder | 
 function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
   useTestPaymentSheet();
   const paystack = useZyObjectTree().lookup(ZyPlatformServices).paymentGateways.paystack;
+  const { themeSwitcher } = useZyAppServices();
   const navigator = useZyNavigator();
   const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
   const [form, setForm] = useState<PayStackForm>({ number: '', expiry: '', holderName: '', cvv: '' });
@@ -110,12 +111,20 @@ function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
     try {
       const paid = cardPaidOrder(holder, ui);
       const placed = await placePaidOrder(paid, 'paystack', async () => {
-        const answer = await paystack.checkout({
-          amount: gatewayMinorAmount(holder.basketProvider),
-          email: holder.userProvider.user.data?.userEmail ?? '',
-          reference: getReference(),
-          card,
-        });
+        // The gateway's checkout draws in the light theme only: a dark app turns light meanwhile.
+        const wasLight = Utils.isLightMode();
+        if (!wasLight) await themeSwitcher.setBrightness('light');
+        let answer;
+        try {
+          answer = await paystack.checkout({
+            amount: gatewayMinorAmount(holder.basketProvider),
+            email: holder.userProvider.user.data?.userEmail ?? '',
+            reference: getReference(),
+            card,
+          });
+        } finally {
+          if (!wasLight) await themeSwitcher.setBrightness('dark');
+        }
         if (answer.status) return answer.reference;
         if (answer.message === paystackCancelledMessage) return null;
         throw new ZyPaymentDeclinedError(answer.message);

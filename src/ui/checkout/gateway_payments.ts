@@ -103,8 +103,8 @@ export function gatewayMinorAmount(basket: CheckoutBasketModel): number {
   return Math.round(Number(gatewayAmount(basket).replace(/,/g, '')) * 100);
 }
 
-const keptText = (reference: string) =>
-  Utils.getString('checkout__payment_kept').replace('{reference}', reference);
+/** The kept payment, named by its reference (which stays readable whatever the translation). */
+const keptText = (reference: string) => `${Utils.getString('checkout__payment_kept')} ${reference}`;
 
 /**
  * Pays and places one order: the totals are computed again (an order whose shipping has no cost
@@ -216,6 +216,8 @@ export interface CheckoutGatewayContext {
  */
 export class CheckoutGatewayPayments {
   private razorpay: RazorpayClient | null = null;
+  /** Ends a Razorpay start still waiting for its event, as a cancel. */
+  private abandonRazorpay: (() => void) | null = null;
 
   constructor(private readonly context: CheckoutGatewayContext) {}
 
@@ -257,6 +259,8 @@ export class CheckoutGatewayPayments {
       const shop = this.shop;
       try {
         return await new Promise<string | null>((resolve, reject) => {
+          // A checkout closed meanwhile ends the wait, so the order is not left "being placed".
+          this.abandonRazorpay = () => resolve(null);
           client.setHandlers({
             onSuccess: (response) => {
               Utils.zyPrint('success');
@@ -284,6 +288,7 @@ export class CheckoutGatewayPayments {
           });
         });
       } finally {
+        this.abandonRazorpay = null;
         client.clear();
       }
     });
@@ -324,6 +329,7 @@ export class CheckoutGatewayPayments {
   dispose(): void {
     this.razorpay?.clear();
     this.razorpay = null;
+    this.abandonRazorpay?.();
   }
 }
 

@@ -40,7 +40,7 @@ export function TopImageForCheckout({ currentStep, onClose }: { currentStep: num
         <button
           type="button"
           className="zy-checkout-header__close"
-          aria-label="close"
+          aria-label={Utils.getString('a11y__close')}
           onClick={onClose}
           style={{ color: ZyColors.textPrimaryColor.css }}
         >

@@ -76,7 +76,7 @@ export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTex
         style={{ color: ZyColors.mainColor.css }}
         onClick={onSend}
       >
-        <IonIcon icon={send} />
+        <IonIcon aria-hidden="true" icon={send} />
       </button>
     </div>
   );

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alarm, checkmarkCircle, close, helpCircle, mail, warning } from 'ionicons/icons';
-import { Share } from '@capacitor/share';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { zyKey } from '../../utils/zy_i18n';
 import type { ZyDialogButton } from '../../utils/zy_dialog_service';
+import type { ShareServices } from '../../platform/share_services';
 import { zyStoreSettings } from '../../platform/store_settings';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
+import { useZyObjectTree } from '../zy_app_context';
 import { ZYButtonWidget } from './zy_button_widget';
 
 /** The dialog host passes the button that was pressed; the host closes the dialog and reports it. */
@@ -209,13 +211,14 @@ export function VersionUpdateDialog({
 }
 
 /** Hands a store address to the share sheet; the dialog does not wait for the sheet. */
-function shareAddress(url: string): void {
-  Share.share({ text: url }).catch((error: unknown) => Utils.zyPrint(error));
+function shareAddress(services: ShareServices, url: string): void {
+  services.share(url).catch((error: unknown) => Utils.zyPrint(error));
 }
 
 export function ShareAppDialog({ onPress }: { onPress: ZyDialogPress }) {
+  const shareServices = useZyObjectTree().lookup(ZyPlatformServices).shareServices;
   const share = (url: string, button: ZyDialogButton) => {
-    shareAddress(url);
+    shareAddress(shareServices, url);
     onPress(button);
   };
   return (

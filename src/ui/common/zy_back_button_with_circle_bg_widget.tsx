@@ -1,3 +1,4 @@
+import { Utils } from '../../utils/utils';
 import { IonIcon } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
@@ -14,11 +15,11 @@ export function ZyBackButtonWithCircleBgWidget({ isReadyToShow }: { isReadyToSho
     <button
       type="button"
       className="zy-back-circle"
-      aria-label="back"
+      aria-label={Utils.getString('a11y__back')}
       style={{ background: ZyColors.black.withAlpha(100).css }}
       onClick={() => zyGoBack(navigator)}
     >
-      <IonIcon
+      <IonIcon aria-hidden="true"
         icon={zyBackIcon()}
         style={{ color: ZyColors.white.css, transform: `translateX(${ios ? 8 : 1}px)` }}
       />

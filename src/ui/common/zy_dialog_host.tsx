@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonModal, IonSpinner, IonToast } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { zyBackHandlers } from '../../core/zy_back_handlers';
@@ -54,15 +54,27 @@ interface FrameProps<C> {
   children: ReactNode;
 }
 
+/** The control that had the focus before a dialog opened gets it back when the dialog has closed. */
+function returnFocus(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+    opener.focus({ preventScroll: true });
+  }
+}
+
 /** One open dialog: an Ionic modal whose barrier and back key close it only when it is dismissible. */
 function DialogModal<C>({ entry, cssClass, onFinish, children }: FrameProps<C>) {
+  const [opener] = useState(() => document.activeElement);
   return (
     <IonModal
       isOpen={!entry.closed}
       backdropDismiss={entry.dismissible}
       className={`zy-dialog ${cssClass}`}
+      aria-label={Utils.getString('a11y__dialog')}
       // Dropped on the next task: the modal first takes its own contents down after the dismiss.
-      onDidDismiss={() => setTimeout(() => onFinish(entry.id), 0)}
+      onDidDismiss={() => {
+        returnFocus(opener);
+        setTimeout(() => onFinish(entry.id), 0);
+      }}
       data-zy-dialog={entry.id}
     >
       {children}

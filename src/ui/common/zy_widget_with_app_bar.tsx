@@ -42,8 +42,8 @@ const ZyAppBar = memo(function ZyAppBar({ title, actions, iconColor }: AppBarPro
       >
         {navigator.canPop() ? (
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => zyGoBack(navigator)} style={{ color }}>
-              <IonIcon slot="icon-only" icon={zyBackIcon()} />
+            <IonButton aria-label={Utils.getString('a11y__back')} onClick={() => zyGoBack(navigator)} style={{ color }}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
         ) : null}

@@ -11,7 +11,11 @@ describe('the contact form after the back-end answered', () => {
   it.each([
     ['success', reply('success', 'Thanks'), { clear: true, dialog: 'success', message: 'success' }],
     ['another status', reply('failed', 'No'), { clear: false, dialog: 'error', message: 'failed' }],
-    ['"Success" in another case', reply('Success', 'x'), { clear: false, dialog: 'error', message: 'Success' }],
+    [
+      '"Success" in another case',
+      reply('Success', 'x'),
+      { clear: false, dialog: 'error', message: 'Success' },
+    ],
     ['no status, a message', reply(null, 'Busy'), { clear: false, dialog: 'error', message: 'Busy' }],
     [
       'a refusal without data',

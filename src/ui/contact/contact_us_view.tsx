@@ -6,7 +6,11 @@ import { showErrorDialog, showSuccessDialog } from '../../utils/zy_dialog_servic
 import { ContactUsParameterHolder } from '../../viewobject/holder/contact_us_parameter_holder';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZYButtonWidget } from '../common/zy_button_widget';
-import { ZyEntryAnimated, ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
+import {
+  ZyEntryAnimated,
+  ZyRoutedContainer,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
 import { ZyTextController } from '../common/zy_text_controller';
 import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { useZyObjectTree } from '../zy_app_context';
@@ -38,6 +42,15 @@ async function submit(fields: ContactFields, provider: ContactUsProvider, sendin
     return;
   }
   if (sending.current) return;
+  sending.current = true;
+  try {
+    await send(fields, provider);
+  } finally {
+    sending.current = false;
+  }
+}
+
+async function send({ name, email, phone, message }: ContactFields, provider: ContactUsProvider) {
   if (!(await Utils.checkInternetConnectivity())) {
     await showErrorDialog(Utils.getString('error_dialog__no_internet'));
     return;
@@ -48,15 +61,12 @@ async function submit(fields: ContactFields, provider: ContactUsProvider, sendin
     message: message.text,
     phone: phone.text,
   });
-  sending.current = true;
   let outcome;
   try {
     outcome = contactUsOutcome(await provider.postContactUs(body.toMap()));
   } catch (error) {
     report(error);
     outcome = { clear: false, dialog: 'error' as const, message: null };
-  } finally {
-    sending.current = false;
   }
   if (outcome.clear) {
     Utils.zyPrint('Success');
@@ -77,7 +87,9 @@ export function ContactUsView({ animationController }: { animationController: Zy
     message: new ZyTextController(),
   };
   const sending = useRef(false);
-  const provider = useZyProvider(() => new ContactUsProvider(tree.lookup(ZyRepositories.ContactUsRepository)));
+  const provider = useZyProvider(
+    () => new ContactUsProvider(tree.lookup(ZyRepositories.ContactUsRepository)),
+  );
   const { name, email, phone, message } = fields.current;
   return (
     <ZyEntryAnimated controller={animationController}>

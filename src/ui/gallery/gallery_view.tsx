@@ -52,10 +52,10 @@ function GalleryPager({ provider, photo }: { provider: GalleryProvider; photo: D
       <button
         type="button"
         className="zy-gallery-pager__close"
-        aria-label="close"
+        aria-label={Utils.getString('a11y__close')}
         onClick={() => zyGoBack(navigator)}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <div className="zy-gallery-pager__progress">
         <ZYProgressIndicator status={provider.galleryList.status} message={provider.galleryList.message} />

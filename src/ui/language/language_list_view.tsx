@@ -7,7 +7,11 @@ import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import type { Language } from '../../viewobject/common/language';
 import { useZyProvider } from '../common/use_zy_provider';
-import { ZyEntryAnimated, ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
+import {
+  ZyEntryAnimated,
+  ZyRoutedContainer,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
 import { useZyObjectTree } from '../zy_app_context';
 import '../setting/setting.css';
 

@@ -19,7 +19,7 @@ describe('the notification requests', () => {
     expect(notiReadMarkBody(noti, holder(userId, token))).toEqual(body);
   });
 
-  it('lists for the latest snapshot\'s reader and the token the view model kept', () => {
+  it("lists for the latest snapshot's reader and the token the view model kept", () => {
     expect(notiListBody(holder('u2', 'new'), holder('u1', 'kept'))).toEqual({
       user_id: 'u2',
       device_token: 'kept',

@@ -50,7 +50,13 @@ function useNotiProvider(onReady: (provider: NotiProvider) => void): NotiProvide
 /** A row: the photo, the message in bold and the back-end's date text; a tap opens the message. */
 function NotiListItem({ noti, onTap }: { noti: Noti; onTap: () => void }) {
   return (
-    <button type="button" className="zy-noti-row" data-testid="noti-row" data-noti-id={noti.id ?? ''} onClick={onTap}>
+    <button
+      type="button"
+      className="zy-noti-row"
+      data-testid="noti-row"
+      data-noti-id={noti.id ?? ''}
+      onClick={onTap}
+    >
       <span className="zy-noti-row__photo">
         <ZyNetworkImage defaultPhoto={noti.defaultPhoto ?? new DefaultPhoto()} width={64} height={64} />
       </span>

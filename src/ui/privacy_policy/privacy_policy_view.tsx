@@ -3,7 +3,11 @@ import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyHtml } from '../common/zy_html';
-import { ZyEntryAnimated, ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
+import {
+  ZyEntryAnimated,
+  ZyRoutedContainer,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
 import { useZyObjectTree } from '../zy_app_context';
 import '../shop/shop_pages.css';
 

@@ -81,7 +81,7 @@ export function ContactFloatingButton({ controller, channels, links }: ContactFl
               onClick={() => open(channel.link)}
               tabIndex={button === 0 ? -1 : 0}
             >
-              <IonIcon icon={channelIcons[channel.kind]} />
+              <IonIcon aria-hidden="true" icon={channelIcons[channel.kind]} />
             </button>
           </div>
         );
@@ -93,7 +93,7 @@ export function ContactFloatingButton({ controller, channels, links }: ContactFl
         aria-expanded={value > 0}
         onClick={toggle}
       >
-        <IonIcon icon={chatbubbleEllipses} style={{ transform: `rotate(${4 * value}rad)` }} />
+        <IonIcon aria-hidden="true" icon={chatbubbleEllipses} style={{ transform: `rotate(${4 * value}rad)` }} />
       </button>
     </div>
   );

@@ -106,7 +106,7 @@ export function GridBasketAction({ basketProvider }: { basketProvider: BasketPro
         navigator.pushNamed('/basketList').catch(report);
       }}
     >
-      <IonIcon slot="icon-only" icon={cartOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
       {badge !== null ? (
         <span className="zy-grid-basket-badge" data-testid="basket-badge">
           {badge}

@@ -83,7 +83,7 @@ export function ColorListItemView({
     >
       {selected ? (
         <span className="zy-color-swatch__check">
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </span>
       ) : null}
     </button>
@@ -176,22 +176,22 @@ export function IconAndTextWidget({
     <div className="zy-stepper">
       <button
         type="button"
-        aria-label="less"
+        aria-label={Utils.getString('a11y__less')}
         style={{ color: ZyColors.grey.css }}
         onClick={() => onUpdateItemCount(2)}
       >
-        <IonIcon icon={removeCircle} />
+        <IonIcon aria-hidden="true" icon={removeCircle} />
       </button>
       <div className="zy-stepper__count" style={{ color: ZyColors.mainColor.css }} data-testid="choice-qty">
         {stepper.orderQty}
       </div>
       <button
         type="button"
-        aria-label="more"
+        aria-label={Utils.getString('a11y__more')}
         style={{ color: ZyColors.mainColor.css }}
         onClick={() => onUpdateItemCount(1)}
       >
-        <IonIcon icon={addCircle} />
+        <IonIcon aria-hidden="true" icon={addCircle} />
       </button>
     </div>
   );

@@ -95,14 +95,14 @@ function FavouriteWidget({
       <button
         type="button"
         className="zy-detail__heart"
-        aria-label="favourite"
+        aria-label={Utils.getString('a11y__favourite')}
         aria-pressed={product.isFavourited !== '0'}
         style={{ border: `1px solid ${ZyColors.mainColor.css}`, color: ZyColors.mainColor.css }}
         onClick={() => {
           toggle().catch((error: unknown) => Utils.zyPrint(error));
         }}
       >
-        <IonIcon icon={product.isFavourited === '0' ? heartOutline : heart} />
+        <IonIcon aria-hidden="true" icon={product.isFavourited === '0' ? heartOutline : heart} />
       </button>
     </div>
   );
@@ -190,7 +190,7 @@ function HeaderRatingWidget({ detail, product }: { detail: ProductDetailProvider
       <div style={{ textAlign: 'end' }}>
         {product.isFeatured !== '0' ? (
           <div>
-            <IonIcon icon={ribbon} style={{ color: ZyColors.mainColor.css }} />{' '}
+            <IonIcon aria-hidden="true" icon={ribbon} style={{ color: ZyColors.mainColor.css }} />{' '}
             {Utils.getString('product_detail__featured_products')}
           </div>
         ) : null}

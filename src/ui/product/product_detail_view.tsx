@@ -42,12 +42,12 @@ export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider
     <button
       type="button"
       className="zy-round-button"
-      aria-label="basket"
+      aria-label={Utils.getString('a11y__basket')}
       onClick={() => {
         navigator.pushNamed('/basketList').catch((error: unknown) => Utils.zyPrint(error));
       }}
     >
-      <IonIcon icon={basketOutline} />
+      <IonIcon aria-hidden="true" icon={basketOutline} />
       {badge !== null ? (
         <span className="zy-basket-badge" data-testid="basket-badge">
           {badge}
@@ -62,6 +62,7 @@ export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider
  * where the platform has no share sheet). A tap outside, Escape or the back key closes it.
  */
 function PopUpMenuWidget({ product }: { product: Product }) {
+  const tree = useZyObjectTree();
   const [open, setOpen] = useState(false);
   const frame = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -86,18 +87,20 @@ function PopUpMenuWidget({ product }: { product: Product }) {
     if (value !== '3') return;
     const link = product.dynamicLink;
     if (link === null || link === '') return;
-    zyShareText(`Go to App:\n${link}`, zyPlatformShare).catch((error: unknown) => Utils.zyPrint(error));
+    zyShareText(`Go to App:\n${link}`, zyPlatformShare(tree.lookup(ZyPlatformServices).shareServices)).catch(
+      (error: unknown) => Utils.zyPrint(error),
+    );
   };
   return (
     <div style={{ position: 'relative' }} ref={frame}>
       <button
         type="button"
         className="zy-round-button"
-        aria-label="menu"
+        aria-label={Utils.getString('a11y__menu')}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
       {open ? (
         <div

@@ -85,8 +85,8 @@ export function CollectionProductsScreen({
           style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': iconColor } as CSSProperties}
         >
           <IonButtons slot="start">
-            <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={zyBackIcon()} />
+            <IonButton aria-label={Utils.getString('a11y__back')} style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <IonTitle className="zy-app-bar-title" style={{ color: iconColor }}>

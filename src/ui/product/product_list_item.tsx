@@ -77,7 +77,7 @@ function ProductCardContent({
             style={{ color: ZyColors.mainColor.css }}
             aria-label="featured"
           >
-            <IonIcon icon={ribbon} />
+            <IonIcon aria-hidden="true" icon={ribbon} />
           </div>
         ) : null}
       </div>
@@ -120,7 +120,7 @@ function ProductCardContent({
           onClick={basketTap}
           style={{ color: ZyColors.mainColor.css }}
         >
-          <IonIcon icon={addCircle} />
+          <IonIcon aria-hidden="true" icon={addCircle} />
         </button>
       </div>
     </div>

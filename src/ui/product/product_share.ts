@@ -1,26 +1,21 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { Share } from '@capacitor/share';
+import type { ShareServices } from '../../platform/share_services';
 import { Utils } from '../../utils/utils';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
 
-/** What sharing a text needs of the platform. */
-export interface ZyShareServices {
-  /** Whether the platform has a share sheet. */
-  canShare(): Promise<boolean>;
-  share(text: string): Promise<void>;
-  copy(text: string): Promise<void>;
+/** What sharing a text needs: the platform's share sheet and clipboard, and a toast. */
+export interface ZyShareServices extends ShareServices {
   toast(message: string): void;
 }
 
-/** The platform's share sheet, the clipboard and the app's toast. */
-export const zyPlatformShare: ZyShareServices = {
-  canShare: async () => (await Share.canShare()).value,
-  share: async (text) => {
-    await Share.share({ text });
-  },
-  copy: (text) => Clipboard.write({ string: text }),
-  toast: (message) => showZyToast(message, zyToastColors.blueGrey, zyToastColors.white),
-};
+/** The platform's share sheet and clipboard with the app's toast. */
+export function zyPlatformShare(platform: ShareServices): ZyShareServices {
+  return {
+    canShare: () => platform.canShare(),
+    share: (text) => platform.share(text),
+    copy: (text) => platform.copy(text),
+    toast: (message) => showZyToast(message, zyToastColors.blueGrey, zyToastColors.white),
+  };
+}
 
 /**
  * Shares a text through the share sheet; where the platform has none, the text is copied and a

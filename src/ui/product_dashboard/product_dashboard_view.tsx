@@ -102,7 +102,7 @@ const BasketBadgeAction = memo(function BasketBadgeAction({
       style={{ color }}
       onClick={onTap}
     >
-      <IonIcon slot="icon-only" icon={cartOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
       {badge !== null ? (
         <span className="zy-basket-badge" data-testid="basket-badge">
           {badge}
@@ -121,8 +121,8 @@ function CallButton({ phone }: { phone: string | null }) {
   };
   return (
     <div className="zy-call-button">
-      <a {...zyPressable} aria-label="call" data-testid="shop-call-button" onClick={call}>
-        <IonIcon icon={callOutline} />
+      <a {...zyPressable} aria-label={Utils.getString('a11y__call')} data-testid="shop-call-button" onClick={call}>
+        <IonIcon aria-hidden="true" icon={callOutline} />
       </a>
     </div>
   );
@@ -232,11 +232,11 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
         <IonToolbar style={{ '--background': ZyColors.baseColor.css, '--color': iconColor } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton
-              aria-label="back"
+              aria-label={Utils.getString('a11y__back')}
               style={{ color: iconColor }}
               onClick={() => navigator.maybePop().catch(report)}
             >
-              <IonIcon slot="icon-only" icon={zyBackIcon()} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <IonTitle
@@ -251,13 +251,13 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
               aria-label={Utils.getString('noti_list__toolbar_name')}
               onClick={() => open('/notiList')}
             >
-              <IonIcon slot="icon-only" icon={notificationsOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
             </IonButton>
             <IonButton
               aria-label={Utils.getString('blog_list__app_bar_name')}
               onClick={() => open('/blogList', new BlogIntentHolder({ isShopBlog: true, shopId }))}
             >
-              <IonIcon slot="icon-only" icon={documentTextOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={documentTextOutline} />
             </IonButton>
             <BasketBadgeAction shopId={shopId} color={iconColor} onTap={() => open('/basketList')} />
           </IonButtons>

@@ -27,11 +27,11 @@ export function CategoryFilterListView() {
   useRequestPop(controller);
   const clear = (
     <IonButton
-      aria-label="clear"
+      aria-label={Utils.getString('a11y__clear')}
       data-testid="category-clear"
       onClick={() => navigator.pop({ ...zyClearedCategoryChoice })}
     >
-      <IonIcon slot="icon-only" icon={closeCircleOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircleOutline} />
     </IonButton>
   );
   return (

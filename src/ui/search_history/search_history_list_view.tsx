@@ -1,6 +1,6 @@
 import { zyPressable } from '../common/zy_pressable';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
@@ -12,12 +12,11 @@ import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { SearchHistory } from '../../viewobject/search_history';
 import { useZyProvider } from '../common/use_zy_provider';
+import { ZySearchAppBar } from '../common/zy_search_app_bar';
 import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../common/zy_routed_container';
 import { ZyTextController } from '../common/zy_text_controller';
 import { ZySearchTextFieldWidget } from '../common/zy_text_field_widget';
-import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
-import { zyBackIcon } from '../common/zy_back_icon';
 import './search_history.css';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 
@@ -51,13 +50,13 @@ function SearchHistoryListItem({
       <button
         type="button"
         className="zy-history-chip__delete"
-        aria-label="delete"
+        aria-label={Utils.getString('a11y__delete')}
         onClick={(event) => {
           event.stopPropagation();
           onDelete();
         }}
       >
-        <IonIcon icon={closeCircle} style={{ color: ZyColors.iconColor.css }} />
+        <IonIcon aria-hidden="true" icon={closeCircle} style={{ color: ZyColors.iconColor.css }} />
       </button>
     </div>
   );
@@ -112,31 +111,16 @@ export function SearchHistoryListView() {
   };
 
   const rows = provider.searchHistoryList.data ?? [];
-  const iconColor = ZyColors.mainColorWithWhite.css;
   return (
     <IonPage data-testid="search-history">
-      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
-        <IonToolbar
-          style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': iconColor } as CSSProperties}
-        >
-          <IonButtons slot="start">
-            <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={zyBackIcon()} />
-            </IonButton>
-          </IonButtons>
-          <div className="zy-history-field" data-testid="search-history-field">
-            <ZySearchTextFieldWidget
-              textEditingController={text}
-              hintText={Utils.getString('search_history__app_bar_search')}
-            />
-          </div>
-          <IonButtons slot="end">
-            <IonButton aria-label="search" style={{ color: iconColor }} onClick={() => searchFor(text.text)}>
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ZySearchAppBar onSearch={() => searchFor(text.text)}>
+        <div className="zy-history-field" data-testid="search-history-field">
+          <ZySearchTextFieldWidget
+            textEditingController={text}
+            hintText={Utils.getString('search_history__app_bar_search')}
+          />
+        </div>
+      </ZySearchAppBar>
       <IonContent>
         <ZyPullToRefresh refresh={() => provider.resetSearchHistoryList()} />
         <ZyEntryAnimated controller={controller} begin={0} end={1}>

@@ -1,6 +1,6 @@
 import { zyPressable } from '../common/zy_pressable';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
@@ -13,13 +13,13 @@ import { ProductParameterHolder } from '../../viewobject/holder/product_paramete
 import type { Product } from '../../viewobject/product';
 import { SearchHistory } from '../../viewobject/search_history';
 import { useZyProvider } from '../common/use_zy_provider';
+import { ZySearchAppBar } from '../common/zy_search_app_bar';
 import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../common/zy_routed_container';
 import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree } from '../zy_app_context';
 import { searchMatch } from './search_match';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
-import { zyBackIcon } from '../common/zy_back_icon';
 import './search_item.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -72,34 +72,19 @@ export function SearchItemListView({ argument }: { argument: ProductParameterHol
 
   const rows = products.productList.data;
   const listTag = String(products.hashCode);
-  const iconColor = ZyColors.mainColorWithWhite.css;
   return (
     <IonPage data-testid="search-results">
-      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
-        <IonToolbar
-          style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': iconColor } as CSSProperties}
+      <ZySearchAppBar onSearch={() => zyGoBack(navigator)}>
+        <div
+          className="zy-search-result__term"
+          {...zyPressable}
+          data-testid="search-results-term"
+          style={{ background: ZyColors.mainDividerColor.css, color: ZyColors.textPrimaryColor.css }}
+          onClick={() => zyGoBack(navigator)}
         >
-          <IonButtons slot="start">
-            <IonButton aria-label="back" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={zyBackIcon()} />
-            </IonButton>
-          </IonButtons>
-          <div
-            className="zy-search-result__term"
-            {...zyPressable}
-            data-testid="search-results-term"
-            style={{ background: ZyColors.mainDividerColor.css, color: ZyColors.textPrimaryColor.css }}
-            onClick={() => zyGoBack(navigator)}
-          >
-            {term}
-          </div>
-          <IonButtons slot="end">
-            <IonButton aria-label="search" style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          {term}
+        </div>
+      </ZySearchAppBar>
       <IonContent>
         <ZyPullToRefresh refresh={() => products.resetLatestProductList(query)} />
         {rows === null ? null : (

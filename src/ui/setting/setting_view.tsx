@@ -8,7 +8,11 @@ import { zyMediumRectangleAdSize } from '../../platform/banner_ads';
 import { Utils } from '../../utils/utils';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
-import { ZyEntryAnimated, ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
+import {
+  ZyEntryAnimated,
+  ZyRoutedContainer,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
 import type { ZyThemeSwitcher } from '../zy_app_theme';
 import { useZyAppServices } from '../zy_app_context';
 import './setting.css';
@@ -82,11 +86,9 @@ function SettingDarkAndWhiteModeWidget() {
 export function SettingView({ animationController }: { animationController: ZyAnimationController }) {
   const navigator = useZyNavigator();
   useZyAdConnectivity();
-  const open =
-    (route: PlainSettingRoute) =>
-    (): void => {
-      navigator.pushNamed(route).catch(report);
-    };
+  const open = (route: PlainSettingRoute) => (): void => {
+    navigator.pushNamed(route).catch(report);
+  };
   // 1 tells the intro slider that it was opened from the settings.
   const openIntroSlider = () => {
     navigator.pushNamed('/introSlider', 1).catch(report);

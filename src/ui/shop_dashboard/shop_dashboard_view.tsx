@@ -314,7 +314,7 @@ export function ShopDashboardView() {
                 style={{ color: iconColor.css }}
                 onClick={() => navigator.pushNamed('/notiList').catch(report)}
               >
-                <IonIcon slot="icon-only" icon={notificationsOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -1,20 +1,21 @@
 import { useState } from 'react';
 import { IonIcon, IonToast } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
-import { Clipboard } from '@capacitor/clipboard';
 import { ZyColors } from '../../config/zy_colors';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { Utils } from '../../utils/utils';
+import { zyCopyText } from '../common/zy_copy_text';
+import { useZyObjectTree } from '../zy_app_context';
 import './transaction.css';
 
 /** The copy button of an order number: the number alone goes to the clipboard, then a short notice. */
 export function CopyOrderNumberButton({ transCode }: { transCode: string | null }) {
+  const shareServices = useZyObjectTree().lookup(ZyPlatformServices).shareServices;
   const [copied, setCopied] = useState(false);
   const copy = (event: { stopPropagation(): void }) => {
     // Inside a tappable row the copy must not open the order too.
     event.stopPropagation();
-    Clipboard.write({ string: transCode ?? '' })
-      .then(() => setCopied(true))
-      .catch((error: unknown) => Utils.zyPrint(error));
+    zyCopyText(shareServices, transCode ?? '', () => setCopied(true));
   };
   return (
     <>

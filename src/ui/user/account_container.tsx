@@ -30,11 +30,11 @@ function AccountBackButton({ color }: { color: string }) {
   return (
     <IonButtons slot="start">
       <IonButton
-        aria-label="back"
+        aria-label={Utils.getString('a11y__back')}
         onClick={() => zyGoBack(navigator)}
         style={{ color, '--color': color } as CSSProperties}
       >
-        <IonIcon slot="icon-only" icon={zyBackIcon()} style={{ color }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} style={{ color }} />
       </IonButton>
     </IonButtons>
   );
@@ -62,18 +62,18 @@ function AccountAppBar({ title }: { title: string }) {
       </IonTitle>
       <IonButtons slot="end" style={{ color: iconColor, '--color': iconColor } as CSSProperties}>
         <IonButton
-          aria-label="notifications"
+          aria-label={Utils.getString('a11y__notifications')}
           style={{ color: iconColor, '--color': iconColor } as CSSProperties}
           onClick={() => open('/notiList')}
         >
-          <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: iconColor }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} style={{ color: iconColor }} />
         </IonButton>
         <IonButton
-          aria-label="blogs"
+          aria-label={Utils.getString('a11y__blogs')}
           style={{ color: iconColor, '--color': iconColor } as CSSProperties}
           onClick={() => open('/blogList', new BlogIntentHolder({ isShopBlog: true, shopId: null }))}
         >
-          <IonIcon slot="icon-only" icon={newspaperOutline} style={{ color: iconColor }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={newspaperOutline} style={{ color: iconColor }} />
         </IonButton>
       </IonButtons>
     </IonToolbar>

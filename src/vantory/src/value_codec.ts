@@ -124,9 +124,9 @@ function mapItems(list: readonly unknown[], convert: (value: unknown) => unknown
 function encodeMapMembers(
   map: Record<string, unknown>,
   adapters: readonly VantoryTypeAdapter[],
+  keys: readonly string[] = Object.keys(map),
 ): Record<string, unknown> {
   let copy: Record<string, unknown> | null = null;
-  const keys = Object.keys(map);
   for (let i = 0; i < keys.length; i++) {
     const value = map[keys[i]];
     const converted = encodeValue(value, adapters);
@@ -165,11 +165,13 @@ function encodeValue(value: unknown, adapters: readonly VantoryTypeAdapter[]): u
   }
   const raw = unwrapImmutable(value);
   if (isValueMap(raw)) {
-    if (looksLikeCustomType(raw) !== null) {
+    // Its own member names once, for both questions (what looksLikeCustomType asks, without a second pass).
+    const keys = Object.keys(raw);
+    if (keys.length === 1 && keys[0].startsWith('@')) {
       // The user map is wrapped; its member is still encoded so that a custom value inside survives.
-      return { '@': encodeMapMembers(raw, adapters) };
+      return { '@': encodeMapMembers(raw, adapters, keys) };
     }
-    return encodeMapMembers(raw, adapters);
+    return encodeMapMembers(raw, adapters, keys);
   }
   if (isValueList(raw)) return encodeListItems(raw, adapters);
   throw new ArgumentError(`${valueTypeName(value)} not supported`, value);

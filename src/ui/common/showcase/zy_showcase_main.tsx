@@ -60,6 +60,9 @@ import { ZyWidgetWithAppBar } from '../zy_widget_with_app_bar';
 import { showZyCustomDialog } from '../zy_custom_dialog';
 import { ZyProvide } from '../zy_provided';
 import { capacitorPhotoServices } from '../../../platform/photo_services.capacitor';
+import { createZyPlatformServices, ZyPlatformServices } from '../../../platform/zy_platform_services';
+import { zyValueEntry, ZyObjectTree } from '../../../provider/zy_provider_dependencies';
+import { ZyObjectTreeContext } from '../../zy_app_context';
 
 setupIonicReact({ mode: 'md' });
 
@@ -565,6 +568,9 @@ function Showcase({ brightness, onToggle }: { brightness: ZyBrightness; onToggle
   );
 }
 
+// The dialogs that use a device service (the share sheet) take it from the tree, as in the app.
+const showcaseTree = new ZyObjectTree([zyValueEntry(ZyPlatformServices, createZyPlatformServices())]);
+
 function Root() {
   const initial: ZyBrightness =
     new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
@@ -579,9 +585,11 @@ function Root() {
   };
   // A brightness change builds the whole tree again, as the theme switcher of the app does.
   return (
-    <ZyNavigatorContext.Provider value={navigator}>
-      <Showcase key={brightness} brightness={brightness} onToggle={toggle} />
-    </ZyNavigatorContext.Provider>
+    <ZyObjectTreeContext.Provider value={showcaseTree}>
+      <ZyNavigatorContext.Provider value={navigator}>
+        <Showcase key={brightness} brightness={brightness} onToggle={toggle} />
+      </ZyNavigatorContext.Provider>
+    </ZyObjectTreeContext.Provider>
   );
 }
 

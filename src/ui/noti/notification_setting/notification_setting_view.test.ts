@@ -3,6 +3,7 @@ import { ZyResource } from '../../../api/common/zy_resource';
 import { ZyStatus } from '../../../api/common/zy_status';
 import { LocalPushMessaging } from '../../../platform/push_messaging.local';
 import { Utils } from '../../../utils/utils';
+import type { ApiStatus } from '../../../viewobject/api_status';
 import type { JsonMap } from '../../../viewobject/common/zy_field';
 import { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
 import { changeNotiSetting } from './notification_setting_view';
@@ -13,7 +14,7 @@ function fakeProvider(holder: ZyValueHolder) {
   const calls: { kind: string; body?: JsonMap; value?: boolean | null }[] = [];
   const answer = async (kind: string, body: JsonMap) => {
     calls.push({ kind, body });
-    return new ZyResource(ZyStatus.SUCCESS, '', null);
+    return new ZyResource<ApiStatus>(ZyStatus.SUCCESS, '', null);
   };
   return {
     calls,
@@ -37,22 +38,19 @@ describe('switching push messages on and off', () => {
     [false, 'tok-1', null, ['store', 'unregister'], 'nologinuser'],
     [false, null, 'u1', ['store'], null],
     [true, '', 'u1', ['store'], null],
-  ] as const)(
-    'to %s with token %j, user %j: %j',
-    async (enabled, token, userId, kinds, sentUser) => {
-      const holder = new ZyValueHolder({ deviceToken: token, loginUserId: userId, notiSetting: !enabled });
-      const messaging = new LocalPushMessaging({ token });
-      if (!enabled) await messaging.subscribeToTopic('broadcast');
-      const { provider, calls } = fakeProvider(holder);
-      changeNotiSetting(provider, messaging, enabled);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(holder.notiSetting).toBe(enabled);
-      expect(messaging.topics.has('broadcast')).toBe(enabled);
-      expect(calls.map((call) => call.kind)).toEqual(kinds);
-      expect(calls[0].value).toBe(enabled);
-      const sent = calls[1]?.body;
-      if (sentUser === null) expect(sent).toBeUndefined();
-      else expect(sent).toEqual({ platform_name: 'android', device_id: token, user_id: sentUser });
-    },
-  );
+  ] as const)('to %s with token %j, user %j: %j', async (enabled, token, userId, kinds, sentUser) => {
+    const holder = new ZyValueHolder({ deviceToken: token, loginUserId: userId, notiSetting: !enabled });
+    const messaging = new LocalPushMessaging({ token });
+    if (!enabled) await messaging.subscribeToTopic('broadcast');
+    const { provider, calls } = fakeProvider(holder);
+    changeNotiSetting(provider, messaging, enabled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(holder.notiSetting).toBe(enabled);
+    expect(messaging.topics.has('broadcast')).toBe(enabled);
+    expect(calls.map((call) => call.kind)).toEqual(kinds);
+    expect(calls[0].value).toBe(enabled);
+    const sent = calls[1]?.body;
+    if (sentUser === null) expect(sent).toBeUndefined();
+    else expect(sent).toEqual({ platform_name: 'android', device_id: token, user_id: sentUser });
+  });
 });

@@ -34,9 +34,10 @@ export function changeNotiSetting(
   const holder = provider.zyValueHolder;
   holder.notiSetting = enabled;
   provider.replaceNotiSetting(enabled).catch(report);
-  (enabled ? messaging.subscribeToTopic(zyBroadcastTopic) : messaging.unsubscribeFromTopic(zyBroadcastTopic)).catch(
-    report,
-  );
+  (enabled
+    ? messaging.subscribeToTopic(zyBroadcastTopic)
+    : messaging.unsubscribeFromTopic(zyBroadcastTopic)
+  ).catch(report);
   const token = holder.deviceToken ?? '';
   if (token === '') return;
   const fields = { deviceId: token, userId: Utils.checkUserLoginId(holder) };

@@ -31,7 +31,7 @@ function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean;
     <div className="zy-category-filter-row" {...zyPressable} data-checked={checked} onClick={onTap}>
       <span>{label}</span>
       {checked ? (
-        <IonIcon icon={checkmark} aria-label="selected" style={{ color: 'var(--zy-main-color)' }} />
+        <IonIcon icon={checkmark} aria-label={Utils.getString('a11y__selected')} style={{ color: 'var(--zy-main-color)' }} />
       ) : null}
     </div>
   );
@@ -70,7 +70,7 @@ function FilterExpantionTileView({
             {isCurrent ? (
               <IonIcon
                 icon={listCircleOutline}
-                aria-label="selected"
+                aria-label={Utils.getString('a11y__selected')}
                 style={{ color: 'var(--zy-main-color)', marginLeft: 8, verticalAlign: 'middle' }}
               />
             ) : null}
@@ -112,11 +112,11 @@ export function FilterListView({ argument }: { argument: Readonly<Record<string,
       title={Utils.getString('search__category')}
       actions={
         <IonButton
-          aria-label="clear"
+          aria-label={Utils.getString('a11y__clear')}
           style={{ color: 'var(--zy-main-color)' }}
           onClick={() => choose({ cat_id: '', sub_cat_id: '' })}
         >
-          <IonIcon slot="icon-only" icon={closeCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircleOutline} />
         </IonButton>
       }
       createViewModel={() =>

@@ -149,8 +149,8 @@ export function ItemSearchView({ argument }: { argument: ProductParameterHolder 
     <ZyWidgetWithAppBar<SearchProductProvider>
       title={Utils.getString('item_filter__filtered_by_product_type')}
       actions={
-        <IonButton aria-label="clear" onClick={clear} style={{ color: 'var(--zy-main-color)' }}>
-          <IonIcon slot="icon-only" icon={closeCircleOutline} />
+        <IonButton aria-label={Utils.getString('a11y__clear')} onClick={clear} style={{ color: 'var(--zy-main-color)' }}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircleOutline} />
         </IonButton>
       }
       createViewModel={() => new SearchProductProvider(tree.lookup(ZyRepositories.ProductRepository))}

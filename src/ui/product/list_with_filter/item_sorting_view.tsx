@@ -38,7 +38,7 @@ function SortingView({
       <IonIcon icon={icon} aria-hidden="true" />
       <span className="zy-sort-row__label">{label}</span>
       <span className="zy-sort-row__mark">
-        {marked ? <IonIcon icon={checkmarkCircle} aria-label="selected" /> : null}
+        {marked ? <IonIcon icon={checkmarkCircle} aria-label={Utils.getString('a11y__selected')} /> : null}
       </span>
     </button>
   );

@@ -217,8 +217,8 @@ export function ProfileContainerView() {
     <ZyRoutedContainer
       title={Utils.getString('profile__title')}
       actions={
-        <IonButton aria-label="notifications" onClick={() => navigator.pushNamed('/notiList').catch(report)}>
-          <IonIcon slot="icon-only" icon={notificationsOutline} />
+        <IonButton aria-label={Utils.getString('a11y__notifications')} onClick={() => navigator.pushNamed('/notiList').catch(report)}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
         </IonButton>
       }
     >

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FlutterwaveMissingValueError,
+  paystackCancelledMessage,
+  razorpayInvalidOptions,
+  ZyPaymentCancelledError,
+  ZyPaymentDeclinedError,
+  type FlutterwavePayment,
+  type RazorpayFailure,
+  type RazorpaySuccess,
+} from './payment_gateways';
+import { cardExpiry, isCardNumber, localPaymentGateways } from './payment_gateways.local';
+import type { ZyTestPaymentAnswer, ZyTestPaymentRequest } from './payment_test_sheet';
+
+/** A sheet that answers as told and keeps what it was shown. */
+function sheet(answer: ZyTestPaymentAnswer) {
+  const shown: ZyTestPaymentRequest[] = [];
+  return { shown, ask: async (request: ZyTestPaymentRequest) => (shown.push(request), answer) };
+}
+
+describe('card checks', () => {
+  it.each([
+    ['4242 4242 4242 4242', true],
+    ['4242424242424241', false],
+    ['4242', false],
+    ['4242-4242-4242-4242', true],
+    ['abcd efgh ijkl mnop', false],
+  ])('%s is a card number: %s', (text, valid) => expect(isCardNumber(text)).toBe(valid));
+
+  const now = new Date(2026, 11, 26);
+  it.each([
+    ['12/26', { month: 12, year: 2026 }],
+    ['1/2030', { month: 1, year: 2030 }],
+    ['11/26', null],
+    ['13/30', null],
+    ['1230', null],
+  ])('expiry %s reads %j', (text, expected) => expect(cardExpiry(text, now)).toEqual(expected));
+});
+
+describe('local card client', () => {
+  it('tells the screen only whether the card is complete, never the number or the code', () => {
+    const field = localPaymentGateways(sheet('approve')).card.createCardField();
+    field.update('number', '4242 4242 4242 4242');
+    field.update('expiry', '12/40');
+    const details = field.update('cvc', '123');
+    expect(details).toEqual({ complete: true, brand: 'Visa', last4: '4242' });
+    expect(JSON.stringify(field)).not.toContain('4242');
+  });
+
+  it.each([
+    ['approve', null],
+    ['decline', ZyPaymentDeclinedError],
+    ['cancel', ZyPaymentCancelledError],
+  ] as const)('the sheet answering %s gives a payment method or its error', async (answer, error) => {
+    const asked = sheet(answer);
+    const client = localPaymentGateways(asked).card;
+    client.setPublishableKey('pk_test_1');
+    const field = client.createCardField();
+    field.update('number', '4242424242424242');
+    field.update('expiry', '12/40');
+    field.update('cvc', '123');
+    const made = client.createPaymentMethod(field);
+    if (error === null) expect((await made).id).toMatch(/^pm_test_[0-9a-f]{24}$/);
+    else await expect(made).rejects.toBeInstanceOf(error);
+    expect(asked.shown[0].detail).toBe('Visa ending 4242');
+  });
+
+  it('an incomplete card is refused without asking', async () => {
+    const asked = sheet('approve');
+    const client = localPaymentGateways(asked).card;
+    client.setPublishableKey('pk_test_1');
+    const field = client.createCardField();
+    field.update('number', '4242424242424242');
+    await expect(client.createPaymentMethod(field)).rejects.toBeInstanceOf(ZyPaymentDeclinedError);
+    expect(asked.shown).toEqual([]);
+  });
+});
+
+describe('local Razorpay client', () => {
+  const options = {
+    key: 'rzp_test',
+    amount: 1250,
+    name: 'Ada',
+    currency: 'INR',
+    description: '',
+    prefill: { contact: '1', email: 'a@b.c' },
+  };
+
+  function listen(client: ReturnType<ReturnType<typeof localPaymentGateways>['createRazorpay']>) {
+    const events: (RazorpaySuccess | RazorpayFailure | string)[] = [];
+    client.setHandlers({
+      onSuccess: (r) => events.push(r),
+      onError: (r) => events.push(r),
+      onExternalWallet: (r) => events.push(r.walletName),
+    });
+    return events;
+  }
+
+  it('answers an approval with a payment id, a refused option with the invalid-options error', async () => {
+    const client = localPaymentGateways(sheet('approve')).createRazorpay();
+    const events = listen(client);
+    client.open(options);
+    client.open({ ...options, key: '' });
+    await expect.poll(() => events.length).toBe(2);
+    expect(events).toContainEqual({ code: razorpayInvalidOptions, message: 'Invalid payment options' });
+    expect(events.find((e) => typeof e === 'object' && 'paymentId' in e)).toMatchObject({
+      paymentId: expect.stringMatching(/^pay_test/),
+    });
+  });
+
+  it('detached handlers hear nothing of a checkout still open', async () => {
+    let approve: (answer: ZyTestPaymentAnswer) => void = () => undefined;
+    const client = localPaymentGateways({
+      ask: () => new Promise((resolve) => (approve = resolve)),
+    }).createRazorpay();
+    const events = listen(client);
+    client.open(options);
+    client.clear();
+    approve('approve');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+  });
+});
+
+describe('local Paystack client', () => {
+  const charge = {
+    amount: 999,
+    email: 'a@b.c',
+    reference: 'ChargedFromAndroid_1',
+    card: { number: '4084084084084081', cvc: '408', expiryMonth: 12, expiryYear: 40, name: 'Ada' },
+  };
+
+  it.each([
+    ['approve', true, 'Success'],
+    ['decline', false, 'Declined'],
+    ['cancel', false, paystackCancelledMessage],
+  ] as const)('%s answers status %s with the reference', async (answer, status, message) => {
+    const asked = sheet(answer);
+    const client = localPaymentGateways(asked).paystack;
+    await client.initialize('pk_test');
+    expect(await client.checkout(charge)).toEqual({ status, reference: charge.reference, message });
+    expect(asked.shown[0].amount).toBe('9.99');
+  });
+
+  it('without a public key it charges nothing', async () => {
+    const asked = sheet('approve');
+    expect((await localPaymentGateways(asked).paystack.checkout(charge)).status).toBe(false);
+    expect(asked.shown).toEqual([]);
+  });
+});
+
+describe('local Flutterwave client', () => {
+  const payment: FlutterwavePayment = {
+    encryptionKey: 'enc',
+    publicKey: 'FLWPUBK_TEST',
+    currency: 'USD',
+    amount: '12.50',
+    email: 'a@b.c',
+    fullName: 'Ada',
+    phoneNumber: '1',
+    txRef: 'ref_1',
+    isTestMode: false,
+  };
+
+  it('refuses a payment with a missing value by its name', async () => {
+    const client = localPaymentGateways(sheet('approve')).flutterwave;
+    await expect(client.charge({ ...payment, encryptionKey: '' })).rejects.toEqual(
+      new FlutterwaveMissingValueError('encryptionKey'),
+    );
+  });
+
+  it.each([
+    ['approve', 'success', 'successful'],
+    ['decline', 'error', 'failed'],
+  ] as const)('%s answers status %s with the charge of this payment', async (answer, status, charged) => {
+    const asked = sheet(answer);
+    const response = await localPaymentGateways(asked).flutterwave.charge(payment);
+    expect(response).toMatchObject({ status, data: { txRef: 'ref_1', amount: '12.50', status: charged } });
+    expect(response?.data?.flwRef).toMatch(/^FLW-MOCK-/);
+    expect(asked.shown[0]).toMatchObject({ amount: '12.50', detail: 'live mode' });
+  });
+});
