@@ -146,11 +146,17 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
   const step = 60;
   let last = performance.now();
   let longest = 0;
+  let longestAt = 0;
+  const slow: [number, number][] = [];
   let frames = 0;
   const deadline = last + 90_000;
   await new Promise<void>((resolve) => {
     const frame = (now: number) => {
-      longest = Math.max(longest, now - last);
+      if (now - last > 100) slow.push([Math.round(now - last), document.querySelectorAll(items).length]);
+      if (now - last > longest) {
+        longest = now - last;
+        longestAt = document.querySelectorAll(items).length;
+      }
       last = now;
       frames += 1;
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
@@ -163,7 +169,8 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
       requestAnimationFrame(frame);
     });
   });
-  state.zyBenchScroll = { longest, frames };
+  state.zyBenchScroll = { longest, frames, longestAt };
+  if (slow.length > 0) console.log(JSON.stringify(slow));
 }
 
 async function newPage(browser: Browser, skipIntro: boolean) {
@@ -273,6 +280,7 @@ async function measureBareTap(browser: Browser, url: string): Promise<number> {
  */
 async function measureAppScroll(browser: Browser, url: string): Promise<number> {
   const { context, page, throttle } = await newPage(browser, true);
+  if (process.env.BENCH_VERBOSE) page.on('console', (message) => console.log(`  page: ${message.text()}`));
   try {
     let templates: Record<string, unknown>[] = [];
     await page.route('**/rest/products/search/**', async (route) => {

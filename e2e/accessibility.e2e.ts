@@ -133,7 +133,6 @@ async function visit(page: Page, theme: string, name: string, findings: Finding[
   await waitForTop(page, name);
   await settle(page);
   findings.push(...(await auditShown(page, `${theme} ${name}`)));
-  console.log(`${theme} ${name} audited`);
 }
 
 /** Every screen reached by name, then a shop, a product, its option dialog and the basket as a shopper opens them. */
@@ -197,7 +196,7 @@ const format = (findings: Finding[]) =>
   findings.map((f) => `${f.where} ${f.rule} (${f.impact}) ${f.target} :: ${f.summary}`);
 
 describe('axe over every screen and dialog', () => {
-  test.each(['light', 'dark'] as const)(
+  test.concurrent.each(['light', 'dark'] as const)(
     '%s: no serious or critical finding',
     async (theme) => {
       const page = await openApp(theme);
@@ -207,4 +206,106 @@ describe('axe over every screen and dialog', () => {
     },
     120_000,
   );
+});
+
+/**
+ * Presses Tab until the focused element matches `selector` (and holds `text`, when given); fails
+ * after `limit` presses. The focused element of a shadow control is its host.
+ */
+async function tabTo(page: Page, selector: string, text = '', limit = 120): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const reached = await page.evaluate(
+      ([wanted, words]) => {
+        const focused = document.activeElement;
+        return (
+          focused instanceof HTMLElement &&
+          focused.matches(wanted) &&
+          (focused.textContent ?? '').includes(words)
+        );
+      },
+      [selector, text] as const,
+    );
+    if (reached) return;
+  }
+  throw new Error(`Tab never reached ${selector} ${text}`);
+}
+
+describe('a shopper with a keyboard alone', () => {
+  test('reaches a shop, a product and the basket, and adds the product', async () => {
+    const page = await openApp('light');
+    await tabTo(page, '.zy-shop-card', 'Copperleaf Kitchen');
+    await page.keyboard.press('Enter');
+    await waitForTop(page, '/home');
+    await top(page).locator('.zy-product-card[data-product-id="prd032"]').first().waitFor();
+    await settle(page);
+    await tabTo(page, '.zy-product-card[data-product-id="prd032"]');
+    await page.keyboard.press(' ');
+    await waitForTop(page, '/ProductDetail');
+    await settle(page);
+    // The new screen announces itself: its title has the focus.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.zy-route')?.getAttribute('data-route')))
+      .toBe('/ProductDetail');
+    await tabTo(page, '.zy-detail__bottom *', shown('product_detail__add_to_basket'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, '.zy-sheet *', shown('product_detail__add_to_basket'));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket')))
+      .toBe(1);
+    await tabTo(page, `[aria-label="${shown('a11y__basket')}"]`);
+    await page.keyboard.press('Enter');
+    await waitForTop(page, '/basketList');
+    await expect(top(page).locator('.zy-basket-row').first().textContent()).resolves.toContain('Orchard Spoon');
+    // Back on the detail, the focus is on its title again.
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await waitForTop(page, '/ProductDetail');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.zy-route')?.getAttribute('data-route')))
+      .toBe('/ProductDetail');
+    await page.context().close();
+  }, 90_000);
+});
+
+describe('zoom', () => {
+  test('the product detail at 200 % keeps every part inside the screen', async () => {
+    // A 390-pixel phone at 200 % zoom lays pages out in 195 CSS pixels.
+    const context = await session.browser.newContext({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 4,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    await page.goto(session.url);
+    await waitForTop(page, '/shopDashboard');
+    const shop = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: 'Copperleaf Kitchen' });
+    await shop.first().waitFor();
+    await settle(page);
+    await shop.first().click();
+    await waitForTop(page, '/home');
+    await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().click();
+    await waitForTop(page, '/ProductDetail');
+    await top(page).getByTestId('detail-price').waitFor();
+    await settle(page);
+    await session.screenshot('product_detail_zoom_200', page);
+    // Nothing sticks out sideways: no element ends right of the screen or starts left of it.
+    const outside = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      return [...document.querySelectorAll('.zy-route:not(.zy-route-covered) *')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          if (element.closest('.zy-strip, .swiper, [data-zy-scrolls-sideways]')) return false;
+          return box.right > width + 1 || box.left < -1;
+        })
+        .map((element) => `${element.tagName.toLowerCase()}.${element.className}`)
+        .slice(0, 10);
+    });
+    expect(outside).toEqual([]);
+    await context.close();
+  }, 60_000);
 });

@@ -11,6 +11,7 @@ import {
   waitForTop,
   type ZyTestWindow,
 } from './support';
+import { quickAddToBasket } from './support_checkout';
 
 const session = appSessionOfFile();
 beforeEach(async () => {
@@ -248,11 +249,7 @@ describe('the sign-in gate', () => {
       .click();
     await waitForTop(page, '/home');
     await settle(page);
-    const card = top(page).locator('.zy-product-card').filter({ hasText: 'Everyday Shirt' }).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole('button', { name: 'add to basket' }).click();
-    await waitForTop(page, '/basketList');
-    await settle(page);
+    await quickAddToBasket(page, 'Everyday Shirt');
 
     await top(page)
       .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })

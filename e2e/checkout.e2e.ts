@@ -7,12 +7,17 @@ import {
   openDashboard,
   settle,
   shown,
-  signInAsShopper,
   stack,
   top,
   waitForTop,
   type ZyTestWindow,
 } from './support';
+import {
+  checkoutNext as next,
+  openCheckoutFromBasket as openCheckout,
+  openShopFromStrip as openShop,
+  quickAddToBasket as quickAdd,
+} from './support_checkout';
 
 interface SentOrder {
   user_id?: string;
@@ -52,28 +57,6 @@ async function marketplace(colorScheme: 'light' | 'dark' = 'light'): Promise<Pag
   return page;
 }
 
-/** The sign-in screen that the basket opens for a shopper who is not signed in. */
-const signIn = signInAsShopper;
-
-async function openShop(page: Page, name: string): Promise<void> {
-  const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });
-  await card.scrollIntoViewIfNeeded();
-  await settle(page);
-  await card.click();
-  await waitForTop(page, '/home');
-  await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
-  await settle(page);
-}
-
-/** Puts a product into the basket with the basket button of its card on the shop's home. */
-async function quickAdd(page: Page, productName: string): Promise<void> {
-  const card = top(page).locator('.zy-product-card').filter({ hasText: productName }).first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'add to basket' }).click();
-  await waitForTop(page, '/basketList');
-  await settle(page);
-}
-
 /** Back from the basket screen to the shop's home. */
 async function backToShop(page: Page): Promise<void> {
   await settle(page);
@@ -93,30 +76,6 @@ async function leaveShop(page: Page): Promise<void> {
   await waitForTop(page, '/shopDashboard');
   await settle(page);
 }
-
-/** From the shop's basket screen into the checkout, signing in on the way when asked to. */
-async function openCheckout(page: Page): Promise<void> {
-  const checkout = () =>
-    top(page)
-      .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })
-      .first()
-      .click();
-  await checkout();
-  await page.waitForFunction(() =>
-    ['/login_container', '/checkout_container'].includes(
-      (window as unknown as ZyTestWindow).zyTestNavigator.stack().at(-1) ?? '',
-    ),
-  );
-  if ((await stack(page)).at(-1) === '/login_container') {
-    await signIn(page);
-    await checkout();
-  }
-  await waitForTop(page, '/checkout_container');
-  await top(page).getByTestId('checkout-step-1').waitFor();
-  await settle(page);
-}
-
-const next = (page: Page) => top(page).getByTestId('checkout-next').click();
 
 /** Picks the shop's country and city of the shipping address with the two pickers. */
 async function pickDestination(page: Page, country: string, city: string): Promise<void> {

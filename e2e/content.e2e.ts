@@ -1,9 +1,10 @@
 // The content screens: blog lists and a blog post, a product's photo grid and zoomable pager, and
 // the browsing history.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
+  openDrawerEntry,
   openShopByName,
   resetBackend,
   settle,
@@ -15,13 +16,7 @@ import {
   type ZyTestWindow,
 } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 beforeEach(async () => {
   await resetBackend(session);
 });
@@ -254,14 +249,7 @@ describe('history', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.USERID', 'usr1'));
     await page.goto(session.url);
     await waitForTop(page, '/shopDashboard');
-    await top(page).locator('ion-menu-button').click();
-    const drawer = top(page).getByTestId('dashboard-drawer');
-    await drawer.waitFor();
-    await settle(page);
-    await drawer
-      .getByTestId('drawer-entry')
-      .filter({ hasText: shown('home__menu_drawer_user_history') })
-      .click();
+    await openDrawerEntry(page, 'home__menu_drawer_user_history');
     const history = top(page).locator('[data-page-code="1018"]');
     await history.getByTestId('history-row').first().waitFor();
     expect(

@@ -12,6 +12,7 @@ import {
   waitForTop,
   type ZyTestWindow,
 } from './support';
+import { openCheckoutFromBasket, openShopFromStrip, quickAddToBasket } from './support_checkout';
 
 interface SentOrder {
   id?: string;
@@ -85,27 +86,9 @@ async function openProfilePage(page: Page): Promise<Locator> {
 
 /** One bank-transfer order of one shirt, placed through the checkout; ends on the confirmation. */
 async function placeOrder(page: Page): Promise<void> {
-  const card = top(page)
-    .getByTestId('new-shop-strip')
-    .getByTestId('shop-card')
-    .filter({ hasText: 'Harbor Threads' });
-  await card.scrollIntoViewIfNeeded();
-  await settle(page);
-  await card.click();
-  await waitForTop(page, '/home');
-  await settle(page);
-  const product = top(page).locator('.zy-product-card').filter({ hasText: 'Everyday Shirt' }).first();
-  await product.scrollIntoViewIfNeeded();
-  await product.getByRole('button', { name: 'add to basket' }).click();
-  await waitForTop(page, '/basketList');
-  await settle(page);
-  await top(page)
-    .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })
-    .first()
-    .click();
-  await waitForTop(page, '/checkout_container');
-  await top(page).getByTestId('checkout-step-1').waitFor();
-  await settle(page);
+  await openShopFromStrip(page, 'Harbor Threads');
+  await quickAddToBasket(page, 'Everyday Shirt');
+  await openCheckoutFromBasket(page);
   const next = () => top(page).getByTestId('checkout-next').click();
   await next();
   await top(page).getByTestId('checkout-step-2').waitFor();

@@ -4,6 +4,7 @@ import {
   appSessionOfFile,
   answerDialog,
   openDashboard,
+  openDrawerEntry,
   openShopByName,
   resetBackend,
   settle,
@@ -229,14 +230,7 @@ describe('favourites', () => {
     await waitForTop(page, '/shopDashboard');
     await settle(page);
 
-    await top(page).locator('ion-menu-button').click();
-    const drawer = top(page).getByTestId('dashboard-drawer');
-    await drawer.waitFor();
-    await settle(page);
-    await drawer
-      .getByTestId('drawer-entry')
-      .filter({ hasText: shown('home__menu_drawer_favourite') })
-      .click();
+    await openDrawerEntry(page, 'home__menu_drawer_favourite');
     await top(page).locator('[data-page-code="1016"] .zy-product-card').first().waitFor();
     await expect(top(page).getByTestId('dashboard-title').textContent()).resolves.toBe(
       shown('home__menu_drawer_favourite'),

@@ -1,5 +1,6 @@
 // The settings and information screens: notifications, the notification setting, the language,
 // the settings page with its theme switch, the app information, the contact form and the policies.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
@@ -31,6 +32,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetBackend(session);
 });
+
+const arabic = JSON.parse(readFileSync('public/assets/langs/ar-DZ.json', 'utf8')) as Record<string, string>;
 
 interface PushWindow {
   zyTestPush: { topics(): string[]; token(): Promise<string | null> };
@@ -140,31 +143,32 @@ describe('notifications', () => {
 describe('language', () => {
   test('choosing Arabic turns the app right-to-left, and English turns it back', async () => {
     const page = await openMarketplace();
-    const choose = async (name: string, locale: string) => {
-      await openDrawerEntry(page, 'home__menu_drawer_language');
-      await expect.poll(() => top(page).getByTestId('dashboard-title').textContent()).toBe('');
+    // The language page stays shown after a choice; its texts are those of the language in force.
+    const choose = async (name: string, locale: string, texts: (key: string) => string) => {
       await top(page)
-        .getByRole('button', { name: shown('language_selection__select') })
+        .getByRole('button', { name: texts('language_selection__select') })
         .click();
       await waitForTop(page, '/languageList');
       await settle(page);
       expect(await top(page).getByTestId('language-row').count()).toBe(16);
       await top(page).locator(`[data-testid="language-row"][data-locale="${locale}"]`).click();
-      await answerDialog(page, shown('home__language_dialog_description'), shown('dialog__ok'));
+      await answerDialog(page, texts('home__language_dialog_description'), texts('dialog__ok'));
       await waitForTop(page, '/shopDashboard');
       await top(page).getByTestId('language-setting').getByText(name).waitFor();
     };
 
-    await choose('Arabic', 'ar_DZ');
+    await openDrawerEntry(page, 'home__menu_drawer_language');
+    await expect.poll(() => top(page).getByTestId('dashboard-title').textContent()).toBe('');
+    await choose('Arabic', 'ar_DZ', shown);
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar-DZ');
     expect(await stored(page, 'LANGUAGE__LANGUAGE_CODE_KEY')).toBe('ar');
-    // No Arabic texts yet: the English ones show, right to left.
-    await top(page).getByText(shown('language_selection__select')).first().waitFor();
+    // The Arabic texts show (a language without its file would show the English ones).
+    await top(page).getByText(arabic.language_selection__select).first().waitFor();
     await settle(page);
     await session.screenshot('settings_language_arabic', page);
 
-    await choose('English', 'en_US');
+    await choose('English', 'en_US', (key) => arabic[key] ?? shown(key));
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect(await stored(page, 'locale')).toBe('en_US');
     await page.context().close();

@@ -17,7 +17,7 @@ import { ZyAppDatabase } from './db/common/zy_app_database';
 import { runStartSteps } from './main_start';
 import { createZyPlatformServices } from './platform/zy_platform_services';
 import { zyHostedSignOuts } from './provider/user/zy_sign_out';
-import { providers, ZyObjectTree } from './provider/zy_provider_dependencies';
+import { zyAppObjectTree } from './provider/zy_provider_dependencies';
 import { ZYApp } from './ui/zy_app';
 import { ZyLocaleSwitcher } from './ui/zy_app_locale';
 import { ZyThemeSwitcher } from './ui/zy_app_theme';
@@ -48,8 +48,8 @@ async function main(): Promise<void> {
   // Every platform service is built here, once; the object tree and the app root hand them on.
   const platform = createZyPlatformServices();
   const { pushMessaging, dynamicLinks } = platform;
-  Utils.connectivity = platform.connectivity;
-  Utils.storeServices = platform.storeServices;
+  // The start-up takes the root's preference store; the object tree, once built over the started
+  // session store, hands the rest on (the connectivity check included).
   const started = await runStartSteps({
     openPreferences: platform.openPreferences,
     secureStorage: platform.secureStorage,
@@ -62,13 +62,13 @@ async function main(): Promise<void> {
     },
     initializeBannerAds: () => platform.bannerAds.initialize(),
   });
+  const tree = zyAppObjectTree(platform);
 
   const navigator = new ZyNavigator(generateRoute);
   navigator.pushNamed('/').catch((error: unknown) => console.error(error));
   // The push handlers live as long as the app: registered once, before the first screen, on the app's navigator.
   const storeNotiMessage = (text: string) => started.sharedPreferences.replaceNotiMessage(text);
   fcmConfigure(navigator, pushMessaging, storeNotiMessage);
-  const tree = new ZyObjectTree(providers(platform));
   // Only the browser-test build carries the test hooks; the app's build drops this branch.
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHooks } = await import('./main_test_hooks');

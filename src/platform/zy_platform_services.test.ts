@@ -20,9 +20,12 @@ const { LocalDynamicLinks } = await import('./dynamic_links.local');
 const { CapacitorConnectivity } = await import('./connectivity.capacitor');
 const { LocalHostedAuth } = await import('./hosted_auth.local');
 const { LocalGoogleSignIn } = await import('./google_sign_in.local');
+const { CapacitorPreferences } = await import('./preferences.capacitor');
+const { MemoryPreferences } = await import('./preferences.memory');
 
 afterEach(() => {
   platform.native = false;
+  vi.restoreAllMocks();
 });
 
 describe('createZyPlatformServices', () => {
@@ -66,5 +69,16 @@ describe('createZyPlatformServices', () => {
     });
     expect(services.googleSignIn).toBe(google);
     expect(storeGiven).toBe(services.secureStorage);
+  });
+
+  it('opens the one preference store when it builds the services; every caller gets that store', async () => {
+    const store = new MemoryPreferences();
+    const open = vi.spyOn(CapacitorPreferences, 'open').mockResolvedValue(store as never);
+    const services = createZyPlatformServices();
+    expect(open).toHaveBeenCalledTimes(1);
+    const [first, second] = await Promise.all([services.openPreferences(), services.openPreferences()]);
+    expect(first).toBe(store);
+    expect(second).toBe(store);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

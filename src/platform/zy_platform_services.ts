@@ -47,7 +47,7 @@ import { capacitorStoreServices } from './store_links.capacitor';
 
 /** The services of one run of the app. */
 export interface ZyPlatformServiceSet {
-  /** The preference store, opened at the first call; every call answers the same store. */
+  /** The preference store of the run, opened when the services are built; every call answers it. */
   openPreferences(): Promise<PlatformPreferences>;
   readonly secureStorage: SecureStorage;
   readonly connectivity: Connectivity;
@@ -139,12 +139,12 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
   const testSignInSheet = new ZyTestSignInSheetRelay();
   const testPaymentSheet = new ZyTestPaymentSheetRelay();
   const local = { store: secureStorage, sheet: testSignInSheet };
-  let preferences: Promise<PlatformPreferences> | null = null;
+  // The one preference store of the run, opened here; the start-up and the screens take this one.
+  const preferences: Promise<PlatformPreferences> = CapacitorPreferences.open();
+  // A failed open is the start-up's to report: its first step awaits this store.
+  preferences.catch(() => undefined);
   return new ZyPlatformServices({
-    openPreferences: () => {
-      preferences ??= CapacitorPreferences.open();
-      return preferences;
-    },
+    openPreferences: () => preferences,
     secureStorage,
     connectivity: new CapacitorConnectivity(),
     pushMessaging: native ? new CapacitorPushMessaging() : new LocalPushMessaging(),

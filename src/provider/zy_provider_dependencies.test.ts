@@ -20,8 +20,12 @@ import {
   ZyRepositories,
   ZyValueHolderStore,
   zyValueEntry,
+  zyAppObjectTree,
   type ZyProvidedType,
 } from './zy_provider_dependencies';
+import { MemoryConnectivity } from '../platform/connectivity.memory';
+import { ZyPlatformServices } from '../platform/zy_platform_services';
+import { Utils } from '../utils/utils';
 import { zyMemoryPlatformServices } from '../platform/zy_platform_services.testing';
 
 let database: ZyTestDatabase;
@@ -78,6 +82,18 @@ describe('the start-up object tree', () => {
     installPreferences();
     const platform = zyMemoryPlatformServices();
     expect(providers(platform)).toBe(providers(platform));
+  });
+
+  it("the connectivity check of the view models and screens answers with the app tree's service", async () => {
+    installPreferences();
+    const tree = zyAppObjectTree(zyMemoryPlatformServices());
+    const connectivity = tree.lookup(ZyPlatformServices).connectivity as MemoryConnectivity;
+    const answers: boolean[] = [];
+    for (const kind of ['none', 'wifi'] as const) {
+      connectivity.kind = kind;
+      answers.push(await Utils.checkInternetConnectivity());
+    }
+    expect(answers).toEqual([false, true]);
   });
 
   it('has no snapshot before the store produced one, then follows every preference write', async () => {

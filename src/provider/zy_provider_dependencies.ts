@@ -69,6 +69,7 @@ import { TransactionDetailRepository } from '../repository/transaction_detail_re
 import { TransactionHeaderRepository } from '../repository/transaction_header_repository';
 import { UserRepository } from '../repository/user_repository';
 import { ZyPlatformServices } from '../platform/zy_platform_services';
+import { Utils } from '../utils/utils';
 import { ZyOrderSubmitGuard } from './transaction/zy_order_submit_guard';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 
@@ -371,4 +372,14 @@ let appProviders: readonly ZyProviderEntry[] | null = null;
 export function providers(platform: ZyPlatformServices): readonly ZyProviderEntry[] {
   appProviders ??= makeProviders({ platform });
   return appProviders;
+}
+
+/**
+ * The app's object tree over the composition root's services. The connectivity check that view
+ * models and screens share (`Utils.checkInternetConnectivity`) answers with the tree's service.
+ */
+export function zyAppObjectTree(platform: ZyPlatformServices): ZyObjectTree {
+  const tree = new ZyObjectTree(providers(platform));
+  Utils.connectivity = tree.lookup(ZyPlatformServices).connectivity;
+  return tree;
 }

@@ -19,14 +19,6 @@ export interface ZyPickedImage {
   readBytes(): Promise<Uint8Array>;
 }
 
-const notInstalled = (): Promise<never> => Promise.reject(new Error('No store services were installed'));
-const storeServicesNotInstalled: ZyStoreServices = {
-  packageName: notInstalled,
-  canOpenUrl: notInstalled,
-  openUrl: notInstalled,
-  openStoreReview: notInstalled,
-};
-
 /** The part of a data result that the de-duplication reads and replaces. */
 export interface ZyListResult {
   data: unknown;
@@ -72,12 +64,13 @@ export class Utils {
   /** The clock and the output of the debug print (tests swap them). */
   static debugClock: () => Date = () => new Date();
   static debugWriter: (line: string) => void = (line) => console.log(line);
-  /** The device's reachability: the platform's, installed by the start-up (tests put a fake in its place). */
+  /**
+   * The device's reachability for the view models and screens: the object tree's platform service,
+   * handed here once the app's tree is built (tests put a fake in its place).
+   */
   static connectivity: Connectivity | null = null;
   /** The format behind every price on screen; the device locale's symbols. */
   static priceFormat: ZyNumberFormat = ZyConst.zyFormat;
-  /** The store page and link opener: the platform's, installed by the start-up. */
-  static storeServices: ZyStoreServices = storeServicesNotInstalled;
 
   static getString(key: string): string {
     if (key === '') return '';
@@ -187,9 +180,8 @@ export class Utils {
     action();
   }
 
-  /** Opens this app's page in the Android store. */
-  static async launchURL(): Promise<void> {
-    const services = Utils.storeServices;
+  /** Opens this app's page in the Android store, through the object tree's store services. */
+  static async launchURL(services: ZyStoreServices): Promise<void> {
     const packageName = await services.packageName();
     Utils.zyPrint(packageName);
     const url = new URL(zyStoreSettings.androidStorePageUrl);
@@ -200,8 +192,11 @@ export class Utils {
   }
 
   /** Asks the store to show this app's page, with its review form when `writeReview`; does not wait. */
-  static launchAppStoreURL({ writeReview = false }: { writeReview?: boolean } = {}): Promise<void> {
-    Utils.storeServices.openStoreReview(writeReview).catch((error: unknown) => Utils.zyPrint(error));
+  static launchAppStoreURL(
+    services: ZyStoreServices,
+    { writeReview = false }: { writeReview?: boolean } = {},
+  ): Promise<void> {
+    services.openStoreReview(writeReview).catch((error: unknown) => Utils.zyPrint(error));
     return Promise.resolve();
   }
 

@@ -128,8 +128,9 @@ export class ZyProvider extends ChangeNotifier {
   }
 
   /**
-   * A post whose loading stays marked whatever its reply: the order submit and the refund, whose
-   * screens close on the reply and whose repeats the submit guard refuses.
+   * A post whose loading stays marked whatever its reply: the order submit and the refund. Their
+   * screens go by the reply, never by this flag, and the submit guard, not the flag, refuses a
+   * second order while one runs.
    */
   protected async postHoldingLoading<T>(send: () => Promise<T>): Promise<T> {
     this.isLoading = true;

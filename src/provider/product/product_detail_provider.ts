@@ -34,7 +34,13 @@ export class ProductDetailProvider extends ZyProvider {
   async loadProduct(productId: string, loginUserId: string, shopId: string): Promise<void> {
     this.isLoading = true;
     const connected = await this.checkConnection();
-    await this.productRepository.getProductDetail(this.resourceStream, productId, loginUserId, shopId, connected);
+    await this.productRepository.getProductDetail(
+      this.resourceStream,
+      productId,
+      loginUserId,
+      shopId,
+      connected,
+    );
     this.endIfOffline(connected);
   }
 
@@ -42,7 +48,13 @@ export class ProductDetailProvider extends ZyProvider {
   async loadProductForFav(productId: string, loginUserId: string, shopId: string): Promise<void> {
     this.isLoading = true;
     const connected = await this.checkConnection();
-    await this.productRepository.getProductDetailForFav(this.resourceStream, productId, loginUserId, shopId, connected);
+    await this.productRepository.getProductDetailForFav(
+      this.resourceStream,
+      productId,
+      loginUserId,
+      shopId,
+      connected,
+    );
     this.endIfOffline(connected);
   }
 

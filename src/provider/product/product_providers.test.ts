@@ -114,7 +114,13 @@ describe('ProductDetailProvider', () => {
 
   // The notifications: the arrivals, then the end of loading (nothing more comes offline).
   it.each([
-    ['loadProduct', [[ZyStatus.BLOCK_LOADING, null], [ZyStatus.BLOCK_LOADING, null]]],
+    [
+      'loadProduct',
+      [
+        [ZyStatus.BLOCK_LOADING, null],
+        [ZyStatus.BLOCK_LOADING, null],
+      ],
+    ],
     ['loadProductForFav', [[ZyStatus.NOACTION, null]]],
   ] as const)('%s offline, never seen before: %j, and loading ends', async (operation, expected) => {
     setConnection('none');

@@ -5,7 +5,7 @@ import { MemoryConnectivity } from '../../platform/connectivity.memory';
 import { Utils } from '../../utils/utils';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from '../../utils/zy_dialog_service';
 import { initZyI18nWith } from '../../utils/zy_i18n';
-import { capacitorStoreServices } from '../../platform/store_links.capacitor';
+import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { JsonMap } from '../../viewobject/common/zy_field';
 import { UserInfo } from '../../viewobject/user_info';
@@ -79,6 +79,7 @@ class Fixture {
       routeId: this.navigator.stack[0].id,
       latestValueHolder: () => this.holder,
       hostedSignOuts: [write('facebook out'), write('google out'), write('account out')],
+      storeServices,
       now: () => new Date(2026, 11, 21, 15, 4, 5),
       platform: () => this.platform,
     };
@@ -106,6 +107,7 @@ function appInfo(versionNo: string, force: string, clear: string, userStatus: st
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let stopHost: () => void = () => undefined;
 let opened: string[] = [];
+let storeServices: ZyStoreServices;
 const connectivity = new MemoryConnectivity();
 
 function openDialogs(): ZyMessageDialogSpec[] {
@@ -131,7 +133,7 @@ beforeEach(() => {
   connectivity.kind = 'wifi';
   Utils.connectivity = connectivity;
   opened = [];
-  Utils.storeServices = {
+  storeServices = {
     packageName: async () => 'com.quorvell.app',
     canOpenUrl: async () => true,
     openUrl: async (url) => {
@@ -146,7 +148,6 @@ beforeEach(() => {
 afterEach(() => {
   stopHost();
   for (const entry of zyMessageDialogs.snapshot) zyMessageDialogs.finish(entry.id);
-  Utils.storeServices = capacitorStoreServices;
 });
 
 describe('the start-up check', () => {

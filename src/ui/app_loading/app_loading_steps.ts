@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
+import type { ZyStoreServices } from '../../platform/store_links';
 import { zySignOut } from '../../provider/user/zy_sign_out';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { Utils } from '../../utils/utils';
@@ -45,6 +46,8 @@ export interface AppLoadingRun {
   latestValueHolder(): ZyValueHolder | null;
   /** The hosted sign-outs (Facebook, Google, the account service), run one after the other. */
   readonly hostedSignOuts: readonly (() => Promise<void>)[];
+  /** The object tree's store services: the optional update opens the store page with them. */
+  readonly storeServices: ZyStoreServices;
   readonly now?: () => Date;
   readonly platform?: () => string;
 }
@@ -93,7 +96,7 @@ export async function callVersionUpdateDialog(run: AppLoadingRun, version: ZYApp
     Utils.getString('app_info__update_button_name'),
   );
   await goToNextScreen(run);
-  if (button === 'right') await openStorePage((run.platform ?? Capacitor.getPlatform)());
+  if (button === 'right') await openStorePage(run.storeServices, (run.platform ?? Capacitor.getPlatform)());
 }
 
 export async function checkForceUpdate(run: AppLoadingRun, version: ZYAppVersion): Promise<void> {

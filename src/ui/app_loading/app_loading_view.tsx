@@ -6,6 +6,7 @@ import type { RouteEntry } from '../../config/router_navigator';
 import { AppInfoProvider } from '../../provider/app_info/app_info_provider';
 import { ClearAllDataProvider } from '../../provider/clear_all/clear_all_data_provider';
 import { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories, type ZyObjectTree } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -56,6 +57,7 @@ function AppLoadingBody({ tree, holder }: { tree: ZyObjectTree; holder: ZyValueH
       routeId: entry.id,
       latestValueHolder: latestHolder,
       hostedSignOuts,
+      storeServices: tree.lookup(ZyPlatformServices).storeServices,
     }).catch((error: unknown) => Utils.zyPrint(error));
   });
 

@@ -24,18 +24,20 @@ import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
 import { cardPrice } from '../product/product_list_item';
 import { zyBannerAdSize } from '../../platform/banner_ads';
+import type { ZyStoreServices } from '../../platform/store_links';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
-function openContactLink(url: string, failure: string): void {
-  Utils.storeServices
+function openContactLink(services: ZyStoreServices, url: string, failure: string): void {
+  services
     .canOpenUrl(url)
     .then(async (can) => {
       if (!can) throw new Error(failure);
-      await Utils.storeServices.openUrl(url);
+      await services.openUrl(url);
     })
     .catch((error: unknown) => Utils.zyPrint(error));
 }
@@ -43,6 +45,7 @@ function openContactLink(url: string, failure: string): void {
 /** The basket's shop header: photo, name, phone and e-mail; a tap elsewhere opens the shop. */
 function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
   const navigator = useZyNavigator();
+  const { storeServices } = useZyObjectTree().lookup(ZyPlatformServices);
   const openShop = () => {
     navigator
       .pushNamed('/home', new ShopDataIntentHolder({ shopId: shopInfo.id, shopName: shopInfo.name }))
@@ -59,7 +62,11 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
           className="zy-basket-shop__line"
           onClick={(event) => {
             event.stopPropagation();
-            openContactLink(`tel://${shopInfo.aboutPhone1 ?? ''}`, 'Could not Call Phone Number 1');
+            openContactLink(
+              storeServices,
+              `tel://${shopInfo.aboutPhone1 ?? ''}`,
+              'Could not Call Phone Number 1',
+            );
           }}
         >
           <IonIcon aria-hidden="true" icon={callOutline} /> {shopInfo.aboutPhone1 ?? ''}
@@ -69,6 +76,7 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
           onClick={(event) => {
             event.stopPropagation();
             openContactLink(
+              storeServices,
               `mailto:${shopInfo.codEmail ?? ''}`,
               `Could not launch ${shopInfo.codEmail ?? ''}`,
             );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { ZyStatus } from '../../api/common/zy_status';
 import { useZyNavigator } from '../../config/router_view';
 import type { CategoryListProvider } from '../../provider/category/category_list_provider';
@@ -39,14 +39,28 @@ function useCategoryTap(provider: CategoryListProvider, valueHolder: ZyValueHold
   };
 }
 
-/** The categories strip: the newest categories as a row of round icons with their names. */
-export function HomeCategoryHorizontalListWidget({
+/**
+ * A category section of the shop home: the header with its view-all action, then the categories
+ * drawn by `item` (a loading frame each while a blocking load runs); nothing without categories.
+ */
+function HomeCategorySection({
   provider,
   valueHolder,
   renderHeader,
   className,
   style,
-}: HomeCategorySectionProps<CategoryProvider>) {
+  testId,
+  titleKey,
+  onViewAll,
+  listClassName,
+  item,
+}: HomeCategorySectionProps<CategoryListProvider> & {
+  testId: string;
+  titleKey: string;
+  onViewAll: (navigator: ReturnType<typeof useZyNavigator>) => Promise<unknown>;
+  listClassName: string;
+  item: (category: Category, index: number, count: number, onTap: () => void) => ReactNode;
+}) {
   useZyListen(provider);
   const navigator = useZyNavigator();
   const tap = useCategoryTap(provider, valueHolder);
@@ -54,61 +68,60 @@ export function HomeCategoryHorizontalListWidget({
   if (categories === null || categories.length === 0) return null;
   const loading = provider.categoryList.status === ZyStatus.BLOCK_LOADING;
   return (
-    <section className={className} style={style} data-testid="home-category-strip">
-      {renderHeader(Utils.getString('dashboard__categories'), () => {
-        // Fixed, in every language: the list shows it as its title.
-        navigator.pushNamed('/categoryList', 'Categories').catch(report);
+    <section className={className} style={style} data-testid={testId}>
+      {renderHeader(Utils.getString(titleKey), () => {
+        onViewAll(navigator).catch(report);
       })}
-      <div className="zy-category-strip">
-        {categories.map((category, index) =>
-          loading ? (
-            <ZyFrameUIForLoading key={`${category.id ?? ''}-${index}`} />
-          ) : (
-            <CategoryHorizontalListItem
-              key={`${category.id ?? ''}-${index}`}
-              category={category}
-              onTap={() => tap(category)}
-            />
-          ),
-        )}
+      <div className={listClassName}>
+        {categories.map((category, index) => (
+          <Fragment key={`${category.id ?? ''}-${index}`}>
+            {loading ? (
+              <ZyFrameUIForLoading />
+            ) : (
+              item(category, index, categories.length, () => tap(category))
+            )}
+          </Fragment>
+        ))}
       </div>
     </section>
   );
 }
 
-/** The trending categories: a horizontally scrolling grid of two rows, filled column by column. */
-export function HomeTrendingCategoryHorizontalListWidget({
-  provider,
-  valueHolder,
-  renderHeader,
-  className,
-  style,
-}: HomeCategorySectionProps<TrendingCategoryProvider>) {
-  useZyListen(provider);
-  const navigator = useZyNavigator();
-  const tap = useCategoryTap(provider, valueHolder);
-  const categories = provider.categoryList.data;
-  if (categories === null || categories.length === 0) return null;
-  const loading = provider.categoryList.status === ZyStatus.BLOCK_LOADING;
+/** The categories strip: the newest categories as a row of round icons with their names. */
+export function HomeCategoryHorizontalListWidget(props: HomeCategorySectionProps<CategoryProvider>) {
   return (
-    <section className={className} style={style} data-testid="home-trending-category">
-      {renderHeader(Utils.getString('dashboard__trending_category'), () => {
-        navigator.pushNamed('/Trending Category List').catch(report);
-      })}
-      <div className="zy-trending-category-grid">
-        {categories.map((category, index) =>
-          loading ? (
-            <ZyFrameUIForLoading key={`${category.id ?? ''}-${index}`} />
-          ) : (
-            <CategoryHorizontalTrendingListItem
-              key={`${category.id ?? ''}-${index}`}
-              category={category}
-              onTap={() => tap(category)}
-              style={zyCellEntranceStyle(index, categories.length)}
-            />
-          ),
-        )}
-      </div>
-    </section>
+    <HomeCategorySection
+      {...props}
+      testId="home-category-strip"
+      titleKey="dashboard__categories"
+      // Fixed, in every language: the list shows it as its title.
+      onViewAll={(navigator) => navigator.pushNamed('/categoryList', 'Categories')}
+      listClassName="zy-category-strip"
+      item={(category, _index, _count, onTap) => (
+        <CategoryHorizontalListItem category={category} onTap={onTap} />
+      )}
+    />
+  );
+}
+
+/** The trending categories: a horizontally scrolling grid of two rows, filled column by column. */
+export function HomeTrendingCategoryHorizontalListWidget(
+  props: HomeCategorySectionProps<TrendingCategoryProvider>,
+) {
+  return (
+    <HomeCategorySection
+      {...props}
+      testId="home-trending-category"
+      titleKey="dashboard__trending_category"
+      onViewAll={(navigator) => navigator.pushNamed('/Trending Category List')}
+      listClassName="zy-trending-category-grid"
+      item={(category, index, count, onTap) => (
+        <CategoryHorizontalTrendingListItem
+          category={category}
+          onTap={onTap}
+          style={zyCellEntranceStyle(index, count)}
+        />
+      )}
+    />
   );
 }

@@ -146,6 +146,8 @@ describe('the amount handed to a gateway', () => {
   it.each([
     ['12.5', '1', '12.50', 1250],
     ['12', '1', '12.00', 1200],
+    ['9.99', '1', '9.99', 999],
+    ['5', '1', '5.00', 500],
     ['0.1', '3', '0.30', 30],
     ['1234.56', '1', '1234.56', 123456],
   ])('a total of %s x %s is %s, or %d in the smallest unit', async (price, qty, text, minor) => {

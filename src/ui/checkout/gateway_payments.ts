@@ -139,7 +139,7 @@ export async function placePaidOrder(
   }
   const order = checkoutOrderRequest(models, basketList, paid.memoText, user);
   const orders = models.transactionHeaderProvider;
-  let reference = (await orders.unplacedPayment(order))?.reference ?? null;
+  let reference: string | null = null;
   let progress = false;
   const showProgress = async () => {
     await ui.showProgress();
@@ -151,6 +151,7 @@ export async function placePaidOrder(
   };
   let reply: CheckoutResult<TransactionHeader>;
   try {
+    reference = (await orders.unplacedPayment(order))?.reference ?? null;
     if (reference !== null) await showProgress();
     reply = await orders.placeOrder(order, async () => {
       const paidReference = await pay();

@@ -157,9 +157,17 @@ function NewDialog({ product }: { product: Product }) {
 
 /** `ChooseAttributeDialog`: the barrier and the dialog of one product; a tap on the barrier closes it. */
 export function ChooseAttributeDialog({ product, onClose }: { product: Product; onClose: () => void }) {
+  // The keyboard's focus goes into the dialog as it opens.
+  const frame = useRef<HTMLDivElement | null>(null);
+  useEffect(() => frame.current?.focus({ preventScroll: true }), []);
   return (
     <div className="zy-choice-overlay" onClick={onClose}>
-      <div className="zy-choice-overlay__frame" onClick={(event) => event.stopPropagation()}>
+      <div
+        ref={frame}
+        tabIndex={-1}
+        className="zy-choice-overlay__frame"
+        onClick={(event) => event.stopPropagation()}
+      >
         <NewDialog product={product} />
       </div>
     </div>

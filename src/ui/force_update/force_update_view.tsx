@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
+import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { Utils } from '../../utils/utils';
 import type { ZYAppVersion } from '../../viewobject/zy_app_version';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { openStorePage } from '../app_loading/open_store_page';
 import { zyAppIcon } from '../app_loading/app_icon';
+import { useZyObjectTree } from '../zy_app_context';
 import './force_update_view.css';
 
 /**
@@ -13,8 +15,9 @@ import './force_update_view.css';
  * It has no way back and nothing replaces it; the next start checks the version again.
  */
 export function ForceUpdateView({ argument }: { argument: ZYAppVersion | null }) {
+  const { storeServices } = useZyObjectTree().lookup(ZyPlatformServices);
   const update = () => {
-    openStorePage().catch((error: unknown) => Utils.zyPrint(error));
+    openStorePage(storeServices).catch((error: unknown) => Utils.zyPrint(error));
   };
   return (
     <IonPage className="zy-force-update" data-testid="force-update-view">

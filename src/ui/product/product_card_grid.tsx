@@ -8,11 +8,13 @@ import { zyBannerAdSize } from '../../platform/banner_ads';
 import { Utils } from '../../utils/utils';
 import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import type { Product } from '../../viewobject/product';
+import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyPagedList } from '../common/zy_paged_list';
 import type { ZyAnimationController } from '../common/zy_routed_container';
 import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { ProductVeticalListItem } from './product_list_item';
+import { ZyVirtualGrid } from './product_virtual_grid';
 import { useZyListen } from './product_hooks';
 import './product_card_grid.css';
 
@@ -62,7 +64,7 @@ export function ProductCardGrid({
   const products = productList.data ?? [];
   return (
     <ZyPagedList
-      rows={products}
+      rows={[products]}
       status={productList.status}
       message={productList.message}
       refresh={reset}
@@ -74,20 +76,24 @@ export function ProductCardGrid({
           {header}
         </>
       }
-      listClassName="zy-product-grid"
+      listClassName="zy-product-grid-frame"
       testId="product-grid"
-      rowKey={(product, index) => `${product.id ?? ''}-${index}`}
-      row={(product, index) => (
-        <div className="zy-product-grid__cell">
-          <ProductVeticalListItem
-            product={product}
-            coreTagKey={`${listTag}${product.id ?? ''}`}
-            animationController={animationController}
-            animationBegin={index / products.length}
-            onTap={() => onTap(product)}
-            onBasketTap={() => onBasketTap(product)}
-          />
-        </div>
+      rowKey={() => 'grid'}
+      row={() => (
+        <ZyVirtualGrid
+          items={products}
+          cellKey={(product, index) => `${product.id ?? ''}-${index}`}
+          cell={(product, index) => (
+            <ProductVeticalListItem
+              product={product}
+              coreTagKey={`${listTag}${product.id ?? ''}`}
+              animationController={animationController}
+              animationBegin={index / products.length}
+              onTap={() => onTap(product)}
+              onBasketTap={() => onBasketTap(product)}
+            />
+          )}
+        />
       )}
     />
   );
@@ -107,11 +113,7 @@ export function GridBasketAction({ basketProvider }: { basketProvider: BasketPro
       }}
     >
       <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
-      {badge !== null ? (
-        <span className="zy-grid-basket-badge" data-testid="basket-badge">
-          {badge}
-        </span>
-      ) : null}
+      <ZyAppBarBadge text={badge} />
     </IonButton>
   );
 }

@@ -42,6 +42,7 @@ import {
   zyShopPage,
   zyShopTabs,
 } from './product_dashboard_tabs';
+import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { zyBackIcon } from '../common/zy_back_icon';
 import './product_dashboard.css';
 
@@ -103,11 +104,7 @@ const BasketBadgeAction = memo(function BasketBadgeAction({
       onClick={onTap}
     >
       <IonIcon aria-hidden="true" slot="icon-only" icon={cartOutline} />
-      {badge !== null ? (
-        <span className="zy-basket-badge" data-testid="basket-badge">
-          {badge}
-        </span>
-      ) : null}
+      <ZyAppBarBadge text={badge} />
     </IonButton>
   );
 });
@@ -121,7 +118,12 @@ function CallButton({ phone }: { phone: string | null }) {
   };
   return (
     <div className="zy-call-button">
-      <a {...zyPressable} aria-label={Utils.getString('a11y__call')} data-testid="shop-call-button" onClick={call}>
+      <a
+        {...zyPressable}
+        aria-label={Utils.getString('a11y__call')}
+        data-testid="shop-call-button"
+        onClick={call}
+      >
         <IonIcon aria-hidden="true" icon={callOutline} />
       </a>
     </div>

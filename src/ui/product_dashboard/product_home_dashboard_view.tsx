@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CategoryProvider } from '../../provider/category/category_provider';
@@ -33,6 +33,7 @@ import { useZyObjectTree } from '../zy_app_context';
 import { HomeCollectionProductSliderListWidget } from './home_collection_product_slider';
 import { HomeSelectingProductTypeWidget } from './home_selecting_product_type_widget';
 import { isShopHomeEmpty } from './shop_home_empty';
+import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './product_dashboard.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -153,16 +154,7 @@ export function ProductHomeDashboardViewWidget({
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          refresh()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZyPullToRefresh refresh={refresh} />
       <div className="zy-shop-home" data-testid="shop-home" data-shop-id={shopId}>
         {isShopHomeEmpty(
           [

@@ -57,6 +57,23 @@ export function chooseSubCategory(choices: HomeItemSearchChoices, subCategory: S
   choices.selectedSubCategoryName = subCategory.name ?? '';
 }
 
+/**
+ * Writes the filter part of a form into the query in place: the name and prices as typed, the
+ * rating choice ("" when none is on) and the two switches as "1"/"0". Nothing else is touched.
+ */
+export function writeFilterChoices(
+  holder: ProductParameterHolder,
+  texts: { name: string; minPrice: string; maxPrice: string },
+  choices: HomeItemSearchChoices,
+): void {
+  holder.searchterm = texts.name;
+  holder.maxPrice = texts.maxPrice;
+  holder.minPrice = texts.minPrice;
+  holder.ratingValue = zyRatingChoices.find((choice) => choices[choice.flag])?.value ?? '';
+  holder.isFeatured = choices.isSwitchedFeaturedProduct ? '1' : '0';
+  holder.isDiscount = choices.isSwitchedDiscountPrice ? '1' : '0';
+}
+
 /** The typed texts of the form, handed on as typed. */
 interface HomeItemSearchTexts {
   productName: string;
@@ -74,12 +91,11 @@ export function fillSearchQuery(
   texts: HomeItemSearchTexts,
   choices: HomeItemSearchChoices,
 ): ProductParameterHolder {
-  holder.searchterm = texts.productName;
-  holder.maxPrice = texts.highestPrice;
-  holder.minPrice = texts.lowestPrice;
-  holder.ratingValue = zyRatingChoices.find((choice) => choices[choice.flag])?.value ?? '';
-  holder.isFeatured = choices.isSwitchedFeaturedProduct ? '1' : '0';
-  holder.isDiscount = choices.isSwitchedDiscountPrice ? '1' : '0';
+  writeFilterChoices(
+    holder,
+    { name: texts.productName, minPrice: texts.lowestPrice, maxPrice: texts.highestPrice },
+    choices,
+  );
   holder.catId = choices.categoryId;
   holder.subCatId = choices.subCategoryId;
   return holder;

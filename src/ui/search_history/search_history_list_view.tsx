@@ -1,7 +1,7 @@
 import { zyPressable } from '../common/zy_pressable';
 import { useEffect, useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
 import { SearchHistoryProvider } from '../../provider/search_history/search_history_provider';

@@ -1,7 +1,6 @@
 import { zyPressable } from '../common/zy_pressable';
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
 import { SearchProductProvider } from '../../provider/product/search_product_provider';

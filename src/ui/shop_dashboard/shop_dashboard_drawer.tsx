@@ -116,6 +116,7 @@ const signedIn = (holder: ZyValueHolder) => holder.loginUserId !== null && holde
 function ShopDashboardDrawer(props: ShopDashboardDrawerProps) {
   const { valueHolder, deleteTaskProvider, closeDrawer, updateSelectedIndexWithAnimation } = props;
   const tree = useZyObjectTree();
+  const { storeServices } = tree.lookup(ZyPlatformServices);
   const { hostedSignOuts } = useZyAppServices();
   const userProvider = useZyProvider(
     () =>
@@ -219,8 +220,8 @@ function ShopDashboardDrawer(props: ShopDashboardDrawerProps) {
         closeDrawer()
           .then(() =>
             Capacitor.getPlatform() === 'ios'
-              ? Utils.launchAppStoreURL({ writeReview: true })
-              : Utils.launchURL(),
+              ? Utils.launchAppStoreURL(storeServices, { writeReview: true })
+              : Utils.launchURL(storeServices),
           )
           .catch(report);
       })}

@@ -2,7 +2,7 @@ import { zyPressable } from '../common/zy_pressable';
 import { ZyStatus } from '../../api/common/zy_status';
 import { zyLazy } from '../../config/zy_lazy';
 import { memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { zyMediumRectangleAdSize } from '../../platform/banner_ads';
@@ -37,6 +37,7 @@ import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
 import { useZyRatePrompt } from './zy_rate_prompt';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
+import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
@@ -314,16 +315,7 @@ export function ShopHomeDashboardViewWidget() {
 
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event: RefresherCustomEvent) => {
-          refresh()
-            .catch(report)
-            .finally(() => event.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <ZyPullToRefresh refresh={refresh} />
       <div className="zy-home" data-testid="marketplace-home">
         <SearchWidget onTap={() => open('/searchHistory')} />
         <HomeShopTagHorizontalListWidget

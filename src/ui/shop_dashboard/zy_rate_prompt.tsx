@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { useZyNavigator } from '../../config/router_view';
 import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
+import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { RateMyApp, RateMyAppEventType, zyRateMyAppChannel } from '../../utils/rate_my_app';
 import { Utils } from '../../utils/utils';
@@ -12,7 +13,12 @@ import { useZyObjectTree } from '../zy_app_context';
 const report = (error: unknown) => Utils.zyPrint(error);
 
 /** What the marketplace home's one button does after it closed the dialog, by the stars chosen. */
-async function afterRating(rateMyApp: RateMyApp, stars: number, navigator: ZyRouteNavigator): Promise<void> {
+async function afterRating(
+  rateMyApp: RateMyApp,
+  stars: number,
+  navigator: ZyRouteNavigator,
+  storeServices: ZyStoreServices,
+): Promise<void> {
   if (stars >= 1 && stars <= 3) {
     await rateMyApp.callEvent(RateMyAppEventType.laterButtonPressed);
     const answer = await showConfirmDialog(
@@ -23,8 +29,9 @@ async function afterRating(rateMyApp: RateMyApp, stars: number, navigator: ZyRou
     if (answer === 'right') await navigator.pushNamed('/contactUs');
   } else if (stars >= 4) {
     await rateMyApp.callEvent(RateMyAppEventType.rateButtonPressed);
-    if (Capacitor.getPlatform() === 'ios') await Utils.launchAppStoreURL({ writeReview: true });
-    else await Utils.launchURL();
+    if (Capacitor.getPlatform() === 'ios')
+      await Utils.launchAppStoreURL(storeServices, { writeReview: true });
+    else await Utils.launchURL(storeServices);
   }
 }
 
@@ -35,6 +42,7 @@ async function afterRating(rateMyApp: RateMyApp, stars: number, navigator: ZyRou
 export function useZyRatePrompt(): void {
   const navigator = useZyNavigator();
   const platform = useZyObjectTree().lookup(ZyPlatformServices);
+  const { storeServices } = platform;
   const prompt = useRef<RateMyApp | null>(null);
   prompt.current ??= new RateMyApp({
     preferencePrefix: 'rateMyApp_',
@@ -70,7 +78,7 @@ export function useZyRatePrompt(): void {
               className="zy-rate-dialog__button"
               onClick={() => {
                 close();
-                afterRating(rateMyApp, stars, navigator).catch(report);
+                afterRating(rateMyApp, stars, navigator, storeServices).catch(report);
               }}
             >
               {Utils.getString('dialog__ok')}
@@ -82,5 +90,5 @@ export function useZyRatePrompt(): void {
         });
       })
       .catch(report);
-  }, [navigator]);
+  }, [navigator, storeServices]);
 }

@@ -79,6 +79,32 @@ export function TransactionListItem({
   );
 }
 
+/** One order of a list of orders: a tap opens the order's detail. */
+export function TransactionListRow({
+  order,
+  controller,
+  index,
+  count,
+}: {
+  order: TransactionHeader;
+  controller: ZyAnimationController;
+  index: number;
+  count: number;
+}) {
+  const navigator = useZyNavigator();
+  return (
+    <TransactionListItem
+      transaction={order}
+      controller={controller}
+      index={index}
+      count={count}
+      onTap={() => {
+        navigator.pushNamed('/transactionDetail', order).catch(report);
+      }}
+    />
+  );
+}
+
 /** The order history body: the signed-in user's orders, paged, pulled down to reload from the first page. */
 export function TransactionListView({ controller }: { controller: ZyAnimationController }) {
   const valueHolder = useZyValueHolder();
@@ -94,7 +120,6 @@ function TransactionListBody({
   valueHolder: ZyValueHolder;
 }) {
   const tree = useZyObjectTree();
-  const navigator = useZyNavigator();
   Utils.zyPrint(buildUiAgain);
   const provider = useZyProvider(
     () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
@@ -116,15 +141,7 @@ function TransactionListBody({
       stickyProgress={false}
       rowKey={(order, index) => order.id ?? index}
       row={(order, index) => (
-        <TransactionListItem
-          transaction={order}
-          controller={controller}
-          index={index}
-          count={orders.length}
-          onTap={() => {
-            navigator.pushNamed('/transactionDetail', order).catch(report);
-          }}
-        />
+        <TransactionListRow order={order} controller={controller} index={index} count={orders.length} />
       )}
     />
   );

@@ -1,6 +1,7 @@
 import type { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import {
   setAllRatingFalse,
+  writeFilterChoices,
   zyRatingChoices,
   type HomeItemSearchChoices,
 } from '../../search/home_item_search_form';
@@ -42,11 +43,6 @@ export function applyFilterForm(
   choices: HomeItemSearchChoices,
   holder: ProductParameterHolder,
 ): ProductParameterHolder {
-  holder.searchterm = texts.name;
-  holder.maxPrice = texts.maxPrice;
-  holder.minPrice = texts.minPrice;
-  holder.ratingValue = zyRatingChoices.find((choice) => choices[choice.flag])?.value ?? '';
-  holder.isFeatured = choices.isSwitchedFeaturedProduct ? '1' : '0';
-  holder.isDiscount = choices.isSwitchedDiscountPrice ? '1' : '0';
+  writeFilterChoices(holder, texts, choices);
   return holder;
 }

@@ -16,7 +16,7 @@ import {
   ZyRoutedContainer,
   type ZyAnimationController,
 } from '../../common/zy_routed_container';
-import { TransactionListItem } from '../../transaction/transaction_list_view';
+import { TransactionListRow } from '../../transaction/transaction_list_view';
 import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { ZyPullToRefresh } from '../../common/zy_paged_list';
@@ -162,7 +162,6 @@ function TransactionListViewWidget({
   valueHolder: ZyValueHolder;
 }) {
   const tree = useZyObjectTree();
-  const navigator = useZyNavigator();
   const provider = useZyProvider(
     () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
     (created) => {
@@ -176,15 +175,12 @@ function TransactionListViewWidget({
       <ZyPullToRefresh refresh={() => provider.resetTransactionList()} />
       <div data-testid="profile-orders">
         {orders.map((order, index) => (
-          <TransactionListItem
+          <TransactionListRow
             key={order.id ?? index}
-            transaction={order}
+            order={order}
             controller={controller}
             index={index}
             count={orders.length}
-            onTap={() => {
-              navigator.pushNamed('/transactionDetail', order).catch(report);
-            }}
           />
         ))}
       </div>
@@ -217,7 +213,10 @@ export function ProfileContainerView() {
     <ZyRoutedContainer
       title={Utils.getString('profile__title')}
       actions={
-        <IonButton aria-label={Utils.getString('a11y__notifications')} onClick={() => navigator.pushNamed('/notiList').catch(report)}>
+        <IonButton
+          aria-label={Utils.getString('a11y__notifications')}
+          onClick={() => navigator.pushNamed('/notiList').catch(report)}
+        >
           <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
         </IonButton>
       }

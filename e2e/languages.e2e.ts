@@ -1,0 +1,263 @@
+// The app in each of its languages: a shopper switches through every offered language on the
+// language page; in each, the marketplace home, a product's detail and the checkout steps show
+// neither a translation key nor an English text, Arabic lays the app out right to left, and after a
+// reload the app starts in the chosen language, having fetched that language's file alone.
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  appSessionOfFile,
+  answerDialog,
+  openDashboard,
+  resetBackend,
+  settle,
+  shown,
+  top,
+  waitForTop,
+} from './support';
+import { openCheckoutFromBasket, openShopFromStrip, quickAddToBasket } from './support_checkout';
+
+type Texts = Record<string, string>;
+
+const readTexts = (locale: string): Texts =>
+  JSON.parse(readFileSync(`public/assets/langs/${locale}.json`, 'utf8')) as Texts;
+
+const english = readTexts('en-US');
+
+/** The offered locales in the order of the language list, as its rows name them ("ar_DZ"). */
+const locales = [
+  'en_US',
+  'ar_DZ',
+  'hi_IN',
+  'de_DE',
+  'es_ES',
+  'fr_FR',
+  'id_ID',
+  'it_IT',
+  'ja_JP',
+  'ko_KR',
+  'ms_MY',
+  'pt_PT',
+  'ru_RU',
+  'th_TH',
+  'tr_TR',
+  'zh_CN',
+];
+const screenshotLocales = new Set(['ar_DZ', 'zh_CN', 'de_DE']);
+
+const session = appSessionOfFile();
+
+const keyLike = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*__[a-z0-9_]+$/;
+const normal = (text: string) =>
+  text
+    .toLocaleLowerCase('en-US')
+    .replace(/[\s:.…!?]+$/u, '')
+    .trim();
+
+/**
+ * The texts shown that are not the language's own: a translation key, or an English text of the
+ * app whose translation differs (as the whole text, or as the start of a longer one).
+ */
+function leftovers(shownTexts: string[], texts: Texts): string[] {
+  const own = new Set(Object.values(texts).map(normal));
+  const englishOnly = new Set(
+    Object.keys(english)
+      .filter((key) => texts[key] !== english[key])
+      .map((key) => normal(english[key]))
+      .filter((text) => text !== '' && !own.has(text)),
+  );
+  const sentences = [...englishOnly].filter((text) => text.includes(' '));
+  return shownTexts.filter((text) => {
+    const n = normal(text);
+    if (text in english || keyLike.test(text)) return true;
+    return englishOnly.has(n) || sentences.some((sentence) => n.startsWith(`${sentence} `));
+  });
+}
+
+/** Every text a shopper sees: the shown route's and the open dialogs' text and input placeholders. */
+async function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const roots = [
+      ...document.querySelectorAll('.zy-route:not(.zy-route-covered), ion-modal.show-modal, ion-popover'),
+    ];
+    const found = new Set<string>();
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const parent = node.parentElement;
+        if (text !== '' && parent !== null && parent.checkVisibility({ visibilityProperty: true }))
+          found.add(text);
+      }
+      for (const field of root.querySelectorAll<HTMLInputElement>(
+        'input[placeholder], textarea[placeholder]',
+      ))
+        if (field.placeholder.trim() !== '' && field.checkVisibility()) found.add(field.placeholder.trim());
+    }
+    return [...found];
+  });
+}
+
+/** Checks the screen on top in `locale` and returns how many texts it showed. */
+async function expectTranslated(page: Page, locale: string, texts: Texts, screen: string): Promise<number> {
+  await settle(page);
+  const shownTexts = await visibleTexts(page);
+  expect(leftovers(shownTexts, texts), `${screen} in ${locale}`).toEqual([]);
+  return shownTexts.length;
+}
+
+/** Opens the drawer of the dashboard on top and taps the entry titled `title`. */
+async function drawerEntry(page: Page, title: string): Promise<void> {
+  await top(page).locator('ion-menu-button').click();
+  const drawer = top(page).getByTestId('dashboard-drawer');
+  await drawer.waitFor();
+  await settle(page);
+  await drawer.getByTestId('drawer-entry').filter({ hasText: title }).first().click();
+  await settle(page);
+}
+
+/** On the marketplace dashboard in the language of `from`: chooses `locale` on the language page. */
+async function chooseLanguage(page: Page, from: Texts, locale: string): Promise<void> {
+  await drawerEntry(page, from.home__menu_drawer_language);
+  await top(page)
+    .getByTestId('language-setting')
+    .getByRole('button', { name: from.language_selection__select })
+    .click();
+  await waitForTop(page, '/languageList');
+  await settle(page);
+  await top(page).locator(`[data-testid="language-row"][data-locale="${locale}"]`).click();
+  await answerDialog(page, from.home__language_dialog_description, from.dialog__ok);
+  await waitForTop(page, '/shopDashboard');
+  const tag = locale.replace('_', '-');
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(tag);
+}
+
+/** After a tap on the checkout's next button: the next step, or a message dialog closed on the way. */
+async function nextStep(page: Page, texts: Texts, step: number, locale: string): Promise<void> {
+  await top(page).getByTestId('checkout-next').click();
+  const nextShown = top(page).getByTestId(`checkout-step-${step}`);
+  const dialog = page.locator('ion-modal.zy-dialog.show-modal');
+  await expect.poll(async () => (await nextShown.count()) + (await dialog.count())).toBeGreaterThan(0);
+  if ((await dialog.count()) > 0) {
+    await settle(page);
+    await expectTranslated(page, locale, texts, `the dialog before step ${step}`);
+    await dialog.getByRole('button', { name: texts.dialog__ok }).click();
+  }
+  await nextShown.waitFor();
+}
+
+describe('languages', () => {
+  test(
+    'every language: no key and no English text on the marketplace, a product and the checkout; kept after a reload',
+    { timeout: 600000 },
+    async () => {
+      await resetBackend(session);
+      const page = await openDashboard(session);
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const name = /\/assets\/langs\/([^/?]+)\.json/.exec(request.url())?.[1];
+        if (name !== undefined) fetched.push(name);
+      });
+
+      // The shopper's basket and destination, set once in English: every language then walks the
+      // same way from the marketplace to the checkout's third step.
+      await settle(page);
+      await openShopFromStrip(page, 'Copperleaf Kitchen');
+      await quickAddToBasket(page, 'Featherweight Pot');
+      await openCheckoutFromBasket(page);
+      await top(page)
+        .getByRole('button', { name: shown('edit_profile__country_name') })
+        .click();
+      await waitForTop(page, '/countryList');
+      await top(page).getByTestId('shipping-picker-row').filter({ hasText: 'Ireland' }).first().click();
+      await waitForTop(page, '/checkout_container');
+      await top(page)
+        .getByRole('button', { name: shown('edit_profile__city_name') })
+        .click();
+      await waitForTop(page, '/cityList');
+      await top(page).getByTestId('shipping-picker-row').filter({ hasText: 'Dublin' }).first().click();
+      await waitForTop(page, '/checkout_container');
+      await nextStep(page, english, 2, 'en-US');
+      await page.goto(session.url);
+      await waitForTop(page, '/shopDashboard');
+
+      let previous = english;
+      for (const locale of locales) {
+        const tag = locale.replace('_', '-');
+        const texts = readTexts(tag);
+        await settle(page);
+        await chooseLanguage(page, previous, locale);
+        previous = texts;
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(
+          locale === 'ar_DZ' ? 'rtl' : 'ltr',
+        );
+        const shot = async (screen: string) => {
+          if (screenshotLocales.has(locale)) await session.screenshot(`languages_${screen}_${tag}`, page);
+        };
+
+        // The marketplace home.
+        await drawerEntry(page, texts.home__drawer_menu_home);
+        await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
+        expect(await expectTranslated(page, tag, texts, 'the marketplace home')).toBeGreaterThan(5);
+        await shot('marketplace');
+
+        // A product's detail, from the shop's home.
+        await top(page)
+          .getByTestId('new-shop-strip')
+          .getByTestId('shop-card')
+          .filter({ hasText: 'Copperleaf Kitchen' })
+          .click();
+        await waitForTop(page, '/home');
+        await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().waitFor();
+        await expectTranslated(page, tag, texts, 'the shop home');
+        await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().click();
+        await waitForTop(page, '/ProductDetail');
+        await top(page).getByTestId('detail-price').waitFor();
+        await top(page).getByText(texts.product_detail__add_to_basket).first().waitFor();
+        await expectTranslated(page, tag, texts, 'the product detail');
+        await shot('product_detail');
+
+        // The basket and the three checkout steps.
+        await top(page)
+          .getByRole('button', { name: 'back', exact: true })
+          .or(top(page).locator('ion-back-button'))
+          .first()
+          .click();
+        await waitForTop(page, '/home');
+        await settle(page);
+        await top(page)
+          .locator('.zy-product-card[data-product-id="prd021"] .zy-product-card__basket')
+          .first()
+          .click();
+        await waitForTop(page, '/basketList');
+        await expectTranslated(page, tag, texts, 'the basket');
+        await top(page)
+          .getByRole('button', { name: new RegExp(texts.basket_list__checkout_button_name, 'i') })
+          .first()
+          .click();
+        await waitForTop(page, '/checkout_container');
+        await top(page).getByTestId('checkout-step-1').waitFor();
+        await expectTranslated(page, tag, texts, 'checkout step 1');
+        await shot('checkout_1');
+        await nextStep(page, texts, 2, tag);
+        await expectTranslated(page, tag, texts, 'checkout step 2');
+        await shot('checkout_2');
+        await nextStep(page, texts, 3, tag);
+        await expectTranslated(page, tag, texts, 'checkout step 3');
+        await shot('checkout_3');
+
+        // A restart keeps the language, and fetches no other language's file.
+        fetched.length = 0;
+        await page.goto(session.url);
+        await waitForTop(page, '/shopDashboard');
+        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(tag);
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(
+          locale === 'ar_DZ' ? 'rtl' : 'ltr',
+        );
+        expect(fetched).toEqual([tag]);
+        await top(page).getByText(texts.dashboard__view_all).first().waitFor();
+      }
+      await page.context().close();
+    },
+  );
+});

@@ -1,0 +1,99 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Utils } from '../../utils/utils';
+import './product_virtual_grid.css';
+
+const report = (error: unknown) => Utils.zyPrint(error);
+
+/** A row of the grid: two cells of 290 pixels and the 10-pixel gap under them. */
+export const zyGridRowHeight = 300;
+export const zyGridColumns = 2;
+/** Rows drawn beyond the visible ones on each side, so a fast scroll never shows a gap. */
+const overscanRows = 8;
+/** Rows drawn before the page's scroll box is known (the first frame). */
+const firstRows = 6;
+
+interface ZyVirtualGridProps<T> {
+  items: readonly T[];
+  cell: (item: T, index: number) => ReactNode;
+  cellKey: (item: T, index: number) => string;
+}
+
+/**
+ * A two-column grid of fixed-height cells inside the page's content that draws only the rows near
+ * the visible part: a grid of hundreds of cards scrolls and grows as one of a screenful.
+ */
+export function ZyVirtualGrid<T>({ items, cell, cellKey }: ZyVirtualGridProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  useEffect(() => {
+    const content = anchor.current?.closest('ion-content') as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (content === null || content === undefined) return;
+    let live = true;
+    content
+      .getScrollElement()
+      .then((box) => {
+        if (live) setScrollBox(box);
+      })
+      .catch(report);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Where the grid starts in the scroll box: the banner and the header above it scroll with it.
+  useLayoutEffect(() => {
+    if (scrollBox === null || anchor.current === null) return;
+    const top =
+      anchor.current.getBoundingClientRect().top -
+      scrollBox.getBoundingClientRect().top +
+      scrollBox.scrollTop;
+    if (Math.abs(top - offset) > 1) setOffset(top);
+  });
+
+  const rowCount = Math.ceil(items.length / zyGridColumns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollBox,
+    estimateSize: () => zyGridRowHeight,
+    overscan: overscanRows,
+    scrollMargin: offset,
+  });
+  const rows =
+    scrollBox === null
+      ? Array.from({ length: Math.min(rowCount, firstRows) }, (_, index) => ({
+          index,
+          start: index * zyGridRowHeight + offset,
+        }))
+      : virtualizer.getVirtualItems();
+
+  return (
+    <div
+      ref={anchor}
+      className="zy-virtual-grid"
+      style={{ height: rowCount * zyGridRowHeight }}
+      data-rows={rowCount}
+    >
+      {rows.map((row) => {
+        const first = row.index * zyGridColumns;
+        const cells = items.slice(first, first + zyGridColumns);
+        return (
+          <div
+            key={row.index}
+            className="zy-virtual-grid__row"
+            style={{ transform: `translateY(${row.start - offset}px)` }}
+          >
+            {cells.map((item, column) => (
+              <div className="zy-product-grid__cell" key={cellKey(item, first + column)}>
+                {cell(item, first + column)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
