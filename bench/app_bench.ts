@@ -133,7 +133,8 @@ function watchTap([tapped, target]: [string, string]): void {
 
 /**
  * Page script: scrolls the scroll box of the `content` element a fixed step each frame until `wanted`
- * items of `items` exist and the box is at its end (waiting there while more load), and answers the
+ * items of `items` exist (a virtual grid, which draws only the rows in sight, tells its count in
+ * "data-count") and the box is at its end (waiting there while more load), and answers the
  * longest frame and the number of frames through window.zyBenchScroll.
  */
 async function scrollThrough([content, items, wanted]: [string, string, number]): Promise<void> {
@@ -144,6 +145,12 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
   if (host === null) throw new Error(`No ${content} to scroll`);
   const box = await host.getScrollElement();
   const step = 60;
+  const count = () => {
+    const virtual = document.querySelector(`${content} [data-count]`);
+    return virtual !== null
+      ? Number(virtual.getAttribute('data-count'))
+      : document.querySelectorAll(items).length;
+  };
   let last = performance.now();
   let longest = 0;
   let longestAt = 0;
@@ -152,15 +159,15 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
   const deadline = last + 90_000;
   await new Promise<void>((resolve) => {
     const frame = (now: number) => {
-      if (now - last > 100) slow.push([Math.round(now - last), document.querySelectorAll(items).length]);
+      if (now - last > 100) slow.push([Math.round(now - last), count()]);
       if (now - last > longest) {
         longest = now - last;
-        longestAt = document.querySelectorAll(items).length;
+        longestAt = count();
       }
       last = now;
       frames += 1;
       const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      if ((atEnd && document.querySelectorAll(items).length >= wanted) || now > deadline) return resolve();
+      if ((atEnd && count() >= wanted) || now > deadline) return resolve();
       box.scrollTop += step;
       requestAnimationFrame(frame);
     };
@@ -326,7 +333,12 @@ async function measureAppScroll(browser: Browser, url: string): Promise<number> 
     const scrolled = await page.evaluate(
       () => (window as unknown as { zyBenchScroll: { longest: number; frames: number } }).zyBenchScroll,
     );
-    const cards = await page.locator(`${topRoute} [data-testid="product-grid"] .zy-product-card`).count();
+    const cards = await page.evaluate((route) => {
+      const grid = document.querySelector(`${route} [data-testid="product-grid"]`);
+      const virtual = grid?.querySelector('[data-count]');
+      if (virtual) return Number(virtual.getAttribute('data-count'));
+      return grid?.querySelectorAll('.zy-product-card').length ?? 0;
+    }, topRoute);
     if (cards < gridSize) throw new Error(`The grid reached ${cards} of ${gridSize} products`);
     return scrolled.longest;
   } finally {

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { appSessionOfFile, settle, shown, stack, waitForTop, type ZyTestWindow } from './support';
+import {
+  appSessionOfFile,
+  basketRowCount,
+  settle,
+  shown,
+  stack,
+  waitForTop,
+  type ZyTestWindow,
+} from './support';
 
 interface StartCheckBody {
   start_date: string;
@@ -243,9 +251,7 @@ describe('an account that may no longer be used', () => {
     expect(checks[0].user_id).toBe('usr1');
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.USERID') === '');
     expect(await stored(page, 'USERNAME')).toBe('');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket')))
-      .toBe(0);
+    await expect.poll(() => basketRowCount(page)).toBe(0);
     await settle(page);
     await session.screenshot('app_start_banned', page);
     await page.mouse.click(10, 10);

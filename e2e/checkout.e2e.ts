@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   appSessionOfFile,
+  basketRowCount,
   closeMessageDialog,
   messageDialog,
   openDashboard,
@@ -10,7 +11,6 @@ import {
   stack,
   top,
   waitForTop,
-  type ZyTestWindow,
 } from './support';
 import {
   checkoutNext as next,
@@ -211,9 +211,7 @@ describe('checkout', () => {
 
       // The ordered rows are gone; the other shop's row is still in its basket.
       expect(await stack(page)).not.toContain('/checkout_container');
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket')))
-        .toBe(1);
+      await expect.poll(() => basketRowCount(page)).toBe(1);
       await status.getByTestId('keep-shopping').click();
       await waitForTop(page, '/shopDashboard');
       await openShop(page, 'Harbor Threads');

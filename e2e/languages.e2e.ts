@@ -218,18 +218,11 @@ describe('languages', () => {
         await shot('product_detail');
 
         // The basket and the three checkout steps.
-        await top(page)
-          .getByRole('button', { name: 'back', exact: true })
-          .or(top(page).locator('ion-back-button'))
-          .first()
-          .click();
+        // The app bar's first button is its back arrow, whatever the language calls it.
+        await top(page).locator('ion-header').getByRole('button').first().click();
         await waitForTop(page, '/home');
         await settle(page);
-        await top(page)
-          .locator('.zy-product-card[data-product-id="prd021"] .zy-product-card__basket')
-          .first()
-          .click();
-        await waitForTop(page, '/basketList');
+        await quickAddToBasket(page, 'Featherweight Pot');
         await expectTranslated(page, tag, texts, 'the basket');
         await top(page)
           .getByRole('button', { name: new RegExp(texts.basket_list__checkout_button_name, 'i') })

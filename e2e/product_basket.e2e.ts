@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
 import {
+  basketRowCount,
   settle as settleOn,
   shown,
   stack as stackOf,
@@ -17,8 +18,7 @@ const top = () => topOf(page);
 const stack = () => stackOf(page);
 const settle = () => settleOn(page);
 const waitForTop = (name: string) => waitForTopOn(page, name);
-const basketRows = () =>
-  page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'));
+const basketRows = () => basketRowCount(page);
 
 /** Closes the open message dialog that shows `text` with its OK button. */
 async function okDialog(text: string): Promise<void> {

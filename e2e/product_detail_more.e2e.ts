@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
 import {
+  basketRowCount,
   messageDialog,
   openDashboard,
   openShopByName,
@@ -11,7 +12,6 @@ import {
   stack as stackOf,
   top as topOf,
   waitForTop as waitForTopOn,
-  type ZyTestWindow,
 } from './support';
 
 let session: AppSession;
@@ -21,8 +21,7 @@ const top = () => topOf(page);
 const settle = () => settleOn(page);
 const stack = () => stackOf(page);
 const waitForTop = (name: string) => waitForTopOn(page, name);
-const basketRows = () =>
-  page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'));
+const basketRows = () => basketRowCount(page);
 
 /** Back by the browser's back button, to the screen named. */
 async function backTo(name: string): Promise<void> {

@@ -31,6 +31,10 @@ export const top = (page: Page): Locator => page.locator('.zy-route:not(.zy-rout
 export const stack = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.stack());
 
+/** How many rows the app's basket store holds. */
+export const basketRowCount = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'));
+
 export async function waitForTop(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (wanted) => (window as unknown as ZyTestWindow).zyTestNavigator?.stack().at(-1) === wanted,

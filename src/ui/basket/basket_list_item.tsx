@@ -144,14 +144,9 @@ export function BasketListItemView({
 }: BasketListItemViewProps) {
   return (
     <ZyEntryAnimated controller={animationController} begin={animationBegin} end={1}>
-      <div
-        className="zy-basket-row"
-        {...zyPressable}
-        tabIndex={0}
-        onClick={onTap}
-        data-basket-id={basket.id ?? ''}
-      >
-        <div className="zy-basket-row__photo">
+      {/* The photo is the row's button to the keyboard: the row holds buttons of its own. */}
+      <div className="zy-basket-row" onClick={onTap} data-basket-id={basket.id ?? ''}>
+        <div className="zy-basket-row__photo" {...zyPressable} aria-label={basket.product?.name ?? ''}>
           <ZyNetworkImage defaultPhoto={basket.product?.defaultPhoto ?? new DefaultPhoto()} alt="" />
         </div>
         <ImageAndTextWidget basket={basket} />

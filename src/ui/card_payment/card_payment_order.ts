@@ -7,11 +7,8 @@ import type {
   CheckoutShippingMethodModel,
   CheckoutUserModel,
 } from '../checkout/checkout_view_models';
-import {
-  emptyOrderedRows,
-  type CheckoutPaidOrder,
-  type CheckoutPaidOrderModel,
-} from '../checkout/gateway_payments';
+import { emptyOrderedRows } from '../checkout/checkout_order';
+import type { CheckoutPaidOrder, CheckoutPaidOrderModel } from '../checkout/gateway_payments';
 
 /** The argument of "/creditCard" and "/payStack" with the checkout's view models as the screens use them. */
 export type CardPaymentIntentHolder = CreditCardIntentHolder<

@@ -1,6 +1,6 @@
 import { Utils } from '../../utils/utils';
-import { Basket } from '../../viewobject/basket';
-import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
+import type { Basket } from '../../viewobject/basket';
+import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order';
 import type { CheckoutUi } from './checkout_ui';
 import { checkoutNotSentStatus, type CheckoutViewModels } from './checkout_view_models';
 
@@ -44,9 +44,8 @@ export async function submitDirectOrder(
     await ui.error('checkout__totals_unavailable');
     return;
   }
-  const shipping = models.shippingMethodProvider;
+  const order = checkoutOrderRequest(models, basketList, memoText, user);
   const [isCod, isPaypal, isStripe, isBank, isGateway] = directMethodFlags[method];
-  const amount = (value: number) => Basket.doubleText(value);
 
   await ui.showProgress();
   let reply;
@@ -56,15 +55,13 @@ export async function submitDirectOrder(
       user,
       basketList,
       '',
-      // The coupon as it applied: no more than the basket, so the amounts sent add up.
-      amount(helper.couponDiscount),
-      amount(helper.tax),
-      amount(helper.totalDiscount),
-      amount(helper.subTotalPrice),
-      // The shipping cost, as the order body has it; its tax is part of the balance.
-      amount(helper.shippingCost),
-      amount(helper.totalPrice),
-      amount(helper.totalOriginalPrice),
+      order.couponDiscount,
+      order.tax,
+      order.discount,
+      order.subTotal,
+      order.shippingAmount,
+      order.balance,
+      order.totalItemAmount,
       isCod,
       isPaypal,
       isStripe,
@@ -72,9 +69,9 @@ export async function submitDirectOrder(
       isGateway,
       '',
       '',
-      amount(helper.shippingCost),
-      shipping.selectedShippingName ?? shipping.defaultShippingName ?? '',
-      memoText,
+      order.shippingMethodAmount,
+      order.shippingMethodName,
+      order.memo,
     );
   } catch (error) {
     Utils.zyPrint(error);
@@ -84,18 +81,11 @@ export async function submitDirectOrder(
   }
   ui.dismissProgress();
 
-  const order = reply.data;
-  if (order === null) {
+  const placed = reply.data;
+  if (placed === null) {
     // A submit refused because another one runs sends nothing and has nothing to report.
     if (reply.status !== checkoutNotSentStatus) await ui.errorText(reply.message);
     return;
   }
-  try {
-    for (const row of basketList) await models.basketProvider.deleteBasketByProduct(row);
-  } catch (error) {
-    // The order stands; the confirmation is still owed to the shopper.
-    Utils.zyPrint(error);
-  }
-  ui.pop(true);
-  await ui.pushNamed('/checkoutSuccess', new CheckoutStatusIntentHolder(order));
+  await finishPlacedOrder(models.basketProvider, basketList, ui, placed);
 }

@@ -71,15 +71,15 @@ export interface CheckoutBasketModel {
 export interface CheckoutTransactionModel {
   postTransactionSubmit(
     user: User,
-    basketList: Basket[],
+    basketList: readonly Basket[],
     paymentMethodNonce: string,
-    couponDiscount: string,
-    tax: string,
-    discount: string,
-    subTotal: string,
-    shippingAmount: string,
-    balance: string,
-    totalItemAmount: string,
+    couponDiscount: string | null,
+    tax: string | null,
+    discount: string | null,
+    subTotal: string | null,
+    shippingAmount: string | null,
+    balance: string | null,
+    totalItemAmount: string | null,
     isCod: string,
     isPaypal: string,
     isStripe: string,
@@ -87,9 +87,9 @@ export interface CheckoutTransactionModel {
     isRazor: string,
     razorId: string,
     flutterWaveId: string,
-    shippingMethodAmount: string,
-    shippingMethodName: string,
-    memoText: string,
+    shippingMethodAmount: string | null,
+    shippingMethodName: string | null,
+    memoText: string | null,
   ): Promise<CheckoutResult<TransactionHeader>>;
 }
 

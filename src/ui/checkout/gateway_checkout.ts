@@ -1,8 +1,8 @@
-import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
 import { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { Basket } from '../../viewobject/basket';
 import { placedOrderOf } from '../card_payment/card_payment_order';
+import { openOrderConfirmation } from './checkout_order';
 import type { CheckoutUi } from './checkout_ui';
 import type { CheckoutViewModels } from './checkout_view_models';
 import {
@@ -68,9 +68,7 @@ export class CheckoutGatewayRunner implements CheckoutGatewayStarter {
     const placed = placedOrderOf(
       await this.ui.pushNamed(method === 'stripe' ? '/creditCard' : '/payStack', holder),
     );
-    if (placed === null) return;
-    this.ui.pop(true);
-    await this.ui.pushNamed('/checkoutSuccess', new CheckoutStatusIntentHolder(placed));
+    if (placed !== null) await openOrderConfirmation(this.ui, placed);
   }
 
   dispose(): void {

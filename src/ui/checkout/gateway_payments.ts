@@ -14,8 +14,7 @@ import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
-import type { User } from '../../viewobject/user';
-import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
+import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order';
 import { computeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
 import type {
@@ -64,33 +63,6 @@ export class ZyPaymentNotSupportedError extends Error {
     super('This payment method is not supported');
     this.name = 'ZyPaymentNotSupportedError';
   }
-}
-
-/** The order of the totals last computed into the calculator, as the order submit sends it. */
-export function checkoutOrderRequest(
-  models: Pick<CheckoutPaymentModels, 'basketProvider' | 'shippingMethodProvider'>,
-  basketList: readonly Basket[],
-  memoText: string,
-  user: User,
-): ZyOrderRequest {
-  const helper = models.basketProvider.checkoutCalculationHelper;
-  const amount = (value: number) => Basket.doubleText(value);
-  const shipping = models.shippingMethodProvider;
-  return {
-    user,
-    basketList,
-    couponDiscount: amount(helper.couponDiscount),
-    tax: amount(helper.tax),
-    discount: amount(helper.totalDiscount),
-    subTotal: amount(helper.subTotalPrice),
-    // The shipping cost, as the order body has it; its tax is part of the balance.
-    shippingAmount: amount(helper.shippingCost),
-    balance: amount(helper.totalPrice),
-    totalItemAmount: amount(helper.totalOriginalPrice),
-    shippingMethodAmount: amount(helper.shippingCost),
-    shippingMethodName: shipping.selectedShippingName ?? shipping.defaultShippingName ?? '',
-    memo: memoText,
-  };
 }
 
 /** The order's total as every gateway is given it: two decimals. */
@@ -181,25 +153,9 @@ export async function placePaidOrder(
   return null;
 }
 
-/** The ordered rows leave the basket (the other shops' baskets stay); a failure leaves them. */
-export async function emptyOrderedRows(
-  basket: CheckoutBasketModel,
-  basketList: readonly Basket[],
-): Promise<void> {
-  try {
-    for (const row of basketList) await basket.deleteBasketByProduct(row);
-  } catch (error) {
-    // The order stands; the confirmation is still owed to the shopper.
-    Utils.zyPrint(error);
-  }
-}
-
 /** After a paid order: the basket rows go, the checkout closes with true, and the confirmation opens. */
-export async function finishPaidOrder(paid: CheckoutPaidOrder, order: TransactionHeader): Promise<void> {
-  await emptyOrderedRows(paid.models.basketProvider, paid.basketList);
-  paid.ui.pop(true);
-  await paid.ui.pushNamed('/checkoutSuccess', new CheckoutStatusIntentHolder(order));
-}
+const finishPaidOrder = (paid: CheckoutPaidOrder, order: TransactionHeader): Promise<void> =>
+  finishPlacedOrder(paid.models.basketProvider, paid.basketList, paid.ui, order);
 
 /** What the gateway flows of step 3 read besides the order. */
 export interface CheckoutGatewayContext {

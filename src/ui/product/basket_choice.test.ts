@@ -199,7 +199,7 @@ describe('productQuickAdd', () => {
       throw new Error('disk full');
     });
     await expect(productQuickAdd(pan({ attributesHeaderList: [] }), 'shop9', services)).resolves.toBeNull();
-    expect(calls).toEqual(['fail product_detail__basket_not_saved disk full']);
+    expect(calls).toEqual(['fail product_detail__basket_not_saved']);
   });
 });
 
@@ -245,6 +245,6 @@ describe('addChoiceToBasket', () => {
     await expect(
       addChoiceToBasket(choiceOf(pan(), 'c1', ['a1', 'b1']), true, failed.services),
     ).resolves.toBeNull();
-    expect(failed.calls).toEqual(['fail product_detail__basket_not_saved disk full']);
+    expect(failed.calls).toEqual(['fail product_detail__basket_not_saved']);
   });
 });

@@ -49,13 +49,8 @@ function ProductCardContent({
     onBasketTap();
   };
   return (
-    <div
-      className="zy-product-card"
-      {...zyPressable}
-      tabIndex={0}
-      onClick={onTap}
-      data-product-id={product.id ?? ''}
-    >
+    // The name is the card's button to the keyboard: the card holds a button of its own.
+    <div className="zy-product-card" onClick={onTap} data-product-id={product.id ?? ''}>
       <div className="zy-product-card__photo">
         <ZyNetworkImage
           photoKey={`${coreTagKey}_image`}
@@ -82,7 +77,9 @@ function ProductCardContent({
         ) : null}
       </div>
       <ZyHero tag={`${coreTagKey}_title`}>
-        <div className="zy-product-card__name zy-one-line">{product.name ?? ''}</div>
+        <div className="zy-product-card__name zy-one-line" {...zyPressable}>
+          {product.name ?? ''}
+        </div>
       </ZyHero>
       <div className="zy-product-card__prices">
         <ZyHero tag={`${coreTagKey}_unit_price`}>

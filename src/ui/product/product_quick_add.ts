@@ -60,8 +60,11 @@ export const zyWarn = (message: string): Promise<unknown> => showWarningDialog(m
 
 export const zyFail = (message: string): Promise<unknown> => showErrorDialog(message);
 
-/** The text of a basket row that could not be stored: what happened, then the failure's own words. */
+/**
+ * The text of a basket row that could not be stored. The storage's own words name files and codes
+ * that mean nothing to a shopper, so they go to the debug log only.
+ */
 export function zyBasketFailure(error: unknown): string {
-  const reason = error instanceof Error ? error.message : String(error);
-  return `${Utils.getString('product_detail__basket_not_saved')} ${reason}`.trim();
+  Utils.zyPrint(error);
+  return Utils.getString('product_detail__basket_not_saved');
 }

@@ -44,7 +44,9 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey }: ZyVirtualGridProps<T>
     };
   }, []);
 
-  // Where the grid starts in the scroll box: the banner and the header above it scroll with it.
+  // Where the grid starts in the scroll box: the banner and the header above it scroll with it, and
+  // their images can change it after any build, so it is read after each one (set only when moved).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     if (scrollBox === null || anchor.current === null) return;
     const top =
@@ -75,7 +77,7 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey }: ZyVirtualGridProps<T>
       ref={anchor}
       className="zy-virtual-grid"
       style={{ height: rowCount * zyGridRowHeight }}
-      data-rows={rowCount}
+      data-count={items.length}
     >
       {rows.map((row) => {
         const first = row.index * zyGridColumns;
