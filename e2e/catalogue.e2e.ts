@@ -45,6 +45,9 @@ const header = (page: Page, key: string) =>
     .filter({ has: page.locator('.zy-section-header__title', { hasText: new RegExp(`^${shown(key)}$`) }) });
 
 const cards = (page: Page) => top(page).getByTestId('product-grid').locator('.zy-product-card');
+/** The number of products the grid holds: it draws only the rows near the visible part. */
+const gridCount = (page: Page) =>
+  top(page).getByTestId('product-grid').locator('[data-count]').getAttribute('data-count').then(Number);
 const filterBar = (page: Page) => top(page).getByTestId('filter-bar');
 const title = (page: Page) => top(page).locator('ion-title').first();
 
@@ -98,13 +101,13 @@ describe('the product list with filter and sort', () => {
     const page = await openDashboard(session);
     const queries = recordProductQueries(page);
     await openLatestList(page);
-    await expect.poll(() => cards(page).count()).toBe(30);
+    await expect.poll(() => gridCount(page)).toBe(30);
     await expect(title(page).textContent()).resolves.toBe(shown('dashboard__latest_product'));
     const first = queries.find((q) => q.page.startsWith('limit/30/offset/0'));
     expect(first?.body).toMatchObject({ shop_id: 'shop1', order_by: 'added_date', order_type: 'desc' });
 
     await scrollListToEnd(page);
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(60);
+    await expect.poll(() => gridCount(page), { timeout: 10000 }).toBe(60);
     expect(queries.map((q) => q.page)).toContain('limit/30/offset/30');
     expect(queries.find((q) => q.page.startsWith('limit/30/offset/30'))?.body.shop_id).toBe('shop1');
     await session.screenshot('catalogue_product_list', page);

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  answerDialog,
   appSessionOfFile,
   basketRowCount,
   closeMessageDialog,
   messageDialog,
   openDashboard,
+  resetBackend,
   settle,
   shown,
   stack,
@@ -13,42 +15,19 @@ import {
   waitForTop,
 } from './support';
 import {
+  amountOf,
   checkoutNext as next,
+  choosePaymentAndAgree,
+  confirmOrder,
   openCheckoutFromBasket as openCheckout,
   openShopFromStrip as openShop,
   quickAddToBasket as quickAdd,
+  storedOrders,
+  summaryAmounts,
+  summaryValue as summary,
 } from './support_checkout';
 
-interface SentOrder {
-  user_id?: string;
-  shop_id?: string;
-  payment_method?: string;
-  sub_total_amount?: string;
-  discount_amount?: string;
-  coupon_discount_amount?: string;
-  tax_amount?: string;
-  shipping_amount?: string;
-  balance_amount?: string;
-  total_item_amount?: string;
-  shipping_method_amount?: string;
-  trans_code?: string;
-  details?: { product_id?: string; qty?: string }[];
-  [key: string]: unknown;
-}
-
 const session = appSessionOfFile();
-
-async function reset(): Promise<void> {
-  const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-  expect(response.ok).toBe(true);
-}
-
-async function orders(): Promise<SentOrder[]> {
-  const response = await fetch(`${session.url}__test/orders`);
-  expect(response.ok).toBe(true);
-  const body = (await response.json()) as SentOrder[] | { orders: SentOrder[] };
-  return Array.isArray(body) ? body : body.orders;
-}
 
 /** A phone past its intro slider, on the marketplace dashboard, standing still. */
 async function marketplace(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -69,10 +48,7 @@ async function backToShop(page: Page): Promise<void> {
 async function leaveShop(page: Page): Promise<void> {
   await backToShop(page);
   await page.goBack();
-  const question = page.locator('ion-modal.zy-dialog').filter({ hasText: shown('home__quit_shop_text') });
-  await question.waitFor();
-  await settle(page);
-  await question.getByText(shown('dialog__ok'), { exact: true }).click();
+  await answerDialog(page, shown('home__quit_shop_text'), shown('dialog__ok'));
   await waitForTop(page, '/shopDashboard');
   await settle(page);
 }
@@ -93,19 +69,14 @@ async function pickDestination(page: Page, country: string, city: string): Promi
   await waitForTop(page, '/checkout_container');
 }
 
-const summary = async (page: Page, id: string) =>
-  ((await top(page).getByTestId(id).locator('.zy-checkout-summary__value').textContent()) ?? '').trim();
-
-/** The number in a summary value ("€ 1,234.50" gives "1234.50"). */
-const amountOf = (value: string) => value.replace(/[^0-9.]/g, '');
-
-async function chooseAndConfirm(page: Page, labelKey: string): Promise<void> {
-  await top(page)
-    .getByRole('button', { name: shown(labelKey) })
-    .click();
-  await top(page)
-    .getByRole('button', { name: shown('checkout3__agree_policy') })
-    .click();
+/** From step 2 through the payment step with a method that places the order at once, up to the confirmation. */
+async function placeOrderFromStep2(page: Page, labelKey: string): Promise<void> {
+  await next(page);
+  await top(page).getByTestId('checkout-step-3').waitFor();
+  await choosePaymentAndAgree(page, labelKey);
+  await confirmOrder(page);
+  await waitForTop(page, '/checkoutSuccess');
+  await top(page).getByTestId('status-trans-code').waitFor();
 }
 
 describe('checkout', () => {
@@ -113,8 +84,8 @@ describe('checkout', () => {
     'a two-row basket with a coupon, zone shipping and cash on delivery places one order, shown as sent',
     { timeout: 120000 },
     async () => {
-      await reset();
-      const seeded = (await orders()).length;
+      await resetBackend(session);
+      const seeded = (await storedOrders(session)).length;
       const page = await marketplace();
       // Another shop's basket, which the order must leave alone.
       await openShop(page, 'Harbor Threads');
@@ -157,21 +128,14 @@ describe('checkout', () => {
       // Zone: 3.00 base and 0.50 for each of the two items.
       await expect.poll(() => summary(page, 'summary-shipping-cost')).toBe('€ 4.00');
       const onScreen = {
-        sub_total_amount: amountOf(await summary(page, 'summary-sub-total')),
-        discount_amount: amountOf(await summary(page, 'summary-discount')),
-        coupon_discount_amount: amountOf(await summary(page, 'summary-coupon')),
-        tax_amount: amountOf(await summary(page, 'summary-tax')),
-        // The order's shipping amount is the shipping cost; its tax is part of the balance.
-        shipping_amount: amountOf(await summary(page, 'summary-shipping-cost')),
+        ...(await summaryAmounts(page)),
         shipping_method_amount: amountOf(await summary(page, 'summary-shipping-cost')),
-        balance_amount: amountOf(await summary(page, 'summary-total')),
-        total_item_amount: amountOf(await summary(page, 'summary-item-price')),
       };
       await session.screenshot('checkout_step2_light', page);
 
       await next(page);
       await top(page).getByTestId('checkout-step-3').waitFor();
-      await chooseAndConfirm(page, 'checkout3__cod');
+      await choosePaymentAndAgree(page, 'checkout3__cod');
       await top(page).getByText(shown('checkout3__cod_message')).waitFor();
       await session.screenshot('checkout_step3_light', page);
 
@@ -182,9 +146,7 @@ describe('checkout', () => {
         await held;
         await route.continue();
       });
-      await next(page);
-      const confirm = await messageDialog(page, 'confirm');
-      await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
+      await confirmOrder(page);
       await page.locator('.zy-progress-dialog').waitFor();
       await top(page).getByTestId('checkout-next').dispatchEvent('click');
       await top(page).getByTestId('checkout-next').dispatchEvent('click');
@@ -196,7 +158,7 @@ describe('checkout', () => {
       const status = top(page).getByTestId('checkout-status');
       await status.getByTestId('status-trans-code').waitFor();
       await settle(page);
-      const mine = (await orders()).slice(seeded);
+      const mine = (await storedOrders(session)).slice(seeded);
       expect(mine).toHaveLength(1);
       expect(mine[0]).toMatchObject({ user_id: 'usr1', shop_id: 'shop2', payment_method: 'COD' });
       const [order] = mine;
@@ -224,8 +186,8 @@ describe('checkout', () => {
   );
 
   test('a missing address field stops step 1 with its message; bank transfer places an order too', async () => {
-    await reset();
-    const seeded = (await orders()).length;
+    await resetBackend(session);
+    const seeded = (await storedOrders(session)).length;
     const page = await marketplace('dark');
     await openShop(page, 'Harbor Threads');
     await quickAdd(page, 'Everyday Shirt');
@@ -247,15 +209,8 @@ describe('checkout', () => {
     await top(page).locator('[data-testid="shipping-method"][aria-pressed="true"]').waitFor();
     await settle(page);
     await session.screenshot('checkout_step2_dark', page);
-    await next(page);
-    await top(page).getByTestId('checkout-step-3').waitFor();
-    await chooseAndConfirm(page, 'checkout3__bank');
-    await next(page);
-    const confirm = await messageDialog(page, 'confirm');
-    await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
-    await waitForTop(page, '/checkoutSuccess');
-    await top(page).getByTestId('status-trans-code').waitFor();
-    const placed = (await orders()).slice(seeded);
+    await placeOrderFromStep2(page, 'checkout3__bank');
+    const placed = (await storedOrders(session)).slice(seeded);
     expect(placed).toHaveLength(1);
     expect(placed[0]).toMatchObject({ user_id: 'usr1', shop_id: 'shop1', payment_method: 'BANK' });
     expect(await top(page).getByTestId('status-trans-code').textContent()).toContain(
@@ -270,8 +225,8 @@ describe('checkout', () => {
     'a coupon larger than the basket, zone shipping with its tax, to an address prefilled from another shop: amounts that add up',
     { timeout: 120000 },
     async () => {
-      await reset();
-      const seeded = (await orders()).length;
+      await resetBackend(session);
+      const seeded = (await storedOrders(session)).length;
       const page = await marketplace();
       const zoneBodies: Record<string, unknown>[] = [];
       page.on('request', (request) => {
@@ -297,15 +252,7 @@ describe('checkout', () => {
         .click();
       await closeMessageDialog(page, await messageDialog(page, 'success'));
       await expect.poll(() => summary(page, 'summary-sub-total')).toBe('0.00');
-      const onScreen = {
-        total_item_amount: amountOf(await summary(page, 'summary-item-price')),
-        discount_amount: amountOf(await summary(page, 'summary-discount')),
-        coupon_discount_amount: amountOf(await summary(page, 'summary-coupon')),
-        sub_total_amount: amountOf(await summary(page, 'summary-sub-total')),
-        tax_amount: amountOf(await summary(page, 'summary-tax')),
-        shipping_amount: amountOf(await summary(page, 'summary-shipping-cost')),
-        balance_amount: amountOf(await summary(page, 'summary-total')),
-      };
+      const onScreen = await summaryAmounts(page);
       // The coupon takes what the basket holds and no more; nothing is negative.
       expect(onScreen).toEqual({
         total_item_amount: '51.99',
@@ -318,16 +265,9 @@ describe('checkout', () => {
       });
       await session.screenshot('checkout_step2_big_coupon_light', page);
 
-      await next(page);
-      await top(page).getByTestId('checkout-step-3').waitFor();
-      await chooseAndConfirm(page, 'checkout3__cod');
-      await next(page);
-      const confirm = await messageDialog(page, 'confirm');
-      await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
-      await waitForTop(page, '/checkoutSuccess');
-      await top(page).getByTestId('status-trans-code').waitFor();
+      await placeOrderFromStep2(page, 'checkout3__cod');
 
-      const placed = (await orders()).slice(seeded);
+      const placed = (await storedOrders(session)).slice(seeded);
       expect(placed).toHaveLength(1);
       const [order] = placed;
       expect(order).toMatchObject({ shop_id: 'shop5', shipping_method_amount: '3.50', ...onScreen });
@@ -349,8 +289,8 @@ describe('checkout', () => {
   );
 
   test('zone shipping without a cost for the address: step 2 says so and Next refuses; no order', async () => {
-    await reset();
-    const seeded = (await orders()).length;
+    await resetBackend(session);
+    const seeded = (await storedOrders(session)).length;
     const page = await marketplace();
     await page.route('**/rest/shipping_zones/get_shipping_cost/**', (route) =>
       route.fulfill({
@@ -373,12 +313,12 @@ describe('checkout', () => {
     expect(await refused.textContent()).toContain(shown('checkout__no_shipping_cost'));
     await closeMessageDialog(page, refused);
     expect(await top(page).getByTestId('checkout-step-2').count()).toBe(1);
-    expect((await orders()).length).toBe(seeded);
+    expect((await storedOrders(session)).length).toBe(seeded);
     await page.close();
   });
 
   test('the minimum-order check answers at once, with a blank before the amount', async () => {
-    await reset();
+    await resetBackend(session);
     const page = await marketplace();
     await openShop(page, 'Copperleaf Kitchen');
     await quickAdd(page, 'Coastal Whisk');

@@ -72,60 +72,55 @@ interface Method {
   readonly stays: string;
 }
 
-async function fromStep3(page: Page): Promise<void> {
-  await confirmOrder(page);
+/** A payment screen's way to the test sheet: on the first try the order is confirmed and the form filled; then Pay. */
+function payOnScreen(route: string, fill: (page: Page) => Promise<void>): Method['pay'] {
+  return async (page, again) => {
+    if (!again) {
+      await confirmOrder(page);
+      await waitForTop(page, route);
+      await settle(page);
+      await fill(page);
+    }
+    await top(page)
+      .getByRole('button', { name: shown('credit_card__pay').toUpperCase() })
+      .click();
+  };
 }
 
-async function cardScreen(page: Page, again: boolean): Promise<void> {
-  if (!again) {
-    await confirmOrder(page);
-    await waitForTop(page, '/creditCard');
-    await settle(page);
-    const field = top(page).getByTestId('card-field');
-    await field.getByLabel('Card number').pressSequentially('4242424242424242');
-    await field.getByLabel('Expiry').pressSequentially('1234');
-    await field.getByLabel('CVC').pressSequentially('123');
-  }
-  await top(page)
-    .getByRole('button', { name: shown('credit_card__pay').toUpperCase() })
-    .click();
-}
+const cardScreen = payOnScreen('/creditCard', async (page) => {
+  const field = top(page).getByTestId('card-field');
+  await field.getByLabel('Card number').pressSequentially('4242424242424242');
+  await field.getByLabel('Expiry').pressSequentially('1234');
+  await field.getByLabel('CVC').pressSequentially('123');
+});
 
-async function payStackScreen(page: Page, again: boolean): Promise<void> {
-  if (!again) {
-    await confirmOrder(page);
-    await waitForTop(page, '/payStack');
-    await settle(page);
-    await top(page).getByPlaceholder('Card Number').fill('4084084084084081');
-    await top(page).getByPlaceholder('Card Expiry').fill('12/34');
-    await top(page).getByPlaceholder('Card Holder Name').fill('Ada Byron');
-    await top(page).getByPlaceholder('CVV').fill('408');
-  }
-  await top(page)
-    .getByRole('button', { name: shown('credit_card__pay').toUpperCase() })
-    .click();
-}
+const payStackScreen = payOnScreen('/payStack', async (page) => {
+  await top(page).getByPlaceholder('Card Number').fill('4084084084084081');
+  await top(page).getByPlaceholder('Card Expiry').fill('12/34');
+  await top(page).getByPlaceholder('Card Holder Name').fill('Ada Byron');
+  await top(page).getByPlaceholder('CVV').fill('408');
+});
 
 const methods: Record<Gateway, Method> = {
   paypal: {
     gateway: 'paypal',
     labelKey: 'checkout3__paypal',
     stored: 'PAYPAL',
-    pay: fromStep3,
+    pay: confirmOrder,
     stays: '/checkout_container',
   },
   razorpay: {
     gateway: 'razorpay',
     labelKey: 'checkout3__razor',
     stored: 'FLUTTERWAVE',
-    pay: fromStep3,
+    pay: confirmOrder,
     stays: '/checkout_container',
   },
   flutterwave: {
     gateway: 'flutterwave',
     labelKey: 'checkout3__wave',
     stored: 'FLUTTERWAVE',
-    pay: fromStep3,
+    pay: confirmOrder,
     stays: '/checkout_container',
   },
   card: {

@@ -5,16 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  appSessionOfFile,
-  answerDialog,
-  openDashboard,
-  resetBackend,
-  settle,
-  shown,
-  top,
-  waitForTop,
-} from './support';
+import { appSessionOfFile, openDashboard, resetBackend, settle, shown, top, waitForTop } from './support';
 import { openCheckoutFromBasket, openShopFromStrip, quickAddToBasket } from './support_checkout';
 
 type Texts = Record<string, string>;
@@ -74,35 +65,58 @@ function leftovers(shownTexts: string[], texts: Texts): string[] {
   });
 }
 
+interface ShownText {
+  text: string;
+  /** The nearest test id or class around the text, to find it by. */
+  where: string;
+}
+
 /** Every text a shopper sees: the shown route's and the open dialogs' text and input placeholders. */
-async function visibleTexts(page: Page): Promise<string[]> {
+async function visibleTexts(page: Page): Promise<ShownText[]> {
   return page.evaluate(() => {
     const roots = [
       ...document.querySelectorAll('.zy-route:not(.zy-route-covered), ion-modal.show-modal, ion-popover'),
     ];
-    const found = new Set<string>();
+    const found = new Map<string, string>();
+    const whereOf = (element: Element) => {
+      const marked = element.closest('[data-testid]');
+      return `${marked?.getAttribute('data-testid') ?? ''} ${element.tagName.toLowerCase()}.${element.className}`;
+    };
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node.textContent?.trim() ?? '';
         const parent = node.parentElement;
         if (text !== '' && parent !== null && parent.checkVisibility({ visibilityProperty: true }))
-          found.add(text);
+          found.set(text, whereOf(parent));
       }
       for (const field of root.querySelectorAll<HTMLInputElement>(
         'input[placeholder], textarea[placeholder]',
       ))
-        if (field.placeholder.trim() !== '' && field.checkVisibility()) found.add(field.placeholder.trim());
+        if (field.placeholder.trim() !== '' && field.checkVisibility())
+          found.set(field.placeholder.trim(), whereOf(field));
     }
-    return [...found];
+    return [...found].map(([text, where]) => ({ text, where }));
   });
 }
+
+/** Where the screens show the back-end's own words (a shop tag named "Home"), never the app's. */
+const backEndPlaces = ['shop-tag-chip '];
 
 /** Checks the screen on top in `locale` and returns how many texts it showed. */
 async function expectTranslated(page: Page, locale: string, texts: Texts, screen: string): Promise<number> {
   await settle(page);
-  const shownTexts = await visibleTexts(page);
-  expect(leftovers(shownTexts, texts), `${screen} in ${locale}`).toEqual([]);
+  const shownTexts = (await visibleTexts(page)).filter(
+    (shown) => !backEndPlaces.some((place) => shown.where.startsWith(place)),
+  );
+  const left = leftovers(
+    shownTexts.map((shown) => shown.text),
+    texts,
+  );
+  expect(
+    shownTexts.filter((shown) => left.includes(shown.text)).map((shown) => `${shown.text} (${shown.where})`),
+    `${screen} in ${locale}`,
+  ).toEqual([]);
   return shownTexts.length;
 }
 
@@ -126,7 +140,14 @@ async function chooseLanguage(page: Page, from: Texts, locale: string): Promise<
   await waitForTop(page, '/languageList');
   await settle(page);
   await top(page).locator(`[data-testid="language-row"][data-locale="${locale}"]`).click();
-  await answerDialog(page, from.home__language_dialog_description, from.dialog__ok);
+  // By the button's role: in Korean the dialog's title and its OK button read the same.
+  const dialog = page
+    .locator('ion-modal.zy-dialog')
+    .filter({ hasText: from.home__language_dialog_description });
+  await dialog.waitFor();
+  await settle(page);
+  await dialog.getByRole('button', { name: from.dialog__ok, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
   await waitForTop(page, '/shopDashboard');
   const tag = locale.replace('_', '-');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(tag);
@@ -218,8 +239,7 @@ describe('languages', () => {
         await shot('product_detail');
 
         // The basket and the three checkout steps.
-        // The app bar's first button is its back arrow, whatever the language calls it.
-        await top(page).locator('ion-header').getByRole('button').first().click();
+        await page.goBack();
         await waitForTop(page, '/home');
         await settle(page);
         await quickAddToBasket(page, 'Featherweight Pot');

@@ -1,23 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startAppSession, type AppSession } from './harness';
-import {
-  basketRowCount,
-  settle as settleOn,
-  shown,
-  stack as stackOf,
-  top as topOf,
-  waitForTop as waitForTopOn,
-  type ZyTestWindow,
-} from './support';
+import { basketRowCount, shown, stepsOn, type ZyTestWindow } from './support';
 
 let session: AppSession;
 let page: Page;
 
-const top = () => topOf(page);
-const stack = () => stackOf(page);
-const settle = () => settleOn(page);
-const waitForTop = (name: string) => waitForTopOn(page, name);
+const { top, stack, settle, waitForTop } = stepsOn(() => page);
 const basketRows = () => basketRowCount(page);
 
 /** Closes the open message dialog that shows `text` with its OK button. */

@@ -7,20 +7,14 @@ import {
   openDashboard,
   openShopByName,
   resetBackend,
-  settle as settleOn,
   shown,
-  stack as stackOf,
-  top as topOf,
-  waitForTop as waitForTopOn,
+  stepsOn,
 } from './support';
 
 let session: AppSession;
 let page: Page;
 
-const top = () => topOf(page);
-const settle = () => settleOn(page);
-const stack = () => stackOf(page);
-const waitForTop = (name: string) => waitForTopOn(page, name);
+const { top, stack, settle, waitForTop } = stepsOn(() => page);
 const basketRows = () => basketRowCount(page);
 
 /** Back by the browser's back button, to the screen named. */

@@ -79,6 +79,16 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The steps of a file that keeps its page in a variable: each one acts on the page of the moment. */
+export function stepsOn(current: () => Page) {
+  return {
+    top: () => top(current()),
+    stack: () => stack(current()),
+    settle: () => settle(current()),
+    waitForTop: (name: string) => waitForTop(current(), name),
+  };
+}
+
 /**
  * The app session of a test file: the built app with its own sample back-end and Chromium, started
  * before the file's tests and closed after them. Its fields are there once the first hook has run.

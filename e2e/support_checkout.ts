@@ -19,8 +19,16 @@ export interface StoredOrder {
   user_id?: string;
   shop_id?: string;
   payment_method?: string;
+  sub_total_amount?: string;
+  discount_amount?: string;
+  coupon_discount_amount?: string;
+  tax_amount?: string;
+  shipping_amount?: string;
   balance_amount?: string;
+  total_item_amount?: string;
+  shipping_method_amount?: string;
   trans_code?: string;
+  details?: { product_id?: string; qty?: string }[];
   [key: string]: unknown;
 }
 
@@ -80,6 +88,21 @@ export const summaryValue = async (page: Page, id: string) =>
 
 /** The number in an amount text ("€ 1,234.50" gives "1234.50"). */
 export const amountOf = (value: string) => value.replace(/[^0-9.]/g, '');
+
+/** The amounts of the order body as the summary of step 2 shows them, by the body's keys. */
+export async function summaryAmounts(page: Page) {
+  const amount = async (id: string) => amountOf(await summaryValue(page, id));
+  return {
+    total_item_amount: await amount('summary-item-price'),
+    discount_amount: await amount('summary-discount'),
+    coupon_discount_amount: await amount('summary-coupon'),
+    sub_total_amount: await amount('summary-sub-total'),
+    tax_amount: await amount('summary-tax'),
+    // The order's shipping amount is the shipping cost; its tax is part of the balance.
+    shipping_amount: await amount('summary-shipping-cost'),
+    balance_amount: await amount('summary-total'),
+  };
+}
 
 /** Step 3: picks the method's card and ticks the terms. */
 export async function choosePaymentAndAgree(page: Page, labelKey: string): Promise<void> {

@@ -350,7 +350,15 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
       return <ShopDashboardView />;
     },
   },
-  given('/home', 'none', ShopDataIntentHolder, ProductDashboardView),
+  {
+    name: '/home',
+    transition: 'none',
+    build: (argument) => {
+      // A tap on one of the shop's product cards shows the detail at once: its code is fetched ahead.
+      ProductDetailView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      return given('/home', 'none', ShopDataIntentHolder, ProductDashboardView).build(argument);
+    },
+  },
   {
     name: '/shopTagList',
     transition: 'platform',

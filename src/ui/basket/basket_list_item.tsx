@@ -31,7 +31,7 @@ function AttributeAndColorWidget({ basket }: { basket: Basket }) {
         <span
           className="zy-basket-row__swatch"
           style={{ background: zyHexColor(colorValue) ?? ZyColors.grey.css }}
-          aria-label={`colour ${colorValue}`}
+          aria-label={`${Utils.getString('a11y__colour')} ${colorValue}`}
         />
       ) : null}
       {options.length > 0 ? <span>{`( ${getSelectedAttribute(basket)} )`}</span> : null}
@@ -87,13 +87,23 @@ function IconAndTextWidget({ basket, provider }: { basket: Basket; provider: Bas
   };
   return (
     <div className="zy-stepper">
-      <button type="button" aria-label={Utils.getString('a11y__less')} style={{ color: ZyColors.grey.css }} onClick={press(2)}>
+      <button
+        type="button"
+        aria-label={Utils.getString('a11y__less')}
+        style={{ color: ZyColors.grey.css }}
+        onClick={press(2)}
+      >
         <IonIcon aria-hidden="true" icon={removeCircle} />
       </button>
       <div className="zy-stepper__count" style={{ color: ZyColors.mainColor.css }} data-testid="basket-qty">
         {basket.qty ?? ''}
       </div>
-      <button type="button" aria-label={Utils.getString('a11y__more')} style={{ color: ZyColors.mainColor.css }} onClick={press(1)}>
+      <button
+        type="button"
+        aria-label={Utils.getString('a11y__more')}
+        style={{ color: ZyColors.mainColor.css }}
+        onClick={press(1)}
+      >
         <IonIcon aria-hidden="true" icon={addCircle} />
       </button>
     </div>

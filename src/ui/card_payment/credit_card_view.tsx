@@ -1,17 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ZyColors } from '../../config/zy_colors';
-import { useZyNavigator } from '../../config/router_view';
 import type { CardFieldInputDetails, CardFieldPart } from '../../platform/payment_gateways';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { Utils } from '../../utils/utils';
 import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
-import { ZYButtonWidget } from '../common/zy_button_widget';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
-import { makeCheckoutUi } from '../checkout/checkout_ui';
-import { placePaidOrder } from '../checkout/gateway_payments';
-import { useTestPaymentSheet } from '../checkout/gateway_test_payment_sheet';
 import { useZyObjectTree } from '../zy_app_context';
-import { cardPaidOrder, closeWithPlacedOrder, type CardPaymentIntentHolder } from './card_payment_order';
+import type { CardPaymentIntentHolder } from './card_payment_order';
+import { CardPayButton, useCardPayment } from './card_payment_screen';
 import './card_payment.css';
 
 /** The number in groups of four as typed; only digits are kept. */
@@ -67,13 +62,10 @@ export function CreditCardView({ argument }: { argument: CreditCardIntentHolder 
 }
 
 function CreditCardBody({ holder }: { holder: CardPaymentIntentHolder }) {
-  useTestPaymentSheet();
   const client = useZyObjectTree().lookup(ZyPlatformServices).paymentGateways.card;
-  const navigator = useZyNavigator();
-  const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
+  const { ui, placeOnce } = useCardPayment(holder);
   const [field] = useState(() => client.createCardField());
   const [details, setDetails] = useState<CardFieldInputDetails | null>(null);
-  const running = useRef(false);
 
   useEffect(() => {
     client.setPublishableKey(holder.publishKey ?? '');
@@ -85,19 +77,7 @@ function CreditCardBody({ holder }: { holder: CardPaymentIntentHolder }) {
       await ui.warning('contact_us__fail');
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    try {
-      const paid = cardPaidOrder(holder, ui);
-      const placed = await placePaidOrder(
-        paid,
-        'card',
-        async () => (await client.createPaymentMethod(field)).id,
-      );
-      if (placed !== null) await closeWithPlacedOrder(paid, placed);
-    } finally {
-      running.current = false;
-    }
+    await placeOnce('card', async () => (await client.createPaymentMethod(field)).id);
   };
 
   return (
@@ -129,15 +109,7 @@ function CreditCardBody({ holder }: { holder: CardPaymentIntentHolder }) {
               />
             ))}
           </div>
-          <div className="zy-card-payment__button">
-            <ZYButtonWidget
-              title={Utils.getString('credit_card__pay')}
-              hasShadow
-              onPressed={() => {
-                pay().catch((error: unknown) => Utils.zyPrint(error));
-              }}
-            />
-          </div>
+          <CardPayButton pay={pay} />
         </div>
       }
     />

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { useZyNavigator } from '../../config/router_view';
 import {
   paystackCancelledMessage,
   ZyPaymentDeclinedError,
@@ -9,13 +8,11 @@ import {
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { Utils } from '../../utils/utils';
 import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
-import { ZYButtonWidget } from '../common/zy_button_widget';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
-import { makeCheckoutUi } from '../checkout/checkout_ui';
-import { gatewayMinorAmount, placePaidOrder } from '../checkout/gateway_payments';
-import { useTestPaymentSheet } from '../checkout/gateway_test_payment_sheet';
+import { gatewayMinorAmount } from '../checkout/gateway_payments';
 import { useZyAppServices, useZyObjectTree } from '../zy_app_context';
-import { cardPaidOrder, closeWithPlacedOrder, type CardPaymentIntentHolder } from './card_payment_order';
+import type { CardPaymentIntentHolder } from './card_payment_order';
+import { CardPayButton, useCardPayment } from './card_payment_screen';
 import './card_payment.css';
 
 /** The charge reference: where the charge comes from and the time in milliseconds. */
@@ -83,13 +80,10 @@ export function PayStackView({ argument }: { argument: CreditCardIntentHolder | 
 }
 
 function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
-  useTestPaymentSheet();
   const paystack = useZyObjectTree().lookup(ZyPlatformServices).paymentGateways.paystack;
   const { themeSwitcher } = useZyAppServices();
-  const navigator = useZyNavigator();
-  const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
+  const { ui, placeOnce } = useCardPayment(holder);
   const [form, setForm] = useState<PayStackForm>({ number: '', expiry: '', holderName: '', cvv: '' });
-  const running = useRef(false);
 
   useEffect(() => {
     paystack.initialize(holder.payStackKey ?? '').catch((error: unknown) => Utils.zyPrint(error));
@@ -106,33 +100,25 @@ function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
       await ui.warning('warning_dialog__input_date');
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    try {
-      const paid = cardPaidOrder(holder, ui);
-      const placed = await placePaidOrder(paid, 'paystack', async () => {
-        // The gateway's checkout draws in the light theme only: a dark app turns light meanwhile.
-        const wasLight = Utils.isLightMode();
-        if (!wasLight) await themeSwitcher.setBrightness('light');
-        let answer;
-        try {
-          answer = await paystack.checkout({
-            amount: gatewayMinorAmount(holder.basketProvider),
-            email: holder.userProvider.user.data?.userEmail ?? '',
-            reference: getReference(),
-            card,
-          });
-        } finally {
-          if (!wasLight) await themeSwitcher.setBrightness('dark');
-        }
-        if (answer.status) return answer.reference;
-        if (answer.message === paystackCancelledMessage) return null;
-        throw new ZyPaymentDeclinedError(answer.message);
-      });
-      if (placed !== null) await closeWithPlacedOrder(paid, placed);
-    } finally {
-      running.current = false;
-    }
+    await placeOnce('paystack', async () => {
+      // The gateway's checkout draws in the light theme only: a dark app turns light meanwhile.
+      const wasLight = Utils.isLightMode();
+      if (!wasLight) await themeSwitcher.setBrightness('light');
+      let answer;
+      try {
+        answer = await paystack.checkout({
+          amount: gatewayMinorAmount(holder.basketProvider),
+          email: holder.userProvider.user.data?.userEmail ?? '',
+          reference: getReference(),
+          card,
+        });
+      } finally {
+        if (!wasLight) await themeSwitcher.setBrightness('dark');
+      }
+      if (answer.status) return answer.reference;
+      if (answer.message === paystackCancelledMessage) return null;
+      throw new ZyPaymentDeclinedError(answer.message);
+    });
   };
 
   return (
@@ -170,15 +156,7 @@ function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
               />
             ))}
           </div>
-          <div className="zy-card-payment__button">
-            <ZYButtonWidget
-              title={Utils.getString('credit_card__pay')}
-              hasShadow
-              onPressed={() => {
-                pay().catch((error: unknown) => Utils.zyPrint(error));
-              }}
-            />
-          </div>
+          <CardPayButton pay={pay} />
         </div>
       }
     />

@@ -7,6 +7,7 @@ import { Product } from '../../viewobject/product';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { User } from '../../viewobject/user';
+import { recomputeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
 import type { CheckoutResult, CheckoutViewModels } from './checkout_view_models';
 
@@ -149,4 +150,15 @@ export function fakeModels(
     },
     shopInfoProvider: { shopInfo: result<ShopInfo>(null) },
   };
+}
+
+/** The totals of `rows` with the coupon computed into the models' calculator, as the summary does. */
+export function recomputeWith(models: CheckoutViewModels, rows: Basket[], couponDiscount = '0.0'): boolean {
+  return recomputeCheckoutTotals(
+    rows,
+    couponDiscount,
+    models.shippingMethodProvider,
+    models.basketProvider,
+    models.shippingCostProvider,
+  );
 }

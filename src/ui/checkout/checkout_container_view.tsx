@@ -248,7 +248,7 @@ function CheckoutContainerBody({
             className="zy-checkout-bar__back"
             onClick={() => controller.goToBackViewCheck()}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <IonIcon flipRtl icon={arrowBack} aria-hidden="true" />
             <span>{Utils.getString('checkout_container__back')}</span>
           </button>
         ) : (
@@ -264,7 +264,7 @@ function CheckoutContainerBody({
           <span>
             {Utils.getString(step === 3 ? 'basket_list__checkout_button_name' : 'checkout_container__next')}
           </span>
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <IonIcon flipRtl icon={arrowForward} aria-hidden="true" />
         </button>
       </div>
     </IonPage>

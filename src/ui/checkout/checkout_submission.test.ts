@@ -3,8 +3,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
 import { submitDirectOrder } from './checkout_submission';
-import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
-import { recomputeCheckoutTotals } from './checkout_totals';
+import { basketRow, fakeModels, fakeUi, holder, recomputeWith, result } from './checkout.testing';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';
 
@@ -19,13 +18,7 @@ function setUp() {
   );
   const rows = [basketRow('prd001', '12', '1'), basketRow('prd002', '7.5', '2')];
   const ui = fakeUi();
-  recomputeCheckoutTotals(
-    rows,
-    '0.0',
-    models.shippingMethodProvider,
-    models.basketProvider,
-    models.shippingCostProvider,
-  );
+  recomputeWith(models, rows);
   return { models, rows, ui };
 }
 
@@ -61,15 +54,8 @@ describe('submitDirectOrder', () => {
     const models = fakeModels(holder({ shippingTaxValue: '0.125' }));
     const rows = [basketRow('prd001', '10.00', '1')];
     const ui = fakeUi();
-    expect(
-      recomputeCheckoutTotals(
-        rows,
-        '25',
-        models.shippingMethodProvider,
-        models.basketProvider,
-        Object.assign(models.shippingCostProvider, { shippingCost: zone('4.00') }),
-      ),
-    ).toBe(true);
+    Object.assign(models.shippingCostProvider, { shippingCost: zone('4.00') });
+    expect(recomputeWith(models, rows, '25')).toBe(true);
     await submitDirectOrder('cash', { models, basketList: rows, memoText: '', ui });
     const [, , , coupon, tax, discount, subTotal, shipping, balance, itemAmount, ...rest] = models.submit
       .calls[0] as string[];
@@ -91,15 +77,7 @@ describe('submitDirectOrder', () => {
     const rows = [basketRow('prd001', '10.00', '1')];
     const ui = fakeUi();
     Object.assign(models.shippingCostProvider, { shippingCost: zone('4.00') });
-    expect(
-      recomputeCheckoutTotals(
-        rows,
-        '0.0',
-        models.shippingMethodProvider,
-        models.basketProvider,
-        models.shippingCostProvider,
-      ),
-    ).toBe(false);
+    expect(recomputeWith(models, rows)).toBe(false);
     await submitDirectOrder('bank', { models, basketList: rows, memoText: '', ui });
     expect(models.submit.calls).toEqual([]);
     expect(ui.events).toEqual([['error', 'checkout__totals_unavailable']]);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';
-import { basketRow, fakeModels, holder, result } from './checkout.testing';
-import { checkoutShippingPrice, computeCheckoutTotals, recomputeCheckoutTotals } from './checkout_totals';
+import { basketRow, fakeModels, holder, recomputeWith, result } from './checkout.testing';
+import { checkoutShippingPrice, computeCheckoutTotals } from './checkout_totals';
 
 const standard = holder({ standardShippingEnable: '1', zoneShippingEnable: '0' });
 const zone = holder({ standardShippingEnable: '0', zoneShippingEnable: '1' });
@@ -46,15 +46,7 @@ describe('recomputeCheckoutTotals', () => {
     const models = fakeModels(zone);
     Object.assign(models.shippingCostProvider, { shippingCost: zoneReply('5') });
     const rows = [basketRow('prd001', '20', '1', '2'), basketRow('prd002', '5', '2')];
-    expect(
-      recomputeCheckoutTotals(
-        rows,
-        '3',
-        models.shippingMethodProvider,
-        models.basketProvider,
-        models.shippingCostProvider,
-      ),
-    ).toBe(true);
+    expect(recomputeWith(models, rows, '3')).toBe(true);
     const helper = models.basketProvider.checkoutCalculationHelper;
     expect([helper.subTotalPrice, helper.shippingCost, helper.shippingTax]).toEqual([25, 5, 0.25]);
     expect(helper.totalPriceFormattedString).toBe('32.75');
@@ -63,15 +55,7 @@ describe('recomputeCheckoutTotals', () => {
   it('a basket number that does not parse leaves no amounts rather than failing the screen', () => {
     const models = fakeModels(zone);
     const rows = [basketRow('prd001', 'abc', '1')];
-    expect(
-      recomputeCheckoutTotals(
-        rows,
-        '0.0',
-        models.shippingMethodProvider,
-        models.basketProvider,
-        models.shippingCostProvider,
-      ),
-    ).toBe(false);
+    expect(recomputeWith(models, rows)).toBe(false);
     expect(models.basketProvider.checkoutCalculationHelper.totalPrice).toBe(0);
   });
 

@@ -41,7 +41,13 @@ function CommetListItem({
   return (
     <ZyEntryAnimated controller={controller} begin={begin} end={1}>
       {user === null ? null : (
-        <div className="zy-comment-row" {...zyPressable} tabIndex={0} onClick={onTap} data-testid="comment-row">
+        <div
+          className="zy-comment-row"
+          {...zyPressable}
+          tabIndex={0}
+          onClick={onTap}
+          data-testid="comment-row"
+        >
           <CommentUserPhoto path={user.userProfilePhoto} />
           <div className="zy-comment-row__text">
             <div className="zy-comment-row__name">

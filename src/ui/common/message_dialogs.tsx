@@ -149,7 +149,7 @@ export function NotiDialog({ message, onPress }: MessageProps) {
       dividerColor={ZyColors.black.css}
       buttons={<OkButton onPress={onPress} bold />}
     >
-      <div className="zy-dialog__message" style={{ color: ZyColors.black.css }}>
+      <div className="zy-dialog__message" style={{ color: ZyColors.textPrimaryColor.css }}>
         {message}
       </div>
     </DialogFrame>
@@ -227,7 +227,7 @@ export function ShareAppDialog({ onPress }: { onPress: ZyDialogPress }) {
       style={{ background: ZyColors.backgroundColor.css }}
     >
       <div className="zy-share-dialog">
-        <div className="zy-share-dialog__title" style={{ color: ZyColors.mainColorWithBlack.css }}>
+        <div className="zy-share-dialog__title" style={{ color: ZyColors.mainColorWithWhite.css }}>
           {Utils.getString('share_app')}
         </div>
         <div className="zy-share-dialog__button">

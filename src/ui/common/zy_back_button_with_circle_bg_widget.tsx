@@ -19,7 +19,9 @@ export function ZyBackButtonWithCircleBgWidget({ isReadyToShow }: { isReadyToSho
       style={{ background: ZyColors.black.withAlpha(100).css }}
       onClick={() => zyGoBack(navigator)}
     >
-      <IonIcon aria-hidden="true"
+      <IonIcon
+        flipRtl
+        aria-hidden="true"
         icon={zyBackIcon()}
         style={{ color: ZyColors.white.css, transform: `translateX(${ios ? 8 : 1}px)` }}
       />

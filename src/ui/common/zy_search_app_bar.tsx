@@ -7,8 +7,11 @@ import { Utils } from '../../utils/utils';
 import { zyBackIcon } from './zy_back_icon';
 import { zyGoBack } from './zy_widget_with_app_bar';
 
-/** The flat app bar of the search screens: the back arrow, the screen's term or field, the search icon. */
-export function ZySearchAppBar({ children, onSearch }: { children: ReactNode; onSearch: () => void }) {
+/**
+ * The flat app bar of a screen with a back arrow always shown: the arrow, the screen's title or
+ * field, and its actions at the end, all in the main colour (white in dark mode).
+ */
+export function ZyBackAppBar({ children, end }: { children: ReactNode; end: ReactNode }) {
   const navigator = useZyNavigator();
   const iconColor = ZyColors.mainColorWithWhite.css;
   return (
@@ -22,20 +25,33 @@ export function ZySearchAppBar({ children, onSearch }: { children: ReactNode; on
             style={{ color: iconColor }}
             onClick={() => zyGoBack(navigator)}
           >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
+            <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
           </IonButton>
         </IonButtons>
         {children}
-        <IonButtons slot="end">
-          <IonButton
-            aria-label={Utils.getString('a11y__search')}
-            style={{ color: iconColor }}
-            onClick={onSearch}
-          >
-            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
-          </IonButton>
+        <IonButtons slot="end" style={{ color: iconColor }}>
+          {end}
         </IonButtons>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** The app bar of the search screens: the back arrow, the screen's term or field, the search icon. */
+export function ZySearchAppBar({ children, onSearch }: { children: ReactNode; onSearch: () => void }) {
+  return (
+    <ZyBackAppBar
+      end={
+        <IonButton
+          aria-label={Utils.getString('a11y__search')}
+          style={{ color: ZyColors.mainColorWithWhite.css }}
+          onClick={onSearch}
+        >
+          <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
+        </IonButton>
+      }
+    >
+      {children}
+    </ZyBackAppBar>
   );
 }

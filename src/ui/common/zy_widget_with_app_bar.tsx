@@ -9,7 +9,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {} from 'ionicons/icons';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
@@ -42,8 +41,12 @@ const ZyAppBar = memo(function ZyAppBar({ title, actions, iconColor }: AppBarPro
       >
         {navigator.canPop() ? (
           <IonButtons slot="start">
-            <IonButton aria-label={Utils.getString('a11y__back')} onClick={() => zyGoBack(navigator)} style={{ color }}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
+            <IonButton
+              aria-label={Utils.getString('a11y__back')}
+              onClick={() => zyGoBack(navigator)}
+              style={{ color }}
+            >
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
         ) : null}

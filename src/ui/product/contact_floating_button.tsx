@@ -93,7 +93,11 @@ export function ContactFloatingButton({ controller, channels, links }: ContactFl
         aria-expanded={value > 0}
         onClick={toggle}
       >
-        <IonIcon aria-hidden="true" icon={chatbubbleEllipses} style={{ transform: `rotate(${4 * value}rad)` }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={chatbubbleEllipses}
+          style={{ transform: `rotate(${4 * value}rad)` }}
+        />
       </button>
     </div>
   );

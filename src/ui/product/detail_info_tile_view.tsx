@@ -81,7 +81,7 @@ function LinkRow({ text, onTap, arrow = true }: { text: string; onTap: () => voi
   return (
     <button type="button" className="zy-tile-link" onClick={onTap}>
       <span className="zy-tile-link__text">{text}</span>
-      {arrow ? <IonIcon icon={chevronForward} aria-hidden="true" /> : null}
+      {arrow ? <IonIcon flipRtl icon={chevronForward} aria-hidden="true" /> : null}
     </button>
   );
 }

@@ -83,6 +83,7 @@ export function ProductCardGrid({
         <ZyVirtualGrid
           items={products}
           cellKey={(product, index) => `${product.id ?? ''}-${index}`}
+          cellVersion={listTag}
           cell={(product, index) => (
             <ProductVeticalListItem
               product={product}

@@ -77,7 +77,7 @@ export function ColorListItemView({
       type="button"
       className="zy-color-swatch"
       style={{ background: fill }}
-      aria-label={`colour ${color.colorValue ?? ''}`}
+      aria-label={`${Utils.getString('a11y__colour')} ${color.colorValue ?? ''}`}
       aria-pressed={selected}
       onClick={onTap}
     >

@@ -90,7 +90,9 @@ function FavouriteWidget({
   return (
     <div className="zy-detail__name-row">
       <ZyHero tag={heroTagTitle}>
-        <div className="zy-detail__name">{product.name ?? ''}</div>
+        <div className="zy-detail__name" data-zy-screen-title>
+          {product.name ?? ''}
+        </div>
       </ZyHero>
       <button
         type="button"

@@ -1,15 +1,5 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-} from '@ionic/react';
-import {} from 'ionicons/icons';
+import { useEffect, type ReactNode } from 'react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
 import { BasketProvider } from '../../provider/basket/basket_provider';
@@ -21,16 +11,15 @@ import type { ProductListByCollectionIdIntentHolder } from '../../viewobject/hol
 import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
 import { ZyNetworkImage } from '../common/zy_network_image';
+import { ZyBackAppBar } from '../common/zy_search_app_bar';
 import {
   useRequestPop,
   useZyAnimationController,
   type ZyAnimationController,
 } from '../common/zy_routed_container';
-import { zyGoBack } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { GridBasketAction, openGridProduct, ProductCardGrid } from './product_card_grid';
 import { useZyQuickAdd } from './product_hooks';
-import { zyBackIcon } from '../common/zy_back_icon';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -80,23 +69,11 @@ export function CollectionProductsScreen({
   const iconColor = ZyColors.mainColorWithWhite.css;
   return (
     <IonPage data-testid={testId}>
-      <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
-        <IonToolbar
-          style={{ '--background': ZyColors.coreBackgroundColor.css, '--color': iconColor } as CSSProperties}
-        >
-          <IonButtons slot="start">
-            <IonButton aria-label={Utils.getString('a11y__back')} style={{ color: iconColor }} onClick={() => zyGoBack(navigator)}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="zy-app-bar-title" style={{ color: iconColor }}>
-            {title}
-          </IonTitle>
-          <IonButtons slot="end" style={{ color: iconColor }}>
-            <GridBasketAction basketProvider={basket} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ZyBackAppBar end={<GridBasketAction basketProvider={basket} />}>
+        <IonTitle className="zy-app-bar-title" style={{ color: iconColor }}>
+          {title}
+        </IonTitle>
+      </ZyBackAppBar>
       <IonContent>
         <ProductCardGrid
           productList={products.productList}

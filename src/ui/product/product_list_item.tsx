@@ -70,7 +70,8 @@ function ProductCardContent({
           <div
             className="zy-product-card__featured"
             style={{ color: ZyColors.mainColor.css }}
-            aria-label="featured"
+            role="img"
+            aria-label={Utils.getString('product_detail__featured_products')}
           >
             <IonIcon aria-hidden="true" icon={ribbon} />
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Utils } from '../../utils/utils';
 import './product_virtual_grid.css';
@@ -9,22 +9,43 @@ const report = (error: unknown) => Utils.zyPrint(error);
 export const zyGridRowHeight = 300;
 export const zyGridColumns = 2;
 /** Rows drawn beyond the visible ones on each side, so a fast scroll never shows a gap. */
-const overscanRows = 8;
+const overscanRows = 3;
 /** Rows drawn before the page's scroll box is known (the first frame). */
 const firstRows = 6;
 
 interface ZyVirtualGridProps<T> {
   items: readonly T[];
+  /** Draws a cell. A drawn cell is drawn again only when its item, its place or `cellVersion` changes. */
   cell: (item: T, index: number) => ReactNode;
   cellKey: (item: T, index: number) => string;
+  /** Changes when every cell must be drawn again (what `cell` draws besides its item changed). */
+  cellVersion?: string;
 }
+
+interface GridCellProps {
+  item: unknown;
+  index: number;
+  version: string;
+  draw: RefObject<(item: unknown, index: number) => ReactNode>;
+}
+
+/**
+ * One cell, kept as drawn while the grid scrolls and grows: a new page or a scrolled row leaves the
+ * cells already in sight alone. Its callbacks reach the grid's latest `cell` through `draw`.
+ */
+const GridCell = memo(function GridCell({ item, index, draw }: GridCellProps) {
+  return <div className="zy-product-grid__cell">{draw.current(item, index)}</div>;
+});
 
 /**
  * A two-column grid of fixed-height cells inside the page's content that draws only the rows near
  * the visible part: a grid of hundreds of cards scrolls and grows as one of a screenful.
  */
-export function ZyVirtualGrid<T>({ items, cell, cellKey }: ZyVirtualGridProps<T>) {
+export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyVirtualGridProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
+  // The cells drawn in this build draw with this build's `cell`.
+  const draw = useRef(cell as (item: unknown, index: number) => ReactNode);
+  draw.current = cell as (item: unknown, index: number) => ReactNode;
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
 
@@ -89,9 +110,13 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey }: ZyVirtualGridProps<T>
             style={{ transform: `translateY(${row.start - offset}px)` }}
           >
             {cells.map((item, column) => (
-              <div className="zy-product-grid__cell" key={cellKey(item, first + column)}>
-                {cell(item, first + column)}
-              </div>
+              <GridCell
+                key={cellKey(item, first + column)}
+                item={item}
+                index={first + column}
+                version={cellVersion}
+                draw={draw}
+              />
             ))}
           </div>
         );

@@ -238,7 +238,7 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
               style={{ color: iconColor }}
               onClick={() => navigator.maybePop().catch(report)}
             >
-              <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>
           </IonButtons>
           <IonTitle

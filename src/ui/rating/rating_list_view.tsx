@@ -167,7 +167,12 @@ export function RatingListView({ productId }: { productId: string }) {
     <ZyWidgetWithAppBarWithNoProvider
       title={Utils.getString('rating_list__title')}
       actions={
-        <button type="button" className="zy-app-bar-action" aria-label={Utils.getString('a11y__write_rating')} onClick={onWrite}>
+        <button
+          type="button"
+          className="zy-app-bar-action"
+          aria-label={Utils.getString('a11y__write_rating')}
+          onClick={onWrite}
+        >
           <IonIcon aria-hidden="true" icon={create} />
         </button>
       }

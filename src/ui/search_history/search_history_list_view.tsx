@@ -38,15 +38,16 @@ function SearchHistoryListItem({
   onDelete: () => void;
 }) {
   return (
+    // The term is the chip's button to the keyboard: the chip holds its delete button.
     <div
       className="zy-history-chip"
-      {...zyPressable}
-      tabIndex={0}
       data-testid="search-history-chip"
       style={{ borderColor: ZyColors.mainDividerColor.css }}
       onClick={onSearch}
     >
-      <span className="zy-history-chip__term">{searchHistory.searchTeam ?? ''}</span>
+      <span className="zy-history-chip__term" {...zyPressable}>
+        {searchHistory.searchTeam ?? ''}
+      </span>
       <button
         type="button"
         className="zy-history-chip__delete"

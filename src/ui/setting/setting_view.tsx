@@ -43,7 +43,7 @@ function RouteRow({
   return (
     <button type="button" className="zy-setting-row" data-testid={testId} onClick={open}>
       <RowText title={Utils.getString(titleKey)} second={second} />
-      <IonIcon className="zy-setting-row__arrow" icon={chevronForward} aria-hidden="true" />
+      <IonIcon flipRtl className="zy-setting-row__arrow" icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

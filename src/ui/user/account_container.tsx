@@ -34,7 +34,7 @@ function AccountBackButton({ color }: { color: string }) {
         onClick={() => zyGoBack(navigator)}
         style={{ color, '--color': color } as CSSProperties}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={zyBackIcon()} style={{ color }} />
+        <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={zyBackIcon()} style={{ color }} />
       </IonButton>
     </IonButtons>
   );
@@ -66,7 +66,12 @@ function AccountAppBar({ title }: { title: string }) {
           style={{ color: iconColor, '--color': iconColor } as CSSProperties}
           onClick={() => open('/notiList')}
         >
-          <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} style={{ color: iconColor }} />
+          <IonIcon
+            aria-hidden="true"
+            slot="icon-only"
+            icon={notificationsOutline}
+            style={{ color: iconColor }}
+          />
         </IonButton>
         <IonButton
           aria-label={Utils.getString('a11y__blogs')}

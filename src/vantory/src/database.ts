@@ -14,7 +14,6 @@ import { ArgumentError, StateError } from './errors';
 import {
   encodeJsonEncodableLine,
   encodeJsonEncodableLines,
-  encodeJsonEncodableLinesJoined,
   encodeJsonLine,
   isLineMap,
   lineMayHoldCustomValue,
@@ -274,14 +273,13 @@ export class VantoryDatabase {
   }
 
   /**
-   * Encodes the records in batches (one native encoding per batch), handing each batch's lines,
-   * joined by LF, to `take` in order and awaiting what it returns. A batch holds about
-   * `encodeBatchChars` characters, sized from the batch before, and the cooperator may pause
-   * between batches.
+   * Encodes the records in batches (one native encoding per batch), handing each line to `take` in
+   * order and awaiting what it returns. A batch holds about `encodeBatchChars` characters, sized
+   * from the batch before, and the cooperator may pause between batches.
    */
   async encodeRecordLinesInBatches(
     records: readonly ImmutableVantoryRecord[],
-    take: (lines: string, count: number) => Promise<void> | null,
+    take: (line: string) => Promise<void> | null,
   ): Promise<void> {
     let size = 16;
     for (let start = 0; start < records.length;) {
@@ -292,10 +290,15 @@ export class VantoryDatabase {
       const end = Math.min(start + size, records.length);
       const values: unknown[] = [];
       for (let i = start; i < end; i++) values.push(this.encodableRecordLine(records[i]));
-      const text = encodeJsonEncodableLinesJoined(values);
-      const wait = take(text, end - start);
-      if (wait !== null) await wait;
-      const fitting = Math.floor((encodeBatchChars * (end - start)) / (text.length + 1));
+      // Pieces of the batch's one text, not a copy of it with line ends (less to allocate and collect).
+      const lines = encodeJsonEncodableLines(values);
+      let chars = 0;
+      for (const line of lines) {
+        chars += line.length + 1;
+        const wait = take(line);
+        if (wait !== null) await wait;
+      }
+      const fitting = Math.floor((encodeBatchChars * (end - start)) / (chars + 1));
       size = Math.max(1, Math.min(maxEncodeBatch, fitting));
       start = end;
     }
@@ -494,9 +497,9 @@ export class VantoryDatabase {
       for (const store of this.getCurrentStores()) {
         const pause = this.cooperate();
         if (pause !== null) await pause;
-        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), (lines, count) => {
-          lineCount += count;
-          return writer.add(lines);
+        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), (line) => {
+          lineCount++;
+          return writer.add(line);
         });
       }
       stat.lineCount = lineCount;

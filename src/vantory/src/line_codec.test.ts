@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   encodeJsonEncodableLine,
   encodeJsonEncodableLines,
-  encodeJsonEncodableLinesJoined,
   encodeJsonLine,
   isMapRecord,
   lineMayHoldCustomValue,
@@ -34,7 +33,6 @@ describe('batch line writer', () => {
   ])('$name: each line is the single encoding', ({ values }) => {
     const single = values.map((value) => encodeJsonEncodableLine(value));
     expect(encodeJsonEncodableLines(values)).toEqual(single);
-    expect(encodeJsonEncodableLinesJoined(values)).toBe(single.join('\n'));
   });
 });
 

@@ -123,20 +123,6 @@ export function encodeJsonEncodableLines(values: readonly unknown[]): string[] {
   return lines.length === values.length ? lines : values.map(encodeJsonEncodableLine);
 }
 
-/**
- * The lines of `encodeJsonEncodableLines` joined by LF, as one text: the separators are replaced,
- * with no text per line.
- */
-export function encodeJsonEncodableLinesJoined(values: readonly unknown[]): string {
-  const text = batchText(values);
-  if (text !== null) {
-    const joined = text.replaceAll(separatorText, '\n');
-    // Exactly one separator between two values, and none inside one: the lengths tell.
-    if (text.length - joined.length === (values.length - 1) * (separatorText.length - 1)) return joined;
-  }
-  return values.map(encodeJsonEncodableLine).join('\n');
-}
-
 /** The values written as one list with the separator between them, without the brackets; null when not objects all. */
 function batchText(values: readonly unknown[]): string | null {
   if (values.length < 2) return null;

@@ -31,7 +31,11 @@ function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean;
     <div className="zy-category-filter-row" {...zyPressable} data-checked={checked} onClick={onTap}>
       <span>{label}</span>
       {checked ? (
-        <IonIcon icon={checkmark} aria-label={Utils.getString('a11y__selected')} style={{ color: 'var(--zy-main-color)' }} />
+        <IonIcon
+          icon={checkmark}
+          aria-label={Utils.getString('a11y__selected')}
+          style={{ color: 'var(--zy-main-color)' }}
+        />
       ) : null}
     </div>
   );

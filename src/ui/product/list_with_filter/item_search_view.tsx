@@ -149,7 +149,11 @@ export function ItemSearchView({ argument }: { argument: ProductParameterHolder 
     <ZyWidgetWithAppBar<SearchProductProvider>
       title={Utils.getString('item_filter__filtered_by_product_type')}
       actions={
-        <IonButton aria-label={Utils.getString('a11y__clear')} onClick={clear} style={{ color: 'var(--zy-main-color)' }}>
+        <IonButton
+          aria-label={Utils.getString('a11y__clear')}
+          onClick={clear}
+          style={{ color: 'var(--zy-main-color)' }}
+        >
           <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircleOutline} />
         </IonButton>
       }

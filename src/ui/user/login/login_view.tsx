@@ -153,11 +153,11 @@ export function LoginView({
           <ZYButtonWidget title={Utils.getString('login__sign_in')} onPressed={signIn} />
         </div>
         <div className="zy-account-or" aria-hidden="true">
-          <span className="zy-account-or__line" style={{ background: ZyColors.white.css }} />
-          <span className="zy-account-or__text" style={{ color: ZyColors.white.css }}>
+          <span className="zy-account-or__line" style={{ background: ZyColors.textPrimaryColor.css }} />
+          <span className="zy-account-or__text" style={{ color: ZyColors.textPrimaryColor.css }}>
             OR
           </span>
-          <span className="zy-account-or__line" style={{ background: ZyColors.white.css }} />
+          <span className="zy-account-or__line" style={{ background: ZyColors.textPrimaryColor.css }} />
         </div>
         <TermsAndConCheckbox checked={userProvider.isPrivacyAgreed} onToggle={updateCheckBox} />
         {ZyConfig.showPhoneLogin ? (

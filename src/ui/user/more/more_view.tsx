@@ -51,7 +51,7 @@ function MoreEntry({
           {Utils.getString(subtitleKey)}
         </span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
+      <IonIcon flipRtl icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }

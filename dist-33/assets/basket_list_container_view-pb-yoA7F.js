@@ -1,1 +1,0 @@
-import{in as e,ot as t}from"./index-D8SfYnOs.js";import{r as n}from"./zy_routed_container-bJadQelg.js";import{BasketListView as r}from"./basket_list_view-CqlhxZ51.js";var i=e();function a(){return i.jsx(n,{title:t.getString(`basket_list_container__app_bar_name`),children:e=>i.jsx(r,{animationController:e})})}export{a as BasketListContainerView};

@@ -1,1 +1,0 @@
-import{t as e}from"./account_container-CoPZ59cS.js";import{a as t}from"./zy_routed_container-bJadQelg.js";import{t as n}from"./login_view-DTmvAre8.js";import{in as r}from"./index-D8SfYnOs.js";var i=r();function a(){let r=t();return i.jsx(e,{titleKey:`login__title`,controller:r,testId:`login-container`,children:i.jsx(n,{animationController:r})})}export{a as LoginContainerView};

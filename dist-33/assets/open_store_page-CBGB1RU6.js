@@ -1,1 +1,0 @@
-import{ht as e,ot as t}from"./index-D8SfYnOs.js";async function n(n=e.getPlatform()){n===`ios`?await t.launchAppStoreURL():n===`android`&&await t.launchURL()}export{n as t};

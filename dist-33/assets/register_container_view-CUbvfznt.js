@@ -1,1 +1,0 @@
-import{t as e}from"./account_container-CoPZ59cS.js";import{a as t}from"./zy_routed_container-bJadQelg.js";import{RegisterView as n}from"./register_view-Bh6gB9yf.js";import{in as r}from"./index-D8SfYnOs.js";var i=r();function a(){let r=t();return i.jsx(e,{titleKey:`register__title`,controller:r,testId:`register-container`,children:i.jsx(n,{})})}export{a as RegisterContainerView};
