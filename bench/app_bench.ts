@@ -114,10 +114,21 @@ function watchTap([tapped, target]: [string, string]): void {
     if (!(event.target instanceof Element) || event.target.closest(tapped) === null) return;
     document.removeEventListener('pointerdown', start, true);
     const t0 = performance.now();
+    let routeAt = -1;
+    const seen = new MutationObserver(() => {
+      if (routeAt < 0 && document.querySelector(`[data-route="${target}"]`) !== null) {
+        routeAt = performance.now() - t0;
+        seen.disconnect();
+      }
+    });
+    seen.observe(document.documentElement, { childList: true, subtree: true });
     const finish = () =>
       requestAnimationFrame(() =>
         requestAnimationFrame(() => {
           state.zyBenchTap = performance.now() - t0;
+          console.log(
+            `tap: route ${routeAt.toFixed(0)} ms, built and painted ${state.zyBenchTap.toFixed(0)} ms`,
+          );
         }),
       );
     if (built()) return finish();
@@ -243,6 +254,11 @@ const settle = (page: Page) =>
 /** The app's dashboard, a shop's home, then a tap on its first product card to the detail. */
 async function measureAppTap(browser: Browser, url: string): Promise<number> {
   const { context, page, throttle } = await newPage(browser, true);
+  if (process.env.BENCH_VERBOSE) {
+    page.on('console', (message) => {
+      if (message.text().startsWith('tap:')) console.log(`  ${message.text()}`);
+    });
+  }
   try {
     await page.goto(url);
     await waitForTop(page, '/shopDashboard');

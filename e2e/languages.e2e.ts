@@ -206,12 +206,11 @@ describe('languages', () => {
       for (const locale of locales) {
         const tag = locale.replace('_', '-');
         const texts = readTexts(tag);
+        const rightToLeft = locale === 'ar_DZ';
         await settle(page);
         await chooseLanguage(page, previous, locale);
         previous = texts;
-        expect(await page.evaluate(() => document.documentElement.dir)).toBe(
-          locale === 'ar_DZ' ? 'rtl' : 'ltr',
-        );
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(rightToLeft ? 'rtl' : 'ltr');
         const shot = async (screen: string) => {
           if (screenshotLocales.has(locale)) await session.screenshot(`languages_${screen}_${tag}`, page);
         };
@@ -254,6 +253,18 @@ describe('languages', () => {
         await shot('checkout_1');
         await nextStep(page, texts, 2, tag);
         await expectTranslated(page, tag, texts, 'checkout step 2');
+        // The bar reads in the language's direction: "next" ahead of "back", its arrow pointing ahead.
+        const bar = top(page).locator('.zy-checkout-bar');
+        const nextBox = await bar.getByTestId('checkout-next').boundingBox();
+        const backBox = await bar.locator('.zy-checkout-bar__back').boundingBox();
+        expect((nextBox?.x ?? 0) < (backBox?.x ?? 0)).toBe(rightToLeft);
+        const arrow = await bar
+          .getByTestId('checkout-next')
+          .locator('ion-icon')
+          .evaluate(
+            (icon) => getComputedStyle(icon.shadowRoot?.querySelector('.icon-inner') ?? icon).transform,
+          );
+        expect(arrow).toBe(rightToLeft ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
         await shot('checkout_2');
         await nextStep(page, texts, 3, tag);
         await expectTranslated(page, tag, texts, 'checkout step 3');
@@ -264,9 +275,7 @@ describe('languages', () => {
         await page.goto(session.url);
         await waitForTop(page, '/shopDashboard');
         await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(tag);
-        expect(await page.evaluate(() => document.documentElement.dir)).toBe(
-          locale === 'ar_DZ' ? 'rtl' : 'ltr',
-        );
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(rightToLeft ? 'rtl' : 'ltr');
         expect(fetched).toEqual([tag]);
         await top(page).getByText(texts.dashboard__view_all).first().waitFor();
       }
