@@ -337,7 +337,9 @@ describe('zoom', () => {
     await waitForTop(page, '/ProductDetail');
     await top(page).getByTestId('detail-price').waitFor();
     // The app bar's buttons come a moment after the screen.
-    await top(page).getByRole('button', { name: shown('a11y__basket'), exact: true }).waitFor();
+    await top(page)
+      .getByRole('button', { name: shown('a11y__basket'), exact: true })
+      .waitFor();
     await settle(page);
     await session.screenshot('product_detail_zoom_200', page);
     // Nothing sticks out sideways: no element ends right of the screen or starts left of it.
@@ -358,6 +360,10 @@ describe('zoom', () => {
         .slice(0, 10);
     });
     expect(outside).toEqual([]);
+    // The taller bar of the zoomed screen leaves the contact button above it.
+    const contact = await top(page).getByTestId('contact-dial').boundingBox();
+    const bar = await top(page).locator('.zy-detail__bottom').boundingBox();
+    expect(contact !== null && bar !== null && contact.y + contact.height <= bar.y).toBe(true);
     await context.close();
   }, 60_000);
 });

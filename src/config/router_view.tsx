@@ -77,8 +77,9 @@ function makeScrollersFocusable(host: HTMLElement): void {
 
 /**
  * Moves the focus to the title of the route whenever it comes on top (a push, or a pop back to it),
- * so screen readers announce the new screen. A lazily built screen is waited for, up to two seconds;
- * one without any title gets the focus on the whole page.
+ * so screen readers announce the new screen, unless the screen focused a field of its own. A lazily
+ * built screen is waited for, up to two seconds; one without any title gets the focus on the whole
+ * page.
  */
 function useFocusOnTop(hostRef: { readonly current: HTMLDivElement | null }, isTop: boolean): void {
   useEffect(() => {
@@ -95,6 +96,8 @@ function useFocusOnTop(hostRef: { readonly current: HTMLDivElement | null }, isT
     let frame = 0;
     let tries = 0;
     const focusTitle = () => {
+      // A screen that put the focus somewhere of its own (a search field) keeps it there.
+      if (document.activeElement !== host && host.contains(document.activeElement)) return;
       const title = host.querySelector<HTMLElement>(titleSelector);
       if (!title && tries < 120) {
         tries++;

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { copyOutline, location, receipt } from 'ionicons/icons';
-import { Clipboard } from '@capacitor/clipboard';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
@@ -14,6 +13,7 @@ import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { useZyProvider } from '../common/use_zy_provider';
 import { orderMoney } from '../transaction/transaction_amounts';
+import { zyCopyText } from '../common/zy_copy_text';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import './checkout.css';
 
@@ -84,9 +84,7 @@ function CheckoutStatusBody({
 
   const label = (key: string) => `${Utils.getString(key)} :`;
   const copy = () => {
-    Clipboard.write({ string: order.transCode ?? '' })
-      .then(() => setCopied(true))
-      .catch((error: unknown) => Utils.zyPrint(error));
+    zyCopyText(tree.lookup(ZyPlatformServices).shareServices, order.transCode ?? '', () => setCopied(true));
   };
   const rows: readonly (readonly [string, string, string])[] = [
     ['status-item-count', label('transaction_detail__total_item_count'), order.totalItemCount ?? '-'],

@@ -1,9 +1,9 @@
 import { useReducer, type CSSProperties } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { Clipboard } from '@capacitor/clipboard';
 import { ZyColors } from '../../../config/zy_colors';
 import type { PushMessaging } from '../../../platform/push_messaging';
+import { ZyPlatformServices } from '../../../platform/zy_platform_services';
 import { NotificationProvider } from '../../../provider/common/notification_provider';
 import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
@@ -13,6 +13,7 @@ import { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
 import { NotiRegisterParameterHolder } from '../../../viewobject/holder/noti_register_parameter_holder';
 import { NotiUnRegisterParameterHolder } from '../../../viewobject/holder/noti_un_register_parameter_holder';
 import { ZyWidgetWithAppBar } from '../../common/zy_widget_with_app_bar';
+import { zyCopyText } from '../../common/zy_copy_text';
 import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
 import '../noti.css';
 
@@ -49,11 +50,10 @@ export function changeNotiSetting(
 
 /** The stored token; a tap copies it. Without a token there is nothing to copy. */
 function TokenIdWidget({ token }: { token: string | null }) {
+  const { shareServices } = useZyObjectTree().lookup(ZyPlatformServices);
   const copy = () => {
     if (token === null || token === '') return;
-    Clipboard.write({ string: token })
-      .then(() => showZyToast('Token copied.', ZyColors.mainColor, ZyColors.white))
-      .catch(report);
+    zyCopyText(shareServices, token, () => showZyToast('Token copied.', ZyColors.mainColor, ZyColors.white));
   };
   return (
     <>
