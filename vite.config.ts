@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { splitIonic } from './scripts/vite_split_ionic';
+import { preloadScreens, splitIonic } from './scripts/vite_split_ionic';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
@@ -14,9 +14,10 @@ function pageInputs(mode: string): Record<string, string> {
 }
 
 // The e2e build also carries a showcase page of the shared screen parts; the app build never does.
-// Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts).
+// Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts);
+// the splash's code is fetched beside the entry.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splitIonic()],
+  plugins: [react(), splitIonic(), preloadScreens(['src/ui/app_loading/app_loading_view.tsx'])],
   build: {
     target: 'es2022',
     sourcemap: false,

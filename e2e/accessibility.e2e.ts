@@ -137,6 +137,10 @@ const pushable: [string, unknown][] = [
   ['/setting', null],
   ['/contactUs', null],
   ['/introSlider', 1],
+  ['/editProfile', null],
+  ['/user_update_password', null],
+  ['/categoryList', 'Categories'],
+  ['/FilterExpantion', { cat_id: 'cat1', sub_cat_id: '' }],
 ];
 
 async function visit(page: Page, theme: string, name: string, findings: Finding[]): Promise<void> {
@@ -145,7 +149,7 @@ async function visit(page: Page, theme: string, name: string, findings: Finding[
   findings.push(...(await auditShown(page, `${theme} ${name}`)));
 }
 
-/** Every screen reached by name, then a shop, a product, its option dialog and the basket as a shopper opens them. */
+/** Every screen reached by name, then a shop, its option dialog, a product and two of its lists as a shopper opens them. */
 async function visitScreens(page: Page, theme: string): Promise<Finding[]> {
   const findings: Finding[] = [];
   await visit(page, theme, '/shopDashboard', findings);
@@ -170,6 +174,11 @@ async function visitScreens(page: Page, theme: string): Promise<Finding[]> {
   await top(page).locator('.zy-choice-dialog').waitFor({ state: 'detached' });
   await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().click();
   await visit(page, theme, '/ProductDetail', findings);
+  await top(page).getByTestId('related-tags').getByRole('button').first().click();
+  await visit(page, theme, '/filterProductList', findings);
+  await backTo(page, '/ProductDetail');
+  await top(page).getByText(shown('user_comment_tile__view_all_comment')).click();
+  await visit(page, theme, '/CommentList', findings);
   return findings;
 }
 
@@ -287,6 +296,9 @@ describe('a shopper with a keyboard alone', () => {
     await expect(top(page).locator('.zy-basket-row').first().textContent()).resolves.toContain(
       'Orchard Spoon',
     );
+    // The basket with a row, which the walk over the screens sees empty.
+    await settle(page);
+    expect(format(await auditShown(page, 'light /basketList with a row'))).toEqual([]);
     // Back on the detail, the focus is on it again.
     await page.goBack();
     await waitForTop(page, '/ProductDetail');
@@ -324,6 +336,9 @@ describe('zoom', () => {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
     await page.goto(session.url);
+    // The page lets the shopper zoom.
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
     await waitForTop(page, '/shopDashboard');
     const shop = top(page)
       .getByTestId('new-shop-strip')

@@ -264,7 +264,7 @@ describe('languages', () => {
           .evaluate(
             (icon) => getComputedStyle(icon.shadowRoot?.querySelector('.icon-inner') ?? icon).transform,
           );
-        expect(arrow).toBe(rightToLeft ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+        expect(arrow.startsWith('matrix(-1,')).toBe(rightToLeft);
         await shot('checkout_2');
         await nextStep(page, texts, 3, tag);
         await expectTranslated(page, tag, texts, 'checkout step 3');

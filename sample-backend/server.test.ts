@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bandedPng } from './png';
@@ -22,6 +23,7 @@ beforeEach(() => {
 interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
   text: string;
   json(): unknown;
 }
@@ -41,6 +43,7 @@ function raw(
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
+          body,
           text: body.toString('utf8'),
           json: () => JSON.parse(body.toString('utf8')) as unknown,
         });
@@ -593,6 +596,19 @@ describe('app folder', () => {
     expect(reply.text).not.toContain('do not serve');
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it('sends the app compressed to a browser that accepts it, and plain otherwise', async () => {
+    const gzip = { headers: { 'accept-encoding': 'gzip, deflate, br' } };
+    const packed = await raw('GET', `${site.url}assets/main.js`, gzip);
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(packed.body).toString()).toBe('console.log(1)');
+    const plain = await raw('GET', `${site.url}assets/main.js`);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text).toBe('console.log(1)');
+    // Images are sent as they are.
+    const image = await raw('GET', `${site.url}uploads/sample_01.png`, gzip);
+    expect(image.headers['content-encoding']).toBeUndefined();
   });
 
   it('still answers REST and upload paths beside the app', async () => {

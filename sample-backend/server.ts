@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { accountRoutes } from './endpoints_account';
 import { catalogRoutes } from './endpoints_catalog';
 import { checkoutRoutes } from './endpoints_checkout';
@@ -122,6 +123,9 @@ function sendBytes(res: ServerResponse, status: number, type: string, data: Buff
   res.end(head ? undefined : data);
 }
 
+/** The app's file types worth compressing. */
+const compressible = /^(text\/|application\/(javascript|json)|image\/svg)/;
+
 function sendNotFound(res: ServerResponse): void {
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
   res.end('Not found');
@@ -182,6 +186,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     );
   }
 
+  const packedFiles = new Map<string, Buffer>();
   async function handleApp(
     req: IncomingMessage,
     res: ServerResponse,
@@ -197,6 +202,24 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       type = contentTypes['.html'];
     }
     if (!data) return sendNotFound(res);
+    // The app's code, styles and texts go out compressed, as any host of the app sends them.
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (accepts && type !== undefined && compressible.test(type)) {
+      const key = `${file ?? 'index.html'}:${data.length}`;
+      let packed = packedFiles.get(key);
+      if (packed === undefined) {
+        packed = gzipSync(data);
+        packedFiles.set(key, packed);
+      }
+      res.writeHead(200, {
+        'content-type': type,
+        'content-length': packed.length,
+        'content-encoding': 'gzip',
+        vary: 'Accept-Encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : packed);
+      return;
+    }
     sendBytes(res, 200, type ?? 'application/octet-stream', data, req.method === 'HEAD');
   }
 

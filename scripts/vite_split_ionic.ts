@@ -138,3 +138,42 @@ export function splitIonic(): Plugin {
     },
   };
 }
+
+/**
+ * Names the code of the screens `modules` (and the chunks they import) in the app page's head, so the
+ * browser fetches it beside the entry instead of after it: the splash's code is there as soon as
+ * the entry asks for it.
+ */
+export function preloadScreens(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'zy-preload-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.bundle === undefined || !context.filename.endsWith('index.html')) return [];
+        const named = new Set<string>([context.chunk?.fileName ?? '', ...(context.chunk?.imports ?? [])]);
+        const files: string[] = [];
+        for (const output of Object.values(context.bundle)) {
+          if (output.type !== 'chunk' || output.facadeModuleId === null) continue;
+          const id = output.facadeModuleId.replaceAll('\\', '/');
+          if (!modules.some((module) => id.endsWith(module))) continue;
+          for (const file of [...output.imports, output.fileName]) {
+            if (named.has(file)) continue;
+            named.add(file);
+            files.push(file);
+          }
+        }
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}

@@ -431,7 +431,8 @@ export class UserProvider extends ZyProvider {
     if (!(await this.mayStart(ui, true))) return;
     const signedIn = await identity();
     if (signedIn === null) return;
-    Utils.zyPrint(`User id : ${hostedUserOf(signedIn).uid}`);
+    // The hosted id is what the back-end signs in with: it stays out of the debug output.
+    Utils.zyPrint(`User id : ${hostedUserOf(signedIn).uid === '' ? 'none' : 'received'}`);
     const user = await this.requestUnderProgress(ui, () => submit(signedIn));
     if (user === null) return;
     await this.finishSignIn(ui, callback, user);

@@ -341,6 +341,21 @@ describe('UserProvider Google, Facebook and Apple', () => {
     expect(s.ui.popped).toHaveLength(3);
   });
 
+  it('never prints the hosted account id the back-end signs in with', async () => {
+    const s = makeUserProvider();
+    const lines = captureDebugLines();
+    s.sheet.choices = [testIdentity('g-1', 'g@example.com'), testIdentity('f-1', 'f@example.com')];
+    await s.provider.loginWithGoogleId(s.ui, null);
+    await s.provider.loginWithFacebookId(s.ui, null);
+    const uids = s.repository.sent.map(([, body]) => {
+      const fields = body as Record<string, unknown>;
+      return String(fields.google_id ?? fields.facebook_id);
+    });
+    expect(uids).toHaveLength(2);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => uids.some((uid) => line.includes(uid)))).toEqual([]);
+  });
+
   it.each([
     ['Google', (s: Setup) => s.provider.loginWithGoogleId(s.ui, null)],
     ['Facebook', (s: Setup) => s.provider.loginWithFacebookId(s.ui, null)],

@@ -13,6 +13,18 @@ import type { CheckoutUi } from './checkout_ui';
 import type { CheckoutViewModels } from './checkout_view_models';
 import { OrderSummaryWidget } from './order_summary_widget';
 
+/** A tile's price: the method's currency directly followed by the amount to the cent; an unreadable price shows as sent. */
+export function shippingMethodPriceText(method: Pick<ShippingMethod, 'currencySymbol' | 'price'>): string {
+  const price = method.price ?? '';
+  let amount: string;
+  try {
+    amount = Utils.getPriceFormat(price);
+  } catch {
+    amount = price;
+  }
+  return `${method.currencySymbol ?? ''}${amount}`;
+}
+
 /** One shipping method tile; highlighted when it is the tapped method, or the shop's default while none is. */
 export function ShippingMethodItemView({
   shippingMethod,
@@ -36,7 +48,7 @@ export function ShippingMethodItemView({
         color: text.css,
       }}
     >
-      <span className="zy-checkout-method__price">{`${shippingMethod.currencySymbol ?? ''}${shippingMethod.price ?? ''}`}</span>
+      <span className="zy-checkout-method__price">{shippingMethodPriceText(shippingMethod)}</span>
       <span className="zy-checkout-method__name">{shippingMethod.name}</span>
       <span className="zy-checkout-method__days">
         {`${shippingMethod.days ?? ''}  ${Utils.getString('checkout2__days')}`}
