@@ -65,14 +65,16 @@ const titleSelector = '[data-zy-screen-title], ion-title, h1, h2, [role="heading
 
 /** The page scrollers of a route take keyboard focus, so the arrow keys scroll them. */
 function makeScrollersFocusable(host: HTMLElement): void {
-  host.querySelectorAll<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>(
-    'ion-content:not([data-zy-scroller])',
-  ).forEach((content) => {
-    content.setAttribute('data-zy-scroller', '');
-    void content.getScrollElement?.().then((scroller) => {
-      if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+  host
+    .querySelectorAll<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>(
+      'ion-content:not([data-zy-scroller])',
+    )
+    .forEach((content) => {
+      content.setAttribute('data-zy-scroller', '');
+      void content.getScrollElement?.().then((scroller) => {
+        if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+      });
     });
-  });
 }
 
 /**
