@@ -1,10 +1,11 @@
 // Accessibility of the app: axe over every screen reachable in the sample data and the shared
 // dialogs, in the light and the dark theme; a shopper who only has a keyboard; zoom.
 import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startAppSession, type AppSession } from './harness';
-import { settle, shown, stack, top, waitForTop, type ZyTestWindow } from './support';
+import { signInAsShopper, settle, shown, stack, top, waitForTop, type ZyTestWindow } from './support';
 
 let session: AppSession;
 
@@ -143,6 +144,57 @@ const pushable: [string, unknown][] = [
   ['/FilterExpantion', { cat_id: 'cat1', sub_cat_id: '' }],
 ];
 
+interface SampleRow {
+  fields: Record<string, unknown>;
+  photo?: unknown;
+}
+
+/** The first record of a sample back-end data file, in the shape the back-end sends it. */
+function sampleRecord(file: string): Record<string, unknown> {
+  const rows = JSON.parse(readFileSync(`sample-backend/data/${file}.json`, 'utf8')) as SampleRow[];
+  return { ...rows[0].fields, default_photo: rows[0].photo ?? null };
+}
+
+/** Routes that take a class: their argument is made in the app from the record given. */
+const built: [string, () => Record<string, unknown>][] = [
+  [
+    '/force_update',
+    () => JSON.parse(readFileSync('sample-backend/data/app_version.json', 'utf8')) as Record<string, unknown>,
+  ],
+  ['/shopListByTagId', () => sampleRecord('tags')],
+  ['/shopList', () => ({ title: 'Popular shops' })],
+  [
+    '/user_phone_verify_container',
+    () => ({ user_name: 'Sam Shopper', user_phone: '+353 1 555 0100', verification_id: 'v1' }),
+  ],
+  ['/checkoutSuccess', () => sampleRecord('orders')],
+  ['/CommentDetail', () => ({ ...sampleRecord('comment_headers') })],
+  ['/attributeDetailList', () => sampleRecord('products')],
+  ['/ItemSort', () => ({ shop_id: 'shop1' })],
+  ['/ItemSearch', () => ({ shop_id: 'shop1' })],
+  ['/searchItemList', () => ({ shop_id: 'shop1', searchterm: 'tee' })],
+  ['/subCategoryGrid', () => sampleRecord('categories')],
+  ['/productListByCollectionId', () => sampleRecord('collections')],
+  ['/bestChoiceListByCollectionId', () => sampleRecord('best_choices')],
+  ['/blogList', () => ({ shop_id: 'shop1' })],
+  ['/blogDetail', () => sampleRecord('blogs')],
+  ['/galleryGrid', () => sampleRecord('products')],
+  [
+    '/galleryDetail',
+    () =>
+      (JSON.parse(readFileSync('sample-backend/data/gallery.json', 'utf8')) as Record<string, unknown>[])[0],
+  ],
+  ['/noti', () => sampleRecord('notifications')],
+  ['/privacyPolicy', () => ({ shop_id: 'shop1' })],
+  ['/termsAndRefund', () => ({ shop_id: 'shop1' })],
+];
+
+const pushBuilt = (page: Page, name: string, record: Record<string, unknown>) =>
+  page.evaluate(([n, r]) => (window as unknown as ZyTestWindow).zyTestNavigator.pushBuilt(n, r), [
+    name,
+    record,
+  ] as [string, Record<string, unknown>]);
+
 async function visit(page: Page, theme: string, name: string, findings: Finding[]): Promise<void> {
   await waitForTop(page, name);
   await settle(page);
@@ -155,6 +207,11 @@ async function visitScreens(page: Page, theme: string): Promise<Finding[]> {
   await visit(page, theme, '/shopDashboard', findings);
   for (const [name, argument] of pushable) {
     await push(page, name, argument);
+    await visit(page, theme, name, findings);
+    await backTo(page, '/shopDashboard');
+  }
+  for (const [name, record] of built) {
+    await pushBuilt(page, name, record());
     await visit(page, theme, name, findings);
     await backTo(page, '/shopDashboard');
   }

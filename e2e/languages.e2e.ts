@@ -2,7 +2,7 @@
 // language page; in each, the marketplace home, a product's detail and the checkout steps show
 // neither a translation key nor an English text, Arabic lays the app out right to left, and after a
 // reload the app starts in the chosen language, having fetched that language's file alone.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSessionOfFile, openDashboard, resetBackend, settle, shown, top, waitForTop } from './support';
@@ -103,18 +103,53 @@ async function visibleTexts(page: Page): Promise<ShownText[]> {
 /** Where the screens show the back-end's own words (a shop tag named "Home"), never the app's. */
 const backEndPlaces = ['shop-tag-chip '];
 
-/** Checks the screen on top in `locale` and returns how many texts it showed. */
+/** Every text of the sample back-end's records: names, descriptions, codes, addresses. */
+function backEndTexts(): string[] {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.trim().length >= 3) found.add(value.trim());
+    } else if (Array.isArray(value)) value.forEach(walk);
+    else if (typeof value === 'object' && value !== null) Object.values(value).forEach(walk);
+  };
+  for (const file of readdirSync('sample-backend/data').filter((name) => name.endsWith('.json')))
+    walk(JSON.parse(readFileSync(`sample-backend/data/${file}`, 'utf8')));
+  return [...found];
+}
+const backEnd = backEndTexts();
+const isBackEndText = (text: string) =>
+  backEnd.some((record) => text.includes(record) || record.includes(text));
+
+/** The texts each screen showed in English: a text shown again as it was in another language is left over. */
+const seenInEnglish = new Map<string, Set<string>>();
+
+/**
+ * Checks the screen on top in `locale` and returns how many texts it showed. A text is left in
+ * English when it is an English text of the translation files, or when the screen showed it just so
+ * in English (a text written into a screen) and it is neither the back-end's nor the language's own.
+ */
 async function expectTranslated(page: Page, locale: string, texts: Texts, screen: string): Promise<number> {
   await settle(page);
   const shownTexts = (await visibleTexts(page)).filter(
     (shown) => !backEndPlaces.some((place) => shown.where.startsWith(place)),
   );
-  const left = leftovers(
-    shownTexts.map((shown) => shown.text),
-    texts,
+  if (locale === 'en-US') {
+    seenInEnglish.set(screen, new Set(shownTexts.map((shown) => shown.text)));
+    return shownTexts.length;
+  }
+  const own = new Set(Object.values(texts));
+  const left = new Set(
+    leftovers(
+      shownTexts.map((shown) => shown.text),
+      texts,
+    ),
   );
+  for (const { text } of shownTexts) {
+    const written = seenInEnglish.get(screen)?.has(text) === true && /[A-Za-z]{2,}/.test(text);
+    if (written && !own.has(text) && !isBackEndText(text)) left.add(text);
+  }
   expect(
-    shownTexts.filter((shown) => left.includes(shown.text)).map((shown) => `${shown.text} (${shown.where})`),
+    shownTexts.filter((shown) => left.has(shown.text)).map((shown) => `${shown.text} (${shown.where})`),
     `${screen} in ${locale}`,
   ).toEqual([]);
   return shownTexts.length;

@@ -7,7 +7,13 @@ import { startAppSession, type AppSession, type AppSessionOptions } from './harn
 
 /** What the e2e build puts on the window for the tests (see src/main_test_hooks.ts). */
 export interface ZyTestWindow {
-  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[]; back(): void };
+  zyTestNavigator: {
+    pushNamed(name: string, argument?: unknown): void;
+    /** Pushes a route that takes a class, its argument made from a back-end record. */
+    pushBuilt(name: string, record: Record<string, unknown>): void;
+    stack(): string[];
+    back(): void;
+  };
   zyTestStores: {
     addProduct(id: string): Promise<boolean>;
     addBasketRow(id: string): Promise<boolean>;

@@ -74,6 +74,19 @@ describe('CheckoutContainerController, step 1', () => {
     expect(controller.currentStep).toBe(1);
     expect(ui.events).toEqual([['error', 'error_dialog__select_city']]);
   });
+
+  it('a save that fails without a reply stays on step 1, says so, and lets Next run again', async () => {
+    const { controller, ui } = controllerOn(1);
+    controller.checkout1ViewState = {
+      form: filledForm(),
+      checkIsDataChange: async () => false,
+      callUpdateUserProfile: () => Promise.reject(new Error('disk full')),
+    };
+    await controller.clickToNextCheck();
+    expect(controller.currentStep).toBe(1);
+    expect(ui.events).toEqual([['error', 'error_dialog__error']]);
+    expect(controller.isRunning).toBe(false);
+  });
 });
 
 describe('CheckoutContainerController, step 2', () => {

@@ -46,7 +46,7 @@ export class CheckoutContainerController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Next (the payment button on step 3). Ends by rebuilding the screen; a failure ends the run quietly. */
+  /** Next (the payment button on step 3). Ends by rebuilding the screen; a failure without a message of its own gets the generic one. */
   async clickToNextCheck(): Promise<void> {
     if (this.running) return;
     this.running = true;
@@ -57,6 +57,7 @@ export class CheckoutContainerController extends ChangeNotifier {
       else await this.startPayment();
     } catch (error) {
       Utils.zyPrint(error);
+      await this.ui.error('error_dialog__error').catch((shown: unknown) => Utils.zyPrint(shown));
     } finally {
       this.running = false;
       this.notifyListeners();

@@ -6,8 +6,8 @@ import './product_virtual_grid.css';
 const report = (error: unknown) => Utils.zyPrint(error);
 
 /** A row of the grid: two cells of 290 pixels and the 10-pixel gap under them. */
-export const zyGridRowHeight = 300;
-export const zyGridColumns = 2;
+const zyGridRowHeight = 300;
+const zyGridColumns = 2;
 /** Rows drawn beyond the visible ones on each side, so a fast scroll never shows a gap. */
 const overscanRows = 3;
 /** Rows drawn before the page's scroll box is known (the first frame). */
