@@ -196,6 +196,7 @@ const pushBuilt = (page: Page, name: string, record: Record<string, unknown>) =>
   ] as [string, Record<string, unknown>]);
 
 async function visit(page: Page, theme: string, name: string, findings: Finding[]): Promise<void> {
+  if (process.env.A11Y_TRACE) console.error(new Date().toISOString(), theme, name);
   await waitForTop(page, name);
   await settle(page);
   findings.push(...(await auditShown(page, `${theme} ${name}`)));

@@ -100,8 +100,11 @@ async function visibleTexts(page: Page): Promise<ShownText[]> {
   });
 }
 
-/** Where the screens show the back-end's own words (a shop tag named "Home"), never the app's. */
-const backEndPlaces = ['shop-tag-chip '];
+/**
+ * Where the screens show words that are not the app's: the back-end's (a shop tag named "Home") and
+ * the local stand-in ad's ("Test ad 320 x 50"), as an ad network's would be.
+ */
+const notTheAppsPlaces = [/^shop-tag-chip /, /\.zy-test-ad\b/];
 
 /** Every text of the sample back-end's records: names, descriptions, codes, addresses. */
 function backEndTexts(): string[] {
@@ -131,13 +134,13 @@ const seenInEnglish = new Map<string, Set<string>>();
 async function expectTranslated(page: Page, locale: string, texts: Texts, screen: string): Promise<number> {
   await settle(page);
   const shownTexts = (await visibleTexts(page)).filter(
-    (shown) => !backEndPlaces.some((place) => shown.where.startsWith(place)),
+    (shown) => !notTheAppsPlaces.some((place) => place.test(shown.where)),
   );
   if (locale === 'en-US') {
     seenInEnglish.set(screen, new Set(shownTexts.map((shown) => shown.text)));
     return shownTexts.length;
   }
-  const own = new Set(Object.values(texts));
+  const own = new Set(Object.values(texts).map(normal));
   const left = new Set(
     leftovers(
       shownTexts.map((shown) => shown.text),
@@ -146,7 +149,7 @@ async function expectTranslated(page: Page, locale: string, texts: Texts, screen
   );
   for (const { text } of shownTexts) {
     const written = seenInEnglish.get(screen)?.has(text) === true && /[A-Za-z]{2,}/.test(text);
-    if (written && !own.has(text) && !isBackEndText(text)) left.add(text);
+    if (written && !own.has(normal(text)) && !isBackEndText(text)) left.add(text);
   }
   expect(
     shownTexts.filter((shown) => left.has(shown.text)).map((shown) => `${shown.text} (${shown.where})`),

@@ -233,4 +233,25 @@ describe('product detail: tiles, tags, related products, ratings and comments', 
       .poll(() => detail().locator('.zy-detail__counters').textContent())
       .toContain(`1${shown('product_detail__comments')}`);
   });
+
+  test("a description's style sheet and script show none of their source", async () => {
+    await page.route('**/rest/products/get/**', async (route) => {
+      const reply = await route.fetch();
+      const product = (await reply.json()) as Record<string, unknown>;
+      product.description =
+        '<style>.zy-x { color: red }</style><p>Forged blade.</p><script>window.zyDescRan = 1</script>';
+      await route.fulfill({ response: reply, json: product });
+    });
+    // Coming back from the comments reloads the product.
+    await detail()
+      .getByRole('button', { name: shown('user_comment_tile__view_all_comment') })
+      .click();
+    await waitForTop('/CommentList');
+    await settle();
+    await backTo('/ProductDetail');
+    const text = detail().locator('.zy-detail__description');
+    await expect.poll(() => text.textContent()).toContain('Forged blade.');
+    await expect(text.textContent()).resolves.toBe('Forged blade.');
+    await page.unroute('**/rest/products/get/**');
+  });
 });

@@ -7,6 +7,7 @@ import { FavouriteProductProvider } from '../../provider/product/favourite_produ
 import type { ProductDetailProvider } from '../../provider/product/product_detail_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showErrorDialog } from '../../utils/zy_dialog_service';
+import { sanitizeZyHtml } from '../../utils/zy_html';
 import { Utils } from '../../utils/utils';
 import { FavouriteParameterHolder } from '../../viewobject/holder/favourite_parameter_holder';
 import type { Product } from '../../viewobject/product';
@@ -21,10 +22,13 @@ import { useZyLatestValueHolder } from './product_hooks';
 import { toggleFavourite } from './product_favourite';
 import './product.css';
 
-/** Texts of a back-end HTML description, without any of its markup. */
+/**
+ * Texts of a back-end HTML description, without any of its markup: sanitised first, so the source
+ * of a script or a style sheet never shows as text.
+ */
 export function plainTextOf(html: string | null): string {
   if (html === null || html === '') return '';
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return new DOMParser().parseFromString(sanitizeZyHtml(html), 'text/html').body.textContent ?? '';
 }
 
 /** The description tile inside the header box: the back-end's text without its markup. */

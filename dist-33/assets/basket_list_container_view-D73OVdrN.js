@@ -1,1 +1,0 @@
-import{ot as e,rn as t}from"./index-2YmkvF8z.js";import{r as n}from"./zy_routed_container-CEe7ignY.js";import{BasketListView as r}from"./basket_list_view-DjqwHLi0.js";var i=t();function a(){return i.jsx(n,{title:e.getString(`basket_list_container__app_bar_name`),children:e=>i.jsx(r,{animationController:e})})}export{a as BasketListContainerView};

@@ -1,1 +1,0 @@
-import{t as e}from"./account_container-C5ezjxWl.js";import{a as t}from"./zy_routed_container-CEe7ignY.js";import{t as n}from"./login_view-DBfhAq99.js";import{rn as r}from"./index-2YmkvF8z.js";var i=r();function a(){let r=t();return i.jsx(e,{titleKey:`login__title`,controller:r,testId:`login-container`,children:i.jsx(n,{animationController:r})})}export{a as LoginContainerView};

@@ -1,1 +1,0 @@
-import{ht as e,ot as t}from"./index-2YmkvF8z.js";async function n(n,r=e.getPlatform()){r===`ios`?await t.launchAppStoreURL(n):r===`android`&&await t.launchURL(n)}export{n as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./account_container-C5ezjxWl.js";import{a as t}from"./zy_routed_container-CEe7ignY.js";import{RegisterView as n}from"./register_view-rqKueo7b.js";import{rn as r}from"./index-2YmkvF8z.js";var i=r();function a(){let r=t();return i.jsx(e,{titleKey:`register__title`,controller:r,testId:`register-container`,children:i.jsx(n,{})})}export{a as RegisterContainerView};

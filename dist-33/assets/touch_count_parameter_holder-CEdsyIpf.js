@@ -1,1 +1,0 @@
-import{At as e,kt as t,o as n}from"./index-2YmkvF8z.js";var r=class extends t{typeId=null;typeName=null;userId=null;shopId=null;constructor(e={}){super(),n(this,e)}holderFields(){return i}},i=e(e=>[e.text(`typeId`,`type_id`),e.text(`typeName`,`type_name`),e.text(`userId`,`user_id`),e.text(`shopId`,`shop_id`)]);export{r as t};

@@ -1,1 +1,0 @@
-import{a as e}from"./rolldown-runtime-Dd404Og2.js";import{Ar as t,ot as n}from"./index-2YmkvF8z.js";var r=e(t(),1);function i(e=!0){let[t,i]=r.useState(!1);return r.useEffect(()=>{if(!e||t)return;let r=!0;return n.zyPrint(`loading ads....`),n.checkInternetConnectivity().then(e=>{r&&e&&i(!0)}).catch(e=>n.zyPrint(e)),()=>{r=!1}},[e,t]),t}export{i as t};

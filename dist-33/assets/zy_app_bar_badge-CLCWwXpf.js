@@ -1,1 +1,0 @@
-import{rn as e}from"./index-2YmkvF8z.js";var t=e();function n({text:e}){return e===null?null:t.jsx(`span`,{className:`zy-app-bar-badge`,"data-testid":`basket-badge`,children:e})}export{n as t};

@@ -1,1 +1,0 @@
-import{ot as e}from"./index-2YmkvF8z.js";function t(t){let n=t===``?``:e.getString(t);return n===``?e.getString(`error_dialog__error`):n}export{t};
