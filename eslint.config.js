@@ -11,7 +11,7 @@ export default tseslint.config(
       'e2e/screenshots/**',
       'public/**',
       'bench/out/**',
-      'dist-e2e*/**',
+      'dist-*/**',
       'android/**',
       'ios/**',
     ],

@@ -1,1 +1,0 @@
-var e=`/assets/images/mercavia_icon.png`;export{e as t};

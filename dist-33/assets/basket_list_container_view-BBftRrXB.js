@@ -1,1 +1,0 @@
-import{at as e,nn as t}from"./index-CZi-OcAe.js";import{r as n}from"./zy_routed_container-DbgI6qAS.js";import{BasketListView as r}from"./basket_list_view-1sKFMpV_.js";var i=t();function a(){return i.jsx(n,{title:e.getString(`basket_list_container__app_bar_name`),children:e=>i.jsx(r,{animationController:e})})}export{a as BasketListContainerView};

@@ -1,1 +1,0 @@
-import{t as e}from"./zy_photo_carousel-zQteG_SJ.js";import{nn as t}from"./index-CZi-OcAe.js";var n=t();function r({blogList:t,onTap:r}){return t===null?null:n.jsx(e,{records:t,onTap:r,className:`zy-blog-slider`,testId:`blog-slider`,slideTestId:`blog-slide`})}export{r as default};

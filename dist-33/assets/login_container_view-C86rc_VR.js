@@ -1,1 +1,0 @@
-import{t as e}from"./account_container-VUpji6t6.js";import{a as t}from"./zy_routed_container-DbgI6qAS.js";import{t as n}from"./login_view-D8v0yFlK.js";import{nn as r}from"./index-CZi-OcAe.js";var i=r();function a(){let r=t();return i.jsx(e,{titleKey:`login__title`,controller:r,testId:`login-container`,children:i.jsx(n,{animationController:r})})}export{a as LoginContainerView};

@@ -1,1 +1,0 @@
-import{at as e,mt as t}from"./index-CZi-OcAe.js";async function n(n,r=t.getPlatform()){r===`ios`?await e.launchAppStoreURL(n):r===`android`&&await e.launchURL(n)}export{n as t};

@@ -1,1 +1,0 @@
-import{t as e}from"./account_container-VUpji6t6.js";import{a as t}from"./zy_routed_container-DbgI6qAS.js";import{RegisterView as n}from"./register_view-OTyejKw2.js";import{nn as r}from"./index-CZi-OcAe.js";var i=r();function a(){let r=t();return i.jsx(e,{titleKey:`register__title`,controller:r,testId:`register-container`,children:i.jsx(n,{})})}export{a as RegisterContainerView};

@@ -1,1 +1,0 @@
-import{Ot as e,kt as t,o as n}from"./index-CZi-OcAe.js";var r=class extends e{typeId=null;typeName=null;userId=null;shopId=null;constructor(e={}){super(),n(this,e)}holderFields(){return i}},i=t(e=>[e.text(`typeId`,`type_id`),e.text(`typeName`,`type_name`),e.text(`userId`,`user_id`),e.text(`shopId`,`shop_id`)]);export{r as t};

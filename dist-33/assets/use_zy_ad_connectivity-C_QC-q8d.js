@@ -1,1 +1,0 @@
-import{a as e}from"./rolldown-runtime-Dd404Og2.js";import{at as t,kr as n}from"./index-CZi-OcAe.js";var r=e(n(),1);function i(e=!0){let[n,i]=r.useState(!1);return r.useEffect(()=>{if(!e||n)return;let r=!0;return t.zyPrint(`loading ads....`),t.checkInternetConnectivity().then(e=>{r&&e&&i(!0)}).catch(e=>t.zyPrint(e)),()=>{r=!1}},[e,n]),n}export{i as t};

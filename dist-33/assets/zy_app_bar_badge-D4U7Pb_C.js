@@ -1,1 +1,0 @@
-import{nn as e}from"./index-CZi-OcAe.js";var t=e();function n({text:e}){return e===null?null:t.jsx(`span`,{className:`zy-app-bar-badge`,"data-testid":`basket-badge`,children:e})}export{n as t};

@@ -1,1 +1,0 @@
-import{at as e}from"./index-CZi-OcAe.js";function t(t,n,r){t.copy(n).then(r).catch(t=>e.zyPrint(t))}export{t};

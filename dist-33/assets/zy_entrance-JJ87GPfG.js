@@ -1,1 +1,0 @@
-function e(e,t){let n=Math.min(Math.max(e,0),1);return{"--zy-entrance-delay":`${Math.round(n*500)}ms`,"--zy-entrance-duration":`${Math.round((1-n)*500)}ms`,"--zy-rise":`${t}px`}}function t(t,n){return e(n>0?t/n:0,100)}export{e as n,t};

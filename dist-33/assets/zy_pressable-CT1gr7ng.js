@@ -1,1 +1,0 @@
-var e={role:`button`,tabIndex:0,onKeyDown:function(e){(e.key===`Enter`||e.key===` `)&&e.target===e.currentTarget&&(e.preventDefault(),e.currentTarget.click())}};export{e as t};

@@ -1,1 +1,0 @@
-import{at as e}from"./index-CZi-OcAe.js";function t(t){let n=t===``?``:e.getString(t);return n===``?e.getString(`error_dialog__error`):n}export{t};
