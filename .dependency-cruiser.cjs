@@ -75,17 +75,8 @@ const forbidden = [
     name: 'no-circular',
     comment: 'No import cycle, type-only imports counted.',
     severity: 'error',
-    from: { path: '^src/', pathNot: '^src/vantory/src/' },
+    from: { path: '^src/' },
     to: { circular: true },
-  },
-  {
-    name: 'no-circular-in-vantory',
-    comment:
-      'The database library still has type-only cycles between its database and its open, ' +
-      'transaction and factory modules; any other cycle in it fails.',
-    severity: 'error',
-    from: { path: '^src/vantory/src/' },
-    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
   },
 ];
 for (const layer of appLayers) {

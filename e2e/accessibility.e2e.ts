@@ -237,6 +237,50 @@ async function visitScreens(page: Page, theme: string): Promise<Finding[]> {
   await backTo(page, '/ProductDetail');
   await top(page).getByText(shown('user_comment_tile__view_all_comment')).click();
   await visit(page, theme, '/CommentList', findings);
+  await backTo(page, '/ProductDetail');
+  await top(page)
+    .locator('.zy-detail__bottom')
+    .getByText(shown('product_detail__add_to_basket'), { exact: false })
+    .first()
+    .click();
+  await page.locator('.zy-sheet').waitFor();
+  await settle(page);
+  findings.push(...(await auditShown(page, `${theme} product detail sheet`)));
+  // A tap above the sheet closes it.
+  await page.locator('.zy-choice-overlay--sheet').click({ position: { x: 10, y: 10 } });
+  await page.locator('.zy-sheet').waitFor({ state: 'detached' });
+  findings.push(...(await visitSignedIn(page, theme)));
+  return findings;
+}
+
+/** The views of a signed-in shopper: the rating entry, the profile, the orders and one order. */
+async function visitSignedIn(page: Page, theme: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  await push(page, '/RatingList', 'prd021');
+  await waitForTop(page, '/RatingList');
+  await top(page).getByTestId('rating-summary').waitFor();
+  await settle(page);
+  await top(page).getByRole('button', { name: 'write a rating' }).click();
+  await signInAsShopper(page);
+  await waitForTop(page, '/RatingList');
+  await top(page)
+    .getByRole('button', { name: shown('rating_list__write_review').toUpperCase() })
+    .click();
+  await page.locator('.zy-rating-entry').waitFor();
+  await settle(page);
+  await page.waitForTimeout(450);
+  findings.push(...(await auditShown(page, `${theme} rating entry dialog`)));
+  await page.goBack();
+  await page.locator('.zy-rating-entry').waitFor({ state: 'detached' });
+  await backTo(page, '/shopDashboard');
+  for (const name of ['/profile_container', '/transactionList', '/more']) {
+    await push(page, name, name === '/more' ? 'Sam Shopper' : null);
+    await visit(page, theme, `${name}`, findings);
+    await backTo(page, '/shopDashboard');
+  }
+  await pushBuilt(page, '/transactionDetail', sampleRecord('orders'));
+  await visit(page, theme, '/transactionDetail', findings);
+  await backTo(page, '/shopDashboard');
   return findings;
 }
 
@@ -268,6 +312,16 @@ async function visitDialogs(page: Page, theme: string): Promise<Finding[]> {
     await modal.getByRole('button').last().click();
     await page.waitForFunction(() => document.querySelectorAll('ion-modal.zy-dialog').length === 0);
   }
+  findings.push(...(await visitProgress(page, theme)));
+  return findings;
+}
+
+/** The progress dialog, shown by the showcase for a moment. */
+async function visitProgress(page: Page, theme: string): Promise<Finding[]> {
+  await page.locator('#progress-1500').click();
+  await page.locator('.zy-progress-dialog').waitFor();
+  const findings = await audit(page, `${theme} progress dialog`, ['.zy-progress-dialog']);
+  await page.locator('.zy-progress-dialog').waitFor({ state: 'detached' });
   return findings;
 }
 
@@ -283,7 +337,7 @@ describe('axe over every screen and dialog', () => {
       await page.context().close();
       expect(format(findings)).toEqual([]);
     },
-    120_000,
+    300_000,
   );
 });
 

@@ -239,7 +239,7 @@ describe('product detail: tiles, tags, related products, ratings and comments', 
       const reply = await route.fetch();
       const product = (await reply.json()) as Record<string, unknown>;
       product.description =
-        '<style>.zy-x { color: red }</style><p>Forged blade.</p><script>window.zyDescRan = 1</script>';
+        '<p>Forged blade.</p><style>.zy-x { color: red }</style><script>window.zyDescRan = 1</script>';
       await route.fulfill({ response: reply, json: product });
     });
     // Coming back from the comments reloads the product.

@@ -21,8 +21,7 @@ export { VantoryRecordSnapshot } from './src/record';
 export { Finder, VantoryFinder } from './src/finder';
 export { Filter, FilterOperation, VantoryFilterPredicate } from './src/filter';
 export { SortOrder, VantorySortOrder } from './src/sort_order';
-export type { VantoryDatabase } from './src/database';
-export type { VantoryTransaction } from './src/transaction';
+export type { VantoryDatabase, VantoryTransaction } from './src/database';
 export {
   DatabaseFactoryIo,
   DatabaseMode,

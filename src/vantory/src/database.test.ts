@@ -2,8 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { transactionNotActiveMessage, type VantoryDatabase } from './database';
-import type { VantoryTransaction } from './transaction';
+import { transactionNotActiveMessage, type VantoryDatabase, type VantoryTransaction } from './database';
 import {
   DatabaseException,
   errInvalidCodec,

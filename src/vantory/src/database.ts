@@ -8,7 +8,7 @@ import {
   errNestedTransaction,
   errStorageWrite,
 } from './database_exception';
-import type { DatabaseOpenHelper, DatabaseOpenOptions } from './database_factory';
+import type { DatabaseOpener, DatabaseOpenSettings, OpeningDatabase } from './database_types';
 import { FileSystemExceptionIoDefault, IoFileSystemException } from './fs/file_system';
 import { ArgumentError, StateError } from './errors';
 import {
@@ -28,7 +28,7 @@ import type { FsDatabaseStorage } from './storage';
 import { VantoryStore } from './store';
 import { getTxnDatabaseContent, type TxnDatabaseContent } from './store_content';
 import { mainStoreName, VantoryStoreRef } from './store_ref';
-import { enclosingTransaction, runTransactionAction, VantoryTransaction } from './transaction';
+import { enclosingTransaction, runTransactionAction } from './transaction';
 import { valueToText } from './value';
 import { vantoryDefaultJsonEncodableCodec } from './value_codec';
 
@@ -62,13 +62,45 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+/** The handle that a transaction's action receives; every write goes through one. */
+export class VantoryTransaction {
+  readonly database: VantoryDatabase;
+  readonly id: number;
+  readonly completed: Promise<void>;
+  #completed = false;
+  #complete!: () => void;
+
+  constructor(database: VantoryDatabase, id: number) {
+    this.database = database;
+    this.id = id;
+    this.completed = new Promise<void>((resolve) => {
+      this.#complete = resolve;
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.#completed;
+  }
+
+  /** Called once by the clean-up. */
+  markCompleted(): void {
+    if (this.#completed) return;
+    this.#completed = true;
+    this.#complete();
+  }
+
+  toString(): string {
+    return `txn ${this.id}${this.#completed ? ' completed' : ''}`;
+  }
+}
+
 /**
  * One database: named stores in memory and one append-only file of JSON
  * lines. Writes run as serialised transactions: each writes its lines (under the
  * open lock), then applies them to memory.
  */
-export class VantoryDatabase {
-  openHelper: DatabaseOpenHelper;
+export class VantoryDatabase implements OpeningDatabase {
+  openHelper: DatabaseOpener;
   readonly storage: FsDatabaseStorage | null;
   readonly verbose = false;
   meta: Meta | null = null;
@@ -98,7 +130,7 @@ export class VantoryDatabase {
   readonly changesListener = new DatabaseChangesListener();
   listenerHooks: VantoryListenerHooks | null = null;
 
-  constructor(openHelper: DatabaseOpenHelper, storage: FsDatabaseStorage | null) {
+  constructor(openHelper: DatabaseOpener, storage: FsDatabaseStorage | null) {
     this.openHelper = openHelper;
     this.storage = storage;
   }
@@ -109,7 +141,7 @@ export class VantoryDatabase {
 
   // ---- opening and closing -------------------------------------------------
 
-  async open(options: DatabaseOpenOptions): Promise<VantoryDatabase> {
+  async open(options: DatabaseOpenSettings): Promise<VantoryDatabase> {
     if (this.opened) return this;
     await this.openLock.synchronized(() => openDatabaseBody(this, options));
     await this.flush();
@@ -316,7 +348,7 @@ export class VantoryDatabase {
 
   async transaction<T>(action: (txn: VantoryTransaction) => Promise<T> | T): Promise<T> {
     if (this.openTransaction !== null) return await action(this.openTransaction);
-    const enclosing = enclosingTransaction(this);
+    const enclosing = enclosingTransaction<VantoryTransaction>(this);
     if (enclosing !== null) {
       // The lock is not re-entrant: waiting for it here would wait forever.
       throw new DatabaseException(

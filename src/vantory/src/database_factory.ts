@@ -3,11 +3,12 @@ import { DefaultFileSystemBackend } from './fs/default_backend';
 import { FileSystemIo, type FileSystemBackend } from './fs/file_system';
 import { MemoryFileSystemBackend } from './fs/memory_backend';
 import { DatabaseMode, databaseModeText } from './database_mode';
+import type { DatabaseOpener, DatabaseOpenSettings } from './database_types';
 import { VantoryLock } from './lock';
 import { FsDatabaseStorage } from './storage';
 
 /** The options of one open. */
-export class DatabaseOpenOptions {
+export class DatabaseOpenOptions implements DatabaseOpenSettings {
   readonly mode: DatabaseMode | null;
   /** Sync the file before a commit is acknowledged, so that it survives a crash. */
   readonly syncOnCommit: boolean;
@@ -26,7 +27,7 @@ export class DatabaseOpenOptions {
 }
 
 /** Serialises the opens of one path and keeps its database object. */
-export class DatabaseOpenHelper {
+export class DatabaseOpenHelper implements DatabaseOpener {
   readonly factory: DatabaseFactoryIo;
   readonly path: string;
   openMode: DatabaseMode;

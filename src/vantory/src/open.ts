@@ -1,7 +1,6 @@
 import { DatabaseExportStat, needsCompaction } from './compact';
-import type { VantoryDatabase } from './database';
 import { DatabaseException, errDatabaseNotFound } from './database_exception';
-import type { DatabaseOpenOptions } from './database_factory';
+import type { DatabaseOpenSettings, OpeningDatabase } from './database_types';
 import { DatabaseMode } from './database_mode';
 import { FormatError } from './errors';
 import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
@@ -24,7 +23,7 @@ interface ImportState {
 }
 
 /** The store that takes a record line's record, created on first use. */
-function importStore(db: VantoryDatabase, state: ImportState, name: string | null): VantoryStore {
+function importStore(db: OpeningDatabase, state: ImportState, name: string | null): VantoryStore {
   const storeName = name ?? mainStoreName;
   const last = state.lastStore;
   if (last !== null && last.name === storeName) return last;
@@ -41,7 +40,7 @@ export function damagedFilePath(path: string): string {
   return `${path}.damaged`;
 }
 
-function clearBeforeImport(db: VantoryDatabase): void {
+function clearBeforeImport(db: OpeningDatabase): void {
   db.exportStat = new DatabaseExportStat();
   db.meta = null;
   db.stores = new Map();
@@ -59,7 +58,7 @@ function readMeta(map: LineMap, tolerant: boolean): Meta | null {
 }
 
 /** One line after the first: a record, a further meta line, or (tolerant mode) a damaged line skipped. */
-function importLine(db: VantoryDatabase, line: string, state: ImportState, tolerant: boolean): void {
+function importLine(db: OpeningDatabase, line: string, state: ImportState, tolerant: boolean): void {
   // No closure per line: this runs for every line of the file.
   let map: LineMap | null;
   try {
@@ -111,7 +110,7 @@ function lineDamaged(state: ImportState, tolerant: boolean, error: unknown): voi
  * this system cannot read correctly) fails the pass.
  */
 async function importLines(
-  db: VantoryDatabase,
+  db: OpeningDatabase,
   batches: AsyncIterable<readonly string[]>,
   state: ImportState,
   mode: DatabaseMode,
@@ -143,7 +142,7 @@ async function importLines(
 }
 
 /** The first line: the meta line, or (tolerant mode) a damaged start, kept when it is a record. */
-function importFirstLine(db: VantoryDatabase, line: string, state: ImportState, tolerant: boolean): void {
+function importFirstLine(db: OpeningDatabase, line: string, state: ImportState, tolerant: boolean): void {
   const parsed = tryParseJsonLine(line);
   const map = parsed !== null && isLineMap(parsed.value) ? parsed.value : null;
   if (map !== null && !isMapRecord(map) && Meta.isMapMeta(map)) {
@@ -166,7 +165,7 @@ function importFirstLine(db: VantoryDatabase, line: string, state: ImportState, 
   if (map !== null && isMapRecord(map)) importLine(db, line, state, tolerant);
 }
 
-async function versionChange(db: VantoryDatabase, newVersion: number): Promise<Meta> {
+async function versionChange(db: OpeningDatabase, newVersion: number): Promise<Meta> {
   let meta = new Meta(newVersion, 1);
   db.inVersionChange = true;
   try {
@@ -186,7 +185,7 @@ async function versionChange(db: VantoryDatabase, newVersion: number): Promise<M
 }
 
 /** The open, under the open lock: find or create the file, import it, repair it, fix the version. */
-export async function openDatabaseBody(db: VantoryDatabase, _options: DatabaseOpenOptions): Promise<void> {
+export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOpenSettings): Promise<void> {
   try {
     db.closed = false;
     const helper = db.openHelper;
@@ -253,7 +252,7 @@ export async function openDatabaseBody(db: VantoryDatabase, _options: DatabaseOp
   }
 }
 
-async function openDone(db: VantoryDatabase, metaRead: Meta | null): Promise<void> {
+async function openDone(db: OpeningDatabase, metaRead: Meta | null): Promise<void> {
   if (db.findStore('_main') === null) db.addStore(null);
   let meta = metaRead ?? new Meta(0, 1);
   db.meta ??= meta;

@@ -1,4 +1,4 @@
-import type { VantoryDatabase } from './database';
+import { VantoryTransaction, type VantoryDatabase } from './database';
 import type { FieldValue } from './field_value';
 import type { VantoryFinder } from './finder';
 import { VantoryQueryRef } from './query_ref';
@@ -9,7 +9,6 @@ import { VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryMap, VantoryValue } from './value';
 import { sanitizeInputValue } from './value_codec';
 import { findImmutableRecords, storeOf } from './store_ref_impl';
-import { VantoryTransaction } from './transaction';
 import { DatabaseException, errDatabaseClosed } from './database_exception';
 
 /**

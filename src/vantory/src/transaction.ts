@@ -1,40 +1,15 @@
-import type { VantoryDatabase } from './database';
-
-/** The handle that a transaction's action receives; every write goes through one. */
-export class VantoryTransaction {
-  readonly database: VantoryDatabase;
-  readonly id: number;
-  readonly completed: Promise<void>;
-  #completed = false;
-  #complete!: () => void;
-
-  constructor(database: VantoryDatabase, id: number) {
-    this.database = database;
-    this.id = id;
-    this.completed = new Promise<void>((resolve) => {
-      this.#complete = resolve;
-    });
-  }
-
-  get isCompleted(): boolean {
-    return this.#completed;
-  }
-
-  /** Called once by the clean-up. */
-  markCompleted(): void {
-    if (this.#completed) return;
-    this.#completed = true;
-    this.#complete();
-  }
-
-  toString(): string {
-    return `txn ${this.id}${this.#completed ? ' completed' : ''}`;
-  }
+/**
+ * The action context of transactions: which transaction's action is running now. It knows of a
+ * transaction only its database and whether it has completed, so it does not depend on the database.
+ */
+interface ActionTransaction {
+  readonly database: object;
+  readonly isCompleted: boolean;
 }
 
 interface ActionContextStorage {
-  run<R>(store: VantoryTransaction, callback: () => R): R;
-  getStore(): VantoryTransaction | undefined;
+  run<R>(store: ActionTransaction, callback: () => R): R;
+  getStore(): ActionTransaction | undefined;
   disable(): void;
 }
 
@@ -49,16 +24,16 @@ function createActionContext(): ActionContextStorage | null {
 
 const actionContext = createActionContext();
 /** The transaction whose action is being called right now (the synchronous part). */
-let syncActionTransaction: VantoryTransaction | null = null;
+let syncActionTransaction: ActionTransaction | null = null;
 
 /**
  * Calls a transaction's action so that a transaction started from inside it
  * can be recognised: across awaits where the platform tracks async context,
  * and always within the action's synchronous part.
  */
-export function runTransactionAction<T>(
-  txn: VantoryTransaction,
-  action: (txn: VantoryTransaction) => Promise<T> | T,
+export function runTransactionAction<X extends ActionTransaction, T>(
+  txn: X,
+  action: (txn: X) => Promise<T> | T,
 ): Promise<T> {
   const call = (): Promise<T> => {
     const previous = syncActionTransaction;
@@ -88,9 +63,10 @@ export function runTransactionAction<T>(
 let runningActions = 0;
 
 /** The transaction of `database` whose running action the caller is inside, if any. */
-export function enclosingTransaction(database: VantoryDatabase): VantoryTransaction | null {
+export function enclosingTransaction<X extends ActionTransaction>(database: X['database']): X | null {
   for (const candidate of [syncActionTransaction, actionContext?.getStore() ?? null]) {
-    if (candidate && candidate.database === database && !candidate.isCompleted) return candidate;
+    // Only transactions of the database's own kind run with it as their database.
+    if (candidate && candidate.database === database && !candidate.isCompleted) return candidate as X;
   }
   return null;
 }
