@@ -72,7 +72,7 @@ export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTex
       <button
         type="button"
         className="zy-comment-input__send"
-        aria-label="send"
+        aria-label={Utils.getString('a11y__send')}
         style={{ color: ZyColors.mainColor.css }}
         onClick={onSend}
       >

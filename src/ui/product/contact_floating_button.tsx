@@ -89,7 +89,7 @@ export function ContactFloatingButton({ controller, channels, links }: ContactFl
       <button
         type="button"
         className="zy-contact__main"
-        aria-label="contact"
+        aria-label={Utils.getString('a11y__contact')}
         aria-expanded={value > 0}
         onClick={toggle}
       >

@@ -114,7 +114,7 @@ function ProductCardContent({
         <button
           type="button"
           className="zy-product-card__basket"
-          aria-label="add to basket"
+          aria-label={Utils.getString('a11y__add_to_basket')}
           onClick={basketTap}
           style={{ color: ZyColors.mainColor.css }}
         >
