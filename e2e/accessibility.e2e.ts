@@ -79,9 +79,16 @@ const back = (page: Page) => page.evaluate(() => (window as unknown as ZyTestWin
 
 /** Goes back until `name` is on top (a screen may have opened another one on its own, as sign-in does). */
 async function backTo(page: Page, name: string): Promise<void> {
-  for (let step = 0; step < 4 && (await stack(page)).at(-1) !== name; step++) {
+  for (let step = 0; step < 6 && (await stack(page)).at(-1) !== name; step++) {
+    const depth = (await stack(page)).length;
     await back(page);
-    await page.waitForTimeout(200);
+    await page
+      .waitForFunction(
+        (before) => (window as unknown as ZyTestWindow).zyTestNavigator.stack().length < before,
+        depth,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
   }
   await waitForTop(page, name);
 }

@@ -279,7 +279,14 @@ describe('languages', () => {
         await page.goBack();
         await waitForTop(page, '/home');
         await settle(page);
-        await quickAddToBasket(page, 'Featherweight Pot');
+        // The card's basket button, named in the language in force.
+        await top(page)
+          .locator('.zy-product-card')
+          .filter({ hasText: 'Featherweight Pot' })
+          .first()
+          .getByRole('button', { name: texts.a11y__add_to_basket, exact: true })
+          .click();
+        await waitForTop(page, '/basketList');
         await expectTranslated(page, tag, texts, 'the basket');
         await top(page)
           .getByRole('button', { name: new RegExp(texts.basket_list__checkout_button_name, 'i') })
