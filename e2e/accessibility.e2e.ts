@@ -203,7 +203,6 @@ const pushBuilt = (page: Page, name: string, record: Record<string, unknown>) =>
   ] as [string, Record<string, unknown>]);
 
 async function visit(page: Page, theme: string, name: string, findings: Finding[]): Promise<void> {
-  if (process.env.A11Y_TRACE) console.error(new Date().toISOString(), theme, name);
   await waitForTop(page, name);
   await settle(page);
   findings.push(...(await auditShown(page, `${theme} ${name}`)));
@@ -279,7 +278,10 @@ async function visitSignedIn(page: Page, theme: string): Promise<Finding[]> {
   findings.push(...(await auditShown(page, `${theme} rating entry dialog`)));
   await page.goBack();
   await page.locator('.zy-rating-entry').waitFor({ state: 'detached' });
-  await backTo(page, '/shopDashboard');
+  // The app again from its start, the shopper still signed in.
+  await page.goto(session.url);
+  await waitForTop(page, '/shopDashboard');
+  await settle(page);
   for (const name of ['/profile_container', '/transactionList', '/more']) {
     await push(page, name, name === '/more' ? 'Sam Shopper' : null);
     await visit(page, theme, `${name}`, findings);
@@ -344,7 +346,7 @@ describe('axe over every screen and dialog', () => {
       await page.context().close();
       expect(format(findings)).toEqual([]);
     },
-    300_000,
+    240_000,
   );
 });
 

@@ -115,6 +115,7 @@ function ProgressDialogView() {
         <IonSpinner
           name="circular"
           className="zy-progress-dialog__spinner"
+          aria-label={Utils.getString('a11y__loading')}
           style={{ color: ZyColors.mainColor.css }}
         />
         <span className="zy-text-body-medium" style={{ color: ZyColors.mainColor.css }}>

@@ -19,6 +19,7 @@ import {
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { orderMoney } from './transaction_amounts';
 import { CopyOrderNumberButton, TransactionDivider, TransactionRow } from './transaction_parts';
+import { zyPressable } from '../common/zy_pressable';
 import './transaction.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -42,16 +43,13 @@ export function TransactionListItem({
   const label = (key: string) => `${Utils.getString(key)} :`;
   return (
     <ZyEntryAnimated controller={controller} begin={index / count} end={1}>
+      {/* A tap anywhere on the card opens the order; to the keyboard and screen readers the button is
+          its "view details" line, as the card also holds the copy button. */}
       <div
-        role="button"
-        tabIndex={0}
         className="zy-transaction-card"
         data-testid="transaction-row"
         style={{ background: ZyColors.backgroundColor.css, color: ZyColors.textPrimaryColor.css }}
         onClick={onTap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') onTap();
-        }}
       >
         <div className="zy-transaction-line zy-text-body-large" data-testid="transaction-row-code">
           <IonIcon icon={cloudDoneOutline} aria-hidden="true" />
@@ -71,7 +69,11 @@ export function TransactionListItem({
           label={label('transaction_detail__status')}
           value={transaction.transStatusTitle ?? '-'}
         />
-        <div className="zy-transaction-view-details" style={{ color: ZyColors.mainColor.css }}>
+        <div
+          {...zyPressable}
+          className="zy-transaction-view-details"
+          style={{ color: ZyColors.mainColor.css }}
+        >
           {Utils.getString('transaction_detail__view_details')}
         </div>
       </div>
