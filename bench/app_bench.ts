@@ -149,7 +149,9 @@ function watchTap([tapped, target]: [string, string]): void {
  * longest frame and the number of frames through window.zyBenchScroll.
  */
 async function scrollThrough([content, items, wanted]: [string, string, number]): Promise<void> {
-  const state = window as unknown as { zyBenchScroll?: { longest: number; frames: number; longestAt: number } };
+  const state = window as unknown as {
+    zyBenchScroll?: { longest: number; frames: number; longestAt: number };
+  };
   delete state.zyBenchScroll;
   const host = document.querySelector(content) as
     (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
