@@ -12,7 +12,7 @@ import type { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { useZyProvider } from '../common/use_zy_provider';
-import { orderMoney } from '../transaction/transaction_amounts';
+import { orderMoney, orderShippingTaxMoney } from '../transaction/transaction_amounts';
 import { zyCopyText } from '../common/zy_copy_text';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import './checkout.css';
@@ -115,7 +115,7 @@ function CheckoutStatusBody({
     [
       'status-shipping-tax',
       `${Utils.getString('transaction_detail__shipping_tax')}(${valueHolder.shippingTaxLabel ?? ''} %) :`,
-      orderMoney(order, order.shippingAmount),
+      orderShippingTaxMoney(order),
     ],
   ];
   const drawRows = (list: typeof rows): ReactNode =>

@@ -8,6 +8,7 @@ import {
   lineSwatchColor,
   orderDiscountMoney,
   orderMoney,
+  orderShippingTaxMoney,
 } from './transaction_amounts';
 
 const line = (originalPrice: string | null, discountAmount: string | null, qty: string | null) =>
@@ -47,6 +48,24 @@ describe('order amounts', () => {
   ])('%s', (_case, amount, money, discount) => {
     expect(orderMoney(order, amount)).toBe(money);
     expect(orderDiscountMoney(order, amount)).toBe(discount);
+  });
+});
+
+describe('order shipping tax', () => {
+  // The shipping amount holds the cost (4.00): the tax shown is the cost times its rate.
+  it.each([
+    ['cost and rate', '4.00', '0.075', '$ 0.30'],
+    ['a half cent rounds up', '3.30', '0.075', '$ 0.25'],
+    ['no rate', '4.00', null, '-'],
+    ['an unreadable cost', 'n/a', '0.1', '-'],
+  ])('%s', (_case, shippingMethodAmount, shippingTaxPercent, shown) => {
+    const order = new TransactionHeader({
+      currencySymbol: '$',
+      shippingAmount: '4.00',
+      shippingMethodAmount,
+      shippingTaxPercent,
+    });
+    expect(orderShippingTaxMoney(order)).toBe(shown);
   });
 });
 

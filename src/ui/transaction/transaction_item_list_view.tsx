@@ -33,6 +33,7 @@ import {
   lineSwatchColor,
   orderDiscountMoney,
   orderMoney,
+  orderShippingTaxMoney,
   zyRefunded,
   zyRefundOpen,
 } from './transaction_amounts';
@@ -126,7 +127,7 @@ function HeaderBlock({ order, valueHolder }: { order: TransactionHeader; valueHo
       <TransactionRow
         testId="detail-shipping-tax"
         label={`${Utils.getString('transaction_detail__shipping_tax')}(${valueHolder.shippingTaxLabel ?? ''} %) :`}
-        value={money(order.shippingAmount)}
+        value={orderShippingTaxMoney(order)}
       />
       <TransactionDivider />
       <TransactionRow
