@@ -15,9 +15,14 @@ function pageInputs(mode: string): Record<string, string> {
 
 // The e2e build also carries a showcase page of the shared screen parts; the app build never does.
 // Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts);
-// the splash's code is fetched beside the entry.
+// the splash's code (and in the browser-test build the test hooks, which the start waits for there)
+// is fetched beside the entry. The dashboard's is not: on a slow network it would hold the splash back.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splitIonic(), preloadScreens(['src/ui/app_loading/app_loading_view.tsx'])],
+  plugins: [
+    react(),
+    splitIonic(),
+    preloadScreens(['src/ui/app_loading/app_loading_view.tsx', 'src/main_test_hooks.ts']),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

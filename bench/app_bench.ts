@@ -100,15 +100,18 @@ const watchFirstCard = `(() => {
 })();`;
 
 /**
- * Page script: from the next click on `tapped` to the frame that paints a built `[data-route=target]`.
+ * Page script: from the next click on `tapped` to the frame that paints a built `[data-route=target]`
+ * (one that shows text).
  * Answers through window.zyBenchTap.
  */
 function watchTap([tapped, target]: [string, string]): void {
   const state = window as unknown as { zyBenchTap?: number };
   delete state.zyBenchTap;
+  // Built once the route shows something to read: an empty page frame (a screen still waiting for
+  // its record) is not yet the screen.
   const built = () => {
     const route = document.querySelector(`[data-route="${target}"]`);
-    return route !== null && route.childElementCount > 0;
+    return route !== null && (route.textContent ?? '').trim() !== '';
   };
   const start = (event: Event) => {
     if (!(event.target instanceof Element) || event.target.closest(tapped) === null) return;

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { appendFile, copyFile, mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import {
   DatabaseOpenOptions,
   Field,
@@ -388,7 +389,9 @@ async function benchInserts(dir: string): Promise<void> {
       return sample;
     };
 
-  const a = await rounds(5, {
+  // Nine rounds: each run takes about a tenth of a second, so on a shared machine five left the
+  // median to a few disturbed runs.
+  const a = await rounds(9, {
     vantory: vantoryBulk(false),
     vantorySynced: vantoryBulk(true),
     nedb: nedbRun(bulk, true),
@@ -479,6 +482,9 @@ async function benchOpen(dir: string, metaLine: string): Promise<void> {
       contentRecords(variant.content).map((record) => record.value),
     );
     const writes = variant.content.rewrites > 0;
+    // The time until the file is compacted (the open returns first, the rewrite runs right after
+    // it under the open lock), per run; its stalls count in the open's sample.
+    const untilCompacted: Record<'off' | 'synced', Sample[]> = { off: [], synced: [] };
 
     const vantoryRun =
       (sync: boolean): Runner =>
@@ -486,11 +492,22 @@ async function benchOpen(dir: string, metaLine: string): Promise<void> {
         // An open that compacts rewrites its file: it gets a copy. Otherwise it reads the file as it is.
         const path = writes ? freshPath(dir, 'vantory') : pristine.vantory;
         if (writes) await copyFile(pristine.vantory, path);
-        const { sample, value: db } = await measureValue(() => openVantory(path, sync));
+        let openMs = 0;
+        const { sample, value: db } = await measureValue(async () => {
+          const started = performance.now();
+          const opened = await openVantory(path, sync);
+          openMs = performance.now() - started;
+          if (writes) await opened.flush();
+          return opened;
+        });
         if (vantoryCount(db) !== live) throw new Error('vantory open lost records');
+        if (writes && db.exportStat.compactCount !== 1) throw new Error('vantory did not compact');
         await db.close();
-        if (writes) await rm(path, { force: true });
-        return sample;
+        if (writes) {
+          await rm(path, { force: true });
+          untilCompacted[sync ? 'synced' : 'off'].push(sample);
+        }
+        return { ms: openMs, stallMs: sample.stallMs };
       };
     const nedbRun: Runner = async () => {
       // Its load always rewrites the file.
@@ -525,9 +542,18 @@ async function benchOpen(dir: string, metaLine: string): Promise<void> {
     const notes = [
       'nedb rewrites and syncs its whole file on every load (its own design), so it counts as a syncing peer here',
       writes
-        ? "lokijs's file holds only live records (whole-file snapshots), so it opens the 70,000 live records without obsolete ones; vantory compacts the file during this open (more than 20% obsolete)"
+        ? "lokijs's file holds only live records (whole-file snapshots), so it opens the 70,000 live records without obsolete ones; vantory compacts the file (more than 20% obsolete) right after the open returns, under its open lock, before any commit is written"
         : 'lokijs opens its own snapshot of the same 100,000 records',
     ];
+    if (writes) {
+      const off = summarise(untilCompacted.off);
+      const synced = summarise(untilCompacted.synced);
+      const loki = r['lokijs'];
+      const nedb = r['nedb'];
+      notes.push(
+        `vantory until its file is compacted: lokijs's time / it ${spreadText(loki.ms / off.ms, ratioSpread(loki, off))}, synced ${spreadText(loki.ms / synced.ms, ratioSpread(loki, synced))}; nedb's (which syncs) / vantory synced ${spreadText(nedb.ms / synced.ms, ratioSpread(nedb, synced))}; ${spreadText(off.ms / r['raw'].ms, ratioSpread(off, r['raw']))}x the raw parse; the stalls above cover the compaction`,
+      );
+    }
     const text = await readFile(pristine.vantory, 'utf8');
     report({
       id: variant.id,

@@ -6,6 +6,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startAppSession, type AppSession } from './harness';
 import { signInAsShopper, settle, shown, stack, top, waitForTop, type ZyTestWindow } from './support';
+import {
+  checkoutNext,
+  confirmOrder,
+  openCheckoutFromBasket,
+  openShopFromStrip,
+  quickAddToBasket,
+  summaryValue,
+} from './support_checkout';
 
 let session: AppSession;
 
@@ -101,13 +109,32 @@ async function auditShown(page: Page, where: string): Promise<Finding[]> {
   return audit(page, where, present);
 }
 
-async function openApp(colorScheme: 'light' | 'dark'): Promise<Page> {
+/**
+ * The app opened on the marketplace. With `splashFindings`, the splash is held (its start-up check
+ * waits) and audited into them before the app goes on.
+ */
+async function openApp(colorScheme: 'light' | 'dark', splashFindings?: Finding[]): Promise<Page> {
   const page = await session.newPage({ colorScheme });
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
       localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
   });
+  let release: () => void = () => undefined;
+  if (splashFindings !== undefined) {
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/appinfo/get_delete_history/**', async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+  }
   await page.goto(session.url);
+  if (splashFindings !== undefined) {
+    await waitForTop(page, '/');
+    await top(page).locator('[data-testid="app-loading-view"] ion-spinner').waitFor();
+    await settle(page);
+    splashFindings.push(...(await auditShown(page, `${colorScheme} /`)));
+    release();
+  }
   await waitForTop(page, '/shopDashboard');
   await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
   await settle(page);
@@ -290,6 +317,52 @@ async function visitSignedIn(page: Page, theme: string): Promise<Finding[]> {
   await pushBuilt(page, '/transactionDetail', sampleRecord('orders'));
   await visit(page, theme, '/transactionDetail', findings);
   await backTo(page, '/shopDashboard');
+  findings.push(...(await visitCheckout(page, theme)));
+  return findings;
+}
+
+/** Step 3's terms ticked, whatever they were. */
+async function agreeToTerms(page: Page): Promise<void> {
+  const box = top(page).locator('.zy-checkout-terms ion-checkbox');
+  if (!(await box.evaluate((element) => (element as HTMLInputElement).checked)))
+    await top(page)
+      .getByRole('button', { name: shown('checkout3__agree_policy') })
+      .click();
+}
+
+/**
+ * The checkout as the signed-in shopper reaches it from a basket, in a shop that takes every payment
+ * method: its three steps, then the card screen and the Paystack screen, each from step 3.
+ */
+async function visitCheckout(page: Page, theme: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  await openShopFromStrip(page, 'Fern & Stone');
+  await quickAddToBasket(page, 'Harbour Trowel');
+  await openCheckoutFromBasket(page);
+  findings.push(...(await auditShown(page, `${theme} /checkout_container step 1`)));
+  await checkoutNext(page);
+  await top(page).getByTestId('checkout-step-2').waitFor();
+  await expect.poll(() => summaryValue(page, 'summary-total')).toMatch(/\d\.\d\d$/);
+  await settle(page);
+  findings.push(...(await auditShown(page, `${theme} /checkout_container step 2`)));
+  await checkoutNext(page);
+  await top(page).getByTestId('checkout-step-3').waitFor();
+  await settle(page);
+  findings.push(...(await auditShown(page, `${theme} /checkout_container step 3`)));
+  for (const [labelKey, route] of [
+    ['checkout3__stripe', '/creditCard'],
+    ['checkout3__pay_stack', '/payStack'],
+  ]) {
+    await top(page)
+      .getByRole('button', { name: shown(labelKey), exact: true })
+      .click();
+    await agreeToTerms(page);
+    await confirmOrder(page);
+    await visit(page, theme, route, findings);
+    await backTo(page, '/checkout_container');
+    await top(page).getByTestId('checkout-step-3').waitFor();
+    await settle(page);
+  }
   return findings;
 }
 
@@ -341,8 +414,13 @@ describe('axe over every screen and dialog', () => {
   test.concurrent.each(['light', 'dark'] as const)(
     '%s: no serious or critical finding',
     async (theme) => {
-      const page = await openApp(theme);
-      const findings = [...(await visitScreens(page, theme)), ...(await visitDialogs(page, theme))];
+      const splash: Finding[] = [];
+      const page = await openApp(theme, splash);
+      const findings = [
+        ...splash,
+        ...(await visitScreens(page, theme)),
+        ...(await visitDialogs(page, theme)),
+      ];
       await page.context().close();
       expect(format(findings)).toEqual([]);
     },
@@ -386,7 +464,7 @@ const focusedRoute = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('.zy-route')?.getAttribute('data-route') ?? null);
 
 describe('a shopper with a keyboard alone', () => {
-  test('reaches a shop, a product and the basket, and adds the product', async () => {
+  test('reaches a shop, a product and the basket, adds the product and opens its photos', async () => {
     const page = await openApp('light');
     await tabTo(page, '.zy-shop-card', 'Copperleaf Kitchen');
     await page.keyboard.press('Enter');
@@ -424,6 +502,17 @@ describe('a shopper with a keyboard alone', () => {
     await page.goBack();
     await waitForTop(page, '/ProductDetail');
     await expect.poll(() => focusedRoute(page), { timeout: 5000 }).toBe('/ProductDetail');
+    // The product's photo opens its gallery, and a photo there opens the pager.
+    await tabTo(page, `.zy-detail__image [role="button"][aria-label="${shown('gallery__title')}"]`);
+    await page.keyboard.press('Enter');
+    await waitForTop(page, '/galleryGrid');
+    await top(page).getByTestId('gallery-cell').nth(1).waitFor();
+    await settle(page);
+    const second = await top(page).getByTestId('gallery-cell').nth(1).getAttribute('data-img-id');
+    await tabTo(page, `[data-testid="gallery-cell"][data-img-id="${second ?? ''}"] [role="button"]`);
+    await page.keyboard.press(' ');
+    await waitForTop(page, '/galleryDetail');
+    await expect(top(page).locator('.swiper-slide-active').getAttribute('data-img-id')).resolves.toBe(second);
     await page.context().close();
   }, 90_000);
 });
@@ -478,6 +567,12 @@ describe('zoom', () => {
       .waitFor();
     await settle(page);
     await session.screenshot('product_detail_zoom_200', page);
+    // The name, the price and what follows them, below the photo.
+    await top(page)
+      .getByTestId('detail-price')
+      .evaluate((price) => price.scrollIntoView({ block: 'center' }));
+    await settle(page);
+    await session.screenshot('product_detail_zoom_200_texts', page);
     // Nothing sticks out sideways: no element ends right of the screen or starts left of it.
     const outside = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;

@@ -93,6 +93,32 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
+  test('a start builds the home once: each of its six lists is asked for once', async () => {
+    await reset();
+    const asked: string[] = [];
+    const page = await session.newPage();
+    page.on('request', (request) => {
+      const list = /\/rest\/(tags\/get|feeds\/get|best_choices\/get|shops\/search)\//.exec(request.url());
+      if (list !== null) asked.push(list[1]);
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    await page.goto(session.url);
+    await waitForTop(page, '/shopDashboard');
+    const home = top(page).getByTestId('marketplace-home');
+    await home.locator('[data-section="blogs"]').waitFor();
+    await settle(page);
+    // Three shop strips (new, featured, popular), the tags, the blogs and the best choices.
+    expect(asked.sort()).toEqual([
+      'best_choices/get',
+      'feeds/get',
+      'shops/search',
+      'shops/search',
+      'shops/search',
+      'tags/get',
+    ]);
+    await page.close();
+  });
+
   test('"view all" of the new shops lists them 30 a page and asks for the second page at the end', async () => {
     await reset();
     const [template] = session.backend.state.shops;

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
@@ -11,7 +10,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/palettes/dark.class.css';
 
-import { generateRoute } from './config/router';
+import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
 import { ZyAppDatabase } from './db/common/zy_app_database';
 import { runStartSteps } from './main_start';
@@ -22,24 +21,21 @@ import { ZYApp } from './ui/zy_app';
 import { ZyLocaleSwitcher } from './ui/zy_app_locale';
 import { ZyThemeSwitcher } from './ui/zy_app_theme';
 import { Utils } from './utils/utils';
-import { zyI18n } from './utils/zy_i18n';
 import { fcmConfigure } from './utils/zy_push_messages';
 
 setupIonicReact({ mode: 'md' });
 
 /**
  * What no one sees and the start need not wait for, begun at once: the splash's code, then the
- * marketplace dashboard's code and the database, so that both are there when the splash's check
- * lets the dashboard draw. The screens' own lazy imports then find the code loaded.
+ * database and the marketplace dashboard's code, so that both are there when the splash's check
+ * lets the dashboard draw. They load through the screens' own route entries, which then draw them
+ * in the render that first shows them.
  */
 function prepareStart(): void {
   const report = (error: unknown) => Utils.zyPrint(error);
-  import('./ui/app_loading/app_loading_view')
-    .then(() => {
-      ZyAppDatabase.instance.database.catch(report);
-      return import('./ui/shop_dashboard/shop_dashboard_view');
-    })
-    .catch(report);
+  zyPreloadStartScreens(() => {
+    ZyAppDatabase.instance.database.catch(report);
+  }).catch(report);
 }
 
 /** Runs the start-up steps, then the app inside the localisation root. */
@@ -79,20 +75,18 @@ async function main(): Promise<void> {
   if (container === null) throw new Error('No #root element to run the app in');
   createRoot(container).render(
     <StrictMode>
-      <I18nextProvider i18n={zyI18n}>
-        <ZYApp
-          tree={tree}
-          navigator={navigator}
-          services={{
-            pushMessaging,
-            dynamicLinks,
-            storeNotiMessage,
-            hostedSignOuts: zyHostedSignOuts(platform),
-            themeSwitcher: new ZyThemeSwitcher(started.preferences),
-            localeSwitcher: started.localisation,
-          }}
-        />
-      </I18nextProvider>
+      <ZYApp
+        tree={tree}
+        navigator={navigator}
+        services={{
+          pushMessaging,
+          dynamicLinks,
+          storeNotiMessage,
+          hostedSignOuts: zyHostedSignOuts(platform),
+          themeSwitcher: new ZyThemeSwitcher(started.preferences),
+          localeSwitcher: started.localisation,
+        }}
+      />
     </StrictMode>,
   );
 }

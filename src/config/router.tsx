@@ -34,8 +34,8 @@ interface RouteTableEntry {
   readonly build: (argument: unknown) => ReactNode;
 }
 
-/** How long after the marketplace is shown the shop screen's code is fetched ahead. */
-const zyShopScreenPreloadDelayMs = 3000;
+/** How long after the marketplace home has painted the shop screen's code is fetched ahead. */
+const zyShopScreenPreloadDelayMs = 1000;
 
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
@@ -55,6 +55,17 @@ const ShopDashboardView = zyLazy(() =>
     default: module.ShopDashboardView,
   })),
 );
+
+/**
+ * Fetches the code of the start's screens ahead through their own route entries, so that each draws
+ * in the render that first shows it: the splash, then (after `afterSplash`) the marketplace dashboard.
+ */
+export async function zyPreloadStartScreens(afterSplash: () => void): Promise<void> {
+  await AppLoadingView.preload();
+  afterSplash();
+  await ShopDashboardView.preload();
+}
+
 const ProductDashboardView = zyLazy(() =>
   import('../ui/product_dashboard/product_dashboard_view').then((module) => ({
     default: module.ProductDashboardView,
@@ -342,12 +353,15 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: zyShopDashboardRoute,
     transition: 'platform',
     build: () => {
-      // A shop opened from here must open offline too: its screen's code is fetched ahead, once the
-      // marketplace is up, so the first load stays the splash and the marketplace alone.
-      setTimeout(() => {
-        ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
-      }, zyShopScreenPreloadDelayMs);
-      return <ShopDashboardView />;
+      // A shop opened from here must open offline too: its screen's code is fetched ahead, a while
+      // after the marketplace home has painted, so the first load stays the splash and the
+      // marketplace alone and does not compete with the home's first frame.
+      const preloadShopScreen = () => {
+        setTimeout(() => {
+          ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
+        }, zyShopScreenPreloadDelayMs);
+      };
+      return <ShopDashboardView afterFirstPaint={preloadShopScreen} />;
     },
   },
   {

@@ -25,6 +25,8 @@ interface RouteContextValue {
   isTop: boolean;
 }
 const RouteContext = createContext<RouteContextValue | null>(null);
+/** The route alone, which never changes for a mounted screen (unlike whether it is on top). */
+const RouteEntryContext = createContext<RouteEntry | null>(null);
 
 export function useZyNavigator(): ZyRouteNavigator {
   const navigator = useContext(ZyNavigatorContext);
@@ -39,10 +41,20 @@ export function useRouteEntry(): RouteContextValue {
   return route;
 }
 
+/**
+ * The route that shows the calling screen, for screens that do not care whether it is on top: they
+ * are not rendered again when another route covers theirs or leaves it.
+ */
+export function useRouteEntryOnly(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useRouteEntryOnly outside a route');
+  return entry;
+}
+
 /** Installs the screen's back guard for as long as it is mounted. */
 export function usePopGuard(guard: PopGuard | null): void {
   const navigator = useZyNavigator();
-  const { entry } = useRouteEntry();
+  const entry = useRouteEntryOnly();
   useEffect(() => {
     navigator.setGuard(entry.id, guard);
     return () => navigator.setGuard(entry.id, null);
@@ -137,9 +149,11 @@ const RouteHost = memo(function RouteHost({
   const className = `zy-route${entry.spec.transition === 'platform' ? ' zy-route-platform' : ''}${isTop ? '' : ' zy-route-covered'}`;
   return (
     <div ref={hostRef} className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
-      <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>{page}</Suspense>
-      </RouteContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        <RouteContext.Provider value={route}>
+          <Suspense fallback={null}>{page}</Suspense>
+        </RouteContext.Provider>
+      </RouteEntryContext.Provider>
     </div>
   );
 });

@@ -1,3 +1,5 @@
+import { createElement, Suspense } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { zyLazy, zyLoadWhenOnline } from './zy_lazy';
 
@@ -36,5 +38,24 @@ describe('loading a piece of code that fails offline', () => {
     await Promise.all([Part.preload(), Part.preload()]);
     await Part.preload();
     expect(loads).toBe(1);
+  });
+});
+
+describe('a part fetched ahead', () => {
+  const shown = (Part: ReturnType<typeof zyLazy>) =>
+    renderToString(createElement(Suspense, { fallback: 'waiting' }, createElement(Part))).replace(
+      /<!--.*?-->/g,
+      '',
+    );
+
+  it('draws in the render that first shows it, without suspending', async () => {
+    const Part = zyLazy(async () => ({ default: () => 'drawn' }));
+    await Part.preload();
+    expect(shown(Part)).toBe('drawn');
+  });
+
+  it('suspends while its code is still on its way', () => {
+    const Part = zyLazy(() => new Promise<{ default: () => string }>(() => undefined));
+    expect(shown(Part)).toContain('waiting');
   });
 });

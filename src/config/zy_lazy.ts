@@ -37,17 +37,34 @@ export type ZyLazyComponentOf<T extends ZyLazyComponent> = LazyExoticComponent<T
   preload(): Promise<void>;
 };
 
-/** `React.lazy` over `zyLoadWhenOnline`: a screen part loaded on demand that survives going offline. */
+/**
+ * `React.lazy` over `zyLoadWhenOnline`: a screen part loaded on demand that survives going offline.
+ * A part whose code is already loaded (fetched ahead) draws in the same render that first shows it:
+ * React is handed an answer it can read at once instead of a promise, so nothing suspends. A
+ * suspended first render would be finished later in pieces, and a store that changes meanwhile makes
+ * React start it again from scratch, building the screen's view models (and their loads) twice.
+ */
 export function zyLazy<T extends ZyLazyComponent>(
   load: () => Promise<{ default: T }>,
   onceOnline: ZyOnceOnline = zyWindowOnceOnline,
 ): ZyLazyComponentOf<T> {
   let loading: Promise<{ default: T }> | null = null;
+  let loaded: { default: T } | null = null;
   const once = () => {
-    loading ??= zyLoadWhenOnline(load, onceOnline);
+    loading ??= zyLoadWhenOnline(load, onceOnline).then((module) => {
+      loaded = module;
+      return module;
+    });
     return loading;
   };
-  return Object.assign(lazy(once), {
+  // React reads a thenable that calls back at once as loaded; its types ask for a full promise.
+  const answer = (): Promise<{ default: T }> => {
+    const done = loaded;
+    if (done === null) return once();
+    const ready = { then: (onLoaded: (module: { default: T }) => unknown) => void onLoaded(done) };
+    return ready as unknown as Promise<{ default: T }>;
+  };
+  return Object.assign(lazy(answer), {
     preload: async () => {
       await once();
     },

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ZyCompressOptions, ZyImageFile, ZyPhotoServices } from './photo_services';
 
-// Paths are relative to the app's cache directory: the platform's temporary storage.
-const directory = Directory.Cache;
+// The plugins load with the first photo, not with the app's start.
+const files = async () => {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  // Paths are relative to the app's cache directory: the platform's temporary storage.
+  return { Filesystem, directory: Directory.Cache };
+};
 
 function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -21,6 +23,7 @@ function base64ToBytes(text: string): Uint8Array {
 }
 
 async function readBlob(path: string): Promise<Blob> {
+  const { Filesystem, directory } = await files();
   const { data } = await Filesystem.readFile({ path, directory });
   // The browser's store hands back what was written (a Blob or base64); phones always base64.
   return data instanceof Blob ? data : new Blob([base64ToBytes(data).slice().buffer]);
@@ -35,6 +38,7 @@ export const capacitorPhotoServices: ZyPhotoServices = {
   async requestStoragePermission() {
     // A browser keeps the file in its own storage, which needs no permission.
     if (!Capacitor.isNativePlatform()) return true;
+    const { Camera } = await import('@capacitor/camera');
     const status = await Camera.requestPermissions({ permissions: ['photos'] });
     return status.photos === 'granted' || status.photos === 'limited';
   },
@@ -42,6 +46,7 @@ export const capacitorPhotoServices: ZyPhotoServices = {
     return 'tmp';
   },
   async createDirectory(path) {
+    const { Filesystem, directory } = await files();
     try {
       await Filesystem.mkdir({ path, directory, recursive: true });
     } catch (error) {
@@ -51,6 +56,7 @@ export const capacitorPhotoServices: ZyPhotoServices = {
     }
   },
   async writeFile(path, bytes) {
+    const { Filesystem, directory } = await files();
     await Filesystem.writeFile({ path, directory, data: bytesToBase64(bytes), recursive: true });
   },
   async imageSize(path) {
@@ -77,6 +83,7 @@ export const capacitorPhotoServices: ZyPhotoServices = {
       ),
     );
     const outPath = path.replace(/\.[^./]+$/, '') + '_small.jpg';
+    const { Filesystem, directory } = await files();
     await Filesystem.writeFile({
       path: outPath,
       directory,

@@ -58,6 +58,22 @@ describe('ZyLocaleSwitcher', () => {
     expect(zyI18n.language).toBe('ja-JP');
   });
 
+  it('tells its listeners of each switch until they leave', async () => {
+    const switcher = new ZyLocaleSwitcher(new MemoryPreferences());
+    await switcher.start();
+    const [english, german] = ['en', 'de'].map((code) =>
+      ZyConfig.zySupportedLanguageList.find((language) => language.languageCode === code),
+    );
+    if (english === undefined || german === undefined) throw new Error('missing languages');
+    const heard: string[] = [];
+    const leave = switcher.subscribe(() => heard.push(switcher.getSnapshot()));
+    await switcher.setLocale(german);
+    leave();
+    await switcher.setLocale(english);
+    expect(heard).toEqual(['de-DE']);
+    expect([switcher.getSnapshot(), Utils.getString('app_name')]).toEqual(['en-US', 'Quorvell']);
+  });
+
   it('a stored locale whose file cannot be loaded falls back to English (US)', async () => {
     const switcher = new ZyLocaleSwitcher(new MemoryPreferences({ [zyLocaleKey]: 'fr_FR' }));
     expect(await switcher.start()).toBe('en-US');

@@ -1,5 +1,3 @@
-import i18next, { type i18n, type Resource } from 'i18next';
-
 // The one localisation service of the app. Translation files sit outside the program, one per
 // locale, and are fetched at run time; tests hand the parsed files in directly.
 export const zyLangsPath = 'assets/langs/';
@@ -7,7 +5,61 @@ export const zyDefaultLocale = 'en-US';
 
 export type ZyTranslations = Record<string, string>;
 
-export const zyI18n: i18n = i18next.createInstance();
+/**
+ * The texts of the loaded locales and the locale in force. A text is looked up by its whole key
+ * (keys hold dots and colons in a few names, which separate nothing) and shown as it stands, never
+ * as HTML; a key without a text shows as itself. Listeners hear every change of locale.
+ */
+export class ZyTextService {
+  private readonly bundles = new Map<string, ZyTranslations>();
+  private readonly listeners = new Set<() => void>();
+  private current = '';
+  private texts: ZyTranslations = {};
+
+  /** The locale in force; "" before the start. */
+  get language(): string {
+    return this.current;
+  }
+
+  get isInitialized(): boolean {
+    return this.current !== '';
+  }
+
+  hasResourceBundle(locale: string): boolean {
+    return this.bundles.has(locale);
+  }
+
+  getResourceBundle(locale: string): ZyTranslations | undefined {
+    return this.bundles.get(locale);
+  }
+
+  /** Adds `texts` to the locale's own, a text of the same key replaced. */
+  addResourceBundle(locale: string, texts: ZyTranslations): void {
+    const merged = { ...this.bundles.get(locale), ...texts };
+    this.bundles.set(locale, merged);
+    if (locale === this.current) this.texts = merged;
+  }
+
+  changeLanguage(locale: string): void {
+    this.current = locale;
+    this.texts = this.bundles.get(locale) ?? {};
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  t(key: string): string {
+    return Object.hasOwn(this.texts, key) ? this.texts[key] : key;
+  }
+
+  on(_event: 'languageChanged', listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  off(_event: 'languageChanged', listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
+export const zyI18n = new ZyTextService();
 
 /** The file name of a locale's translations, e.g. "en-US.json". */
 export function langFileName(locale: string): string {
@@ -34,31 +86,11 @@ async function fetchTranslations(locale: string, baseUrl: string): Promise<ZyTra
   return toTranslations(await response.json(), url);
 }
 
-function resourcesOf(locale: string, texts: ZyTranslations): Resource {
-  return { [locale]: { translation: texts } };
-}
-
-/**
- * Starts the service with the given translations of the start locale. Keys hold dots and colons in
- * a few texts' names, so neither separates anything; texts are shown as they are, never as HTML.
- */
-export async function initZyI18nWith(locale: string, texts: ZyTranslations): Promise<void> {
-  if (zyI18n.isInitialized) {
-    zyI18n.addResourceBundle(locale, 'translation', texts, true, true);
-    await zyI18n.changeLanguage(locale);
-    return;
-  }
-  await zyI18n.init({
-    lng: locale,
-    fallbackLng: false,
-    resources: resourcesOf(locale, texts),
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: true,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
+/** Starts the service (or switches it) with the given translations of the locale. */
+export function initZyI18nWith(locale: string, texts: ZyTranslations): Promise<void> {
+  zyI18n.addResourceBundle(locale, texts);
+  zyI18n.changeLanguage(locale);
+  return Promise.resolve();
 }
 
 /** In the browser: fetches the start locale's file from the app's own assets and starts the service. */
@@ -74,20 +106,20 @@ export async function changeZyLocale(
   locale: string,
   baseUrl: string = import.meta.env.BASE_URL,
 ): Promise<void> {
-  if (!zyI18n.hasResourceBundle(locale, 'translation')) {
-    zyI18n.addResourceBundle(locale, 'translation', await fetchTranslations(locale, baseUrl), true, true);
+  if (!zyI18n.hasResourceBundle(locale)) {
+    zyI18n.addResourceBundle(locale, await fetchTranslations(locale, baseUrl));
   }
-  await zyI18n.changeLanguage(locale);
+  zyI18n.changeLanguage(locale);
 }
 
 /**
  * Switches to a locale that has no translation file of its own, showing the texts of `fallback`
  * (already loaded) under it, so everything but the words follows the chosen locale.
  */
-export async function changeZyLocaleWithTextsOf(locale: string, fallback: string): Promise<void> {
-  const texts = (zyI18n.getResourceBundle(fallback, 'translation') ?? {}) as ZyTranslations;
-  zyI18n.addResourceBundle(locale, 'translation', texts, true, true);
-  await zyI18n.changeLanguage(locale);
+export function changeZyLocaleWithTextsOf(locale: string, fallback: string): Promise<void> {
+  zyI18n.addResourceBundle(locale, zyI18n.getResourceBundle(fallback) ?? {});
+  zyI18n.changeLanguage(locale);
+  return Promise.resolve();
 }
 
 /**

@@ -25,6 +25,7 @@ function ZyButtonWidget() {
     <IonSpinner
       name="circular"
       className="zy-app-loading__progress"
+      aria-label={Utils.getString('a11y__loading')}
       style={{ color: ZyColors.loadingCircleColor.css } as CSSProperties}
     />
   );

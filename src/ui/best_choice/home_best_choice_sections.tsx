@@ -44,7 +44,14 @@ function useOpenBestChoice(): (bestChoice: BestChoice, scheme: BestChoiceScheme)
  * The marketplace home's best choices, with no header: a carousel or a strip of cards by the
  * built-in switch, never both; nothing at all while the list is empty.
  */
-export function HomeBestChoiceSection({ list }: { list: ZyResource<BestChoice[]> }) {
+export function HomeBestChoiceSection({
+  list,
+  deferred = false,
+}: {
+  list: ZyResource<BestChoice[]>;
+  /** True until the home's first shops have painted: the carousel keeps its place empty till then. */
+  deferred?: boolean;
+}) {
   const open = useOpenBestChoice();
   const rows = list.data ?? [];
   if (rows.length === 0) return null;
@@ -57,12 +64,16 @@ export function HomeBestChoiceSection({ list }: { list: ZyResource<BestChoice[]>
         data-section="best-choices"
         style={zyEntranceStyle(1 / 6, 100)}
       >
-        <Suspense fallback={<div className="zy-best-choice-slider" />}>
-          <BestChoiceSliderView
-            bestChoiceList={rows}
-            onTap={(bestChoice) => open(bestChoice, zySliderScheme)}
-          />
-        </Suspense>
+        {deferred ? (
+          <div className="zy-best-choice-slider" />
+        ) : (
+          <Suspense fallback={<div className="zy-best-choice-slider" />}>
+            <BestChoiceSliderView
+              bestChoiceList={rows}
+              onTap={(bestChoice) => open(bestChoice, zySliderScheme)}
+            />
+          </Suspense>
+        )}
       </section>
     );
   }

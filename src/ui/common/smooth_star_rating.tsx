@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { ZyColor } from '../../config/zy_colors';
+import { ZyIcon } from './zy_icon';
 
 export interface SmoothStarRatingProps {
   starCount?: number;
@@ -69,11 +69,10 @@ export function SmoothStarRating({
   const stars = Array.from({ length: starCount }, (_, index) => {
     const kind = starKind(index, current);
     return (
-      <IonIcon
+      <ZyIcon
         key={index}
         icon={kind === 'full' ? star : kind === 'half' ? starHalf : starOutline}
         data-star={kind}
-        aria-hidden="true"
         className={kind === 'half' ? 'zy-star-half' : undefined}
         style={{ width: size, height: size, fontSize: size, color: kind === 'empty' ? empty : fill }}
       />

@@ -28,6 +28,18 @@ describe('ZyProviderBinding', () => {
     expect(binding.getVersion()).toBe(start + 3);
   });
 
+  it('keeps the snapshot of the first render until subscribed, then shows what was missed', () => {
+    const provider = new CountingProvider();
+    const binding = new ZyProviderBinding(provider);
+    const rendered = binding.getVersion();
+    // The first load notifies while React is still rendering the screen in pieces: the snapshot it
+    // compares at the end must be the one it rendered, or it starts the screen again from scratch.
+    provider.notifyListeners();
+    expect(binding.getVersion()).toBe(rendered);
+    binding.subscribe(() => {});
+    expect(binding.getVersion()).not.toBe(rendered);
+  });
+
   it('survives the release and retain of a StrictMode remount, then disposes once on unmount', async () => {
     const provider = new CountingProvider();
     const binding = new ZyProviderBinding(provider);

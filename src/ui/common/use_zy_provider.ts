@@ -13,6 +13,8 @@ const noop = (): void => {};
  */
 export class ZyProviderBinding<P extends ChangeNotifier> {
   private version = 0;
+  /** Set once a screen has subscribed: until then the screen's snapshot stays as first rendered. */
+  private heard = false;
   private holders = 0;
   private disposeScheduled = false;
 
@@ -23,10 +25,18 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
     });
   }
 
-  readonly getVersion = (): number => this.version;
+  /**
+   * The snapshot of the screen. Before the screen has subscribed (its first render not yet
+   * committed) it stays 0: a model whose first load notifies while a concurrent render is still
+   * under way would otherwise make React throw that render away and render again from scratch,
+   * creating a second model (and a second set of loads) and leaking the first. Once subscribed, the
+   * count shows, so a notification heard before then renders the screen again right away.
+   */
+  readonly getVersion = (): number => (this.heard ? this.version : 0);
 
   readonly subscribe = (onChange: () => void): (() => void) => {
     if (this.provider.isDisposed) return noop;
+    this.heard = true;
     this.provider.addListener(onChange);
     return () => this.provider.removeListener(onChange);
   };

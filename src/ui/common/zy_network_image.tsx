@@ -1,10 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonProgressBar } from '@ionic/react';
 import { ZyConfig } from '../../config/zy_config';
 import { Utils } from '../../utils/utils';
 import type { DefaultIcon } from '../../viewobject/default_icon';
 import type { DefaultPhoto } from '../../viewobject/default_photo';
 import { ZyHero } from './zy_hero';
+import { ZyLinearProgress } from './zy_progress_indicator';
+import { zyPressable } from './zy_pressable';
 
 /** How a picture fills its box. */
 export type ZyBoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
@@ -39,11 +40,14 @@ function boxSize(width: number | null | undefined, height: number | null | undef
   };
 }
 
-/** The small faint bar shown while a thumbnail loads. */
+/**
+ * The small faint bar shown while a thumbnail loads: plain elements, as every card of a long grid
+ * draws one while its photo comes.
+ */
 export function ZySquareProgressWidget() {
   return (
     <div className="zy-square-progress">
-      <IonProgressBar type="indeterminate" />
+      <ZyLinearProgress faint />
     </div>
   );
 }
@@ -58,6 +62,8 @@ interface PictureProps {
   onTap?: () => void;
   /** Names the part in tests and for screen readers. */
   alt?: string;
+  /** See `ZyNetworkImageProps.tapName`. */
+  tapName?: string;
 }
 
 /**
@@ -65,7 +71,7 @@ interface PictureProps {
  * image, over its thumbnail while it loads (with the faint bar while the thumbnail loads), and the
  * fallback asset in the image's place when the image cannot be loaded.
  */
-function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = '' }: PictureProps) {
+function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = '', tapName }: PictureProps) {
   const [state, setState] = useState<{
     path: string | null;
     image: 'loading' | 'loaded' | 'failed';
@@ -80,10 +86,11 @@ function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = ''
   const style = boxSize(width, height);
   const fitted = { ...fitStyle(fit) };
   const tap = onTap ? () => onTap() : undefined;
+  const pressable = onTap && tapName !== undefined ? { ...zyPressable, 'aria-label': tapName } : {};
 
   if (path === null || path === '') {
     return (
-      <div className={classes} style={style} onClick={tap} data-zy-image="fallback">
+      <div className={classes} style={style} onClick={tap} {...pressable} data-zy-image="fallback">
         <img src={fallback} alt={alt} style={fitted} draggable={false} />
       </div>
     );
@@ -91,7 +98,13 @@ function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = ''
   const urls = zyImageUrls(path);
   const failed = current.image === 'failed';
   return (
-    <div className={classes} style={style} onClick={tap} data-zy-image={failed ? 'fallback' : current.image}>
+    <div
+      className={classes}
+      style={style}
+      onClick={tap}
+      {...pressable}
+      data-zy-image={failed ? 'fallback' : current.image}
+    >
       {failed ? (
         <img src={fallback} alt={alt} style={fitted} draggable={false} />
       ) : (
@@ -135,10 +148,23 @@ export interface ZyNetworkImageProps {
   height?: number | null;
   onTap?: () => void;
   alt?: string;
+  /**
+   * What a tap opens, said to screen readers: given with `onTap`, the photo is a button of its own to
+   * the keyboard (Enter and Space). Left out for a photo inside a card, where the card is the control.
+   */
+  tapName?: string;
 }
 
 /** A record's photo, with a hero under its tag. */
-export function ZyNetworkImage({ photoKey, defaultPhoto, width, height, onTap, alt }: ZyNetworkImageProps) {
+export function ZyNetworkImage({
+  photoKey,
+  defaultPhoto,
+  width,
+  height,
+  onTap,
+  alt,
+  tapName,
+}: ZyNetworkImageProps) {
   const path = defaultPhoto.imgPath;
   const hasPath = path !== null && path !== '';
   useEffect(() => {
@@ -154,6 +180,7 @@ export function ZyNetworkImage({ photoKey, defaultPhoto, width, height, onTap, a
       circle={false}
       onTap={onTap}
       alt={alt}
+      tapName={tapName}
     />
   );
   if (!hasPath) return picture;

@@ -1,15 +1,9 @@
 import { Fragment, type CSSProperties, type Key, type ReactNode } from 'react';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
 import type { ZyStatus } from '../../api/common/zy_status';
 import { Utils } from '../../utils/utils';
 import { ZYProgressIndicator } from './zy_progress_indicator';
+import { ZyPullToRefresh } from './zy_pull_to_refresh';
 import { ZyEntryAnimated, type ZyAnimationController } from './zy_routed_container';
 import './zy_paged_list.css';
 
@@ -46,21 +40,8 @@ export interface ZyPagedListProps<T> {
   stickyProgress?: boolean;
 }
 
-/** A pull on the page's content reloads the first page; the indicator stays until the task ends. */
-export function ZyPullToRefresh({ refresh }: { refresh: () => Promise<unknown> }) {
-  return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event: RefresherCustomEvent) => {
-        refresh()
-          .catch(report)
-          .finally(() => event.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
-  );
-}
+// The pull alone lives in a module of its own, so that a page without paging loads only that.
+export { ZyPullToRefresh };
 
 /** Asks for the next page when the page's content is scrolled to its very end, until the data ends. */
 export function ZyNextPageAtEnd({

@@ -52,16 +52,20 @@ export function ZyPhotoCarousel<T extends ZyCarouselRecord>({
       >
         {records.map((record, index) => (
           <SwiperSlide key={`${record.id ?? ''}-${index}`}>
-            <div className="zy-carousel__slide" data-testid={slideTestId} {...slideData?.(record)}>
+            {/* The slide is the control, named by its caption; its photo is part of it. */}
+            <div
+              className="zy-carousel__slide"
+              {...zyPressable}
+              data-testid={slideTestId}
+              {...slideData?.(record)}
+              onClick={() => onTap(record)}
+            >
               <ZyNetworkImage
                 photoKey={photoKey}
                 defaultPhoto={record.defaultPhoto ?? new DefaultPhoto()}
-                onTap={() => onTap(record)}
-                alt={record.name ?? ''}
+                alt=""
               />
-              <div className="zy-carousel__caption" {...zyPressable} onClick={() => onTap(record)}>
-                {record.name}
-              </div>
+              <div className="zy-carousel__caption">{record.name}</div>
             </div>
           </SwiperSlide>
         ))}

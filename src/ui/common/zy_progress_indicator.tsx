@@ -1,12 +1,28 @@
 import { useEffect } from 'react';
-import { IonProgressBar } from '@ionic/react';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyColors } from '../../config/zy_colors';
+import { Utils } from '../../utils/utils';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
 
 export interface ZYProgressIndicatorProps {
   status: ZyStatus;
   message?: string | null;
+}
+
+/**
+ * An indeterminate progress bar of plain elements (a track and a moving stripe): lists and photos
+ * show one on every load, where a web component would cost a shadow root and its styles each time.
+ * `faint` is the photo's light grey bar, otherwise it is in the theme's primary colour; without a
+ * `label` it is left to the eye alone.
+ */
+export function ZyLinearProgress({ faint = false, label }: { faint?: boolean; label?: string }) {
+  const named = label === undefined ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-label': label };
+  return (
+    <div
+      className={faint ? 'zy-linear-progress zy-linear-progress--faint' : 'zy-linear-progress'}
+      {...named}
+    />
+  );
 }
 
 /**
@@ -22,7 +38,7 @@ export function ZYProgressIndicator({ status, message = null }: ZYProgressIndica
   if (status !== ZyStatus.PROGRESS_LOADING) return null;
   return (
     <div className="zy-progress-indicator" data-zy-progress="loading">
-      <IonProgressBar type="indeterminate" color="primary" />
+      <ZyLinearProgress label={Utils.getString('a11y__loading')} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { usePopGuard, useRouteEntry, useZyNavigator } from '../../config/router_view';
+import { usePopGuard, useRouteEntryOnly, useZyNavigator } from '../../config/router_view';
 import { Utils } from '../../utils/utils';
 import { ZyWidgetWithAppBarWithNoProvider } from './zy_widget_with_app_bar';
 
@@ -243,7 +243,7 @@ export function useZyRunForwardOnBuild(controller: ZyAnimationController): void 
  */
 export function useRequestPop(controller: ZyAnimationController): void {
   const navigator = useZyNavigator();
-  const { entry } = useRouteEntry();
+  const entry = useRouteEntryOnly();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

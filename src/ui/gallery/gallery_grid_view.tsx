@@ -18,7 +18,14 @@ const report = (error: unknown) => Utils.zyPrint(error);
 function GalleryGridItem({ photo, onTap }: { photo: DefaultPhoto; onTap: () => void }) {
   return (
     <div className="zy-gallery-cell" data-testid="gallery-cell" data-img-id={photo.imgId ?? ''}>
-      <ZyNetworkImage defaultPhoto={photo} onTap={onTap} alt={photo.imgDesc ?? ''} />
+      <ZyNetworkImage
+        defaultPhoto={photo}
+        onTap={onTap}
+        alt={photo.imgDesc ?? ''}
+        tapName={
+          photo.imgDesc !== null && photo.imgDesc !== '' ? photo.imgDesc : Utils.getString('a11y__photo')
+        }
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { useZyNavigator } from '../../config/router_view';
 import type { BasketProvider } from '../../provider/basket/basket_provider';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { Utils } from '../../utils/utils';
+import { zyI18n } from '../../utils/zy_i18n';
 import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import type { Product } from '../../viewobject/product';
 import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
@@ -83,7 +84,7 @@ export function ProductCardGrid({
         <ZyVirtualGrid
           items={products}
           cellKey={(product, index) => `${product.id ?? ''}-${index}`}
-          cellVersion={listTag}
+          cellVersion={`${listTag}:${zyI18n.language}`}
           cell={(product, index) => (
             <ProductVeticalListItem
               product={product}

@@ -232,9 +232,12 @@ export interface HeaderBoxWidgetProps {
   heroTagUnitPrice: string | null;
 }
 
-/** The first block under the detail's picture: name and heart, prices, rating, highlight, description, counters. */
-export function HeaderBoxWidget(props: HeaderBoxWidgetProps) {
-  const { detail, product } = props;
+/**
+ * The first block under the detail's picture: name and heart, prices, rating, highlight, description,
+ * counters. Until `complete` (the screen's first frame) it stops after the highlight.
+ */
+export function HeaderBoxWidget(props: HeaderBoxWidgetProps & { complete?: boolean }) {
+  const { detail, product, complete = true } = props;
   return (
     <div className="zy-detail__box">
       <FavouriteWidget detail={detail} product={product} heroTagTitle={props.heroTagTitle} />
@@ -248,9 +251,13 @@ export function HeaderBoxWidget(props: HeaderBoxWidgetProps) {
       <div className="zy-detail__divider" />
       <HeaderRatingWidget detail={detail} product={product} />
       <div className="zy-detail__highlight">{product.highlightInformation ?? ''}</div>
-      <DescriptionTileView product={product} />
-      <div className="zy-detail__divider" />
-      <HeaderButtonWidget product={product} />
+      {complete ? (
+        <>
+          <DescriptionTileView product={product} />
+          <div className="zy-detail__divider" />
+          <HeaderButtonWidget product={product} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -127,6 +127,28 @@ function PopUpMenuWidget({ product }: { product: Product }) {
 
 const noContacts = { messenger: null, whatsApp: null, phone: null };
 
+/**
+ * False until the frame after `ready` has been painted. The detail's first frame with the product
+ * draws what the screen opens on (the photo, the name, the prices, the rating); the description, the
+ * tiles and the bottom bar follow right after, so a tap on a card paints the detail at once.
+ */
+function useCompleteAfterFirstPaint(ready: boolean): boolean {
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (!ready || complete) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run just before it is painted; the timer's task runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, complete]);
+  return complete;
+}
+
 /** The product detail screen of "/ProductDetail". */
 export function ProductDetailView({ argument }: { argument: ProductDetailIntentHolder | null }) {
   const tree = useZyObjectTree();
@@ -193,6 +215,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     }
   }, [product, basket, related, history, productId, valueHolder, shopContacts]);
 
+  const complete = useCompleteAfterFirstPaint(product !== null);
   if (product === null) return <IonPage />;
   return (
     <IonPage>
@@ -206,6 +229,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
                 navigator.pushNamed('/galleryGrid', product).catch((error: unknown) => Utils.zyPrint(error));
               }}
               alt={product.name ?? ''}
+              tapName={Utils.getString('gallery__title')}
             />
             <div className="zy-detail__bar-top" style={{ color: ZyColors.mainColorWithWhite.css }}>
               <ZyBackButtonWithCircleBgWidget isReadyToShow={isReadyToShowAppBarIcons} />
@@ -225,30 +249,39 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
             heroTagTitle={argument?.heroTagTitle ?? null}
             heroTagOriginalPrice={argument?.heroTagOriginalPrice ?? null}
             heroTagUnitPrice={argument?.heroTagUnitPrice ?? null}
+            complete={complete}
           />
-          <DetailInfoTileView detail={detail} />
-          <TermsAndPolicyTileView shopId={product.shopId} />
-          <UserCommentTileView detail={detail} />
-          <RelatedProductsTileView detail={detail} related={related} basketProvider={basket} />
+          {complete ? (
+            <>
+              <DetailInfoTileView detail={detail} />
+              <TermsAndPolicyTileView shopId={product.shopId} />
+              <UserCommentTileView detail={detail} />
+              <RelatedProductsTileView detail={detail} related={related} basketProvider={basket} />
+            </>
+          ) : null}
           <div className="zy-detail__gap" />
         </div>
-        <ContactFloatingButton
-          controller={contactController}
-          channels={contactChannels(
-            contactsForShop(product.shopId, shopContacts.shopInfo.data) ?? noContacts,
-          )}
-          links={tree.lookup(ZyPlatformServices).externalLinks}
-        />
-        <AddToBasketAndBuyButtonWidget
-          productProvider={detail}
-          basketProvider={basket}
-          product={product}
-          qty={argument?.qty ?? ''}
-          selectedColorId={argument?.selectedColorId ?? ''}
-          selectedColorValue={argument?.selectedColorValue ?? ''}
-          basketPrice={argument?.basketPrice ?? ''}
-          basketSelectedAttributeList={argument?.basketSelectedAttributeList ?? []}
-        />
+        {complete ? (
+          <>
+            <ContactFloatingButton
+              controller={contactController}
+              channels={contactChannels(
+                contactsForShop(product.shopId, shopContacts.shopInfo.data) ?? noContacts,
+              )}
+              links={tree.lookup(ZyPlatformServices).externalLinks}
+            />
+            <AddToBasketAndBuyButtonWidget
+              productProvider={detail}
+              basketProvider={basket}
+              product={product}
+              qty={argument?.qty ?? ''}
+              selectedColorId={argument?.selectedColorId ?? ''}
+              selectedColorValue={argument?.selectedColorValue ?? ''}
+              basketPrice={argument?.basketPrice ?? ''}
+              basketSelectedAttributeList={argument?.basketSelectedAttributeList ?? []}
+            />
+          </>
+        ) : null}
       </div>
     </IonPage>
   );

@@ -1,13 +1,14 @@
 import { zyPressable } from '../common/zy_pressable';
 import { memo, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { addCircle, pricetag, ribbon } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
+import { zyI18n } from '../../utils/zy_i18n';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Product } from '../../viewobject/product';
 import { SmoothStarRating } from '../common/smooth_star_rating';
 import { ZyHero } from '../common/zy_hero';
+import { ZyIcon } from '../common/zy_icon';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import './product.css';
@@ -34,14 +35,37 @@ function ratingValue(text: string | null): number {
   return text === null || text === '' || Number.isNaN(value) ? 0 : value;
 }
 
-/** The card's content, the same on the grid card and the strip card. */
-function ProductCardContent({
+type ProductCardContentProps = ProductListItemProps & {
+  noWrap: boolean;
+  /** The locale in force: the card's texts are drawn again in a new one. */
+  locale: string;
+};
+
+/**
+ * A card is drawn again only when what it shows changes: its product, its tag key, its layout or the
+ * locale. The lists hand it new action closures on each of their own builds, over the same product
+ * and the same screen, so a card keeps the actions of its last drawing.
+ */
+function sameCard(before: ProductCardContentProps, after: ProductCardContentProps): boolean {
+  return (
+    before.product === after.product &&
+    before.coreTagKey === after.coreTagKey &&
+    before.noWrap === after.noWrap &&
+    before.locale === after.locale
+  );
+}
+
+/**
+ * The card's content, the same on the grid card and the strip card: plain elements and inline icons,
+ * so that a long grid mounts its rows within a frame while it scrolls.
+ */
+const ProductCardContent = memo(function ProductCardContent({
   product,
   onTap,
   onBasketTap,
   coreTagKey,
   noWrap,
-}: ProductListItemProps & { noWrap: boolean }) {
+}: ProductCardContentProps) {
   const isDiscount = product.isDiscount === '1';
   const rating = product.ratingDetail;
   const basketTap = (event: MouseEvent) => {
@@ -62,7 +86,7 @@ function ProductCardContent({
         />
         {isDiscount ? (
           <div className="zy-product-card__discount" style={{ background: ZyColors.mainColor.css }}>
-            <IonIcon icon={pricetag} aria-hidden="true" />
+            <ZyIcon icon={pricetag} />
             <span>{`-${product.discountPercent ?? ''}%`}</span>
           </div>
         ) : null}
@@ -73,7 +97,7 @@ function ProductCardContent({
             role="img"
             aria-label={Utils.getString('product_detail__featured_products')}
           >
-            <IonIcon aria-hidden="true" icon={ribbon} />
+            <ZyIcon icon={ribbon} />
           </div>
         ) : null}
       </div>
@@ -118,12 +142,12 @@ function ProductCardContent({
           onClick={basketTap}
           style={{ color: ZyColors.mainColor.css }}
         >
-          <IonIcon aria-hidden="true" icon={addCircle} />
+          <ZyIcon icon={addCircle} />
         </button>
       </div>
     </div>
   );
-}
+}, sameCard);
 
 /** The card of the horizontal strips: a fixed width, no animation. */
 export const ProductHorizontalListItem = memo(function ProductHorizontalListItem(
@@ -131,7 +155,7 @@ export const ProductHorizontalListItem = memo(function ProductHorizontalListItem
 ) {
   return (
     <div className="zy-product-horizontal-item">
-      <ProductCardContent {...props} noWrap />
+      <ProductCardContent {...props} noWrap locale={zyI18n.language} />
     </div>
   );
 });
@@ -155,7 +179,7 @@ export function ProductVeticalListItem({
       end={1}
       className="zy-product-vertical-item"
     >
-      <ProductCardContent {...props} noWrap={false} />
+      <ProductCardContent {...props} noWrap={false} locale={zyI18n.language} />
     </ZyEntryAnimated>
   );
 }

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Utils } from '../../utils/utils';
 import './product_virtual_grid.css';
@@ -37,6 +46,26 @@ const GridCell = memo(function GridCell({ item, index, draw }: GridCellProps) {
   return <div className="zy-product-grid__cell">{draw.current(item, index)}</div>;
 });
 
+/** Whether `node` comes before the grid in the page, outside it and not holding it. */
+function isAbove(grid: Element, node: Node): boolean {
+  return (
+    node !== grid &&
+    !node.contains(grid) &&
+    (node.compareDocumentPosition(grid) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
+  );
+}
+
+/** Whether a change of the page's content can move the grid: parts added or removed above it. */
+function movesGrid(grid: Element, record: MutationRecord): boolean {
+  const { target } = record;
+  if (grid.contains(target)) return false;
+  if (isAbove(grid, target)) return true;
+  if (!target.contains(grid)) return false;
+  if (Array.from(record.addedNodes).some((node) => isAbove(grid, node))) return true;
+  const next = record.nextSibling;
+  return record.removedNodes.length > 0 && next !== null && (next.contains(grid) || isAbove(grid, next));
+}
+
 /**
  * A two-column grid of fixed-height cells inside the page's content that draws only the rows near
  * the visible part: a grid of hundreds of cards scrolls and grows as one of a screenful.
@@ -66,16 +95,35 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyV
   }, []);
 
   // Where the grid starts in the scroll box: the banner and the header above it scroll with it, and
-  // their images can change it after any build, so it is read after each one (set only when moved).
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // their images can move it. It is read when the box is found and whenever a part above the grid
+  // changes size (read then from the layout just made), never after each build: a read after a build
+  // lays the page out again at once, in every frame that draws a row or takes a page.
   useLayoutEffect(() => {
-    if (scrollBox === null || anchor.current === null) return;
-    const top =
-      anchor.current.getBoundingClientRect().top -
-      scrollBox.getBoundingClientRect().top +
-      scrollBox.scrollTop;
-    if (Math.abs(top - offset) > 1) setOffset(top);
-  });
+    const grid = anchor.current;
+    const host = grid?.closest('ion-content') ?? null;
+    if (scrollBox === null || grid === null || host === null) return undefined;
+    const measure = () => {
+      const top =
+        grid.getBoundingClientRect().top - scrollBox.getBoundingClientRect().top + scrollBox.scrollTop;
+      setOffset((before) => (Math.abs(top - before) > 1 ? top : before));
+    };
+    measure();
+    // A part above the grid that changes size, or one that comes or goes, moves it.
+    const resized = new ResizeObserver(measure);
+    for (let part: Element | null = grid; part !== null && part !== host; part = part.parentElement) {
+      for (let above = part.previousElementSibling; above !== null; above = above.previousElementSibling) {
+        resized.observe(above);
+      }
+    }
+    const changed = new MutationObserver((records) => {
+      if (records.some((record) => movesGrid(grid, record))) measure();
+    });
+    changed.observe(host, { childList: true, subtree: true });
+    return () => {
+      resized.disconnect();
+      changed.disconnect();
+    };
+  }, [scrollBox]);
 
   const rowCount = Math.ceil(items.length / zyGridColumns);
   const virtualizer = useVirtualizer({
@@ -84,6 +132,9 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyV
     estimateSize: () => zyGridRowHeight,
     overscan: overscanRows,
     scrollMargin: offset,
+    // Rows come in with the next render instead of inside the scroll event, so the frame that
+    // scrolls paints at once; the rows drawn beyond the visible ones cover the difference.
+    useFlushSync: false,
   });
   const rows =
     scrollBox === null
@@ -93,6 +144,32 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyV
         }))
       : virtualizer.getVirtualItems();
 
+  // A row in sight is drawn at once; rows that come into the drawn range out of sight (those beyond
+  // the visible ones, several at once when a page arrives at the end) are drawn one a frame, so no
+  // single frame mounts a screenful of cards.
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
+  const top = virtualizer.scrollOffset ?? 0;
+  const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+  let budget = 1;
+  let waiting = false;
+  const shown = rows.filter((row) => {
+    if (scrollBox === null || drawn.current.has(row.index)) return true;
+    if (row.start < bottom && row.start + zyGridRowHeight > top) return true;
+    if (budget > 0) {
+      budget -= 1;
+      return true;
+    }
+    waiting = true;
+    return false;
+  });
+  useLayoutEffect(() => {
+    drawn.current = new Set(shown.map((row) => row.index));
+    if (!waiting) return undefined;
+    const frame = requestAnimationFrame(() => nextFrame());
+    return () => cancelAnimationFrame(frame);
+  });
+
   return (
     <div
       ref={anchor}
@@ -100,7 +177,7 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyV
       style={{ height: rowCount * zyGridRowHeight }}
       data-count={items.length}
     >
-      {rows.map((row) => {
+      {shown.map((row) => {
         const first = row.index * zyGridColumns;
         const cells = items.slice(first, first + zyGridColumns);
         return (

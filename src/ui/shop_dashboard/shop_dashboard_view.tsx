@@ -172,7 +172,15 @@ function isSignedInProfile(valueHolder: ZyValueHolder | null): boolean {
 }
 
 /** The body of a page code. Pages whose screens are not in the app yet are left empty. */
-function DashboardPage({ code, account }: { code: number; account: ZyDashboardAccount }) {
+function DashboardPage({
+  code,
+  account,
+  afterFirstPaint,
+}: {
+  code: number;
+  account: ZyDashboardAccount;
+  afterFirstPaint?: () => void;
+}) {
   const page = zyDashboardPageOf(code);
   const valueHolder = useZyValueHolder();
   if (
@@ -182,7 +190,7 @@ function DashboardPage({ code, account }: { code: number; account: ZyDashboardAc
   )
     return <AccountListPage page={page} userId={account.userId} />;
   if (isZyDashboardAccountPage(page)) return <ZyDashboardAccountPage page={page} account={account} />;
-  if (page === zyDashboardPage.home) return <ShopHomeDashboardViewWidget />;
+  if (page === zyDashboardPage.home) return <ShopHomeDashboardViewWidget afterFirstPaint={afterFirstPaint} />;
   if (page === zyDashboardPage.favourite) return <FavouritePage />;
   if (page === zyDashboardPage.history) return <HistoryPage />;
   if (isAppPage(page)) return <AppPage page={page} />;
@@ -192,8 +200,9 @@ function DashboardPage({ code, account }: { code: number; account: ZyDashboardAc
 /**
  * The marketplace dashboard ("/shopDashboard"): one app bar and drawer over a body switched by page
  * code. It sets up push messages when created, and its back key asks before the app quits.
+ * `afterFirstPaint` runs once the marketplace home's first shops have painted.
  */
-export function ShopDashboardView() {
+export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () => void }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const { entry } = useRouteEntry();
@@ -322,7 +331,7 @@ export function ShopDashboardView() {
         <IonContent>
           {valueHolder !== null ? <NotificationRegistration valueHolder={valueHolder} /> : null}
           <div key={animation.generation} style={animation.style} className="zy-page-slot">
-            <DashboardPage code={code} account={account} />
+            <DashboardPage code={code} account={account} afterFirstPaint={afterFirstPaint} />
           </div>
         </IonContent>
       </IonPage>

@@ -29,7 +29,7 @@ import { ZyFrameUIForLoading } from '../common/zy_progress_indicator';
 import { PopularShopHorizontalListItem, ShopHorizontalListItem } from '../shop/shop_horizontal_list_item';
 import { tapShop } from '../shop/shop_open';
 import { zyEntranceStyle } from '../shop/zy_entrance';
-import { openShopTag } from '../shop_tag/shop_tag_list_view';
+import { openShopTag } from '../shop_tag/shop_tag_open';
 import { ShopTagHorizontalListItem } from '../shop_tag/shop_tag_horizontal_list_item';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { HomeBestChoiceSection } from '../best_choice/home_best_choice_sections';
@@ -37,7 +37,7 @@ import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
 import { useZyRatePrompt } from './zy_rate_prompt';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
-import { ZyPullToRefresh } from '../common/zy_paged_list';
+import { ZyPullToRefresh } from '../common/zy_pull_to_refresh';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
@@ -253,6 +253,36 @@ function HomeBlogSliderListWidget({
   );
 }
 
+/**
+ * How many of `steps` later parts may draw: none until the frame drawn once `ready` holds has been
+ * painted, then one more after each painted frame, so that no one frame carries them all; `then`
+ * runs once all are drawn. The home's first frame is the part a shopper sees first; what is further
+ * down follows instead of holding that frame back.
+ */
+function useStepsAfterFirstPaint(ready: boolean, steps: number, then?: () => void): number {
+  const [shown, setShown] = useState(0);
+  const thenRef = useRef(then);
+  thenRef.current = then;
+  useEffect(() => {
+    if (!ready || shown >= steps) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Two frames on from the render, the frame that drew it has been painted.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          setShown(shown + 1);
+          if (shown + 1 === steps) thenRef.current?.();
+        }, 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, shown, steps]);
+  return shown;
+}
+
 /** The marketplace home's shop lists of the three strips, each opened by its header with its own query. */
 function shopListArgument(preset: (holder: ShopParameterHolder) => ShopParameterHolder, titleKey: string) {
   return new ShopListIntentHolder({
@@ -264,9 +294,11 @@ function shopListArgument(preset: (holder: ShopParameterHolder) => ShopParameter
 /**
  * The marketplace home (page 1005 of the marketplace dashboard): the search box, the shop tags,
  * the new, featured and popular shops and the blogs, under one pull-to-refresh. Its six view
- * models are made, and start loading, as soon as the page is first built.
+ * models are made, and start loading, as soon as the page is first built. The first frame draws
+ * the sections down to the new shops; the carousel, the featured and popular shops and the blogs
+ * follow once it has painted, and then `afterFirstPaint` runs.
  */
-export function ShopHomeDashboardViewWidget() {
+export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPaint?: () => void }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const holder = useZyValueHolder();
@@ -301,6 +333,10 @@ export function ShopHomeDashboardViewWidget() {
     (p) => p.loadBestChoiceList().catch(report),
   );
 
+  // The first frame is ready once the new shops are there, or their load has ended without any.
+  // Then, a frame apart: the best-choice carousel, the featured, the popular shops, the blogs.
+  const later = useStepsAfterFirstPaint(hasRows(newShop.shopList) || !newShop.isLoading, 4, afterFirstPaint);
+
   const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null) =>
     navigator.pushNamed(route, argument).catch(report);
   const onShop = (provider: ZyProvider) => (shop: Shop) => tapShop(provider, shop, holder, navigator);
@@ -323,7 +359,7 @@ export function ShopHomeDashboardViewWidget() {
           onTag={(tag) => openShopTag(navigator, tag)}
           onViewAll={() => open('/shopTagList')}
         />
-        <HomeBestChoiceSection list={bestChoice.bestChoiceList} />
+        <HomeBestChoiceSection list={bestChoice.bestChoiceList} deferred={later < 1} />
         <HomeNewShopHorizontalListWidget
           provider={newShop}
           onShop={onShop(newShop)}
@@ -334,32 +370,38 @@ export function ShopHomeDashboardViewWidget() {
             )
           }
         />
-        <HomeFeaturedShopHorizontalListWidget
-          provider={featuredShop}
-          onShop={onShop(featuredShop)}
-          onViewAll={() =>
-            open(
-              '/shopList',
-              shopListArgument((h) => h.getFeaturedShopParameterHolder(), 'shop_dashboard__featured_shop'),
-            )
-          }
-        />
-        <HomePopularShopHorizontalListWidget
-          provider={popularShop}
-          onShop={onShop(popularShop)}
-          onViewAll={() =>
-            open(
-              '/shopList',
-              shopListArgument((h) => h.getPopularShopParameterHolder(), 'shop_dashboard__popular_shop'),
-            )
-          }
-        />
-        <HomeBlogSliderListWidget
-          deferred={newShop.isLoading}
-          list={blog.blogList}
-          onBlog={(post) => open('/blogDetail', post)}
-          onViewAll={() => open('/blogList', new BlogIntentHolder({ isShopBlog: false }))}
-        />
+        {later >= 2 ? (
+          <HomeFeaturedShopHorizontalListWidget
+            provider={featuredShop}
+            onShop={onShop(featuredShop)}
+            onViewAll={() =>
+              open(
+                '/shopList',
+                shopListArgument((h) => h.getFeaturedShopParameterHolder(), 'shop_dashboard__featured_shop'),
+              )
+            }
+          />
+        ) : null}
+        {later >= 3 ? (
+          <HomePopularShopHorizontalListWidget
+            provider={popularShop}
+            onShop={onShop(popularShop)}
+            onViewAll={() =>
+              open(
+                '/shopList',
+                shopListArgument((h) => h.getPopularShopParameterHolder(), 'shop_dashboard__popular_shop'),
+              )
+            }
+          />
+        ) : null}
+        {later >= 4 ? (
+          <HomeBlogSliderListWidget
+            deferred={newShop.isLoading}
+            list={blog.blogList}
+            onBlog={(post) => open('/blogDetail', post)}
+            onViewAll={() => open('/blogList', new BlogIntentHolder({ isShopBlog: false }))}
+          />
+        ) : null}
       </div>
     </>
   );

@@ -6,7 +6,6 @@ import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { DefaultIcon } from '../../viewobject/default_icon';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import { ShopTagIntentHolder } from '../../viewobject/holder/intent_holder/shop_tag_intent_holder';
 import type { ShopTag } from '../../viewobject/shop_tag';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
@@ -18,19 +17,10 @@ import { zyBuildUiAgain } from '../shop_list/shop_row_list';
 import { useZyListBack } from '../shop/use_zy_list_back';
 import { zyCellEntranceStyle } from '../shop/zy_entrance';
 import { useZyObjectTree } from '../zy_app_context';
+import { openShopTag } from './shop_tag_open';
 import './shop_tag.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
-
-/** Opens the shops of a tag. */
-export function openShopTag(
-  navigator: { pushNamed(name: string, argument?: unknown): Promise<unknown> },
-  tag: ShopTag,
-) {
-  navigator
-    .pushNamed('/shopListByTagId', new ShopTagIntentHolder({ tagId: tag.id, tagName: tag.name }))
-    .catch(report);
-}
 
 /** A cell of the tag grid: the picture under a dark layer, the name in white, the round icon at the lower left. */
 export const ShopTagListItem = memo(function ShopTagListItem({

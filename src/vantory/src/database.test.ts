@@ -163,10 +163,80 @@ describe('compaction threshold', () => {
       const db = await open(backend);
       expect(db.exportStat.obsoleteLineCount + db.exportStat.lineCount).toBeGreaterThan(0);
       const compacted = obsolete > 5 && obsolete / lineCount > 0.2;
+      // The rewrite runs right after the open, before anything else is written.
+      await db.flush();
       expect(db.exportStat.compactCount).toBe(compacted ? 1 : 0);
       expect(lines(backend).length).toBe(compacted ? 1 + live : lineCount);
     },
   );
+
+  /** Meta, 3 records, then 6 rewrites of key 1: compacted by the open. */
+  const obsoleteFile = [
+    meta,
+    ...[1, 2, 3].map((key) => `{"key":${key},"value":{"v":0}}`),
+    ...[1, 2, 3, 4, 5, 6].map((round) => `{"key":1,"value":{"v":${round}}}`),
+  ];
+
+  it('the open compacts right after it returns, before a commit made at once is written', async () => {
+    const backend = memoryWith(obsoleteFile.join('\n') + '\n');
+    // The rewrite's temporary file is held until the test lets it go.
+    let letGo = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const append = backend.append.bind(backend);
+    backend.append = async (file, data, sync) => {
+      if (file.endsWith('~zy_db.db')) await held;
+      return append(file, data, sync);
+    };
+    const db = await open(backend);
+    // The records are there at once; the file is rewritten behind the open lock.
+    expect(content(db)).toEqual({ _main: { 1: { v: 6 }, 2: { v: 0 }, 3: { v: 0 } } });
+    expect(lines(backend)).toEqual(obsoleteFile);
+    expect(db.exportStat.compactCount).toBe(0);
+    let answered = false;
+    const commit = put(db, '_main', 2, { v: 7 }).then(() => {
+      answered = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The commit waits for the rewrite: its line goes into the compacted file.
+    expect(answered).toBe(false);
+    expect(lines(backend)).toEqual(obsoleteFile);
+    letGo();
+    await commit;
+    expect(lines(backend)).toEqual([
+      meta,
+      '{"key":1,"value":{"v":6}}',
+      '{"key":2,"value":{"v":0}}',
+      '{"key":3,"value":{"v":0}}',
+      '{"key":2,"value":{"v":7}}',
+    ]);
+    expect(db.exportStat.toJson()).toEqual({ lineCount: 5, obsoleteLineCount: 1, compactCount: 1 });
+    expect(content(await open(backend))).toEqual(content(db));
+  });
+
+  it('a failed compaction after the open is printed, keeps the file, and the next commit compacts', async () => {
+    const backend = memoryWith(obsoleteFile.join('\n') + '\n');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend.fault = (operation, file) =>
+      operation === 'append' && file.endsWith('~zy_db.db')
+        ? { error: new MemoryFileSystemError('ENOSPC', 'disk full') }
+        : null;
+    const db = await open(backend);
+    await db.flush();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^lazy storage err .*disk full/));
+    expect(lines(backend)).toEqual(obsoleteFile);
+    expect(db.exportStat.compactCount).toBe(0);
+    backend.fault = null;
+    await put(db, '_main', 2, { v: 7 });
+    expect(db.exportStat.compactCount).toBe(1);
+    expect(lines(backend)).toEqual([
+      meta,
+      '{"key":1,"value":{"v":6}}',
+      '{"key":2,"value":{"v":7}}',
+      '{"key":3,"value":{"v":0}}',
+    ]);
+  });
 
   it.each([
     { records: 23, compacted: false }, // 6 obsolete of 30 lines
@@ -733,5 +803,24 @@ describe('long writes and line decoding', () => {
       expect((t as Timestamp).toIso8601String()).toBe(iso);
     }
     expect(value(3)).toEqual({ mail: 'a@b.c' });
+  });
+
+  it('a compaction writes records read from the file as the codec writes them, custom values included', async () => {
+    const file = [
+      meta,
+      '{"key":1,"value":{"t":{"@Timestamp":"2020-01-01T00:00:00.5Z"},"m":{"@":{"@tag":1}}}}',
+      '{"key":2,"value":{"t":{"\\u0040Timestamp":"2020-01-01T00:00:00Z"}}}',
+      '{"key":3,"store":"A","value":{"mail":"a@b.c","list":[1.5,"x",{"n":null}]}}',
+      ...[1, 2, 3, 4, 5, 6, 7].map((v) => `{"key":9,"value":{"v":${v}}}`),
+    ];
+    const backend = memoryWith(file.join('\n') + '\n');
+    await (await open(backend)).flush();
+    expect(lines(backend)).toEqual([
+      meta,
+      '{"key":1,"value":{"t":{"@Timestamp":"2020-01-01T00:00:00.500Z"},"m":{"@":{"@tag":1}}}}',
+      '{"key":2,"value":{"t":{"@Timestamp":"2020-01-01T00:00:00.000Z"}}}',
+      '{"key":9,"value":{"v":7}}',
+      '{"key":3,"store":"A","value":{"mail":"a@b.c","list":[1.5,"x",{"n":null}]}}',
+    ]);
   });
 });

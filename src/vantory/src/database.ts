@@ -24,7 +24,7 @@ import {
 import { VantoryLock } from './lock';
 import { openDatabaseBody } from './open';
 import { ImmutableVantoryRecord, type TxnRecord } from './record';
-import type { FsDatabaseStorage } from './storage';
+import { encodeLines, type FsDatabaseStorage } from './storage';
 import { VantoryStore } from './store';
 import { getTxnDatabaseContent, type TxnDatabaseContent } from './store_content';
 import { mainStoreName, VantoryStoreRef } from './store_ref';
@@ -125,6 +125,8 @@ export class VantoryDatabase implements OpeningDatabase {
    * line: the next file write rewrites the whole file from memory.
    */
   rewriteNeeded = false;
+  /** The open found enough obsolete lines to compact, and leaves it to run right after itself. */
+  compactAfterOpen = false;
 
   readonly cooperator: Cooperator | null = databaseCooperator();
   readonly changesListener = new DatabaseChangesListener();
@@ -145,6 +147,13 @@ export class VantoryDatabase implements OpeningDatabase {
     if (this.opened) return this;
     await this.openLock.synchronized(() => openDatabaseBody(this, options));
     await this.flush();
+    if (this.compactAfterOpen) {
+      this.compactAfterOpen = false;
+      // Asked for before the caller gets the database, so it holds the open lock before any
+      // commit's write; `flush` and `close` wait for it. A failure is printed and, as after a
+      // commit, the next commit tries again.
+      void this.compactIfNeeded();
+    }
     return this;
   }
 
@@ -253,11 +262,11 @@ export class VantoryDatabase implements OpeningDatabase {
   }
 
   /** Parses a record line (not JSON: throws) and decodes custom values; null when not an object. */
-  decodeRecordLineString(line: string): LineMap | null {
+  decodeRecordLineString(line: string, mayHoldCustom = lineMayHoldCustomValue(line)): LineMap | null {
     const parsed: unknown = JSON.parse(line);
     if (parsed === null) throw new ArgumentError('null line', parsed);
     // Without an "@" member name nothing in the line is a custom value: the decoder would change nothing.
-    if (!lineMayHoldCustomValue(line)) return isLineMap(parsed) ? parsed : null;
+    if (!mayHoldCustom) return isLineMap(parsed) ? parsed : null;
     let decoded: unknown;
     try {
       decoded = vantoryDefaultJsonEncodableCodec.decode(parsed);
@@ -305,13 +314,13 @@ export class VantoryDatabase implements OpeningDatabase {
   }
 
   /**
-   * Encodes the records in batches (one native encoding per batch), handing each line to `take` in
-   * order and awaiting what it returns. A batch holds about `encodeBatchChars` characters, sized
-   * from the batch before, and the cooperator may pause between batches.
+   * Encodes the records in batches (one native encoding per batch), handing each batch's lines to
+   * `take` in order and awaiting what it returns. A batch holds about `encodeBatchChars` characters,
+   * sized from the batch before, and the cooperator may pause between batches.
    */
   async encodeRecordLinesInBatches(
     records: readonly ImmutableVantoryRecord[],
-    take: (line: string) => Promise<void> | null,
+    take: (lines: readonly string[]) => Promise<void> | null,
   ): Promise<void> {
     let size = 16;
     for (let start = 0; start < records.length;) {
@@ -325,11 +334,9 @@ export class VantoryDatabase implements OpeningDatabase {
       // Pieces of the batch's one text, not a copy of it with line ends (less to allocate and collect).
       const lines = encodeJsonEncodableLines(values);
       let chars = 0;
-      for (const line of lines) {
-        chars += line.length + 1;
-        const wait = take(line);
-        if (wait !== null) await wait;
-      }
+      for (const line of lines) chars += line.length + 1;
+      const wait = take(lines);
+      if (wait !== null) await wait;
       const fitting = Math.floor((encodeBatchChars * (end - start)) / (chars + 1));
       size = Math.max(1, Math.min(maxEncodeBatch, fitting));
       start = end;
@@ -477,17 +484,19 @@ export class VantoryDatabase implements OpeningDatabase {
 
   async storageCommitRecords(txnRecords: readonly TxnRecord[]): Promise<void> {
     if (txnRecords.length === 0 || this.storage === null) return;
-    const lines: string[] = [];
-    // A large commit pauses while encoding; a small one (the usual case) never does.
+    // Each batch goes to bytes at once, so its texts are dropped young instead of being kept (and
+    // moved by the collector) until the whole commit is encoded. A large commit pauses between
+    // batches; a small one (the usual case) never does.
+    const parts: Uint8Array[] = [];
     await this.encodeRecordLinesInBatches(
       txnRecords.map((txnRecord) => txnRecord.record),
-      (line) => {
-        lines.push(line);
+      (lines) => {
+        parts.push(encodeLines(lines));
         return null;
       },
     );
     // Still one append: the commit reaches the file as one piece, only the encoding is sliced.
-    await this.storage.appendLines(lines, () => this.cooperate());
+    await this.storage.appendEncoded(parts);
   }
 
   private transactionCleanUp(txn: VantoryTransaction): void {
@@ -529,9 +538,9 @@ export class VantoryDatabase implements OpeningDatabase {
       for (const store of this.getCurrentStores()) {
         const pause = this.cooperate();
         if (pause !== null) await pause;
-        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), (line) => {
-          lineCount++;
-          return writer.add(line);
+        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), (lines) => {
+          lineCount += lines.length;
+          return writer.addLines(lines);
         });
       }
       stat.lineCount = lineCount;

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +14,21 @@ const runs = 24;
 interface RunResult {
   acked: number[];
   killedInCompaction: boolean;
+  /** Whether a compaction had ended when the kill came. */
+  compactedBeforeKill: boolean;
   stderr: string;
 }
 
-/** Starts the child, lets it commit, and kills it with SIGKILL at a random moment (or inside a compaction). */
-function runAndKill(path: string, first: number, duringCompaction: boolean): Promise<RunResult> {
+/**
+ * Starts the child, lets it commit, and kills it with SIGKILL at a random moment (or inside a
+ * compaction, or `afterReadyMs` after its open returned).
+ */
+function runAndKill(
+  path: string,
+  first: number,
+  duringCompaction: boolean,
+  afterReadyMs: number | null = null,
+): Promise<RunResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', childScript, path, String(first)], {
       cwd: repoRoot,
@@ -29,10 +39,13 @@ function runAndKill(path: string, first: number, duringCompaction: boolean): Pro
     let stderr = '';
     let inCompaction = false;
     let killedInCompaction = false;
+    let compacted = false;
+    let compactedBeforeKill = false;
     let timer: NodeJS.Timeout | null = null;
     const kill = (): void => {
       if (child.exitCode !== null || child.killed) return;
       killedInCompaction = inCompaction;
+      compactedBeforeKill = compacted;
       child.kill('SIGKILL');
     };
     const guard = setTimeout(kill, 15000);
@@ -43,12 +56,16 @@ function runAndKill(path: string, first: number, duringCompaction: boolean): Pro
       buffer = lines.pop() ?? '';
       for (const line of lines) {
         if (line.startsWith('ack ')) acked.push(Number(line.substring(4)));
-        if (line === 'compact-end') inCompaction = false;
+        if (line === 'ready' && afterReadyMs !== null) timer = setTimeout(kill, afterReadyMs);
+        if (line === 'compact-end') {
+          inCompaction = false;
+          compacted = true;
+        }
         if (line === 'compact-start') {
           inCompaction = true;
           if (duringCompaction && acked.length > 0) kill();
         }
-        if (line.startsWith('ack ') && acked.length === 1 && timer === null) {
+        if (line.startsWith('ack ') && acked.length === 1 && timer === null && afterReadyMs === null) {
           timer = setTimeout(kill, duringCompaction ? 1500 : 20 + Math.random() * 250);
         }
       }
@@ -60,7 +77,7 @@ function runAndKill(path: string, first: number, duringCompaction: boolean): Pro
     child.on('close', () => {
       clearTimeout(guard);
       if (timer) clearTimeout(timer);
-      resolve({ acked, killedInCompaction, stderr });
+      resolve({ acked, killedInCompaction, compactedBeforeKill, stderr });
     });
   });
 }
@@ -102,5 +119,39 @@ describe('crash safety', () => {
       await db.close();
     }
     expect(killsInCompaction).toBeGreaterThan(0);
+  }, 60000);
+
+  it('keeps the file and every acknowledged commit when a kill comes before the compaction after the open ends', async () => {
+    // 3,000 records, each written four times: the open leaves a compaction to run right after it,
+    // and the child's first commits arrive while it runs.
+    const lines = ['{"version":1,"vantory":1}'];
+    const pad = 'y'.repeat(300);
+    for (let round = 0; round <= 3; round++) {
+      for (let key = 1; key <= 3000; key++) {
+        lines.push(JSON.stringify({ key, store: 'old', value: { round, pad } }));
+      }
+    }
+    const original = `${lines.join('\n')}\n`;
+    let killsBeforeCompacted = 0;
+    for (let run = 0; run < 12; run++) {
+      const path = join(root, `after-open-${run}.db`);
+      await writeFile(path, original);
+      const result = await runAndKill(path, run * 100000, false, Math.random() * 60);
+      expect(result.stderr).toBe('');
+      if (!result.compactedBeforeKill) killsBeforeCompacted++;
+      const db = await new DatabaseFactoryIo(new NodeFileSystemBackend()).openDatabase(path);
+      const old = db.findStore('old')?.currentRecords ?? [];
+      expect(old.length, `run ${run}`).toBe(3000);
+      expect(old.every((record) => (record.rawValue as { round: number }).round === 3)).toBe(true);
+      const logged = new Set(
+        db.findStore('log')?.currentRecords.map((record) => (record.rawValue as { i: number }).i),
+      );
+      expect(
+        result.acked.filter((i) => !logged.has(i)),
+        `run ${run}`,
+      ).toEqual([]);
+      await db.close();
+    }
+    expect(killsBeforeCompacted).toBeGreaterThan(0);
   }, 60000);
 });

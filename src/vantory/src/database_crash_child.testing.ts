@@ -1,5 +1,6 @@
 // Child process of the crash test: commits in a loop and reports each acknowledged commit on stdout.
 // Run: node --import tsx database_crash_child.testing.ts <database path> <first number>
+import { VantoryDatabase } from './database';
 import { DatabaseFactoryIo } from './database_factory';
 import { NodeFileSystemBackend } from './fs/node_backend';
 import { VantoryStoreRef } from './store_ref';
@@ -10,13 +11,14 @@ const hot = new VantoryStoreRef('hot', 'int');
 const pad = 'x'.repeat(300);
 
 async function main(): Promise<void> {
-  const db = await new DatabaseFactoryIo(new NodeFileSystemBackend()).openDatabase(path);
-  const compact = db.txnCompact.bind(db);
-  db.txnCompact = async () => {
+  // Every compaction is reported, the one that runs right after the open included.
+  const compact = VantoryDatabase.prototype.txnCompact;
+  VantoryDatabase.prototype.txnCompact = async function (this: VantoryDatabase) {
     process.stdout.write('compact-start\n');
-    await compact();
+    await compact.call(this);
     process.stdout.write('compact-end\n');
   };
+  const db = await new DatabaseFactoryIo(new NodeFileSystemBackend()).openDatabase(path);
   process.stdout.write('ready\n');
   for (let i = Number(firstArg); ; i++) {
     await db.transaction(async (txn) => {

@@ -43,10 +43,13 @@ export interface OpeningDatabase {
   openTransaction: OpeningTransaction | null;
   inVersionChange: boolean;
   pendingMeta: Meta | null;
+  /** Set by an open that leaves the compaction it calls for to run right after it. */
+  compactAfterOpen: boolean;
   readonly listenerHooks: { clearForImport(): void } | null;
   findStore(name: string): VantoryStore | null;
   addStore(name: string | null): VantoryStore;
-  decodeRecordLineString(line: string): LineMap | null;
+  /** `mayHoldCustom`: whether the line may hold a custom value (`lineMayHoldCustomValue`), if known. */
+  decodeRecordLineString(line: string, mayHoldCustom?: boolean): LineMap | null;
   checkCodecEncodedSignature(codec: string | null): void;
   cooperate(): Promise<void> | null;
   transaction(action: (txn: OpeningTransaction) => void): Promise<unknown>;

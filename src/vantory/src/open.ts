@@ -3,10 +3,17 @@ import { DatabaseException, errDatabaseNotFound } from './database_exception';
 import type { DatabaseOpenSettings, OpeningDatabase } from './database_types';
 import { DatabaseMode } from './database_mode';
 import { FormatError } from './errors';
-import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
+import {
+  isLineMap,
+  isMapRecord,
+  type LineMap,
+  lineMayHoldCustomValue,
+  Meta,
+  tryParseJsonLine,
+} from './line_codec';
 import { ImmutableVantoryRecord } from './record';
 import type { VantoryStore } from './store';
-import { mainStoreName } from './store_ref';
+import { mainStoreName, type VantoryStoreRef } from './store_ref';
 
 /** Lines imported between two looks at the cooperator (the clock is not read per line). */
 const importCheckEvery = 64;
@@ -20,6 +27,8 @@ interface ImportState {
   recordsLoaded: number;
   /** The store of the last record line (lines of one store come in runs): no lookup per line. */
   lastStore: VantoryStore | null;
+  /** The reference of a record line's store, created on first use (one function for the pass, not one per line). */
+  storeRef: ((name: string | null) => VantoryStoreRef) | null;
 }
 
 /** The store that takes a record line's record, created on first use. */
@@ -61,8 +70,10 @@ function readMeta(map: LineMap, tolerant: boolean): Meta | null {
 function importLine(db: OpeningDatabase, line: string, state: ImportState, tolerant: boolean): void {
   // No closure per line: this runs for every line of the file.
   let map: LineMap | null;
+  // A line without a custom value gives a plain JSON value, which a compaction writes as it is.
+  const mayHoldCustom = lineMayHoldCustomValue(line);
   try {
-    map = db.decodeRecordLineString(line);
+    map = db.decodeRecordLineString(line, mayHoldCustom);
   } catch (error) {
     lineDamaged(state, tolerant, error);
     return;
@@ -74,7 +85,11 @@ function importLine(db: OpeningDatabase, line: string, state: ImportState, toler
   if (isMapRecord(map)) {
     let record: ImmutableVantoryRecord;
     try {
-      record = ImmutableVantoryRecord.fromDatabaseRowMap(map, (name) => importStore(db, state, name).ref);
+      record = ImmutableVantoryRecord.fromDatabaseRowMap(
+        map,
+        (state.storeRef ??= (name) => importStore(db, state, name).ref),
+        !mayHoldCustom,
+      );
     } catch (error) {
       lineDamaged(state, tolerant, error);
       return;
@@ -188,6 +203,7 @@ async function versionChange(db: OpeningDatabase, newVersion: number): Promise<M
 export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOpenSettings): Promise<void> {
   try {
     db.closed = false;
+    db.compactAfterOpen = false;
     const helper = db.openHelper;
     const storage = db.storage;
     const state: ImportState = {
@@ -196,6 +212,7 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
       metaRead: null,
       recordsLoaded: 0,
       lastStore: null,
+      storeRef: null,
     };
     let rewriteAfterOpen = false;
     if (storage === null) {
@@ -240,8 +257,13 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
       db.meta = state.metaRead;
       if (state.metaRead === null) {
         rewriteAfterOpen = state.recordsLoaded > 0;
-      } else if (state.corrupted || needsCompaction(db.exportStat)) {
+      } else if (state.corrupted) {
         await db.txnCompact();
+      } else if (needsCompaction(db.exportStat)) {
+        // A sound file with many obsolete lines replays to the same records whether or not it is
+        // rewritten: the caller gets the database now, the rewrite runs right after the open,
+        // still under the open lock and before any commit's write.
+        db.compactAfterOpen = true;
       }
     }
     await openDone(db, state.metaRead);

@@ -165,6 +165,36 @@ describe('long writes', () => {
     expect(sameBytes(backend.files.get('/a.db'), longLines)).toBe(true);
   });
 
+  it('the Node backend reads a file of several chunks whole (each read while the one before is handled), a character across chunks included', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'vantory-read-'));
+    try {
+      // 1,000-byte lines: the first 1 MiB chunk ends inside line 1048, where "é" is cut in two.
+      const lines = Array.from({ length: 3000 }, (_, i) => {
+        const body = 'y'.repeat(997);
+        return i === 1048 ? `"${body.substring(0, 574)}é${body.substring(575)}"` : `"${body}"`;
+      });
+      const storage = new FsDatabaseStorage(
+        new FileSystemIo(new NodeFileSystemBackend()),
+        join(root, 'a.db'),
+      );
+      await storage.findOrCreate();
+      await storage.appendLines(lines);
+      const read: string[] = [];
+      for await (const line of storage.readLines()) read.push(line);
+      expect(read.length).toBe(lines.length);
+      expect(read.join('\n') === lines.join('\n')).toBe(true);
+      // A read given up early (the next chunk already being read) ends cleanly.
+      for await (const batch of storage.readLineBatches()) {
+        expect(batch[0]).toBe(lines[0]);
+        break;
+      }
+      await storage.delete();
+      expect(await storage.find()).toBe(false);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+
   it('a failed slice makes the next append start a fresh line', async () => {
     const backend = new MemoryFileSystemBackend();
     const storage = new FsDatabaseStorage(new FileSystemIo(backend), '/a.db');

@@ -48,7 +48,7 @@ function encodeLinesInto(lines: readonly string[], capacity: number): Uint8Array
 }
 
 /** The bytes of lines, each ended by LF (the same bytes as encoding their LF-joined text). */
-function encodeLines(lines: readonly string[]): Uint8Array {
+export function encodeLines(lines: readonly string[]): Uint8Array {
   let units = lines.length;
   for (const line of lines) units += line.length;
   // One byte per UTF-16 unit fits ASCII text exactly; three per unit fit any text.
@@ -130,6 +130,14 @@ export class FsDatabaseStorage {
     return this.appendLines([line]);
   }
 
+  /** Appends whole lines already encoded (`encodeLines`), in one platform write (and one sync). */
+  async appendEncoded(parts: readonly Uint8Array[]): Promise<void> {
+    const sink = this.file.openWrite(this.sync);
+    if (this.freshLineNeeded) sink.write('\n');
+    for (const part of parts) sink.writeBytes(part);
+    await this.closeSink(sink);
+  }
+
   private async closeSink(sink: IoIOSink): Promise<void> {
     try {
       await sink.close();
@@ -149,11 +157,11 @@ export class FsDatabaseStorage {
     return new SlicedLineWriter(this);
   }
 
-  /** One append of a slice of lines; synced only when `last` (and the storage syncs). */
-  async appendSlice(lines: readonly string[], last: boolean): Promise<void> {
+  /** One append of a slice of encoded lines; synced only when `last` (and the storage syncs). */
+  async appendSlice(parts: readonly Uint8Array[], last: boolean): Promise<void> {
     const sink = this.file.openWrite(last && this.sync);
     if (this.freshLineNeeded) sink.write('\n');
-    if (lines.length > 0) sink.writeBytes(encodeLines(lines));
+    for (const part of parts) sink.writeBytes(part);
     await this.closeSink(sink);
   }
 
@@ -245,7 +253,8 @@ export class FsDatabaseStorage {
  */
 export class SlicedLineWriter {
   readonly #storage: FsDatabaseStorage;
-  #lines: string[] = [];
+  /** The lines held, already encoded, and their length in characters. */
+  #parts: Uint8Array[] = [];
   #length = 0;
   /** The append in flight; it settles to its error, or null, so it can never go unhandled. */
   #inFlight: Promise<{ error: unknown } | null> | null = null;
@@ -255,22 +264,29 @@ export class SlicedLineWriter {
     this.#storage = storage;
   }
 
-  /**
-   * Adds a line. When the lines held already fill a slice, the returned
-   * promise waits for the append before, starts theirs, and must be awaited
-   * before the next call; otherwise null. The last slice is kept for `close`,
-   * so it is never empty.
-   */
+  /** `addLines` of one line. */
   add(line: string): Promise<void> | null {
+    return this.addLines([line]);
+  }
+
+  /**
+   * Adds lines (encoded at once, so their texts are not kept). When the lines held already fill a
+   * slice, the returned promise waits for the append before, starts theirs, and must be awaited
+   * before the next call; otherwise null. The last slice is kept for `close`, so it is never empty.
+   */
+  addLines(lines: readonly string[]): Promise<void> | null {
     if (this.#closed) throw new StateError('writer is closed');
+    const bytes = encodeLines(lines);
+    let length = 0;
+    for (const line of lines) length += line.length + 1;
     if (this.#length < appendSliceLength) {
-      this.#lines.push(line);
-      this.#length += line.length + 1;
+      this.#parts.push(bytes);
+      this.#length += length;
       return null;
     }
-    const full = this.#lines;
-    this.#lines = [line];
-    this.#length = line.length + 1;
+    const full = this.#parts;
+    this.#parts = [bytes];
+    this.#length = length;
     return this.#settle().then(() => {
       this.#inFlight = this.#storage.appendSlice(full, false).then(
         () => null,
@@ -291,16 +307,16 @@ export class SlicedLineWriter {
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    const lines = this.#lines;
-    this.#lines = [];
+    const parts = this.#parts;
+    this.#parts = [];
     await this.#settle();
-    await this.#storage.appendSlice(lines, true);
+    await this.#storage.appendSlice(parts, true);
   }
 
   /** Gives up: waits for the append in flight (its error is not reported), writes nothing more. */
   async abandon(): Promise<void> {
     this.#closed = true;
-    this.#lines = [];
+    this.#parts = [];
     const flight = this.#inFlight;
     this.#inFlight = null;
     if (flight !== null) await flight;

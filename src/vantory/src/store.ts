@@ -205,25 +205,37 @@ export class VantoryStore {
     return this.#put(txn, value, key, merge).value;
   }
 
-  #put(txn: VantoryTransactionLike | null, value: unknown, key: VantoryKey, merge: boolean): AnyRecord {
+  /**
+   * `copiedPlain`: the value is already the stored copy (`sanitizedCopy`), and whether it is plain
+   * JSON; null to copy it here.
+   */
+  #put(
+    txn: VantoryTransactionLike | null,
+    value: unknown,
+    key: VantoryKey,
+    merge: boolean,
+    copiedPlain: boolean | null = null,
+  ): AnyRecord {
     const changes = this.database.changesListener;
     const hasListener = changes.hasStoreChangeListener(this.ref);
     let existing: AnyRecord | null = null;
     let newValue: unknown;
-    const flag: PlainFlag = { plain: !merge };
+    let plain = false;
     if (merge) {
       existing = this.txnGetRecordSync(txn, key);
       newValue = mergeValue(existing === null ? null : existing.rawValue, value);
     } else {
       if (hasListener) existing = this.txnGetRecordSync(txn, key);
-      newValue = clonePlainValue(value, flag);
+      if (copiedPlain === null) {
+        const flag: PlainFlag = { plain: true };
+        newValue = clonePlainValue(value, flag);
+        plain = flag.plain;
+      } else {
+        newValue = value;
+        plain = copiedPlain;
+      }
     }
-    const record = new ImmutableVantoryRecord(
-      this.ref.record(key),
-      newValue as VantoryValue,
-      false,
-      flag.plain,
-    );
+    const record = new ImmutableVantoryRecord(this.ref.record(key), newValue as VantoryValue, false, plain);
     this.txnPutRecordSync(txn, record);
     if (hasListener) changes.addChange(existing, record);
     return record;
@@ -267,11 +279,13 @@ export class VantoryStore {
    * `txnAdd` without its pauses, for a caller that pauses itself every few records (a bulk add): the
    * same key generation and the same put.
    */
+  /** `copiedPlain`: see `#put`. */
   txnAddSync(
     txn: VantoryTransactionLike | null,
     value: unknown,
     key: VantoryKey | null,
     keyType: VantoryKeyType = this.ref.keyType,
+    copiedPlain: boolean | null = null,
   ): VantoryKey | null {
     if (key === null) {
       if (keyType === 'String') {
@@ -284,7 +298,7 @@ export class VantoryStore {
     } else if (this.txnGetRecordSync(txn, key) !== null) {
       return null;
     }
-    this.#put(txn, value, key, false);
+    this.#put(txn, value, key, false, copiedPlain);
     return key;
   }
 

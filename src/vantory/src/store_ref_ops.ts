@@ -7,7 +7,7 @@ import { snapshotList } from './record';
 import type { VantoryRecordSnapshot } from './record';
 import { VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryMap, VantoryValue } from './value';
-import { sanitizeInputValue } from './value_codec';
+import { sanitizedCopy, sanitizeInputValue } from './value_codec';
 import { findImmutableRecords, storeOf } from './store_ref_impl';
 import { DatabaseException, errDatabaseClosed } from './database_exception';
 
@@ -86,9 +86,11 @@ proto.addAll = async function (this: AnyRef, client: VantoryClient, values: Iter
         const pause = store.cooperate();
         if (pause !== null) await pause;
       }
-      // Each value is checked when reached: a bad one fails the transaction after the earlier adds.
-      const checked = sanitizeInputValue(value);
-      keys.push(store.txnAddSync(txn, checked, null, this.keyType) as VantoryKey);
+      // Each value is checked when reached (and copied in the same walk): a bad one fails the
+      // transaction after the earlier adds.
+      const flag = { plain: true };
+      const copy = sanitizedCopy(value, flag);
+      keys.push(store.txnAddSync(txn, copy, null, this.keyType, flag.plain) as VantoryKey);
     }
     return keys;
   });

@@ -4,7 +4,8 @@ import { ArgumentError } from './errors';
 import { FieldValue } from './field_value';
 import { immutableValue } from './immutable';
 import { Timestamp } from './timestamp';
-import { sanitizeInputValue, vantoryDefaultJsonEncodableCodec as codec } from './value_codec';
+import { sanitizedCopy, sanitizeInputValue, vantoryDefaultJsonEncodableCodec as codec } from './value_codec';
+import { clonePlainValue } from './value_utils';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -116,5 +117,43 @@ describe('sanitizeInputValue', () => {
     ['a scalar', 3, false],
   ])('accepts %s and returns it', (_name, value, update) => {
     expect(sanitizeInputValue(value, update)).toBe(value);
+  });
+});
+
+describe('sanitizedCopy (the check and the stored copy in one walk)', () => {
+  const shared = { t: new Timestamp(0, 0) };
+  it.each([
+    ['a value tree', { a: [1, 'x', null, true, { b: 2.5 }] }],
+    ['custom values (shared, not plain)', { a: [shared.t, new Blob([1, 2])] }],
+    ['a map whose only member starts with "@"', { m: { '@x': 1 } }],
+    ['a read-only view', immutableValue({ a: { b: [1] } })],
+    ['a date deep inside, after good members', { a: 1, b: [{ c: new Date(0) }] }],
+    ['NaN after a refused type', { n: [new Map(), Number.NaN] }],
+    ['a function', { f: () => 1 }],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
+    ['a hole in a list', [1, , 2]],
+    ['a marker (no update here)', { d: FieldValue.delete }],
+    ['a scalar', 'text'],
+  ])('%s: what the check and the copy give apart', (_name, value) => {
+    let expected: { copy: unknown; plain: boolean } | { error: string };
+    try {
+      sanitizeInputValue(value);
+      const flag = { plain: true };
+      expected = { copy: clonePlainValue(value, flag), plain: flag.plain };
+    } catch (error) {
+      expected = { error: String(error) };
+    }
+    let actual: { copy: unknown; plain: boolean } | { error: string };
+    const flag = { plain: true };
+    try {
+      actual = { copy: sanitizedCopy(value, flag), plain: flag.plain };
+    } catch (error) {
+      actual = { error: String(error) };
+    }
+    expect(actual).toEqual(expected);
+    if ('copy' in actual && typeof value === 'object' && value !== null) {
+      // A copy of the caller's objects, never one of them.
+      expect(actual.copy).not.toBe(value);
+    }
   });
 });

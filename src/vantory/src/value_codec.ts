@@ -279,6 +279,44 @@ function checkInputValue(value: unknown, update: boolean): void {
   throw new ArgumentError(`type ${valueTypeName(value)} not supported`, value);
 }
 
+/** Whether a copy made by `sanitizedCopy` is plain JSON, which the line codec leaves as it is. */
+export interface SanitizedCopyFlag {
+  plain: boolean;
+}
+
+/**
+ * `sanitizeInputValue` (update flag off) and the stored copy of the value in one walk: refuses what
+ * the check refuses, with the same error at the same place, and otherwise gives what
+ * `clonePlainValue` gives (clearing `flag.plain` where it does).
+ */
+export function sanitizedCopy(value: unknown, flag: SanitizedCopyFlag): VantoryValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new ArgumentError(`value ${value} not supported`, value);
+    return value;
+  }
+  const raw = unwrapImmutable(value);
+  if (isValueList(raw)) {
+    const copy: VantoryValue[] = [];
+    // As the check walks it: a hole is met as undefined, and refused.
+    for (const item of raw) copy.push(sanitizedCopy(item, flag));
+    return copy;
+  }
+  if (isValueMap(raw)) {
+    const copy: Record<string, VantoryValue> = {};
+    const keys = Object.keys(raw);
+    if (keys.length === 1 && keys[0].startsWith('@')) flag.plain = false;
+    for (const key of keys) setMapEntry(copy, key, sanitizedCopy(raw[key], flag));
+    return copy as VantoryValue;
+  }
+  if (vantoryDefaultJsonEncodableCodec.supportsType(value)) {
+    // Immutable: shared, as the copy shares it; the codec writes it in its own form.
+    flag.plain = false;
+    return raw as VantoryValue;
+  }
+  throw new ArgumentError(`type ${valueTypeName(value)} not supported`, value);
+}
+
 /**
  * Checks a value before a store operation keeps it: value trees of the supported types only, and
  * with the update flag on, field value markers inside maps.

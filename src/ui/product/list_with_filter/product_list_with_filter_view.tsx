@@ -87,7 +87,7 @@ function BottomNavigationImageAndText({
     <div
       slot="fixed"
       className="zy-filter-bar"
-      style={{ bottom: -offset }}
+      style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
       data-testid="filter-bar"
       data-category-mark={marks.category}
       data-filter-mark={marks.filter}

@@ -21,6 +21,20 @@ async function syncDirectory(dir: string): Promise<void> {
   }
 }
 
+/** A chunk read (null at the end of the file), or its failure: settled, so never left unhandled. */
+type ReadOutcome = { chunk: Uint8Array | null } | { error: unknown };
+
+async function readChunk(handle: FileHandle): Promise<ReadOutcome> {
+  try {
+    // Not zero-filled: only the bytes read are handed out.
+    const buffer = Buffer.allocUnsafe(readChunkSize);
+    const { bytesRead } = await handle.read(buffer, 0, readChunkSize, null);
+    return { chunk: bytesRead === 0 ? null : buffer.subarray(0, bytesRead) };
+  } catch (error) {
+    return { error };
+  }
+}
+
 /** How long an append handle stays open after its last append. */
 const appendHandleIdleMs = 1000;
 
@@ -122,15 +136,20 @@ export class NodeFileSystemBackend implements FileSystemBackend {
 
   async *read(path: string): AsyncGenerator<Uint8Array> {
     const handle = await open(path, 'r');
+    // The next chunk is read (in the thread pool) while the caller handles this one.
+    let next: Promise<ReadOutcome> | null = readChunk(handle);
     try {
       for (;;) {
-        // Not zero-filled: only the bytes read are handed out.
-        const buffer = Buffer.allocUnsafe(readChunkSize);
-        const { bytesRead } = await handle.read(buffer, 0, readChunkSize, null);
-        if (bytesRead === 0) return;
-        yield buffer.subarray(0, bytesRead);
+        const outcome: ReadOutcome = await next;
+        next = null;
+        if ('error' in outcome) throw outcome.error;
+        if (outcome.chunk === null) return;
+        next = readChunk(handle);
+        yield outcome.chunk;
       }
     } finally {
+      // A read still in flight ends before the file is closed (its outcome is not wanted).
+      if (next !== null) await next;
       await handle.close();
     }
   }
