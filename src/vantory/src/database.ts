@@ -262,11 +262,11 @@ export class VantoryDatabase implements OpeningDatabase {
   }
 
   /** Parses a record line (not JSON: throws) and decodes custom values; null when not an object. */
-  decodeRecordLineString(line: string, mayHoldCustom = lineMayHoldCustomValue(line)): LineMap | null {
+  decodeRecordLineString(line: string): LineMap | null {
     const parsed: unknown = JSON.parse(line);
     if (parsed === null) throw new ArgumentError('null line', parsed);
     // Without an "@" member name nothing in the line is a custom value: the decoder would change nothing.
-    if (!mayHoldCustom) return isLineMap(parsed) ? parsed : null;
+    if (!lineMayHoldCustomValue(line)) return isLineMap(parsed) ? parsed : null;
     let decoded: unknown;
     try {
       decoded = vantoryDefaultJsonEncodableCodec.decode(parsed);
@@ -538,9 +538,12 @@ export class VantoryDatabase implements OpeningDatabase {
       for (const store of this.getCurrentStores()) {
         const pause = this.cooperate();
         if (pause !== null) await pause;
-        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), (lines) => {
-          lineCount += lines.length;
-          return writer.addLines(lines);
+        await this.encodeRecordLinesInBatches(this.getCurrentRecords(store), async (lines) => {
+          for (const line of lines) {
+            lineCount++;
+            const wait = writer.add(line);
+            if (wait !== null) await wait;
+          }
         });
       }
       stat.lineCount = lineCount;

@@ -48,8 +48,7 @@ export interface OpeningDatabase {
   readonly listenerHooks: { clearForImport(): void } | null;
   findStore(name: string): VantoryStore | null;
   addStore(name: string | null): VantoryStore;
-  /** `mayHoldCustom`: whether the line may hold a custom value (`lineMayHoldCustomValue`), if known. */
-  decodeRecordLineString(line: string, mayHoldCustom?: boolean): LineMap | null;
+  decodeRecordLineString(line: string): LineMap | null;
   checkCodecEncodedSignature(codec: string | null): void;
   cooperate(): Promise<void> | null;
   transaction(action: (txn: OpeningTransaction) => void): Promise<unknown>;

@@ -20,38 +20,24 @@ function strictDecoder(): TextDecoder {
 
 interface NodeBufferModule {
   isUtf8?: (input: Uint8Array) => boolean;
-  isAscii?: (input: Uint8Array) => boolean;
   Buffer: {
-    from(
-      buffer: ArrayBufferLike,
-      offset: number,
-      length: number,
-    ): { toString(encoding: 'utf8' | 'latin1'): string };
+    from(buffer: ArrayBufferLike, offset: number, length: number): { toString(encoding: 'utf8'): string };
   };
 }
 
 /**
- * The most bytes decoded into one text: below the size (about 1 MB) from which Node makes a
- * Latin-1 text an external string, whose memory the collector frees only in long full pauses.
- */
-const decodePartBytes = 512 * 1024;
-
-/**
  * Node's own UTF-8 check and decoder (both native and faster than a fatal TextDecoder), or null
- * where the platform has none (a browser): the strict reader then decodes with TextDecoder. Bytes
- * that are all ASCII (the usual file) are read as Latin-1, which gives the same text at copy speed.
+ * where the platform has none (a browser): the strict reader then decodes with TextDecoder.
  */
 function nodeUtf8Decoder(): ((bytes: Uint8Array) => string | null) | null {
   const proc = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process;
   const buffer = proc?.getBuiltinModule?.('node:buffer') as NodeBufferModule | undefined;
   const isUtf8 = buffer?.isUtf8;
   if (buffer === undefined || typeof isUtf8 !== 'function') return null;
-  const isAscii = typeof buffer.isAscii === 'function' ? buffer.isAscii : null;
-  return (bytes) => {
-    const view = buffer.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    if (isAscii !== null && isAscii(bytes)) return view.toString('latin1');
-    return isUtf8(bytes) ? view.toString('utf8') : null;
-  };
+  return (bytes) =>
+    isUtf8(bytes)
+      ? buffer.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8')
+      : null;
 }
 
 const nodeDecode = nodeUtf8Decoder();
@@ -170,13 +156,7 @@ export async function* readLineBatchesStrict(chunks: AsyncIterable<Uint8Array>):
   const split: TextSplit = { carry: '', skipLf: false };
   for await (const chunk of chunks) {
     const lines: string[] = [];
-    if (chunk.length <= decodePartBytes) {
-      splitText(decode(chunk), split, lines);
-    } else {
-      for (let offset = 0; offset < chunk.length; offset += decodePartBytes) {
-        splitText(decode(chunk.subarray(offset, offset + decodePartBytes)), split, lines);
-      }
-    }
+    splitText(decode(chunk), split, lines);
     if (lines.length > 0) yield lines;
   }
   const last = split.carry + decode();

@@ -3,14 +3,7 @@ import { DatabaseException, errDatabaseNotFound } from './database_exception';
 import type { DatabaseOpenSettings, OpeningDatabase } from './database_types';
 import { DatabaseMode } from './database_mode';
 import { FormatError } from './errors';
-import {
-  isLineMap,
-  isMapRecord,
-  type LineMap,
-  lineMayHoldCustomValue,
-  Meta,
-  tryParseJsonLine,
-} from './line_codec';
+import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
 import { ImmutableVantoryRecord } from './record';
 import type { VantoryStore } from './store';
 import { mainStoreName, type VantoryStoreRef } from './store_ref';
@@ -70,10 +63,8 @@ function readMeta(map: LineMap, tolerant: boolean): Meta | null {
 function importLine(db: OpeningDatabase, line: string, state: ImportState, tolerant: boolean): void {
   // No closure per line: this runs for every line of the file.
   let map: LineMap | null;
-  // A line without a custom value gives a plain JSON value, which a compaction writes as it is.
-  const mayHoldCustom = lineMayHoldCustomValue(line);
   try {
-    map = db.decodeRecordLineString(line, mayHoldCustom);
+    map = db.decodeRecordLineString(line);
   } catch (error) {
     lineDamaged(state, tolerant, error);
     return;
@@ -88,7 +79,6 @@ function importLine(db: OpeningDatabase, line: string, state: ImportState, toler
       record = ImmutableVantoryRecord.fromDatabaseRowMap(
         map,
         (state.storeRef ??= (name) => importStore(db, state, name).ref),
-        !mayHoldCustom,
       );
     } catch (error) {
       lineDamaged(state, tolerant, error);

@@ -53,13 +53,11 @@ export class ImmutableVantoryRecord<
   /**
    * The in-memory record of a parsed (and decoded) record line of the file. `storeRef` gives the
    * reference of a store name (null: the main store) once the line is known to be valid; by default
-   * a new one (an import passes the reference of the store that takes the record). `plainJson`: the
-   * line holds no custom value (see `plainJson`).
+   * a new one (an import passes the reference of the store that takes the record).
    */
   static fromDatabaseRowMap(
     map: Readonly<Record<string, unknown>>,
     storeRef: ((name: string | null) => VantoryStoreRef) | null = null,
-    plainJson = false,
   ): ImmutableVantoryRecord {
     const storeName = map['store'];
     if (storeName !== null && storeName !== undefined && typeof storeName !== 'string') {
@@ -77,7 +75,6 @@ export class ImmutableVantoryRecord<
       store.record(key),
       value === undefined ? null : (value as VantoryValue),
       map['deleted'] === true,
-      plainJson,
     );
   }
 

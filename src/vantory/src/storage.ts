@@ -157,11 +157,11 @@ export class FsDatabaseStorage {
     return new SlicedLineWriter(this);
   }
 
-  /** One append of a slice of encoded lines; synced only when `last` (and the storage syncs). */
-  async appendSlice(parts: readonly Uint8Array[], last: boolean): Promise<void> {
+  /** One append of a slice of lines; synced only when `last` (and the storage syncs). */
+  async appendSlice(lines: readonly string[], last: boolean): Promise<void> {
     const sink = this.file.openWrite(last && this.sync);
     if (this.freshLineNeeded) sink.write('\n');
-    for (const part of parts) sink.writeBytes(part);
+    if (lines.length > 0) sink.writeBytes(encodeLines(lines));
     await this.closeSink(sink);
   }
 
@@ -253,8 +253,7 @@ export class FsDatabaseStorage {
  */
 export class SlicedLineWriter {
   readonly #storage: FsDatabaseStorage;
-  /** The lines held, already encoded, and their length in characters. */
-  #parts: Uint8Array[] = [];
+  #lines: string[] = [];
   #length = 0;
   /** The append in flight; it settles to its error, or null, so it can never go unhandled. */
   #inFlight: Promise<{ error: unknown } | null> | null = null;
@@ -264,29 +263,22 @@ export class SlicedLineWriter {
     this.#storage = storage;
   }
 
-  /** `addLines` of one line. */
-  add(line: string): Promise<void> | null {
-    return this.addLines([line]);
-  }
-
   /**
-   * Adds lines (encoded at once, so their texts are not kept). When the lines held already fill a
-   * slice, the returned promise waits for the append before, starts theirs, and must be awaited
-   * before the next call; otherwise null. The last slice is kept for `close`, so it is never empty.
+   * Adds a line. When the lines held already fill a slice, the returned
+   * promise waits for the append before, starts theirs, and must be awaited
+   * before the next call; otherwise null. The last slice is kept for `close`,
+   * so it is never empty.
    */
-  addLines(lines: readonly string[]): Promise<void> | null {
+  add(line: string): Promise<void> | null {
     if (this.#closed) throw new StateError('writer is closed');
-    const bytes = encodeLines(lines);
-    let length = 0;
-    for (const line of lines) length += line.length + 1;
     if (this.#length < appendSliceLength) {
-      this.#parts.push(bytes);
-      this.#length += length;
+      this.#lines.push(line);
+      this.#length += line.length + 1;
       return null;
     }
-    const full = this.#parts;
-    this.#parts = [bytes];
-    this.#length = length;
+    const full = this.#lines;
+    this.#lines = [line];
+    this.#length = line.length + 1;
     return this.#settle().then(() => {
       this.#inFlight = this.#storage.appendSlice(full, false).then(
         () => null,
@@ -307,16 +299,16 @@ export class SlicedLineWriter {
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    const parts = this.#parts;
-    this.#parts = [];
+    const lines = this.#lines;
+    this.#lines = [];
     await this.#settle();
-    await this.#storage.appendSlice(parts, true);
+    await this.#storage.appendSlice(lines, true);
   }
 
   /** Gives up: waits for the append in flight (its error is not reported), writes nothing more. */
   async abandon(): Promise<void> {
     this.#closed = true;
-    this.#parts = [];
+    this.#lines = [];
     const flight = this.#inFlight;
     this.#inFlight = null;
     if (flight !== null) await flight;
