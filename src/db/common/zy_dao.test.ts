@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { Basket } from '../../viewobject/basket';
+import { DefaultPhoto } from '../../viewobject/default_photo';
 import { FavouriteProduct } from '../../viewobject/favourite_product';
 import { Product } from '../../viewobject/product';
 import { ProductMap } from '../../viewobject/product_map';
@@ -212,6 +213,79 @@ describe('ZyDao ordering-row reads', () => {
       new FavouriteProduct(),
     );
     expect((favourites.data ?? []).map((p) => p.id)).toEqual(['3', '2']);
+  });
+
+  it('decodes only the records stored or changed since the list was last read', async () => {
+    const dao = ProductDao.instance;
+    const rows = ProductMapDao.instance;
+    const read = async () => names((await dao.getAllByMap('latest', rows, new ProductMap())).data);
+    await rows.insertAll('id', [
+      ProductMap.of('1', 'latest', 0, '2019'),
+      ProductMap.of('2', 'latest', 1, '2019'),
+    ]);
+    expect(await read()).toEqual(['product 1', 'product 2']);
+    const decode = vi.spyOn(Product.prototype, 'fromMap');
+    // Each step's write, then the list the next read gives and how many products it decodes.
+    const steps: [string, () => Promise<unknown>, string[], number][] = [
+      ['nothing', async () => undefined, ['product 1', 'product 2'], 0],
+      [
+        'a next page',
+        () => rows.insert('id', ProductMap.of('3', 'latest', 2, '2019')),
+        ['product 1', 'product 2', 'product 3'],
+        1,
+      ],
+      [
+        'an upsert',
+        () => dao.insert('id', product('2', 'renamed')),
+        ['product 1', 'renamed', 'product 3'],
+        1,
+      ],
+      [
+        'a merge',
+        () =>
+          dao.update(product('1', 'merged'), { finder: new Finder({ filter: Filter.equals('id', '1') }) }),
+        ['merged', 'renamed', 'product 3'],
+        1,
+      ],
+      [
+        'a row moved first',
+        () => rows.insert('id', ProductMap.of('3', 'latest', -1, '2019')),
+        ['product 3', 'merged', 'renamed'],
+        0,
+      ],
+    ];
+    for (const [step, write, expected, decoded] of steps) {
+      await write();
+      decode.mockClear();
+      expect([step, await read()]).toEqual([step, expected]);
+      expect([step, decode.mock.calls.length]).toEqual([step, decoded]);
+    }
+  });
+
+  it('hands each read copies of its own, the parts they share frozen', async () => {
+    const dao = ProductDao.instance;
+    const stored = new Product({
+      id: '1',
+      name: 'tee',
+      defaultPhoto: new DefaultPhoto({ imgPath: 'a.png' }),
+    });
+    await dao.insert('id', stored);
+    await ProductMapDao.instance.insertAll('id', [
+      ProductMap.of('1', 'latest', 0, '2019'),
+      ProductMap.of('1', 'featured', 0, '2019'),
+    ]);
+    const read = async (list: string) =>
+      (await dao.getAllByMap(list, ProductMapDao.instance, new ProductMap())).data ?? [];
+    const [first] = await read('latest');
+    first.name = 'changed by a screen';
+    expect(() => {
+      if (first.defaultPhoto !== null) first.defaultPhoto.imgPath = 'b.png';
+    }).toThrow(TypeError);
+    for (const [again] of [await read('latest'), await read('featured')]) {
+      expect(again).not.toBe(first);
+      expect(again).toBeInstanceOf(Product);
+      expect(again.toMap()).toEqual(stored.toMap());
+    }
   });
 
   it('gives an empty list with the status passed when the list has no rows', async () => {

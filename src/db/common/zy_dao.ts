@@ -32,6 +32,21 @@ type ZyRow = VantoryRecordSnapshot<number, VantoryMap>;
 /** Ordering rows are read in list order; equal places keep the order in which they were stored. */
 const bySorting = [new SortOrder('sorting', true, false)];
 
+/** Freezes the value and every object and list it holds. */
+function deepFreeze(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const part of Object.values(value)) deepFreeze(part);
+}
+
+/**
+ * A record of the caller's own over a kept decoded one: its fields can be set without reaching the
+ * kept record or any other reader's copy; the objects and lists it holds are the kept, frozen ones.
+ */
+function ownCopy<T extends object>(kept: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(kept) as object | null) as T, kept);
+}
+
 /**
  * The data-access object of one store: rows are the records' maps under integer keys that the store
  * gives. Rows are found by their fields, never by store key. Every operation waits for the one open
@@ -40,6 +55,13 @@ const bySorting = [new SortOrder('sorting', true, false)];
 export abstract class ZyDao<T extends ZyObject<T>> {
   private storeRef: VantoryStoreRef<number, VantoryMap> | null = null;
   private sampleRecord: T | null = null;
+  /**
+   * The records decoded for list reads, by the row they were decoded from. The database hands out
+   * one row object per stored version of a row (a write makes a new one), so a row read again
+   * unchanged is found here and not decoded again, while a changed row is decoded anew. The records
+   * kept are frozen and never handed out: readers get their own copies.
+   */
+  private readonly decodedRows = new WeakMap<ZyRow, T>();
 
   /** The name of this DAO's store. */
   abstract getStoreName(): string;
@@ -161,6 +183,22 @@ export abstract class ZyDao<T extends ZyObject<T>> {
     return this.store.find(db, { finder });
   }
 
+  /** The kept decoded record of a row, decoded now when the row is new or has changed. */
+  private decodedOf(row: ZyRow): T | null {
+    const kept = this.decodedRows.get(row);
+    if (kept !== undefined) return kept;
+    const record = this.sample.fromMap(row.value);
+    if (record === null) return null;
+    deepFreeze(record);
+    this.decodedRows.set(row, record);
+    return record;
+  }
+
+  /** The number of rows that `finder` selects (every row without one), nothing decoded. */
+  async count(finder: Finder | null = null): Promise<number> {
+    return (await this.find(finder)).length;
+  }
+
   async getOne(options: ZyDaoReadOptions = {}): Promise<ZyResource<T>> {
     const rows = await this.find(options.finder ?? null);
     const record = rows.length === 0 ? null : this.rebuild(rows[0]);
@@ -237,7 +275,9 @@ export abstract class ZyDao<T extends ZyObject<T>> {
 
   /**
    * Reads the list's ordering rows by "sorting", then this store's records they name, in row order.
-   * A row whose record is not stored adds nothing; an id named twice adds its record twice.
+   * A row whose record is not stored adds nothing; an id named twice adds its record twice. Only
+   * records stored or changed since the last read are decoded, so a read after a next page costs
+   * the decoding of that page; each record handed out is a new object of the caller's own.
    */
   private async getAllThroughRows<R extends ZyMapObject<R>>(
     filter: Filter | null,
@@ -246,8 +286,15 @@ export abstract class ZyDao<T extends ZyObject<T>> {
     status: ZyStatus | undefined,
     printCount: boolean,
   ): Promise<ZyResource<T[]>> {
-    const rows = await mapDao.getAll({ finder: new Finder({ filter, sortOrders: bySorting }) });
-    const ids = mapObject.getIdList(rows.data).filter((id): id is string => id !== null);
+    // The ordering rows stay inside: their kept records are read as they are, only for the ids.
+    const rows = await mapDao.find(new Finder({ filter, sortOrders: bySorting }));
+    const decodedRows: R[] = [];
+    for (const row of rows) {
+      const decoded = mapDao.decodedOf(row);
+      if (decoded === null) throw new Error(`${mapDao.getStoreName()} row ${row.key} holds no map`);
+      decodedRows.push(decoded);
+    }
+    const ids = mapObject.getIdList(decodedRows).filter((id): id is string => id !== null);
     if (printCount) Utils.zyPrint(ids.length);
     const list: T[] = [];
     if (ids.length > 0) {
@@ -260,8 +307,8 @@ export abstract class ZyDao<T extends ZyObject<T>> {
       for (const id of ids) {
         const row = byId.get(id);
         if (row === undefined) continue;
-        const record = this.sample.fromMap(row.value);
-        if (record !== null) list.push(record);
+        const record = this.decodedOf(row);
+        if (record !== null) list.push(ownCopy(record));
       }
     }
     return new ZyResource(status ?? ZyStatus.SUCCESS, '', list);

@@ -240,8 +240,8 @@ export function zyOrderedSlice<T extends ZyObject<T>, M extends ZyMapObject<M>>(
     },
     append: async (reply) => {
       const records = reply ?? [];
-      const stored = await list.rowDao.getAll({ finder: list.rowFinder });
-      const rows = rowsFor(records, (stored.data ?? []).length + 1, 'next');
+      const stored = await list.rowDao.count(list.rowFinder);
+      const rows = rowsFor(records, stored + 1, 'next');
       await list.rowDao.insertAll('id', rows);
       await list.dao.insertAll('id', records);
     },
