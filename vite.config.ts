@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { stylesheetsAfterShell } from './scripts/vite_app_shell';
 import { preloadScreens, splitIonic } from './scripts/vite_split_ionic';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     splitIonic(),
     preloadScreens(['src/ui/app_loading/app_loading_view.tsx', 'src/main_test_hooks.ts']),
+    stylesheetsAfterShell(),
   ],
   build: {
     target: 'es2022',

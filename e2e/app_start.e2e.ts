@@ -122,6 +122,69 @@ describe('a fresh start', () => {
   });
 });
 
+describe("index.html's first look", () => {
+  const boxes = (page: Page, selectors: string[]) =>
+    Promise.all(selectors.map((selector) => page.locator(selector).first().boundingBox()));
+
+  test('draws the splash before any script, hidden from screen readers, and gives way to it in place once it is drawn', async () => {
+    // Without scripts: the page itself shows the splash's icon, texts and spinner.
+    const bare = await session.newPage();
+    await bare.route('**/*.js', (route) => route.abort());
+    await bare.goto(session.url);
+    const shell = bare.locator('#zy-app-shell');
+    await shell.waitFor();
+    expect(await shell.getAttribute('aria-hidden')).toBe('true');
+    expect(await shell.locator('img').getAttribute('src')).toBe('/assets/images/mercavia_icon.png');
+    const drawnBefore = await boxes(bare, [
+      '#zy-app-shell img',
+      '#zy-app-shell .name',
+      '#zy-app-shell .progress',
+    ]);
+    await bare.context().close();
+
+    // With them: the static look stays until the splash's own parts have rendered, then it is gone.
+    const { page } = await freshPage();
+    await page.addInitScript(() => {
+      let seen = false;
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('zy-app-shell') !== null) seen = true;
+        else if (seen) {
+          observer.disconnect();
+          const content = document.querySelector('[data-testid="app-loading-view"] ion-content');
+          const spinner = document.querySelector('[data-testid="app-loading-view"] ion-spinner');
+          (window as unknown as { shellGoneOver: boolean[] }).shellGoneOver = [
+            (content?.shadowRoot?.childElementCount ?? 0) > 0,
+            Boolean(spinner?.shadowRoot?.querySelector('svg')),
+          ];
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await holdStartChecks(page);
+    await openApp(page);
+    const splash = page.locator('[data-testid="app-loading-view"]');
+    await splash.locator('.zy-app-loading__name').waitFor();
+    await expect.poll(() => page.locator('#zy-app-shell').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { shellGoneOver: boolean[] }).shellGoneOver),
+    ).toEqual([true, true]);
+    // Nothing jumps: the icon, the name and the spinner stand where the static look drew them.
+    const drawnAfter = await boxes(page, [
+      '.zy-app-loading__icon',
+      '.zy-app-loading__name',
+      '[data-testid="app-loading-view"] ion-spinner',
+    ]);
+    for (const [index, box] of drawnAfter.entries()) {
+      const before = drawnBefore[index];
+      expect(box).not.toBeNull();
+      expect(before).not.toBeNull();
+      expect(Math.abs(box!.x - before!.x) + Math.abs(box!.y - before!.y)).toBeLessThanOrEqual(1);
+      expect(Math.abs(box!.height - before!.height)).toBeLessThanOrEqual(1);
+    }
+    release();
+    await page.context().close();
+  });
+});
+
 describe('a start after the intro slider was ticked off', () => {
   test('goes on to the marketplace dashboard, fetching its screen and no screen of another route', async () => {
     const { page } = await freshPage();

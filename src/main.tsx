@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
 import { ZyAppDatabase } from './db/common/zy_app_database';
+import { zyIsIntroSliderDue } from './db/common/zy_shared_preferences';
 import { runStartSteps } from './main_start';
 import { createZyPlatformServices } from './platform/zy_platform_services';
 import { zyHostedSignOuts } from './provider/user/zy_sign_out';
@@ -27,27 +28,38 @@ setupIonicReact({ mode: 'md' });
 
 /**
  * What no one sees and the start need not wait for, begun at once: the splash's code, then the
- * database and the marketplace dashboard's code, so that both are there when the splash's check
- * lets the dashboard draw. They load through the screens' own route entries, which then draw them
- * in the render that first shows them.
+ * database and (when `dashboardNext` answers that the splash goes on to it rather than to the intro
+ * slider) the marketplace dashboard's code, so that both are there when the splash's check lets the
+ * dashboard draw. They load through the screens' own route entries, which then draw them in the
+ * render that first shows them.
  */
-function prepareStart(): void {
+function prepareStart(dashboardNext: Promise<boolean>): void {
   const report = (error: unknown) => Utils.zyPrint(error);
   zyPreloadStartScreens(() => {
     ZyAppDatabase.instance.database.catch(report);
-  }).catch(report);
+  }, dashboardNext).catch(report);
 }
 
 /** Runs the start-up steps, then the app inside the localisation root. */
 async function main(): Promise<void> {
-  prepareStart();
+  let answerDashboardNext: (next: boolean) => void = () => undefined;
+  prepareStart(
+    new Promise<boolean>((resolve) => {
+      answerDashboardNext = resolve;
+    }),
+  );
   // Every platform service is built here, once; the object tree and the app root hand them on.
   const platform = createZyPlatformServices();
   const { pushMessaging, dynamicLinks } = platform;
   // The start-up takes the root's preference store; the object tree, once built over the started
   // session store, hands the rest on (the connectivity check included).
   const started = await runStartSteps({
-    openPreferences: platform.openPreferences,
+    // Once the store is open it tells whether the splash goes on to the dashboard or to the slider.
+    openPreferences: async () => {
+      const preferences = await platform.openPreferences();
+      answerDashboardNext(!zyIsIntroSliderDue(preferences));
+      return preferences;
+    },
     secureStorage: platform.secureStorage,
     pushMessaging,
     isAppleSignInAvailable: () => platform.appleSignIn.isAvailable(),

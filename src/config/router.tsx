@@ -37,6 +37,9 @@ interface RouteTableEntry {
 /** How long after the marketplace home has painted the shop screen's code is fetched ahead. */
 const zyShopScreenPreloadDelayMs = 1000;
 
+/** How long after the intro slider has opened the marketplace dashboard's code is fetched ahead. */
+const zyDashboardAfterIntroDelayMs = 1000;
+
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
 
@@ -58,12 +61,18 @@ const ShopDashboardView = zyLazy(() =>
 
 /**
  * Fetches the code of the start's screens ahead through their own route entries, so that each draws
- * in the render that first shows it: the splash, then (after `afterSplash`) the marketplace dashboard.
+ * in the render that first shows it: the splash, then (after `afterSplash`) the marketplace dashboard
+ * when `dashboardNext` answers that the splash goes on to it. When the intro slider comes first, the
+ * slider's route fetches the dashboard's code a while after it opened, so that on a slow network the
+ * two do not share the line while the shopper waits for the slider.
  */
-export async function zyPreloadStartScreens(afterSplash: () => void): Promise<void> {
+export async function zyPreloadStartScreens(
+  afterSplash: () => void,
+  dashboardNext: Promise<boolean>,
+): Promise<void> {
   await AppLoadingView.preload();
   afterSplash();
-  await ShopDashboardView.preload();
+  if (await dashboardNext) await ShopDashboardView.preload();
 }
 
 const ProductDashboardView = zyLazy(() =>
@@ -345,9 +354,13 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   {
     name: '/introSlider',
     transition: 'platform',
-    build: (argument) => (
-      <IntroSliderView settingSlider={Number.isInteger(argument) ? (argument as number) : 0} />
-    ),
+    build: (argument) => {
+      // The dashboard follows the slider: its code comes once the slider has had the network.
+      setTimeout(() => {
+        ShopDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      }, zyDashboardAfterIntroDelayMs);
+      return <IntroSliderView settingSlider={Number.isInteger(argument) ? (argument as number) : 0} />;
+    },
   },
   {
     name: zyShopDashboardRoute,

@@ -3,7 +3,7 @@ import { InvalidArgumentError } from '../../platform/preference_view';
 import { MemoryPreferences, PreferenceWriteError } from '../../platform/preferences.memory';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
-import { ZySharedPreferences } from './zy_shared_preferences';
+import { ZySharedPreferences, zyIsIntroSliderDue } from './zy_shared_preferences';
 
 /** A memory store that records the order in which keys are persisted. */
 class RecordingPreferences extends MemoryPreferences {
@@ -171,6 +171,18 @@ describe('ZySharedPreferences', () => {
       expect({ ...snapshots[1] }).toEqual({ ...before, ...changed });
     },
   );
+
+  it.each([
+    ['nothing stored', {}, true],
+    ['ticked off', { SHOW_INTRO_SLIDER: 'false' }, false],
+    ['stored as due', { SHOW_INTRO_SLIDER: 'true' }, true],
+  ])('answers whether the intro slider is due as its snapshot does (%s)', async (_, stored, due) => {
+    const { store, plain, snapshots } = await openStore(stored);
+    expect(zyIsIntroSliderDue(plain)).toBe(due);
+    expect(snapshots[0].isToShowIntroSlider).toBe(due);
+    await store.replaceIsToShowIntroSlider();
+    expect(zyIsIntroSliderDue(plain)).toBe(false);
+  });
 
   it('stores the push text without publishing, and the text is readable at once', async () => {
     const { store, snapshots } = await openStore();

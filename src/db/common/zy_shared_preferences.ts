@@ -35,6 +35,11 @@ let nextHash = 1;
  * the other, each stored before the next, and then publishes a fresh `ZyValueHolder` read from all
  * snapshot keys. The password of an account awaiting verification never goes to the plain store.
  */
+/** Whether the opened store `preferences` still has the intro slider due (it is until ticked off). */
+export function zyIsIntroSliderDue(preferences: PlatformPreferences): boolean {
+  return preferences.getBool('SHOW_INTRO_SLIDER') ?? true;
+}
+
 export class ZySharedPreferences {
   private static current: ZySharedPreferences | null = null;
 

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
@@ -13,6 +13,7 @@ import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { zyAppIcon } from './app_icon';
+import { zyRemoveAppShell } from './app_shell';
 import { runStartUp } from './app_loading_steps';
 import './app_loading_view.css';
 
@@ -47,6 +48,10 @@ function AppLoadingBody({ tree, holder }: { tree: ZyObjectTree; holder: ZyValueH
     () => new AppInfoProvider(holder, tree.lookup(ZyRepositories.AppInfoRepository)),
   );
 
+  // index.html's drawing of the splash stays up until this one is drawn in its place.
+  const drawn = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => zyRemoveAppShell(drawn.current), []);
+
   useEffect(() => {
     if (started.has(entry)) return;
     started.add(entry);
@@ -63,7 +68,7 @@ function AppLoadingBody({ tree, holder }: { tree: ZyObjectTree; holder: ZyValueH
   });
 
   return (
-    <div className="zy-app-loading__center" style={{ color: ZyColors.white.css }}>
+    <div ref={drawn} className="zy-app-loading__center" style={{ color: ZyColors.white.css }}>
       <img className="zy-app-loading__icon" src={zyAppIcon} width={90} height={90} alt="" />
       <div className="zy-app-loading__name zy-text-title-large">{Utils.getString('app_name')}</div>
       <div className="zy-app-loading__splash-name zy-text-title-small">
