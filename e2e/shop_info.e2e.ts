@@ -9,7 +9,7 @@ interface LinkWindow {
   zyOpened: string[];
   zyRan: string[];
   zyTestLinks: { deliver(link: string): void };
-  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void };
+  zyTestNavigator: { pushNamed(name: string, argument?: unknown): void; stack(): string[] };
 }
 
 /**
@@ -36,7 +36,10 @@ async function startApp(initialLink: string | null = null): Promise<Page> {
     dialog.dismiss().catch(() => undefined);
   });
   await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
+  // A start link may already have opened its product over the dashboard.
+  await page.waitForFunction(
+    () => (window as unknown as Partial<LinkWindow>).zyTestNavigator?.stack()[0] === '/shopDashboard',
+  );
   return page;
 }
 

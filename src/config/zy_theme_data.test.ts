@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZyColors, zyColorNames } from './zy_colors';
-import { themeData, themeVariables } from './zy_theme_data';
+import { currentZyBrightness, noteZyTheme, themeData, themeVariables } from './zy_theme_data';
 
 const snapshot = () => Object.fromEntries(zyColorNames.map((name) => [name, ZyColors[name].value]));
 
@@ -51,6 +51,18 @@ describe('palette and theme', () => {
     expect(new Set(Object.values(dark.textTheme).map((style) => style.color.value))).toEqual(
       new Set([0xffffffff]),
     );
+  });
+
+  it("a theme's variables come from its own palette, whatever a screen loaded in between", () => {
+    const dark = themeData('dark');
+    noteZyTheme(dark);
+    expect(currentZyBrightness()).toBe('dark');
+    ZyColors.loadColor('light');
+    const vars = themeVariables(dark);
+    expect(vars['--ion-background-color']).toBe('#303030');
+    expect(vars['--ion-text-color']).toBe('#ffffff');
+    noteZyTheme(themeData('light'));
+    expect(currentZyBrightness()).toBe('light');
   });
 
   it('puts the palette into Ionic and --zy- variables', () => {

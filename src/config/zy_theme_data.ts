@@ -90,6 +90,8 @@ function kebab(name: string): string {
  * "--zy-" variable per palette colour and per text role, which the shared screen parts read.
  */
 export function themeVariables(theme: ZyThemeData): Record<string, string> {
+  // The palette is shared and a screen drawn in between may have refilled it for another brightness.
+  ZyColors.loadColor2(theme.brightness !== 'dark');
   const vars: Record<string, string> = {};
   const primary = theme.primaryColor;
   vars['--ion-color-primary'] = primary.literal;
@@ -112,6 +114,14 @@ export function themeVariables(theme: ZyThemeData): Record<string, string> {
     vars[`--zy-text-${kebab(role)}-weight`] = String(style.fontWeight);
   }
   return vars;
+}
+
+/**
+ * Makes `theme` the one in force for what reads the brightness while the root's screens render (the
+ * splash does, before the root's effects have put the theme on the document).
+ */
+export function noteZyTheme(theme: ZyThemeData): void {
+  currentTheme = theme;
 }
 
 /** The class on the html element that switches Ionic's dark palette on. */

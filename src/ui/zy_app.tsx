@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../config/zy_colors';
 import { ZyConfig } from '../config/zy_config';
-import { applyZyTheme, themeData } from '../config/zy_theme_data';
+import { applyZyTheme, noteZyTheme, themeData } from '../config/zy_theme_data';
 import { installBackPipeline } from '../config/router_back';
 import type { ZyNavigator } from '../config/router_navigator';
 import { ZyNavigatorContext, ZyNavigatorView } from '../config/router_view';
@@ -38,6 +38,7 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
   const locale = useSyncExternalStore(localeSwitcher.subscribe, localeSwitcher.getSnapshot);
   ZyColors.loadColor(brightness);
   const theme = themeData(brightness);
+  noteZyTheme(theme);
   Utils.zyPrint(locale.split('-')[0]);
 
   useLayoutEffect(() => {
