@@ -9,6 +9,7 @@ import {
 import { ChangeNotifier } from '../../core/change_notifier';
 import { usePopGuard, useRouteEntryOnly, useZyNavigator } from '../../config/router_view';
 import { Utils } from '../../utils/utils';
+import { useZyBuildPrint } from './use_zy_build_print';
 import { ZyWidgetWithAppBarWithNoProvider } from './zy_widget_with_app_bar';
 
 /** The run of a routed screen's animation controller. */
@@ -278,6 +279,6 @@ export interface ZyRoutedContainerProps {
 export function ZyRoutedContainer({ title, actions, children }: ZyRoutedContainerProps) {
   const controller = useZyAnimationController();
   useRequestPop(controller);
-  Utils.zyPrint('............................Build UI Again ............................');
+  useZyBuildPrint('............................Build UI Again ............................');
   return <ZyWidgetWithAppBarWithNoProvider title={title} actions={actions} child={children(controller)} />;
 }

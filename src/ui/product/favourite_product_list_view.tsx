@@ -4,6 +4,7 @@ import { BasketProvider } from '../../provider/basket/basket_provider';
 import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { Product } from '../../viewobject/product';
 import { useZyProvider } from '../common/use_zy_provider';
@@ -97,7 +98,7 @@ export function FavouriteProductListView({
   animationController: ZyAnimationController;
 }) {
   const valueHolder = useZyValueHolder();
-  Utils.zyPrint('............................Build UI Again ............................');
+  useZyBuildPrint('............................Build UI Again ............................');
   if (valueHolder === null) return null;
   const userId = signedInUserId(valueHolder);
   if (userId === '') return <FavouriteSignInFirst />;

@@ -14,7 +14,7 @@ import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyPagedList } from '../common/zy_paged_list';
 import type { ZyAnimationController } from '../common/zy_routed_container';
 import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
-import { ProductVeticalListItem } from './product_list_item';
+import { ProductVeticalListItem, sameProduct } from './product_list_item';
 import { ZyVirtualGrid } from './product_virtual_grid';
 import { useZyListen } from './product_hooks';
 import './product_card_grid.css';
@@ -85,6 +85,7 @@ export function ProductCardGrid({
           items={products}
           cellKey={(product, index) => `${product.id ?? ''}-${index}`}
           cellVersion={`${listTag}:${zyI18n.language}`}
+          sameItem={sameProduct}
           cell={(product, index) => (
             <ProductVeticalListItem
               product={product}

@@ -42,13 +42,28 @@ type ProductCardContentProps = ProductListItemProps & {
 };
 
 /**
- * A card is drawn again only when what it shows changes: its product, its tag key, its layout or the
- * locale. The lists hand it new action closures on each of their own builds, over the same product
- * and the same screen, so a card keeps the actions of its last drawing.
+ * Whether two products hold the same values, field by field. Every read of the store hands out a
+ * fresh copy of each product whose nested parts (photo, rating, category, lists) are shared and
+ * frozen while the row is unchanged, so a part compared by identity is compared by value; a changed
+ * row is decoded anew and brings new parts. Records compare by id alone (`equals`), which would keep
+ * a card showing an old price.
+ */
+export function sameProduct(before: Product, after: Product): boolean {
+  if (before === after) return true;
+  if (before.constructor !== after.constructor) return false;
+  const fields = Object.keys(before) as (keyof Product)[];
+  if (fields.length !== Object.keys(after).length) return false;
+  return fields.every((field) => Object.is(before[field], after[field]));
+}
+
+/**
+ * A card is drawn again only when what it shows changes: its product's values, its tag key, its
+ * layout or the locale. The lists hand it new action closures on each of their own builds, over the
+ * same product and the same screen, so a card keeps the actions of its last drawing.
  */
 function sameCard(before: ProductCardContentProps, after: ProductCardContentProps): boolean {
   return (
-    before.product === after.product &&
+    sameProduct(before.product, after.product) &&
     before.coreTagKey === after.coreTagKey &&
     before.noWrap === after.noWrap &&
     before.locale === after.locale

@@ -29,6 +29,8 @@ interface ZyVirtualGridProps<T> {
   cellKey: (item: T, index: number) => string;
   /** Changes when every cell must be drawn again (what `cell` draws besides its item changed). */
   cellVersion?: string;
+  /** Whether a cell's new item shows as its old one did, so the cell is kept; identity by default. */
+  sameItem?: (before: T, after: T) => boolean;
 }
 
 interface GridCellProps {
@@ -36,6 +38,17 @@ interface GridCellProps {
   index: number;
   version: string;
   draw: RefObject<(item: unknown, index: number) => ReactNode>;
+  same: (before: unknown, after: unknown) => boolean;
+}
+
+function sameCell(before: GridCellProps, after: GridCellProps): boolean {
+  return (
+    before.index === after.index &&
+    before.version === after.version &&
+    before.draw === after.draw &&
+    before.same === after.same &&
+    after.same(before.item, after.item)
+  );
 }
 
 /**
@@ -44,7 +57,7 @@ interface GridCellProps {
  */
 const GridCell = memo(function GridCell({ item, index, draw }: GridCellProps) {
   return <div className="zy-product-grid__cell">{draw.current(item, index)}</div>;
-});
+}, sameCell);
 
 /** Whether `node` comes before the grid in the page, outside it and not holding it. */
 function isAbove(grid: Element, node: Node): boolean {
@@ -70,7 +83,13 @@ function movesGrid(grid: Element, record: MutationRecord): boolean {
  * A two-column grid of fixed-height cells inside the page's content that draws only the rows near
  * the visible part: a grid of hundreds of cards scrolls and grows as one of a screenful.
  */
-export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyVirtualGridProps<T>) {
+export function ZyVirtualGrid<T>({
+  items,
+  cell,
+  cellKey,
+  cellVersion = '',
+  sameItem = Object.is,
+}: ZyVirtualGridProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   // The cells drawn in this build draw with this build's `cell`.
   const draw = useRef(cell as (item: unknown, index: number) => ReactNode);
@@ -193,6 +212,7 @@ export function ZyVirtualGrid<T>({ items, cell, cellKey, cellVersion = '' }: ZyV
                 index={first + column}
                 version={cellVersion}
                 draw={draw}
+                same={sameItem as (before: unknown, after: unknown) => boolean}
               />
             ))}
           </div>

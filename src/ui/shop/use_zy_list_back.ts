@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePopGuard, useRouteEntry, useZyNavigator } from '../../config/router_view';
+import { usePopGuard, useRouteEntryOnly, useZyNavigator } from '../../config/router_view';
 import { zyControllerMs } from './zy_entrance';
 
 /**
@@ -9,7 +9,8 @@ import { zyControllerMs } from './zy_entrance';
  */
 export function useZyListBack(hasRows: boolean): boolean {
   const navigator = useZyNavigator();
-  const { entry } = useRouteEntry();
+  // The entry alone: a covered list is not drawn again when another screen comes or goes.
+  const entry = useRouteEntryOnly();
   const [leaving, setLeaving] = useState(false);
   const rows = useRef(hasRows);
   rows.current = hasRows;

@@ -16,7 +16,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
-import { useRouteEntry, useZyNavigator, usePopGuard } from '../../config/router_view';
+import { useRouteEntryOnly, useZyNavigator, usePopGuard } from '../../config/router_view';
 import { NotificationProvider } from '../../provider/common/notification_provider';
 import { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -205,7 +205,7 @@ function DashboardPage({
 export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () => void }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
-  const { entry } = useRouteEntry();
+  const entry = useRouteEntryOnly();
   const services = useZyAppServices();
   const valueHolder = useZyValueHolder();
   const [title, setTitle] = useState(() => Utils.getString('app_name'));

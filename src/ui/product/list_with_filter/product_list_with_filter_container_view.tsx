@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasketProvider } from '../../../provider/basket/basket_provider';
 import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
+import { useZyBuildPrint } from '../../common/use_zy_build_print';
 import type { ProductListIntentHolder } from '../../../viewobject/holder/intent_holder/product_list_intent_holder';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import { useZyProvider } from '../../common/use_zy_provider';
@@ -31,7 +32,7 @@ export function ProductListWithFilterContainerView({
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
     (p) => p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );
-  Utils.zyPrint(
+  useZyBuildPrint(
     '............................Build UI Again  < Filter Container > ............................',
   );
   return (

@@ -7,6 +7,7 @@ import { BasketProvider } from '../../../provider/basket/basket_provider';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
 import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
+import { useZyBuildPrint } from '../../common/use_zy_build_print';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import type { Product } from '../../../viewobject/product';
 import { useZyAdConnectivity } from '../../common/use_zy_ad_connectivity';
@@ -172,7 +173,7 @@ export function ProductListWithFilterView({
   useZyListen(provider);
   useZyAdConnectivity();
   const { quickAdd, chooser } = useZyQuickAdd(basket);
-  Utils.zyPrint('............................Build UI Again < Filter View > ............................');
+  useZyBuildPrint('............................Build UI Again < Filter View > ............................');
 
   const anchor = useRef<HTMLDivElement | null>(null);
 
