@@ -1,6 +1,6 @@
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import { Utils } from '../../utils/utils';
 import type { Category } from '../../viewobject/category';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyPagedList } from '../common/zy_paged_list';
@@ -32,7 +32,7 @@ export function CategoryGrid({
   isReachMaxData,
 }: CategoryGridProps) {
   const categories = categoryList.data ?? [];
-  Utils.zyPrint('............................Build UI Again ............................');
+  useZyBuildPrint();
   return (
     <>
       <ZyAdMobBannerWidget adSize={zyBannerAdSize} />

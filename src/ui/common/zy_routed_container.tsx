@@ -279,6 +279,6 @@ export interface ZyRoutedContainerProps {
 export function ZyRoutedContainer({ title, actions, children }: ZyRoutedContainerProps) {
   const controller = useZyAnimationController();
   useRequestPop(controller);
-  useZyBuildPrint('............................Build UI Again ............................');
+  useZyBuildPrint();
   return <ZyWidgetWithAppBarWithNoProvider title={title} actions={actions} child={children(controller)} />;
 }

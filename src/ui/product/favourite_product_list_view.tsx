@@ -98,7 +98,7 @@ export function FavouriteProductListView({
   animationController: ZyAnimationController;
 }) {
   const valueHolder = useZyValueHolder();
-  useZyBuildPrint('............................Build UI Again ............................');
+  useZyBuildPrint();
   if (valueHolder === null) return null;
   const userId = signedInUserId(valueHolder);
   if (userId === '') return <FavouriteSignInFirst />;

@@ -1,6 +1,6 @@
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import type { ReactNode } from 'react';
 import { ZyColors } from '../../config/zy_colors';
-import { Utils } from '../../utils/utils';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyPagedList } from '../common/zy_paged_list';
 import { useZyAnimationValue, type ZyAnimationController } from '../common/zy_routed_container';
@@ -37,7 +37,7 @@ function LoadingRow() {
 export function ShippingPickerList<T>(props: ShippingPickerListProps<T>) {
   const { rows, status, message, controller, isReachMaxData, refresh, next, row } = props;
   const listOpacity = Math.min(1, 10 * useZyAnimationValue(controller));
-  Utils.zyPrint('............................Build UI Again ............................');
+  useZyBuildPrint();
   return (
     <ZyPagedList
       rows={rows}

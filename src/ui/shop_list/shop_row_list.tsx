@@ -1,7 +1,7 @@
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import { zyPressable } from '../common/zy_pressable';
 import type { ZyResource } from '../../api/common/zy_resource';
 import type { ZyProvider } from '../../provider/common/zy_provider';
-import { Utils } from '../../utils/utils';
 import type { Shop } from '../../viewobject/shop';
 import { useZyNavigator } from '../../config/router_view';
 import { ZYProgressIndicator } from '../common/zy_progress_indicator';
@@ -11,8 +11,6 @@ import { useZyListBack } from '../shop/use_zy_list_back';
 import { zyCellEntranceStyle } from '../shop/zy_entrance';
 import { useZyValueHolder } from '../zy_app_context';
 import { ZyNextPageAtEnd, ZyPullToRefresh } from '../common/zy_paged_list';
-
-export const zyBuildUiAgain = '............................Build UI Again ............................';
 
 export interface ZyShopRowListProps {
   provider: ZyProvider;
@@ -34,7 +32,7 @@ export function ZyShopRowList({ provider, shopList, next, reset, emptyShowsList 
   const holder = useZyValueHolder();
   const shops = shopList.data ?? [];
   const leaving = useZyListBack(shops.length > 0);
-  Utils.zyPrint(zyBuildUiAgain);
+  useZyBuildPrint();
 
   const refresher = <ZyPullToRefresh refresh={reset} />;
   if (shops.length === 0 && !emptyShowsList) return refresher;

@@ -1,3 +1,4 @@
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import { zyPressable } from '../common/zy_pressable';
 import { memo } from 'react';
 import { zyBannerAdSize } from '../../platform/banner_ads';
@@ -13,7 +14,6 @@ import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkCircleIconImage, ZyNetworkImage } from '../common/zy_network_image';
 import { ZyPagedList } from '../common/zy_paged_list';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
-import { zyBuildUiAgain } from '../shop_list/shop_row_list';
 import { useZyListBack } from '../shop/use_zy_list_back';
 import { zyCellEntranceStyle } from '../shop/zy_entrance';
 import { useZyObjectTree } from '../zy_app_context';
@@ -64,7 +64,7 @@ export function ShopTagListView() {
   );
   const tags = provider.shopTagList.data ?? [];
   const leaving = useZyListBack(tags.length > 0);
-  Utils.zyPrint(zyBuildUiAgain);
+  useZyBuildPrint();
   return (
     <ZyPagedList
       rows={tags}

@@ -1,3 +1,4 @@
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import { IonIcon } from '@ionic/react';
 import { cloudDoneOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
@@ -23,7 +24,6 @@ import { zyPressable } from '../common/zy_pressable';
 import './transaction.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
-const buildUiAgain = '............................Build UI Again ............................';
 
 /** One order of a list: its number with a copy button, shop, total and status; a tap opens it. */
 export function TransactionListItem({
@@ -122,7 +122,7 @@ function TransactionListBody({
   valueHolder: ZyValueHolder;
 }) {
   const tree = useZyObjectTree();
-  Utils.zyPrint(buildUiAgain);
+  useZyBuildPrint();
   const provider = useZyProvider(
     () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
     (created) => created.loadTransactionList(valueHolder.loginUserId ?? '').catch(report),

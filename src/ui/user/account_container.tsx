@@ -1,3 +1,4 @@
+import { useZyBuildPrint } from '../common/use_zy_build_print';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   IonButton,
@@ -21,7 +22,6 @@ import { zyBackIcon } from '../common/zy_back_icon';
 import './account_screens.css';
 
 /** Printed on every build of a routed container. */
-export const buildUiAgainLine = '............................Build UI Again ............................';
 
 /** The platform's back arrow, where the route can be popped. */
 function AccountBackButton({ color }: { color: string }) {
@@ -100,7 +100,7 @@ export function AccountContainer({
   testId: string;
   children: ReactNode;
 }) {
-  Utils.zyPrint(buildUiAgainLine);
+  useZyBuildPrint();
   useRequestPop(controller);
   return (
     <IonPage data-testid={testId}>
@@ -129,7 +129,7 @@ export function CodeScreenContainer({
   children: ReactNode;
 }) {
   useRequestPop(controller);
-  Utils.zyPrint(buildUiAgainLine);
+  useZyBuildPrint();
   const white = ZyColors.white.css;
   return (
     <IonPage data-testid={testId}>
