@@ -22,7 +22,8 @@ import { startSampleBackend } from '../sample-backend/server';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.resolve(root, process.env.BENCH_APP_DIR ?? 'dist-e2e');
 const bareSource = path.join(root, 'bench', 'bare_page');
-const bareDir = path.join(root, 'bench', 'out', 'bare_page');
+// BENCH_BARE_DIR keeps the bare page of benches run side by side apart.
+const bareDir = path.resolve(root, process.env.BENCH_BARE_DIR ?? path.join('bench', 'out', 'bare_page'));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const jsTargetKiB = 200;
 const gridSize = 300;
