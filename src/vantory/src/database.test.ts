@@ -11,6 +11,7 @@ import {
 } from './database_exception';
 import { DatabaseFactoryIo, DatabaseMode, DatabaseOpenOptions, databaseFactoryIo } from './database_factory';
 import { ArgumentError, StateError } from './errors';
+import type { ImmutableVantoryRecord } from './record';
 import { appendSliceLength } from './storage';
 import { Timestamp } from './timestamp';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
@@ -787,6 +788,34 @@ describe('long writes and line decoding', () => {
       }
     },
   );
+
+  it('a large commit of mixed records writes each line as the record line encoder writes it', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    const main = db.getVantoryStore(new VantoryStoreRef('_main', 'int'));
+    const other = db.getVantoryStore(new VantoryStoreRef('A"é', 'int'));
+    await db.transaction((txn) => main.txnPutSync(txn, { gone: true }, 'd'));
+    const deletions: ImmutableVantoryRecord[] = [];
+    await db.transaction((txn) => {
+      // Plain values, values the codec changes, text and number keys, two stores: over 16 KiB.
+      for (let key = 1; key <= 300; key++) {
+        const values = [
+          { text: `é😀"\n${'x'.repeat(key * 3)}`, n: key / 7, list: [key, -0, null, true] },
+          { at: Timestamp.fromDateTime(new Date(key)), wrapped: { '@x': key } },
+          'a top-level text',
+          { lone: '\ud800', k: { '"': 1 } },
+        ];
+        (key % 2 === 0 ? main : other).txnPutSync(txn, values[key % 4], key % 3 === 0 ? `k${key}` : key);
+      }
+      const gone = main.txnGetImmutableRecordSync(txn, 'd');
+      if (gone !== null) deletions.push(main.txnPutRecordSync(txn, gone.vantoryCloneAsDeleted()));
+    });
+    expect(deletions).toHaveLength(1);
+    const records = [...main.currentRecords, ...other.currentRecords, ...deletions];
+    const written = lines(backend).slice(2);
+    expect(written).toHaveLength(301);
+    expect([...written].sort()).toEqual(records.map((record) => db.encodeRecordLine(record)).sort());
+  });
 
   it('reads custom values however their wrapper is written, and leaves other "@" texts alone', async () => {
     const iso = '2020-01-02T03:04:05.000Z';

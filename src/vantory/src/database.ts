@@ -1,6 +1,6 @@
 import { DatabaseChangesListener } from './changes_listener';
 import { DatabaseExportStat, needsCompaction } from './compact';
-import { databaseCooperator, type Cooperator } from './cooperator';
+import { cooperatorCheckInterval, databaseCooperator, type Cooperator } from './cooperator';
 import {
   DatabaseException,
   errDatabaseClosed,
@@ -24,7 +24,8 @@ import {
 import { VantoryLock } from './lock';
 import { openDatabaseBody } from './open';
 import { ImmutableVantoryRecord, type TxnRecord } from './record';
-import { encodeLines, type FsDatabaseStorage } from './storage';
+import { JsonLineBytes } from './line_bytes';
+import type { FsDatabaseStorage } from './storage';
 import { VantoryStore } from './store';
 import { getTxnDatabaseContent, type TxnDatabaseContent } from './store_content';
 import { mainStoreName, VantoryStoreRef } from './store_ref';
@@ -54,6 +55,12 @@ export interface VantoryListenerHooks {
 const encodeBatchChars = 32 * 1024;
 /** The most records one batch encodes. */
 const maxEncodeBatch = 512;
+/** After how many lines a large commit sets aside room for the rest of its lines. */
+const reserveAfterRecords = 16;
+/** The most room set aside so (a larger commit is written in chunks and joined). */
+const maxReserveBytes = 32 * 1024 * 1024;
+/** How many bytes a commit writes between two questions to the cooperator (at most `cooperatorCheckInterval` records). */
+const cooperateCheckBytes = 16 * 1024;
 
 export const transactionNotActiveMessage =
   'The transaction is no longer active. Make sure you (a)wait all pending operations in your transaction block';
@@ -303,6 +310,27 @@ export class VantoryDatabase implements OpeningDatabase {
     }
   }
 
+  /**
+   * Writes the file line of a record as bytes (the bytes of `encodeRecordLine` and LF); a record
+   * that cannot be encoded is printed.
+   */
+  writeRecordLine(out: JsonLineBytes, record: ImmutableVantoryRecord): void {
+    const key = record.key;
+    const value = record.deleted ? null : record.rawValue;
+    // No value, or a plain one, under a text or finite number key: the codec would change nothing.
+    if ((value === null || record.plainJson) && (typeof key === 'string' || Number.isFinite(key))) {
+      const storeName = record.ref.store.name;
+      out.recordLine(
+        key,
+        record.deleted,
+        storeName === mainStoreName ? null : storeName,
+        value === null ? undefined : value,
+      );
+      return;
+    }
+    out.line(this.encodableRecordLine(record));
+  }
+
   /** The file line of a record; a record that cannot be encoded is printed. */
   encodeRecordLine(record: ImmutableVantoryRecord): string {
     return encodeJsonEncodableLine(this.encodableRecordLine(record));
@@ -484,19 +512,31 @@ export class VantoryDatabase implements OpeningDatabase {
 
   async storageCommitRecords(txnRecords: readonly TxnRecord[]): Promise<void> {
     if (txnRecords.length === 0 || this.storage === null) return;
-    // Each batch goes to bytes at once, so its texts are dropped young instead of being kept (and
-    // moved by the collector) until the whole commit is encoded. A large commit pauses between
-    // batches; a small one (the usual case) never does.
-    const parts: Uint8Array[] = [];
-    await this.encodeRecordLinesInBatches(
-      txnRecords.map((txnRecord) => txnRecord.record),
-      (lines) => {
-        parts.push(encodeLines(lines));
-        return null;
-      },
-    );
+    // Each line goes straight to bytes: no line text or line map per record to allocate and collect.
+    // A large commit pauses every few records; a small one (the usual case) never does.
+    const out = new JsonLineBytes();
+    let checkedBytes = 0;
+    let checkedRecords = 0;
+    for (let i = 0; i < txnRecords.length; i++) {
+      if (
+        out.byteLength - checkedBytes >= cooperateCheckBytes ||
+        i - checkedRecords >= cooperatorCheckInterval
+      ) {
+        checkedBytes = out.byteLength;
+        checkedRecords = i;
+        const pause = this.cooperate();
+        if (pause !== null) await pause;
+      }
+      this.writeRecordLine(out, txnRecords[i].record);
+      if (i + 1 === reserveAfterRecords && txnRecords.length > 2 * reserveAfterRecords) {
+        // The rest, judged by the first lines with a margin, in one piece with them: no join of
+        // chunks before the write.
+        const perRecord = out.byteLength / reserveAfterRecords;
+        out.reserve(Math.min(maxReserveBytes, Math.ceil(perRecord * 1.25 * (txnRecords.length - i - 1))));
+      }
+    }
     // Still one append: the commit reaches the file as one piece, only the encoding is sliced.
-    await this.storage.appendEncoded(parts);
+    await this.storage.appendEncoded(out.finish());
   }
 
   private transactionCleanUp(txn: VantoryTransaction): void {

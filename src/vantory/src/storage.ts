@@ -130,7 +130,7 @@ export class FsDatabaseStorage {
     return this.appendLines([line]);
   }
 
-  /** Appends whole lines already encoded (`encodeLines`), in one platform write (and one sync). */
+  /** Appends whole lines already encoded (`JsonLineBytes`, `encodeLines`), in one platform write (and one sync). */
   async appendEncoded(parts: readonly Uint8Array[]): Promise<void> {
     const sink = this.file.openWrite(this.sync);
     if (this.freshLineNeeded) sink.write('\n');
