@@ -108,6 +108,11 @@ describe('the product list with filter and sort', () => {
 
     await scrollListToEnd(page);
     await expect.poll(() => gridCount(page), { timeout: 10000 }).toBe(60);
+    // The cards of rows drawn out of sight come one a frame: every cell of the grid gets its card.
+    await scrollListToEnd(page);
+    const cells = top(page).getByTestId('product-grid').locator('.zy-product-grid__cell');
+    await expect.poll(() => cells.count()).toBeGreaterThan(4);
+    await expect.poll(() => cells.filter({ hasNot: page.locator('.zy-product-card') }).count()).toBe(0);
     expect(queries.map((q) => q.page)).toContain('limit/30/offset/30');
     expect(queries.find((q) => q.page.startsWith('limit/30/offset/30'))?.body.shop_id).toBe('shop1');
     await session.screenshot('catalogue_product_list', page);
@@ -423,6 +428,49 @@ describe('categories and the shop home', () => {
       await settle(page);
     }
     expect(await stack(page)).toEqual(['/shopDashboard', '/home']);
+    await page.close();
+  });
+
+  test('a product card opens the detail with the cached product in its first frame, and counts one view', async () => {
+    const page = await openDashboard(session);
+    const touches: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/rest/touches/add_touch/'))
+        touches.push(JSON.parse(request.postData() ?? '{}') as Record<string, string>);
+    });
+    await openShopByName(page, shopName);
+    const card = top(page).getByTestId('shop-home').locator('.zy-product-card').first();
+    await card.waitFor();
+    await settle(page);
+    const productId = await card.getAttribute('data-product-id');
+    // What the detail's route holds when it first enters the page, before any frame is drawn.
+    await page.evaluate(() => {
+      const state = window as unknown as { zyFirstDetailText?: string };
+      const observer = new MutationObserver(() => {
+        const route = document.querySelector('[data-route="/ProductDetail"]');
+        if (route === null) return;
+        state.zyFirstDetailText = route.textContent ?? '';
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await card.click();
+    await waitForTop(page, '/ProductDetail');
+    const price = top(page).getByTestId('detail-price');
+    await price.waitFor();
+    const first = await page.evaluate(
+      () => (window as unknown as { zyFirstDetailText?: string }).zyFirstDetailText ?? '',
+    );
+    expect(first).toContain((await price.textContent()) ?? 'no price');
+    await expect.poll(() => touches.length).toBe(1);
+    expect(touches[0]).toEqual({
+      type_id: productId,
+      type_name: 'product',
+      user_id: 'nologinuser',
+      shop_id: 'shop1',
+    });
+    await page.waitForTimeout(500);
+    expect(touches).toHaveLength(1);
     await page.close();
   });
 

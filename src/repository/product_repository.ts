@@ -275,6 +275,17 @@ export class ProductRepository extends ZyRepository {
     await this.loadDetail(stream, productId, loginUserId, shopId, connected, ZyStatus.BLOCK_LOADING);
   }
 
+  /**
+   * The cached product of `getProductDetail`'s first push, read now: the push itself still follows.
+   * Null when the cache cannot be read at once (the database still opening, a very large store).
+   */
+  cachedProductDetail(productId: string): ZyResource<Product> | null {
+    return this.productDao.getOneAtOnce({
+      finder: zyFieldFinder(this.primaryKey, productId),
+      status: ZyStatus.BLOCK_LOADING,
+    });
+  }
+
   /** The refresh after a favourite toggle: no cached push, and nothing at all offline. */
   async getProductDetailForFav(
     stream: ProductStream | null,

@@ -41,6 +41,12 @@ export class ZyAppDatabase {
   }
 
   private opening: Promise<VantoryDatabase> | null = null;
+  private opened: VantoryDatabase | null = null;
+
+  /** The database once its open has completed (null before, and after a failed open). */
+  get openedDatabase(): VantoryDatabase | null {
+    return this.opened;
+  }
 
   constructor(private readonly location: ZyDatabaseLocation) {}
 
@@ -53,9 +59,14 @@ export class ZyAppDatabase {
     if (this.opening === null) {
       const opening = this.openDatabase();
       this.opening = opening;
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
-      });
+      opening.then(
+        (database) => {
+          if (this.opening === opening) this.opened = database;
+        },
+        () => {
+          if (this.opening === opening) this.opening = null;
+        },
+      );
     }
     return this.opening;
   }

@@ -167,6 +167,24 @@ describe('ZyDao updates, deletes and plain reads', () => {
   });
 });
 
+describe('ZyDao reads at once', () => {
+  const byId = (id: string) => new Finder({ filter: Filter.equals('id', id) });
+
+  it('answers nothing before the database has opened, then what getOne answers, with no await', async () => {
+    const dao = ProductDao.instance;
+    expect(dao.getOneAtOnce({ finder: byId('1') })).toBeNull();
+    await dao.insert('id', product('1'));
+    // The upsert just awaited is seen: the new row, never the one it replaced.
+    await dao.insert('id', product('1', 'renamed'));
+    const one = dao.getOneAtOnce({ finder: byId('1'), status: ZyStatus.BLOCK_LOADING });
+    const read = await dao.getOne({ finder: byId('1'), status: ZyStatus.BLOCK_LOADING });
+    expect([one?.status, one?.data?.name, one?.data?.key]).toEqual([read.status, 'renamed', read.data?.key]);
+    // Each reader gets a record of its own to change.
+    expect(one?.data).not.toBe(dao.getOneAtOnce({ finder: byId('1') })?.data);
+    expect(dao.getOneAtOnce({ finder: byId('9') })?.data).toBeNull();
+  });
+});
+
 describe('ZyDao ordering-row reads', () => {
   beforeEach(async () => {
     // Products stored in an order unlike any list's order; product 9 is named by rows but not stored.
@@ -262,7 +280,7 @@ describe('ZyDao ordering-row reads', () => {
     }
   });
 
-  it('hands each read copies of its own, the parts they share frozen', async () => {
+  it('hands every read the same frozen record while its row is unchanged', async () => {
     const dao = ProductDao.instance;
     const stored = new Product({
       id: '1',
@@ -277,12 +295,14 @@ describe('ZyDao ordering-row reads', () => {
     const read = async (list: string) =>
       (await dao.getAllByMap(list, ProductMapDao.instance, new ProductMap())).data ?? [];
     const [first] = await read('latest');
-    first.name = 'changed by a screen';
+    expect(() => {
+      first.name = 'changed by a screen';
+    }).toThrow(TypeError);
     expect(() => {
       if (first.defaultPhoto !== null) first.defaultPhoto.imgPath = 'b.png';
     }).toThrow(TypeError);
     for (const [again] of [await read('latest'), await read('featured')]) {
-      expect(again).not.toBe(first);
+      expect(again).toBe(first);
       expect(again).toBeInstanceOf(Product);
       expect(again.toMap()).toEqual(stored.toMap());
     }

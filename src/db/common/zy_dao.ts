@@ -40,14 +40,6 @@ function deepFreeze(value: unknown): void {
 }
 
 /**
- * A record of the caller's own over a kept decoded one: its fields can be set without reaching the
- * kept record or any other reader's copy; the objects and lists it holds are the kept, frozen ones.
- */
-function ownCopy<T extends object>(kept: T): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(kept) as object | null) as T, kept);
-}
-
-/**
  * The data-access object of one store: rows are the records' maps under integer keys that the store
  * gives. Rows are found by their fields, never by store key. Every operation waits for the one open
  * database; a DAO catches nothing, so database and decoding errors fail the operation.
@@ -59,7 +51,8 @@ export abstract class ZyDao<T extends ZyObject<T>> {
    * The records decoded for list reads, by the row they were decoded from. The database hands out
    * one row object per stored version of a row (a write makes a new one), so a row read again
    * unchanged is found here and not decoded again, while a changed row is decoded anew. The records
-   * kept are frozen and never handed out: readers get their own copies.
+   * kept are frozen and handed out as they are: every reader of an unchanged row gets the same
+   * record, which no one can change.
    */
   private readonly decodedRows = new WeakMap<ZyRow, T>();
 
@@ -205,6 +198,20 @@ export abstract class ZyDao<T extends ZyObject<T>> {
     return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', record);
   }
 
+  /**
+   * What `getOne` would give, read now from what the database holds: null while the database is not
+   * yet open, or when the read cannot be answered at once (see `findAtOnce`). It sees every write
+   * whose promise has completed.
+   */
+  getOneAtOnce(options: ZyDaoReadOptions = {}): ZyResource<T> | null {
+    const db = ZyAppDatabase.instance.openedDatabase;
+    if (db === null) return null;
+    const rows = this.store.findAtOnce(db, { finder: options.finder ?? null });
+    if (rows === null) return null;
+    const record = rows.length === 0 ? null : this.rebuild(rows[0]);
+    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', record);
+  }
+
   async getAll(options: ZyDaoReadOptions = {}): Promise<ZyResource<T[]>> {
     const rows = await this.find(options.finder ?? null);
     return new ZyResource(
@@ -277,7 +284,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
    * Reads the list's ordering rows by "sorting", then this store's records they name, in row order.
    * A row whose record is not stored adds nothing; an id named twice adds its record twice. Only
    * records stored or changed since the last read are decoded, so a read after a next page costs
-   * the decoding of that page; each record handed out is a new object of the caller's own.
+   * the decoding of that page; each record handed out is the kept, frozen one of its row.
    */
   private async getAllThroughRows<R extends ZyMapObject<R>>(
     filter: Filter | null,
@@ -308,7 +315,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
         const row = byId.get(id);
         if (row === undefined) continue;
         const record = this.decodedOf(row);
-        if (record !== null) list.push(ownCopy(record));
+        if (record !== null) list.push(record);
       }
     }
     return new ZyResource(status ?? ZyStatus.SUCCESS, '', list);

@@ -33,6 +33,7 @@ export class ProductDetailProvider extends ZyProvider {
   /** The stored product, then, online, the back-end's; offline, loading ends with the stored one. */
   async loadProduct(productId: string, loginUserId: string, shopId: string): Promise<void> {
     this.isLoading = true;
+    this.takeCachedAtOnce(productId);
     const connected = await this.checkConnection();
     await this.productRepository.getProductDetail(
       this.resourceStream,
@@ -42,6 +43,24 @@ export class ProductDetailProvider extends ZyProvider {
       connected,
     );
     this.endIfOffline(connected);
+  }
+
+  /**
+   * Before the first arrival: the cached product that the load's first push brings, taken now, so
+   * that the screen built right after the call draws it in its first frame instead of an empty one.
+   * Nothing is notified: the push still arrives (read again) and is heard as before.
+   */
+  private takeCachedAtOnce(productId: string): void {
+    if (this.product.status !== ZyStatus.NOACTION || this.product.data !== null) return;
+    let cached: ZyResource<Product> | null;
+    try {
+      cached = this.productRepository.cachedProductDetail(productId);
+    } catch (error) {
+      // The push reads again and reports what fails there.
+      zyProviderPrint(`cached product not read at once: ${String(error)}`);
+      return;
+    }
+    if (cached !== null && cached.data !== null) this.product = cached;
   }
 
   /** After a favourite toggle: only the refreshed record arrives, and nothing offline (loading ends there). */

@@ -131,6 +131,28 @@ describe('ProductDetailProvider', () => {
     expect([backEnd.calls, model.isLoading]).toEqual([[], false]);
   });
 
+  it.each([
+    ['cached', true, [ZyStatus.BLOCK_LOADING, 'p1']],
+    ['not cached', false, [ZyStatus.NOACTION, undefined]],
+  ] as const)(
+    'a %s product is shown from the call on, and the arrivals are heard as before',
+    async (_name, cached, atCall) => {
+      await ProductDao.instance.insert('id', new Product({ id: cached ? 'p1' : 'other', isFavourited: '0' }));
+      const { model, seen } = detail();
+      backEnd.answer(zySuccess(new Product({ id: 'p1', isFavourited: '1' })));
+      const loading = model.loadProduct('p1', 'u1', 's1');
+      // Before any await: what a screen built right now draws.
+      expect([model.product.status, model.product.data?.id]).toEqual(atCall);
+      expect(seen).toEqual([]);
+      await loading;
+      await settle();
+      expect(seen).toEqual([
+        [ZyStatus.BLOCK_LOADING, cached ? '0' : null],
+        [ZyStatus.SUCCESS, '1'],
+      ]);
+    },
+  );
+
   it('a late arrival after dispose is dropped', async () => {
     const { model, seen } = detail();
     backEnd.answer(zySuccess(new Product({ id: 'p1' })));

@@ -127,6 +127,19 @@ function PopUpMenuWidget({ product }: { product: Product }) {
 
 const noContacts = { messenger: null, whatsApp: null, phone: null };
 
+/** Calls `action` in the task after the next frame has been painted; cancelled by the returned call. */
+function afterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame's callbacks run just before it is painted; the timer's task runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * False until the frame after `ready` has been painted. The detail's first frame with the product
  * draws what the screen opens on (the photo, the name, the prices, the rating); the description, the
@@ -136,15 +149,7 @@ function useCompleteAfterFirstPaint(ready: boolean): boolean {
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     if (!ready || complete) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run just before it is painted; the timer's task runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setComplete(true));
   }, [ready, complete]);
   return complete;
 }
@@ -173,18 +178,26 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
   );
   const history = useZyProvider(() => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)));
-  useZyProvider(
+  const touchCount = useZyProvider(
     () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-    (provider) => {
+  );
+  // The view count is posted once per opening, once the screen's first frame is on screen: no one
+  // sees the request, and it keeps the first frame's task short.
+  const touchPosted = useRef(false);
+  useEffect(() => {
+    if (touchPosted.current) return undefined;
+    return afterNextPaint(() => {
+      if (touchPosted.current || touchCount.isDispose) return;
+      touchPosted.current = true;
       const body = new TouchCountParameterHolder({
         typeId: productId,
         typeName: 'product',
         userId: loginUserId,
         shopId: valueHolder?.shopId ?? '',
       }).toMap();
-      provider.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+      touchCount.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
+    });
+  }, [touchCount, productId, loginUserId, valueHolder]);
 
   const shopContacts = useZyProvider(
     () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
@@ -199,23 +212,30 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   }, []);
 
   const product = detail.product.data;
+  const complete = useCompleteAfterFirstPaint(product !== null);
+  // The first data handled is the first record shown (the cached copy when there is one); its loads
+  // start once that frame has painted, whichever copy has arrived since.
   const isFirstData = useRef(true);
+  const firstData = useRef<Product | null>(null);
   useEffect(() => {
-    if (product === null || !isFirstData.current) return;
+    if (firstData.current === null && product !== null) firstData.current = product;
+  }, [product]);
+  useEffect(() => {
+    const first = firstData.current;
+    if (!complete || first === null || !isFirstData.current) return;
     isFirstData.current = false;
     basket.loadBasketList(basket.zyValueHolder?.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
     related
-      .loadRelatedProductList(productId, product.catId ?? '', valueHolder?.shopId ?? '')
+      .loadRelatedProductList(productId, first.catId ?? '', valueHolder?.shopId ?? '')
       .catch((error: unknown) => Utils.zyPrint(error));
-    product.addedUserId = valueHolder?.loginUserId ?? null;
-    history.addHistoryList(product).catch((error: unknown) => Utils.zyPrint(error));
+    first.addedUserId = valueHolder?.loginUserId ?? null;
+    history.addHistoryList(first).catch((error: unknown) => Utils.zyPrint(error));
     // The contact buttons reach the product's own shop, whichever shop is selected.
-    if (product.shopId !== null && product.shopId !== '') {
-      shopContacts.loadShopContacts(product.shopId).catch((error: unknown) => Utils.zyPrint(error));
+    if (first.shopId !== null && first.shopId !== '') {
+      shopContacts.loadShopContacts(first.shopId).catch((error: unknown) => Utils.zyPrint(error));
     }
-  }, [product, basket, related, history, productId, valueHolder, shopContacts]);
+  }, [complete, basket, related, history, productId, valueHolder, shopContacts]);
 
-  const complete = useCompleteAfterFirstPaint(product !== null);
   if (product === null) return <IonPage />;
   return (
     <IonPage>

@@ -8,7 +8,7 @@ import { VantoryFinder } from './finder';
 import { MemoryFileSystemBackend } from './fs/memory_backend';
 import { VantorySortOrder } from './sort_order';
 import { intMapStoreFactory } from './store_ref';
-import './store_ref_ops';
+import { atOnceScanLimit } from './store_ref_ops';
 import type { VantoryMap } from './value';
 
 const path = '/data/zy_db.db';
@@ -183,6 +183,63 @@ describe('reads', () => {
     expect(values(one)).toEqual(values(scanned).filter(([key]) => key === first));
   });
 
+  it.each<[string, VantoryFinder | null]>([
+    ['without a finder', null],
+    ['a field equality', new VantoryFinder({ filter: Filter.equals('t', 'x') })],
+    ['a field list', new VantoryFinder({ filter: Filter.inList('t', ['y', 'z']) })],
+    ['a few keys', new VantoryFinder({ filter: Filter.inList(Field.key, [5, 1, 2, 9]) })],
+    [
+      'more keys than one lookup takes at once',
+      new VantoryFinder({
+        filter: Filter.inList(
+          Field.key,
+          Array.from({ length: 40 }, (_, i) => 40 - i),
+        ),
+      }),
+    ],
+  ])('findAtOnce (%s) answers what find answers, with no await', async (_name, finder) => {
+    const { db } = await openMemory();
+    await blog.addAll(db, [{ t: 'x' }, { t: 'y' }, { t: 'x' }, { t: 'z' }]);
+    await blog.delete(db, { finder: new VantoryFinder({ filter: Filter.equals(Field.key, 2) }) });
+    const atOnce = () => {
+      const found = blog.findAtOnce(db, { finder });
+      expect(found).not.toBeNull();
+      return values(found ?? []);
+    };
+    // A transaction waiting inside its action: its add is not committed, so not seen.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const running = db.transaction(async (txn) => {
+      await blog.add(txn, { t: 'x' });
+      await gate;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(atOnce()).toEqual(values(await blog.find(db, { finder })));
+    release();
+    await running;
+    // Every write the caller has awaited is seen, read right after it.
+    await blog.add(db, { t: 'y' });
+    const after = atOnce();
+    expect(after).toEqual(values(await blog.find(db, { finder })));
+    expect(after.length).toBeGreaterThan(0);
+  });
+
+  it('findAtOnce leaves to find what cannot be answered at once: sort orders, a large store', async () => {
+    const { db } = await openMemory();
+    await blog.addAll(db, [{ s: 2 }, { s: 1 }]);
+    const sorted = new VantoryFinder({ sortOrders: [new VantorySortOrder('s')] });
+    expect(blog.findAtOnce(db, { finder: sorted })).toBeNull();
+    await blog.addAll(
+      db,
+      Array.from({ length: atOnceScanLimit }, (_, i) => ({ s: i })),
+    );
+    const some = new VantoryFinder({ filter: Filter.equals('s', 1) });
+    expect(blog.findAtOnce(db, { finder: some })).toBeNull();
+    // A few keys are still looked up at once.
+    const byKey = new VantoryFinder({ filter: Filter.equals(Field.key, 2) });
+    expect(values(blog.findAtOnce(db, { finder: byKey }) ?? [])).toEqual([[2, { s: 1 }]]);
+  });
+
   it('a value returned by find cannot be changed', async () => {
     const { db } = await openMemory();
     await blog.add(db, { n: { m: 1 } });
@@ -212,6 +269,7 @@ describe('reads', () => {
     const { db } = await openMemory();
     await db.close();
     await expect(blog.find(db)).rejects.toThrow('database is closed');
+    expect(() => blog.findAtOnce(db)).toThrow('database is closed');
     await expect(blog.add(db, { id: 'a' })).rejects.toThrow('database is closed');
     await expect(blog.delete(db)).rejects.toThrow('database is closed');
   });

@@ -4,7 +4,7 @@ import type { VantoryFinder } from './finder';
 import { VantoryQueryRef } from './query_ref';
 import { cooperatorCheckInterval } from './cooperator';
 import { snapshotList } from './record';
-import type { VantoryRecordSnapshot } from './record';
+import type { ImmutableVantoryRecord, VantoryRecordSnapshot } from './record';
 import { VantoryStoreRef } from './store_ref';
 import type { VantoryKey, VantoryMap, VantoryValue } from './value';
 import { sanitizedCopy, sanitizeInputValue } from './value_codec';
@@ -59,6 +59,15 @@ declare module './store_ref' {
       client: VantoryClient,
       options?: VantoryFinderOption,
     ): Promise<readonly VantoryRecordSnapshot<K, V>[]>;
+    /**
+     * What `find` on the database would answer, read now from the committed records: null when that
+     * cannot be done at once (a sorted finder, a store too large to scan within one slice, a version
+     * change running). It takes no lock, so it sees every commit whose promise has completed.
+     */
+    findAtOnce(
+      client: VantoryDatabase,
+      options?: VantoryFinderOption,
+    ): readonly VantoryRecordSnapshot<K, V>[] | null;
     /** A query to watch with `onSnapshots`; nothing is read until its stream is listened to. */
     query(options?: VantoryFinderOption): VantoryQueryRef<K, V>;
   }
@@ -129,6 +138,24 @@ proto.find = function (this: AnyRef, client: VantoryClient, options: VantoryFind
     return Promise.reject(error as Error);
   }
   return findIn(this, client, options);
+};
+
+/** The most committed records a read scans at once: well within one slice of the cooperator. */
+export const atOnceScanLimit = cooperatorCheckInterval * 512;
+
+proto.findAtOnce = function (this: AnyRef, client: VantoryDatabase, options: VantoryFinderOption = {}) {
+  const finder = options.finder ?? null;
+  if (client.openTransaction !== null || (finder !== null && finder.isSorted)) return null;
+  const store = storeOf(client, this);
+  const byKeys = store.findSnapshotsByKeysAtOnce(null, finder);
+  if (byKeys !== null) return byKeys;
+  const records = store.committedRecords.ordered();
+  if (records.length > atOnceScanLimit) return null;
+  const filter = finder === null ? null : finder.filter;
+  if (filter === null) return snapshotList(records);
+  const found: ImmutableVantoryRecord[] = [];
+  filter.recordSelector()(records, 0, records.length, found);
+  return snapshotList(found);
 };
 
 async function findIn(
