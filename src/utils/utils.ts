@@ -9,6 +9,7 @@ import type { ZyImageFile, ZyPhotoServices } from '../platform/photo_services';
 import type { ZyStoreServices } from '../platform/store_links';
 import { zyStoreSettings } from '../platform/store_settings';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
+import { createDeferredConsoleWriter } from './zy_deferred_console';
 import { zyI18n } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { showZyToast, zyToastColors } from './zy_toast';
@@ -63,7 +64,7 @@ export class Utils {
 
   /** The clock and the output of the debug print (tests swap them). */
   static debugClock: () => Date = () => new Date();
-  static debugWriter: (line: string) => void = (line) => console.log(line);
+  static debugWriter: (line: string) => void = createDeferredConsoleWriter();
   /**
    * The device's reachability for the view models and screens: the object tree's platform service,
    * handed here once the app's tree is built (tests put a fake in its place).
