@@ -28,6 +28,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The app's browsers (the phones' web views) preload modules themselves; one that cannot only
+    // fetches them when asked, so the polyfill is left out of the first load.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: pageInputs(mode),
       treeshake: {

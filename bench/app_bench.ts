@@ -326,7 +326,12 @@ async function measureAppScroll(browser: Browser, url: string): Promise<number> 
         id: `bench${offset + index}`,
         name: `Product ${offset + index + 1}`,
       }));
-      await route.fulfill({ status: 200, json: products });
+      // With the back-end's own content type: its charset decides how the app decodes the reply.
+      await route.fulfill({
+        status: 200,
+        contentType: response.headers()['content-type'] ?? 'application/json; charset=utf-8',
+        body: JSON.stringify(products),
+      });
     });
     await page.goto(url);
     await waitForTop(page, '/shopDashboard');

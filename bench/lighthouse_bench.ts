@@ -23,6 +23,14 @@ interface Figures {
   lcp: number;
   tbt: number;
   si: number;
+  /** What the largest paint drew: the element's selector as Lighthouse names it. */
+  lcpElement: string;
+}
+
+/** The element of the largest contentful paint, from its audit's table of one node. */
+function lcpElementOf(details: unknown): string {
+  const tables = (details as { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined)?.items;
+  return tables?.[0]?.items?.[0]?.node?.selector ?? 'unknown';
 }
 
 const median = (values: number[]) => {
@@ -55,6 +63,7 @@ async function run(port: number, url: string, skipIntro: boolean): Promise<Figur
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       si: audit('speed-index'),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await page.close().catch(() => undefined);
@@ -79,7 +88,7 @@ async function main(): Promise<void> {
     ] as const) {
       const figures: Figures[] = [];
       for (let index = 0; index < runs; index++) figures.push(await run(chrome.port, app.url, skipIntro));
-      const of = (key: keyof Figures) => median(figures.map((f) => f[key]));
+      const of = (key: Exclude<keyof Figures, 'lcpElement'>) => median(figures.map((f) => f[key]));
       const score = of('score');
       const lcp = of('lcp');
       const ok = score >= scoreTarget && lcp <= lcpTargetMs;
@@ -88,8 +97,11 @@ async function main(): Promise<void> {
         `${title} (Lighthouse mobile, median of ${runs}): score ${score} (target >= ${scoreTarget}), ` +
           `FCP ${(of('fcp') / 1000).toFixed(1)} s, LCP ${(lcp / 1000).toFixed(1)} s (target <= ${lcpTargetMs / 1000} s), ` +
           `TBT ${of('tbt').toFixed(0)} ms, speed index ${(of('si') / 1000).toFixed(1)} s ` +
-          `[scores ${figures.map((f) => f.score).join(', ')}] ${ok ? 'met' : 'NOT met'}`,
+          `[scores ${figures.map((f) => f.score).join(', ')}; LCP ${figures.map((f) => (f.lcp / 1000).toFixed(1)).join(', ')} s; ` +
+          `TBT ${figures.map((f) => f.tbt.toFixed(0)).join(', ')} ms] ${ok ? 'met' : 'NOT met'}`,
       );
+      const elements = [...new Set(figures.map((f) => f.lcpElement))];
+      console.log(`  largest paint: ${elements.join(' | ')}`);
     }
   } finally {
     chrome.kill();

@@ -130,7 +130,7 @@ async function openApp(colorScheme: 'light' | 'dark', splashFindings?: Finding[]
   await page.goto(session.url);
   if (splashFindings !== undefined) {
     await waitForTop(page, '/');
-    await top(page).locator('[data-testid="app-loading-view"] ion-spinner').waitFor();
+    await top(page).locator('[data-testid="app-loading-view"] [role="progressbar"]').waitFor();
     await settle(page);
     splashFindings.push(...(await auditShown(page, `${colorScheme} /`)));
     release();

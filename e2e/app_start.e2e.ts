@@ -85,16 +85,18 @@ describe('a fresh start', () => {
     await splash
       .locator('.zy-app-loading__splash-name', { hasText: shown('app_info__splash_name') })
       .waitFor();
-    await splash.locator('ion-spinner').waitFor();
+    await splash.getByRole('progressbar', { name: shown('a11y__loading') }).waitFor();
     await session.screenshot('app_start_splash', page);
     expect(await stored(page, 'codeC')).toBe('');
     expect(await stored(page, 'codeL')).toBe('');
 
-    // The first load brings the shell and the splash, and fetches the dashboard ahead; no other screen.
+    // The first load brings the shell and the splash, and fetches the screen the splash goes on to
+    // (here the intro slider) while the check runs; no other screen.
     const screens = scripts.filter((file) => /_view-[\w-]+\.js$/.test(file));
     expect(screens.some((file) => file.includes('/app_loading_view-'))).toBe(true);
+    expect(screens.some((file) => file.includes('/intro_slider_view-'))).toBe(true);
     // (The dashboard's tag strip is drawn by the tag list's module, which comes with the dashboard.)
-    const startScreens = /\/(app_loading_view|shop_dashboard_view|shop_tag_list_view)-/;
+    const startScreens = /\/(app_loading_view|intro_slider_view|shop_dashboard_view|shop_tag_list_view)-/;
     expect(screens.filter((file) => !startScreens.test(file))).toEqual([]);
 
     // One check per splash, however often the screen renders.
@@ -150,11 +152,12 @@ describe("index.html's first look", () => {
         if (document.getElementById('zy-app-shell') !== null) seen = true;
         else if (seen) {
           observer.disconnect();
-          const content = document.querySelector('[data-testid="app-loading-view"] ion-content');
-          const spinner = document.querySelector('[data-testid="app-loading-view"] ion-spinner');
+          const splash = '[data-testid="app-loading-view"]';
+          const content = document.querySelector(`${splash} .zy-app-loading__content`);
+          const spinner = document.querySelector(`${splash} [role="progressbar"] svg circle`);
           (window as unknown as { shellGoneOver: boolean[] }).shellGoneOver = [
-            (content?.shadowRoot?.childElementCount ?? 0) > 0,
-            Boolean(spinner?.shadowRoot?.querySelector('svg')),
+            content !== null && getComputedStyle(content).backgroundColor !== 'rgba(0, 0, 0, 0)',
+            spinner !== null,
           ];
         }
       }).observe(document, { childList: true, subtree: true });
@@ -171,7 +174,7 @@ describe("index.html's first look", () => {
     const drawnAfter = await boxes(page, [
       '.zy-app-loading__icon',
       '.zy-app-loading__name',
-      '[data-testid="app-loading-view"] ion-spinner',
+      '[data-testid="app-loading-view"] [role="progressbar"]',
     ]);
     for (const [index, box] of drawnAfter.entries()) {
       const before = drawnBefore[index];
@@ -181,6 +184,35 @@ describe("index.html's first look", () => {
       expect(Math.abs(box!.height - before!.height)).toBeLessThanOrEqual(1);
     }
     release();
+    await page.context().close();
+  });
+});
+
+describe("the app's code", () => {
+  test("is fetched once a frame has drawn index.html's first look", async () => {
+    const { page } = await freshPage();
+    // The first frame after the shell is in the page: the loader's own wait is for the same frame.
+    await page.addInitScript(() => {
+      const state = window as unknown as { shellFrame?: number };
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('zy-app-shell') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          state.shellFrame = performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    const [shellFrame, firstScript] = await page.evaluate(() => [
+      (window as unknown as { shellFrame?: number }).shellFrame ?? Infinity,
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => entry.startTime),
+      ),
+    ]);
+    expect(shellFrame).toBeLessThan(firstScript);
     await page.context().close();
   });
 });
@@ -201,6 +233,7 @@ describe('a start after the intro slider was ticked off', () => {
     expect(scripts.some((file) => file.includes('/shop_dashboard_view-'))).toBe(true);
     for (const routeOnly of [
       'force_update_view',
+      'intro_slider_view',
       'product_detail_view',
       'checkout_container_view',
       'product_dashboard_view',

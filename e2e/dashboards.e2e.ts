@@ -266,6 +266,29 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
+  test('the menu button opens the drawer while the home still loads, before the menu itself has come', async () => {
+    await reset();
+    const page = await session.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The shops do not arrive: the home has not drawn, so the side menu's code has not come yet.
+    await page.route('**/rest/shops/search/**', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    await page.goto(session.url);
+    await waitForTop(page, '/shopDashboard');
+    await top(page).locator('ion-menu-button').waitFor();
+    expect(await top(page).locator('ion-menu').count()).toBe(0);
+    await top(page).locator('ion-menu-button').click();
+    await top(page).getByTestId('dashboard-drawer').waitFor();
+    release();
+    await page.close();
+  });
+
   test('the sign-out entry of the drawer signs out and empties the user-bound stores', async () => {
     await reset();
     const page = await openDashboard();

@@ -32,9 +32,9 @@ async function freshSlider(
   return { page, slider };
 }
 
-/** The title of the page in view: the slide Swiper marks active. */
+/** The title of the page in view: the slide the slider marks current. */
 const activeTitle = (slider: Locator) =>
-  slider.locator('.swiper-slide-active .zy-intro-slider__title').textContent();
+  slider.locator('.zy-intro-slider__slide--current .zy-intro-slider__title').textContent();
 
 /** A horizontal mouse drag across the middle of the screen; negative dx drags towards the start. */
 async function swipe(page: Page, dx: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moveStylesheetsAfterBody } from './vite_app_shell';
+import { arrangeAppShell, moveStylesheetsAfterBody, startAppAfterFirstPaint } from './vite_app_shell';
 
 const built = `<!doctype html>
 <html>
@@ -32,5 +32,109 @@ describe('the built index.html', () => {
   it('leaves a page without style sheets as it is', () => {
     const plain = built.replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
     expect(moveStylesheetsAfterBody(plain)).toBe(plain);
+  });
+});
+
+interface FakeElement {
+  tagName: string;
+  rel?: string;
+  href?: string;
+  type?: string;
+  src?: string;
+  crossOrigin?: string | null;
+}
+
+/**
+ * Runs the inline scripts of the arranged page against a recorded head, frames and timers: `frame`
+ * draws a frame (its callbacks, then the timers they set at once), `wait` lets every timer set so far
+ * run, and `styled` runs the page's last script.
+ */
+function loadArranged(html: string) {
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  const [loader, styledScript] = scripts.slice(-2);
+  const added: FakeElement[] = [];
+  let frames: (() => void)[] = [];
+  let timers: [() => void, number][] = [];
+  const window: Record<string, unknown> = {};
+  const document = {
+    head: { appendChild: (element: FakeElement) => added.push(element) },
+    createElement: (tagName: string): FakeElement => ({ tagName, crossOrigin: null }),
+  };
+  const run = (code: string) =>
+    new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', code)(
+      window,
+      document,
+      (callback: () => void) => frames.push(callback),
+      (callback: () => void, delay = 0) => timers.push([callback, delay]),
+    );
+  run(loader);
+  const runTimers = (upTo: number) => {
+    const due = timers.filter(([, delay]) => delay <= upTo);
+    timers = timers.filter(([, delay]) => delay > upTo);
+    due.forEach(([callback]) => callback());
+  };
+  return {
+    added,
+    frame: () => {
+      const due = frames;
+      frames = [];
+      due.forEach((callback) => callback());
+      runTimers(0);
+    },
+    wait: () => runTimers(Infinity),
+    styled: () => run(styledScript),
+  };
+}
+
+describe("the built index.html's code", () => {
+  const arranged = arrangeAppShell(built);
+  const preloads = (added: FakeElement[]) =>
+    added.filter((element) => element.rel === 'modulepreload').map((element) => element.href);
+  const entries = (added: FakeElement[]) => added.filter((element) => element.tagName === 'script');
+
+  it('puts a loader between the shell and the style sheets, and ends by saying they are in', () => {
+    const [head, body] = arranged.split('</head>');
+    expect(head).not.toContain('<script');
+    expect(head).not.toContain('rel="modulepreload"');
+    const loader = body.indexOf('<script>');
+    expect(body.indexOf('<div id="root"></div>')).toBeLessThan(loader);
+    expect(loader).toBeLessThan(body.indexOf('rel="stylesheet"'));
+    expect(body).toMatch(/index-d\.css">\s*<script>\s*window\.zyAppShellStyled\(\);\s*<\/script>\s*<\/body>/);
+  });
+
+  it('fetches the entry and its modules only after the first frame, and runs the entry once styled', () => {
+    const page = loadArranged(arranged);
+    expect(page.added).toEqual([]);
+    page.frame();
+    expect(preloads(page.added)).toEqual(['/assets/index-a.js', '/assets/shared-b.js']);
+    expect(page.added.every((element) => element.crossOrigin === '')).toBe(true);
+    expect(entries(page.added)).toEqual([]);
+    page.styled();
+    expect(entries(page.added)).toEqual([
+      { tagName: 'script', type: 'module', src: '/assets/index-a.js', crossOrigin: '' },
+    ]);
+  });
+
+  it('runs the entry once, whichever comes first, and starts a page that is never drawn', () => {
+    const styledFirst = loadArranged(arranged);
+    styledFirst.styled();
+    expect(styledFirst.added).toEqual([]);
+    styledFirst.frame();
+    styledFirst.wait();
+    styledFirst.styled();
+    expect(preloads(styledFirst.added)).toHaveLength(2);
+    expect(entries(styledFirst.added)).toHaveLength(1);
+
+    // A page in a hidden tab draws no frame: a timer fetches the code all the same.
+    const hidden = loadArranged(arranged);
+    hidden.styled();
+    hidden.wait();
+    expect(preloads(hidden.added)).toHaveLength(2);
+    expect(entries(hidden.added)).toHaveLength(1);
+  });
+
+  it('leaves a page without a module entry as it is', () => {
+    const plain = built.replace(/\s*<script type="module"[^>]*><\/script>/, '');
+    expect(startAppAfterFirstPaint(plain)).toBe(plain);
   });
 });

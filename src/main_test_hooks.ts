@@ -7,7 +7,7 @@ import type { PushMessaging } from './platform/push_messaging';
 import { LocalPushMessaging, installTestPushHook } from './platform/push_messaging.local';
 import { Basket } from './viewobject/basket';
 import { Product } from './viewobject/product';
-import { zyRunningAnimationControllers } from './ui/common/zy_routed_container';
+import { zyRunningAnimationControllers } from './ui/common/zy_animation_controller';
 import { Blog } from './viewobject/blog';
 import { BestChoice } from './viewobject/best_choice';
 import { Category } from './viewobject/category';

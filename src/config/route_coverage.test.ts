@@ -82,6 +82,7 @@ describe('route coverage', () => {
       [
         'src/ui/shop_dashboard/shop_dashboard_view.tsx',
         'src/ui/shop_dashboard/zy_dashboard_account_pages.tsx',
+        'src/ui/shop_dashboard/zy_dashboard_account_bodies.tsx',
       ],
       'zyDashboardPage',
     );

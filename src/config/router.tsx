@@ -24,6 +24,7 @@ import { DefaultPhoto } from '../viewobject/default_photo';
 import { Noti } from '../viewobject/noti';
 import { PrivacyPolicyIntentHolder } from '../viewobject/holder/intent_holder/privacy_policy_intent_holder';
 import { Utils } from '../utils/utils';
+import { zyNoteStartDrawn } from '../ui/common/zy_start_drawn';
 import type { RouteSpec, RouteTransition } from './router_navigator';
 import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
 
@@ -50,7 +51,10 @@ const ForceUpdateView = zyLazy(() =>
   import('../ui/force_update/force_update_view').then((module) => ({ default: module.ForceUpdateView })),
 );
 const IntroSliderView = zyLazy(() =>
-  import('../ui/introslider/intro_slider_view').then((module) => ({ default: module.IntroSliderView })),
+  import('../ui/introslider/intro_slider_view').then((module) => {
+    module.fetchFirstPictureAhead();
+    return { default: module.IntroSliderView };
+  }),
 );
 
 const ShopDashboardView = zyLazy(() =>
@@ -61,10 +65,11 @@ const ShopDashboardView = zyLazy(() =>
 
 /**
  * Fetches the code of the start's screens ahead through their own route entries, so that each draws
- * in the render that first shows it: the splash, then (after `afterSplash`) the marketplace dashboard
- * when `dashboardNext` answers that the splash goes on to it. When the intro slider comes first, the
- * slider's route fetches the dashboard's code a while after it opened, so that on a slow network the
- * two do not share the line while the shopper waits for the slider.
+ * in the render that first shows it: the splash, then (after `afterSplash`) the screen the splash
+ * goes on to, as `dashboardNext` answers: the marketplace dashboard, or the intro slider (with its
+ * first picture). When the intro slider comes first, the slider's route fetches the dashboard's code
+ * a while after it opened, so that on a slow network the two do not share the line while the
+ * shopper waits for the slider.
  */
 export async function zyPreloadStartScreens(
   afterSplash: () => void,
@@ -73,6 +78,7 @@ export async function zyPreloadStartScreens(
   await AppLoadingView.preload();
   afterSplash();
   if (await dashboardNext) await ShopDashboardView.preload();
+  else await IntroSliderView.preload();
 }
 
 const ProductDashboardView = zyLazy(() =>
@@ -370,6 +376,7 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
       // after the marketplace home has painted, so the first load stays the splash and the
       // marketplace alone and does not compete with the home's first frame.
       const preloadShopScreen = () => {
+        zyNoteStartDrawn();
         setTimeout(() => {
           ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
         }, zyShopScreenPreloadDelayMs);

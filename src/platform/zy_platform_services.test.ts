@@ -44,16 +44,23 @@ describe('createZyPlatformServices', () => {
       pushMessaging: LocalPushMessaging,
       dynamicLinks: LocalDynamicLinks,
     },
-  ])('$where picks the matching implementations', (row) => {
+  ])('$where picks the matching implementations', async (row) => {
     platform.native = row.native;
     const services = createZyPlatformServices();
     expect(services.secureStorage).toBeInstanceOf(row.secureStorage);
     expect(services.pushMessaging).toBeInstanceOf(row.pushMessaging);
     expect(services.dynamicLinks).toBeInstanceOf(row.dynamicLinks);
     expect(services.connectivity).toBeInstanceOf(CapacitorConnectivity);
-    // No hosted sign-in client is brought along, so the local test services stand in on both.
-    expect(services.hostedAuth).toBeInstanceOf(LocalHostedAuth);
-    expect(services.googleSignIn).toBeInstanceOf(LocalGoogleSignIn);
+    // No hosted sign-in client is brought along, so the local test services stand in on both
+    // (their code comes with their first call).
+    const signOuts = [
+      vi.spyOn(LocalHostedAuth.prototype, 'signOut').mockResolvedValue(),
+      vi.spyOn(LocalGoogleSignIn.prototype, 'signOut').mockResolvedValue(),
+    ];
+    expect([services.hostedAuth.isTestService, services.googleSignIn.isTestService]).toEqual([true, true]);
+    await services.hostedAuth.signOut();
+    await services.googleSignIn.signOut();
+    for (const signOut of signOuts) expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('uses the hosted clients a phone build brings, given the secure store', () => {

@@ -21,17 +21,13 @@ import { LocalDynamicLinks } from './dynamic_links.local';
 import type { ExternalLinks } from './external_links';
 import { capacitorExternalLinks } from './external_links.capacitor';
 import type { FacebookLogin } from './facebook_login';
-import { LocalFacebookLogin } from './facebook_login.local';
 import type { GoogleSignIn } from './google_sign_in';
-import { LocalGoogleSignIn } from './google_sign_in.local';
 import type { HostedAuth } from './hosted_auth';
-import { LocalHostedAuth } from './hosted_auth.local';
 import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
 import type { ZyPaymentGateways } from './payment_gateways';
 import { localPaymentGateways } from './payment_gateways.local';
 import { ZyTestPaymentSheetRelay } from './payment_test_sheet';
 import type { ZyPhotoServices } from './photo_services';
-import { capacitorPhotoServices } from './photo_services.capacitor';
 import type { PlatformPreferences } from './preferences';
 import { CapacitorPreferences } from './preferences.capacitor';
 import type { PushMessaging } from './push_messaging';
@@ -44,6 +40,7 @@ import { CapacitorSecureStorage } from './secure_storage.capacitor';
 import { openIndexedDbRecordStore, WebSecureStorage } from './secure_storage.web';
 import type { ZyStoreServices } from './store_links';
 import { capacitorStoreServices } from './store_links.capacitor';
+import { zyLoadedOnFirstCall } from './zy_loaded_on_first_call';
 
 /** The services of one run of the app. */
 export interface ZyPlatformServiceSet {
@@ -126,6 +123,27 @@ export interface ZyNativeClients {
 
 const webSecureStorageName = 'quorvell_secure_storage';
 
+// The local sign-in services and the photo preparation are not used by the start: their code comes
+// with their first call.
+const hostedAuthMethods = {
+  createUserWithEmailAndPassword: true,
+  signInWithEmailAndPassword: true,
+  fetchSignInMethodsForEmail: true,
+  verifyPhoneNumber: true,
+  signInWithCredential: true,
+  getCurrentUser: true,
+  updateDisplayName: true,
+  signOut: true,
+} as const;
+const photoServicesMethods = {
+  requestStoragePermission: true,
+  temporaryDirectory: true,
+  createDirectory: true,
+  writeFile: true,
+  imageSize: true,
+  compress: true,
+} as const;
+
 /**
  * Builds the app's services: the Capacitor plugins (the keychain or keystore on a phone, encrypted
  * IndexedDB records in a browser), the phone's push and link services on a phone and the local ones
@@ -149,15 +167,38 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
     connectivity: new CapacitorConnectivity(),
     pushMessaging: native ? new CapacitorPushMessaging() : new LocalPushMessaging(),
     dynamicLinks: native ? new CapacitorDynamicLinks() : new LocalDynamicLinks(),
-    hostedAuth: clients.hostedAuth?.(secureStorage) ?? new LocalHostedAuth(local),
-    googleSignIn: clients.googleSignIn?.() ?? new LocalGoogleSignIn(local),
-    facebookLogin: clients.facebookLogin?.() ?? new LocalFacebookLogin(local),
+    // The local services' code comes with their first call (a sign-in, or a sign-out).
+    hostedAuth:
+      clients.hostedAuth?.(secureStorage) ??
+      zyLoadedOnFirstCall(
+        () => import('./hosted_auth.local').then((m) => new m.LocalHostedAuth(local)),
+        { isTestService: true },
+        hostedAuthMethods,
+      ),
+    googleSignIn:
+      clients.googleSignIn?.() ??
+      zyLoadedOnFirstCall(
+        () => import('./google_sign_in.local').then((m) => new m.LocalGoogleSignIn(local)),
+        { isTestService: true },
+        { signIn: true, signOut: true },
+      ),
+    facebookLogin:
+      clients.facebookLogin?.() ??
+      zyLoadedOnFirstCall(
+        () => import('./facebook_login.local').then((m) => new m.LocalFacebookLogin(local)),
+        { isTestService: true },
+        { logIn: true, logOut: true, requestProfile: true },
+      ),
     appleSignIn: clients.appleSignIn?.() ?? new LocalAppleSignIn(local),
     // No hosted ad service can be reached from here: every platform draws the marked test banner.
     bannerAds: new LocalBannerAds(),
     storeServices: capacitorStoreServices,
     externalLinks: capacitorExternalLinks,
-    photoServices: capacitorPhotoServices,
+    photoServices: zyLoadedOnFirstCall(
+      () => import('./photo_services.capacitor').then((m) => m.capacitorPhotoServices),
+      {},
+      photoServicesMethods,
+    ),
     shareServices: capacitorShareServices,
     testSignInSheet,
     // No gateway can be reached from here: without a phone build's own clients, the test-mode ones.

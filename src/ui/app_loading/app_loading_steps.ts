@@ -61,20 +61,28 @@ const unusableAccountWarnings: ReadonlyMap<string, string> = new Map([
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
-/** The splash gives its place to the next screen. */
-function replaceSplash<N extends ZyRouteName>(
+/** Resolves in a task of its own, after what is queued now (the screens' redraws included). */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The splash gives its place to the next screen, in a task of its own: the check's reply (its writes
+ * and the redraws of their snapshots) and the next screen's first render would otherwise run as one
+ * long task, in which the page answers no input.
+ */
+async function replaceSplash<N extends ZyRouteName>(
   run: AppLoadingRun,
   name: N,
   argument: ZyRouteArgument<N> = null,
-): void {
+): Promise<void> {
+  await nextTask();
   run.navigator.replaceRouteNamed(run.routeId, name, argument).catch(report);
 }
 
 /** The last step: the intro slider while it is due (also when no snapshot exists yet), else the dashboard. */
 export async function goToNextScreen(run: AppLoadingRun): Promise<void> {
   const holder = run.latestValueHolder() ?? new ZyValueHolder();
-  if (holder.isToShowIntroSlider) replaceSplash(run, '/introSlider', 0);
-  else replaceSplash(run, '/shopDashboard');
+  if (holder.isToShowIntroSlider) await replaceSplash(run, '/introSlider', 0);
+  else await replaceSplash(run, '/shopDashboard');
 }
 
 /**
@@ -102,7 +110,7 @@ export async function callVersionUpdateDialog(run: AppLoadingRun, version: ZYApp
 export async function checkForceUpdate(run: AppLoadingRun, version: ZYAppVersion): Promise<void> {
   if (version.versionForceUpdate === '1') {
     await run.appInfo.replaceAppInfoData(version.versionNo, version.versionTitle, version.versionMessage);
-    replaceSplash(run, '/force_update', version);
+    await replaceSplash(run, '/force_update', version);
   } else if (version.versionForceUpdate === '0') {
     await run.appInfo.replaceVersionForceUpdateData();
     await callVersionUpdateDialog(run, version);

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { IonPage } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
 import type { RouteEntry } from '../../config/router_navigator';
@@ -20,15 +20,23 @@ import './app_loading_view.css';
 // The start-up runs once per splash route, whatever the renders and effect replays of its screen.
 const started = new WeakSet<RouteEntry>();
 
-/** The circular progress mark of the splash: 50 across, a stroke of 5, in the loading colour. */
+/**
+ * The circular progress mark of the splash: 50 across, a stroke of 5, in the loading colour. Drawn
+ * by the splash itself (as index.html's first look draws it), so the splash is whole in its first
+ * frame.
+ */
 function ZyButtonWidget() {
   return (
-    <IonSpinner
-      name="circular"
+    <div
+      role="progressbar"
       className="zy-app-loading__progress"
       aria-label={Utils.getString('a11y__loading')}
-      style={{ color: ZyColors.loadingCircleColor.css } as CSSProperties}
-    />
+      style={{ color: ZyColors.loadingCircleColor.css }}
+    >
+      <svg viewBox="24 24 48 48" aria-hidden="true">
+        <circle cx="48" cy="48" r="20" />
+      </svg>
+    </div>
   );
 }
 
@@ -90,9 +98,9 @@ export function AppLoadingView() {
   return (
     <IonPage className="zy-app-loading" data-testid="app-loading-view">
       {holder === null ? null : (
-        <IonContent style={{ '--background': ZyColors.mainColor.css } as CSSProperties}>
+        <div className="zy-app-loading__content" style={{ background: ZyColors.mainColor.css }}>
           <AppLoadingBody tree={tree} holder={holder} />
-        </IonContent>
+        </div>
       )}
     </IonPage>
   );

@@ -7,8 +7,9 @@ interface ZyReadyElement extends Element {
 
 /**
  * Takes index.html's drawing of the splash away once the splash screen drawn at `drawn` is ready to
- * show: its Ionic parts (the content's background, the spinner) have rendered, and the removal falls
- * in the next frame, so the one gives way to the other with nothing blank or half-drawn between.
+ * show: whatever Ionic parts it holds (and the Ionic content around it) have rendered, and the
+ * removal falls in the next frame, so the one gives way to the other with nothing blank or
+ * half-drawn between.
  */
 export function zyRemoveAppShell(drawn: Element | null, doc: Document = document): void {
   const remove = () => doc.getElementById(zyAppShellId)?.remove();

@@ -1,86 +1,27 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { IonModal, IonSpinner, IonToast } from '@ionic/react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { zyLazy } from '../../config/zy_lazy';
 import { ZyColors } from '../../config/zy_colors';
 import { zyBackHandlers } from '../../core/zy_back_handlers';
 import { Utils } from '../../utils/utils';
-import {
-  zyMessageDialogs,
-  zyOverlayBackStep,
-  type ZyDialogButton,
-  type ZyDialogEntry,
-  type ZyMessageDialogSpec,
-} from '../../utils/zy_dialog_service';
+import { zyMessageDialogs, zyOverlayBackStep } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { zyToasts } from '../../utils/zy_toast';
 import { zyCustomDialogs } from './zy_custom_dialog';
-import {
-  ChatNotiDialog,
-  ConfirmDialogView,
-  ErrorDialog,
-  NotiDialog,
-  ShareAppDialog,
-  SuccessDialog,
-  VersionUpdateDialog,
-  WarningDialog,
-  type ZyDialogPress,
-} from './message_dialogs';
+import { useZyStartDrawn, zyNoteStartDrawn } from './zy_start_drawn';
 import './zy_common.css';
 
-function MessageDialogBody({ spec, onPress }: { spec: ZyMessageDialogSpec; onPress: ZyDialogPress }) {
-  switch (spec.kind) {
-    case 'error':
-      return <ErrorDialog message={spec.message} onPress={onPress} />;
-    case 'warning':
-      return <WarningDialog message={spec.message} onPress={onPress} />;
-    case 'success':
-      return <SuccessDialog message={spec.message} onPress={onPress} />;
-    case 'noti':
-      return <NotiDialog message={spec.message} onPress={onPress} />;
-    case 'confirm':
-      return <ConfirmDialogView {...spec} onPress={onPress} />;
-    case 'chatNoti':
-      return <ChatNotiDialog {...spec} onPress={onPress} />;
-    case 'versionUpdate':
-      return <VersionUpdateDialog {...spec} onPress={onPress} />;
-    case 'shareApp':
-      return <ShareAppDialog onPress={onPress} />;
-  }
-}
+// The modals, the message dialogs and the toasts come with the first of them, or ahead of it once
+// the start has drawn: a start draws none of them, and one asked for offline later still shows.
+const ZyDialogModals = zyLazy(() =>
+  import('./zy_dialog_overlays').then((module) => ({ default: module.ZyDialogModals })),
+);
+const ZyToastsView = zyLazy(() =>
+  import('./zy_dialog_overlays').then((module) => ({ default: module.ZyToastsView })),
+);
 
-interface FrameProps<C> {
-  entry: ZyDialogEntry<C>;
-  cssClass: string;
-  onFinish: (id: number) => void;
-  children: ReactNode;
-}
-
-/** The control that had the focus before a dialog opened gets it back when the dialog has closed. */
-function returnFocus(opener: Element | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-    opener.focus({ preventScroll: true });
-  }
-}
-
-/** One open dialog: an Ionic modal whose barrier and back key close it only when it is dismissible. */
-function DialogModal<C>({ entry, cssClass, onFinish, children }: FrameProps<C>) {
-  const [opener] = useState(() => document.activeElement);
-  return (
-    <IonModal
-      isOpen={!entry.closed}
-      backdropDismiss={entry.dismissible}
-      className={`zy-dialog ${cssClass}`}
-      aria-label={Utils.getString('a11y__dialog')}
-      // Dropped on the next task: the modal first takes its own contents down after the dismiss.
-      onDidDismiss={() => {
-        returnFocus(opener);
-        setTimeout(() => onFinish(entry.id), 0);
-      }}
-      data-zy-dialog={entry.id}
-    >
-      {children}
-    </IonModal>
-  );
-}
+/** A start that never tells it has drawn (another first screen) counts as drawn after this long. */
+const startDrawnAtTheLatestMs = 5000;
 
 function ProgressDialogView() {
   const shown = useSyncExternalStore(ZyProgressDialog.shown.subscribe, ZyProgressDialog.shown.getSnapshot);
@@ -126,19 +67,11 @@ function ProgressDialogView() {
   );
 }
 
-function ToastsView() {
-  const toasts = useSyncExternalStore(zyToasts.subscribe, zyToasts.getSnapshot);
-  return toasts.map((toast) => (
-    <IonToast
-      key={toast.id}
-      isOpen
-      message={toast.message}
-      duration={toast.durationMs}
-      position="bottom"
-      style={{ '--background': toast.backgroundColor.css, '--color': toast.textColor.css } as CSSProperties}
-      onDidDismiss={() => setTimeout(() => zyToasts.remove(toast), 0)}
-    />
-  ));
+/** True from the first render in which `now` is true on. */
+function useOnceTrue(now: boolean): boolean {
+  const [seen, setSeen] = useState(now);
+  if (now && !seen) setSeen(true);
+  return seen || now;
 }
 
 /**
@@ -148,6 +81,10 @@ function ToastsView() {
 export function ZyDialogHost() {
   const messages = useSyncExternalStore(zyMessageDialogs.subscribe, zyMessageDialogs.getSnapshot);
   const customs = useSyncExternalStore(zyCustomDialogs.subscribe, zyCustomDialogs.getSnapshot);
+  const toasts = useSyncExternalStore(zyToasts.subscribe, zyToasts.getSnapshot);
+  // Once drawn, each part stays mounted: a closing dialog plays its animation out.
+  const modalsAsked = useOnceTrue(messages.length > 0 || customs.length > 0);
+  const toastsAsked = useOnceTrue(toasts.length > 0);
   useEffect(
     () =>
       zyBackHandlers.register(
@@ -156,35 +93,30 @@ export function ZyDialogHost() {
       ),
     [],
   );
-  const finishMessage = (id: number) => zyMessageDialogs.finish(id);
-  const finishCustom = (id: number) => zyCustomDialogs.finish(id);
+  useEffect(() => {
+    const timer = setTimeout(zyNoteStartDrawn, startDrawnAtTheLatestMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const startDrawn = useZyStartDrawn();
+  useEffect(() => {
+    if (!startDrawn) return;
+    Promise.all([ZyDialogModals.preload(), ZyToastsView.preload()]).catch((error: unknown) =>
+      Utils.zyPrint(error),
+    );
+  }, [startDrawn]);
   return (
     <>
-      {messages.map((entry) => (
-        <DialogModal
-          key={entry.id}
-          entry={entry}
-          cssClass={`zy-dialog--${entry.content.kind}${entry.content.kind === 'versionUpdate' ? ' zy-dialog--round10' : ''}`}
-          onFinish={finishMessage}
-        >
-          <MessageDialogBody
-            spec={entry.content}
-            onPress={(button: ZyDialogButton) => zyMessageDialogs.close(entry.id, button)}
-          />
-        </DialogModal>
-      ))}
-      {customs.map((entry) => (
-        <DialogModal
-          key={entry.id}
-          entry={entry}
-          cssClass={entry.content.cssClass ?? ''}
-          onFinish={finishCustom}
-        >
-          {entry.content.build((result) => zyCustomDialogs.close(entry.id, result))}
-        </DialogModal>
-      ))}
+      {modalsAsked ? (
+        <Suspense fallback={null}>
+          <ZyDialogModals messages={messages} customs={customs} />
+        </Suspense>
+      ) : null}
       <ProgressDialogView />
-      <ToastsView />
+      {toastsAsked ? (
+        <Suspense fallback={null}>
+          <ZyToastsView toasts={toasts} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,20 +1,17 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { Utils } from '../../utils/utils';
+import { Suspense } from 'react';
+import { zyLazy } from '../../config/zy_lazy';
+import { useZyStartDrawn } from './zy_start_drawn';
 
-const report = (error: unknown) => Utils.zyPrint(error);
+// Ionic's refresher comes once the start has drawn: nothing shows of it before a pull.
+const ZyRefresher = zyLazy(() => import('./zy_refresher'));
 
 /** A pull on the page's content reloads the first page; the indicator stays until the task ends. */
 export function ZyPullToRefresh({ refresh }: { refresh: () => Promise<unknown> }) {
+  const startDrawn = useZyStartDrawn();
+  if (!startDrawn) return null;
   return (
-    <IonRefresher
-      slot="fixed"
-      onIonRefresh={(event: RefresherCustomEvent) => {
-        refresh()
-          .catch(report)
-          .finally(() => event.detail.complete());
-      }}
-    >
-      <IonRefresherContent />
-    </IonRefresher>
+    <Suspense fallback={null}>
+      <ZyRefresher refresh={refresh} />
+    </Suspense>
   );
 }

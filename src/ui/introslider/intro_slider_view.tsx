@@ -1,8 +1,5 @@
-import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
@@ -13,6 +10,7 @@ import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { IntroPager } from './intro_pager';
 import './intro_slider_view.css';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
@@ -27,6 +25,16 @@ const descriptionKeys = [
 ];
 const lastPage = pictures.length - 1;
 
+/**
+ * Fetches and decodes the first page's picture ahead (with the slider's code, while the start-up
+ * check runs), so that the slider's first frame shows it instead of an empty box.
+ */
+export function fetchFirstPictureAhead(): void {
+  const picture = new Image();
+  picture.src = pictures[0];
+  picture.decode().catch(() => undefined);
+}
+
 const dashboardRoute = '/shopDashboard';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -34,6 +42,20 @@ const report = (error: unknown) => Utils.zyPrint(error);
 /** The checkbox's tick lives in the user view model: a set tick is cleared, anything else sets it. */
 export function updateCheckBox(provider: Pick<UserProvider, 'isPrivacyAgreed'>, tick: boolean | null): void {
   provider.isPrivacyAgreed = tick !== true;
+}
+
+/**
+ * False in the slider's first frame, true from the task after it: what is out of sight then (the
+ * other pages, the last page's controls parked below the screen) is drawn a task later, so the first
+ * frame comes sooner and the first render is not one long task.
+ */
+function useRestDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return drawn;
 }
 
 /** The current page's mark is a pill in the main colour, the others grey dots. */
@@ -95,12 +117,12 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
       ),
   );
   const [page, setPage] = useState(0);
+  const restDrawn = useRestDrawn();
   const [, redraw] = useReducer((generation: number) => generation + 1, 0);
-  const swiper = useRef<SwiperInstance | null>(null);
   const exploring = useRef(false);
 
   const next = () => {
-    if (page < lastPage) swiper.current?.slideTo(page + 1);
+    if (page < lastPage) setPage(page + 1);
   };
 
   const skip = () => {
@@ -132,18 +154,14 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
   return (
     <IonPage className="zy-intro-slider" data-testid="intro-slider-view">
       <IonContent scrollY={false} style={{ '--background': ZyColors.baseColor.css } as CSSProperties}>
-        <Swiper
-          className="zy-intro-slider__pages"
-          initialSlide={page}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-          }}
-          onSlideChange={(instance) => setPage(instance.activeIndex)}
-        >
-          {pictures.map((picture, index) => (
-            <SwiperSlide key={picture}>
+        <IntroPager
+          page={page}
+          onPage={setPage}
+          pages={pictures.map((picture, index) => ({
+            key: picture,
+            content: (restDrawn || index === page) && (
               <div className="zy-intro-slider__page" data-testid="intro-slider-page">
-                <img className="zy-intro-slider__picture" src={picture} alt="" />
+                <img className="zy-intro-slider__picture" src={picture} alt="" draggable={false} />
                 <div className="zy-intro-slider__title zy-text-title-large">
                   {Utils.getString(titleKeys[index])}
                 </div>
@@ -152,9 +170,9 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
                 </div>
                 <PageMarks current={index} />
               </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+            ),
+          }))}
+        />
         <div slot="fixed" className="zy-intro-slider__controls">
           <BottomControl shown={!onLastPage} className="zy-intro-slider__next">
             <ZYButtonWidget title={Utils.getString('intro_slider_next')} onPressed={next} />
@@ -170,24 +188,28 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
             </button>
           </BottomControl>
           <BottomControl shown={onLastPage} className="zy-intro-slider__finish">
-            <IonCheckbox
-              className="zy-intro-slider__check"
-              checked={userProvider.isPrivacyAgreed}
-              labelPlacement="end"
-              justify="start"
-              style={{ '--zy-intro-check-color': ZyColors.mainColor.css } as CSSProperties}
-              onIonChange={toggle}
-            >
-              <span className="zy-text-body-large" style={{ color: ZyColors.mainColor.css }}>
-                {Utils.getString('intro_slider_do_not_show_again')}
-              </span>
-            </IonCheckbox>
-            <ZYButtonWidget
-              title={Utils.getString('intro_slider_lets_explore')}
-              onPressed={() => {
-                explore().catch(report);
-              }}
-            />
+            {(restDrawn || onLastPage) && (
+              <>
+                <IonCheckbox
+                  className="zy-intro-slider__check"
+                  checked={userProvider.isPrivacyAgreed}
+                  labelPlacement="end"
+                  justify="start"
+                  style={{ '--zy-intro-check-color': ZyColors.mainColor.css } as CSSProperties}
+                  onIonChange={toggle}
+                >
+                  <span className="zy-text-body-large" style={{ color: ZyColors.mainColor.css }}>
+                    {Utils.getString('intro_slider_do_not_show_again')}
+                  </span>
+                </IonCheckbox>
+                <ZYButtonWidget
+                  title={Utils.getString('intro_slider_lets_explore')}
+                  onPressed={() => {
+                    explore().catch(report);
+                  }}
+                />
+              </>
+            )}
           </BottomControl>
         </div>
       </IonContent>

@@ -60,6 +60,12 @@ function pan(overrides: Partial<Product> = {}): Product {
   });
 }
 
+/** A product as the lists hand it out: the record they share, which no reader can change. */
+function frozen(product: Product): Product {
+  Object.freeze(product);
+  return product;
+}
+
 function choose(product: Product, optionIds: string[]): BasketSelectedAttribute {
   const selection = new BasketSelectedAttribute();
   for (const id of optionIds) {
@@ -157,41 +163,53 @@ describe('choiceProblem', () => {
 
 function quickServices(addBasket: (basket: Basket) => Promise<void>) {
   const calls: string[] = [];
+  /** The products handed on: to the chooser, or inside the rows stored. */
+  const handed: Product[] = [];
   const services: ZyQuickAddServices = {
     warn: vi.fn(async (m: string) => calls.push(`warn ${m}`)),
     fail: vi.fn(async (m: string) => calls.push(`fail ${m}`)),
-    openChooser: vi.fn(() => calls.push('chooser')),
+    openChooser: vi.fn((p: Product) => {
+      handed.push(p);
+      calls.push('chooser');
+    }),
     addBasket: vi.fn(async (b: Basket) => {
       await addBasket(b);
+      if (b.product !== null) handed.push(b.product);
       calls.push(`stored ${b.qty ?? ''}`);
     }),
     toast: vi.fn(() => calls.push('toast')),
     openBasket: vi.fn(() => calls.push('basket')),
   };
-  return { calls, services };
+  return { calls, services, handed };
 }
 
 describe('productQuickAdd', () => {
+  // The list's product is the record the lists share with every reader (frozen, as the data layer
+  // hands it out): the basket and the chooser get the minimum of one piece, the record stays as it is.
   it.each([
     [
-      'unavailable: warned, nothing stored, the minimum fixed',
+      'unavailable: warned, nothing stored',
       { isAvailable: '0', minimumOrder: '0' },
       ['warn product_detail__is_not_available'],
-      '1',
+      [],
     ],
-    ['with attribute groups: the chooser', {}, ['chooser'], '1'],
+    ['with attribute groups: the chooser', {}, ['chooser'], ['1']],
+    ['with attribute groups and minimum 0: the chooser with 1', { minimumOrder: '0' }, ['chooser'], ['1']],
     [
       'plain: stored with minimum 1, then toast, then basket',
       { minimumOrder: '0', attributesHeaderList: [] },
       ['stored 1', 'toast', 'basket'],
-      '1',
+      ['1'],
     ],
-  ] as const)('%s', async (_name, overrides, expected, minimum) => {
-    const product = pan(overrides as Partial<Product>);
-    const { calls, services } = quickServices(async () => undefined);
+  ] as const)('%s', async (_name, overrides, expected, minimums) => {
+    const product = frozen(pan(overrides as Partial<Product>));
+    const listed = { ...product };
+    const { calls, services, handed } = quickServices(async () => undefined);
     await productQuickAdd(product, 'shop9', services);
     expect(calls).toEqual(expected);
-    expect(product.minimumOrder).toBe(minimum);
+    expect(handed.map((p) => p.minimumOrder)).toEqual(minimums);
+    expect(handed.every((p) => p instanceof Product && p.id === product.id)).toBe(true);
+    expect({ ...product }).toEqual(listed);
   });
 
   it('shows the failure, no toast and no basket when the store fails', async () => {
@@ -234,6 +252,18 @@ describe('addChoiceToBasket', () => {
     const { calls, services } = choiceServices(async () => undefined, basketResult);
     await addChoiceToBasket(choiceOf(pan(), 'c1', ['a1', 'b1']), isBuy, services);
     expect(calls).toEqual(expected);
+  });
+
+  it("stores a minimum of 0 as one piece and leaves the choice's product as it is", async () => {
+    const product = frozen(pan({ minimumOrder: '0' }));
+    const stored: Basket[] = [];
+    const { services } = choiceServices(async () => undefined, true);
+    services.addBasket = async (basket) => {
+      stored.push(basket);
+    };
+    await addChoiceToBasket(choiceOf(product, 'c1', ['a1', 'b1']), false, services);
+    expect(stored.map((b) => [b.qty, b.product?.minimumOrder])).toEqual([['1', '1']]);
+    expect(product.minimumOrder).toBe('0');
   });
 
   it('a refused check stores nothing; a failed store shows its failure only', async () => {

@@ -20,9 +20,19 @@ export function hasAttributeGroups(product: Product): boolean {
   return groups !== null && groups.length > 0 && (groups[0].id ?? '') !== '';
 }
 
-/** A minimum order of "0" is one piece; the record itself is changed so the row carries "1". */
-export function fixMinimumOrder(product: Product): void {
-  if (product.minimumOrder === '0') product.minimumOrder = '1';
+/**
+ * A minimum order of "0" is one piece: the product as the basket takes it, a copy reading "1" when
+ * the record reads "0", else the record itself. The record is left as it is: lists and the data layer
+ * share their records with every reader.
+ */
+export function withMinimumOrder(product: Product): Product {
+  if (product.minimumOrder !== '0') return product;
+  const copy = Object.assign(
+    Object.create(Object.getPrototypeOf(product) as object | null) as Product,
+    product,
+  );
+  copy.minimumOrder = '1';
+  return copy;
 }
 
 function readNumber(text: string | null): number {

@@ -1,6 +1,6 @@
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
-import { buildChoiceBasket, choiceProblem, fixMinimumOrder, type BasketChoice } from './basket_choice';
+import { buildChoiceBasket, choiceProblem, withMinimumOrder, type BasketChoice } from './basket_choice';
 import { zyBasketFailure } from './product_quick_add';
 
 /** What a confirmed choice needs of its screen. */
@@ -34,8 +34,7 @@ export async function addChoiceToBasket(
     await services.warn(Utils.getString(problem));
     return null;
   }
-  fixMinimumOrder(choice.product);
-  const basket = buildChoiceBasket(choice);
+  const basket = buildChoiceBasket({ ...choice, product: withMinimumOrder(choice.product) });
   try {
     await services.addBasket(basket);
   } catch (error: unknown) {

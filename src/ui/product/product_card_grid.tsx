@@ -12,7 +12,12 @@ import type { Product } from '../../viewobject/product';
 import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyPagedList } from '../common/zy_paged_list';
-import type { ZyAnimationController } from '../common/zy_routed_container';
+import {
+  useZyAnimationValue,
+  zyEntryStyle,
+  zyIntervalValue,
+  type ZyAnimationController,
+} from '../common/zy_routed_container';
 import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { ProductVeticalListItem, sameProduct } from './product_list_item';
 import { ZyVirtualGrid } from './product_virtual_grid';
@@ -20,6 +25,11 @@ import { useZyListen } from './product_hooks';
 import './product_card_grid.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
+
+/** Drawn with the controller at `value`, cell `index` of `count`: faded and risen over index/count..1. */
+export function zyGridEntryFrame(value: number, index: number, count: number) {
+  return zyEntryStyle(zyIntervalValue(value, index / count, 1));
+}
 
 /** Opens a product of a grid with the four hero tags of its card; answers the detail's result. */
 export function openGridProduct(
@@ -63,6 +73,9 @@ export function ProductCardGrid({
   header,
 }: ProductCardGridProps) {
   const products = productList.data ?? [];
+  // The grid follows the controller once for all its cards: cell i of n rises and fades in over
+  // i/n..1 of its run; once the run has ended every cell stands in place and none is drawn again.
+  const entry = useZyAnimationValue(animationController);
   return (
     <ZyPagedList
       rows={[products]}
@@ -86,12 +99,12 @@ export function ProductCardGrid({
           cellKey={(product, index) => `${product.id ?? ''}-${index}`}
           cellVersion={`${listTag}:${zyI18n.language}`}
           sameItem={sameProduct}
-          cell={(product, index) => (
+          cellFrame={(index, count) => zyGridEntryFrame(entry, index, count)}
+          cell={(product) => (
             <ProductVeticalListItem
               product={product}
               coreTagKey={`${listTag}${product.id ?? ''}`}
               animationController={animationController}
-              animationBegin={index / products.length}
               onTap={() => onTap(product)}
               onBasketTap={() => onBasketTap(product)}
             />

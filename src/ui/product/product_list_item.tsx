@@ -1,16 +1,16 @@
 import { zyPressable } from '../common/zy_pressable';
-import { memo, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { addCircle, pricetag, ribbon } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { zyI18n } from '../../utils/zy_i18n';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Product } from '../../viewobject/product';
-import { SmoothStarRating } from '../common/smooth_star_rating';
-import { ZyHero } from '../common/zy_hero';
+import { zyHeroAttributes } from '../common/zy_hero';
 import { ZyIcon } from '../common/zy_icon';
 import { ZyNetworkImage } from '../common/zy_network_image';
-import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
+import { useZyRunForwardOnBuild, type ZyAnimationController } from '../common/zy_routed_container';
+import { ProductCardStars } from './product_card_stars';
 import './product.css';
 
 export interface ProductListItemProps {
@@ -33,6 +33,13 @@ export function cardPrice(text: string | null): string {
 function ratingValue(text: string | null): number {
   const value = Number(text ?? '');
   return text === null || text === '' || Number.isNaN(value) ? 0 : value;
+}
+
+/** A text's own shared-element attributes under its tag (none without one), with its style. */
+function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties; 'data-hero-tag'?: string } {
+  if (tag === '') return { style };
+  const hero = zyHeroAttributes(tag);
+  return { ...hero, style: { ...style, ...hero.style } };
 }
 
 type ProductCardContentProps = ProductListItemProps & {
@@ -72,7 +79,8 @@ function sameCard(before: ProductCardContentProps, after: ProductCardContentProp
 
 /**
  * The card's content, the same on the grid card and the strip card: plain elements and inline icons,
- * so that a long grid mounts its rows within a frame while it scrolls.
+ * the texts their own shared elements and the stars one element, so that a long grid mounts its rows
+ * within a frame while it scrolls.
  */
 const ProductCardContent = memo(function ProductCardContent({
   product,
@@ -83,6 +91,7 @@ const ProductCardContent = memo(function ProductCardContent({
 }: ProductCardContentProps) {
   const isDiscount = product.isDiscount === '1';
   const rating = product.ratingDetail;
+  const unitPriceStyle = { color: ZyColors.mainColor.css };
   const basketTap = (event: MouseEvent) => {
     event.stopPropagation();
     onBasketTap();
@@ -116,34 +125,21 @@ const ProductCardContent = memo(function ProductCardContent({
           </div>
         ) : null}
       </div>
-      <ZyHero tag={`${coreTagKey}_title`}>
-        <div className="zy-product-card__name zy-one-line" {...zyPressable}>
-          {product.name ?? ''}
-        </div>
-      </ZyHero>
+      <div className="zy-product-card__name zy-one-line" {...zyPressable} {...heroOf(`${coreTagKey}_title`)}>
+        {product.name ?? ''}
+      </div>
       <div className="zy-product-card__prices">
-        <ZyHero tag={`${coreTagKey}_unit_price`}>
-          <span className="zy-one-line" style={{ color: ZyColors.mainColor.css }}>
-            {`${product.currencySymbol ?? ''}${cardPrice(product.unitPrice)}`}
-          </span>
-        </ZyHero>
+        <span className="zy-one-line" {...heroOf(`${coreTagKey}_unit_price`, unitPriceStyle)}>
+          {`${product.currencySymbol ?? ''}${cardPrice(product.unitPrice)}`}
+        </span>
         {isDiscount ? (
-          <ZyHero tag={`${coreTagKey}_original_price`}>
-            <span className="zy-one-line zy-product-card__original">
-              {`${product.currencySymbol ?? ''}${cardPrice(product.originalPrice)}`}
-            </span>
-          </ZyHero>
+          <span className="zy-one-line zy-product-card__original" {...heroOf(`${coreTagKey}_original_price`)}>
+            {`${product.currencySymbol ?? ''}${cardPrice(product.originalPrice)}`}
+          </span>
         ) : null}
       </div>
       <div className="zy-product-card__stars">
-        <SmoothStarRating
-          key={rating?.totalRatingValue ?? ''}
-          rating={ratingValue(rating?.totalRatingValue ?? null)}
-          size={16}
-          isReadOnly
-          color={ZyColors.ratingColor}
-          borderColor={ZyColors.grey}
-        />
+        <ProductCardStars rating={ratingValue(rating?.totalRatingValue ?? null)} />
       </div>
       <div className={`zy-product-card__last${noWrap ? ' zy-product-card__last--nowrap' : ''}`}>
         <span className="zy-product-card__rating">
@@ -177,24 +173,14 @@ export const ProductHorizontalListItem = memo(function ProductHorizontalListItem
 
 export interface ProductVeticalListItemProps extends ProductListItemProps {
   animationController: ZyAnimationController;
-  /** This cell's interval of the controller's run: [index / count, 1]. */
-  animationBegin: number;
 }
 
-/** The card of the product grids: rises and fades in over its share of the list's controller. */
-export function ProductVeticalListItem({
-  animationController,
-  animationBegin,
-  ...props
-}: ProductVeticalListItemProps) {
-  return (
-    <ZyEntryAnimated
-      controller={animationController}
-      begin={animationBegin}
-      end={1}
-      className="zy-product-vertical-item"
-    >
-      <ProductCardContent {...props} noWrap={false} locale={zyI18n.language} />
-    </ZyEntryAnimated>
-  );
+/**
+ * The card of the product grids: starts the list's controller forward on each build; the grid draws
+ * its entrance over its share of the controller's run (`zyGridEntryFrame`), following the controller
+ * once for all its cards.
+ */
+export function ProductVeticalListItem({ animationController, ...props }: ProductVeticalListItemProps) {
+  useZyRunForwardOnBuild(animationController);
+  return <ProductCardContent {...props} noWrap={false} locale={zyI18n.language} />;
 }

@@ -4,7 +4,7 @@ import { showZyToast } from '../../utils/zy_toast';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import type { Product } from '../../viewobject/product';
-import { buildQuickAddBasket, fixMinimumOrder, hasAttributeGroups } from './basket_choice';
+import { buildQuickAddBasket, hasAttributeGroups, withMinimumOrder } from './basket_choice';
 
 /** What a quick add needs of the screen that offers it. */
 export interface ZyQuickAddServices {
@@ -25,11 +25,11 @@ export interface ZyQuickAddServices {
  * the store has answered does the toast show and the basket open. A failed store is reported.
  */
 export async function productQuickAdd(
-  product: Product,
+  listed: Product,
   sessionShopId: string | null,
   services: ZyQuickAddServices,
 ): Promise<Basket | null> {
-  fixMinimumOrder(product);
+  const product = withMinimumOrder(listed);
   if (product.isAvailable !== '1') {
     await services.warn(Utils.getString('product_detail__is_not_available'));
     return null;

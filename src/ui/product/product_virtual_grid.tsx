@@ -1,10 +1,13 @@
 import {
   memo,
+  startTransition,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -31,6 +34,11 @@ interface ZyVirtualGridProps<T> {
   cellVersion?: string;
   /** Whether a cell's new item shows as its old one did, so the cell is kept; identity by default. */
   sameItem?: (before: T, after: T) => boolean;
+  /**
+   * The style of the frame around cell `index` of `count` (an entrance), read on each build of the
+   * grid: a cell whose frame style is unchanged is not drawn again.
+   */
+  cellFrame?: (index: number, count: number) => CSSProperties | undefined;
 }
 
 interface GridCellProps {
@@ -39,14 +47,25 @@ interface GridCellProps {
   version: string;
   draw: RefObject<(item: unknown, index: number) => ReactNode>;
   same: (before: unknown, after: unknown) => boolean;
+  frame: CSSProperties | undefined;
+  /** Drawn now; an empty cell of the same size until then. */
+  ready: boolean;
+}
+
+function sameFrame(before: CSSProperties | undefined, after: CSSProperties | undefined): boolean {
+  if (before === after) return true;
+  if (before === undefined || after === undefined) return false;
+  return before.opacity === after.opacity && before.transform === after.transform;
 }
 
 function sameCell(before: GridCellProps, after: GridCellProps): boolean {
   return (
     before.index === after.index &&
+    before.ready === after.ready &&
     before.version === after.version &&
     before.draw === after.draw &&
     before.same === after.same &&
+    sameFrame(before.frame, after.frame) &&
     after.same(before.item, after.item)
   );
 }
@@ -55,8 +74,12 @@ function sameCell(before: GridCellProps, after: GridCellProps): boolean {
  * One cell, kept as drawn while the grid scrolls and grows: a new page or a scrolled row leaves the
  * cells already in sight alone. Its callbacks reach the grid's latest `cell` through `draw`.
  */
-const GridCell = memo(function GridCell({ item, index, draw }: GridCellProps) {
-  return <div className="zy-product-grid__cell">{draw.current(item, index)}</div>;
+const GridCell = memo(function GridCell({ item, index, draw, frame, ready }: GridCellProps) {
+  return (
+    <div className="zy-product-grid__cell" style={frame}>
+      {ready ? draw.current(item, index) : null}
+    </div>
+  );
 }, sameCell);
 
 /** Whether `node` comes before the grid in the page, outside it and not holding it. */
@@ -84,12 +107,16 @@ function movesGrid(grid: Element, record: MutationRecord): boolean {
  * the visible part: a grid of hundreds of cards scrolls and grows as one of a screenful.
  */
 export function ZyVirtualGrid<T>({
-  items,
+  items: givenItems,
   cell,
   cellKey,
   cellVersion = '',
   sameItem = Object.is,
+  cellFrame,
 }: ZyVirtualGridProps<T>) {
+  // A new page is drawn in a render of its own after the one that brought it, which React splits
+  // over frames: the frame in which the page's data arrives only takes it.
+  const items = useDeferredValue(givenItems);
   const anchor = useRef<HTMLDivElement>(null);
   // The cells drawn in this build draw with this build's `cell`.
   const draw = useRef(cell as (item: unknown, index: number) => ReactNode);
@@ -157,35 +184,46 @@ export function ZyVirtualGrid<T>({
   });
   const rows =
     scrollBox === null
-      ? Array.from({ length: Math.min(rowCount, firstRows) }, (_, index) => ({
-          index,
-          start: index * zyGridRowHeight + offset,
-        }))
-      : virtualizer.getVirtualItems();
-
-  // A row in sight is drawn at once; rows that come into the drawn range out of sight (those beyond
-  // the visible ones, several at once when a page arrives at the end) are drawn one a frame, so no
-  // single frame mounts a screenful of cards.
-  const drawn = useRef<ReadonlySet<number>>(new Set());
-  const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
+      ? Array.from({ length: Math.min(rowCount, firstRows) }, (_, index) => index)
+      : virtualizer.getVirtualItems().map((row) => row.index);
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+  const inSight = (row: number) => {
+    const start = row * zyGridRowHeight + offset;
+    return start < bottom && start + zyGridRowHeight > top;
+  };
+
+  // A card in sight is drawn at once; cards that come into the drawn range out of sight (those of the
+  // rows beyond the visible ones, a dozen at once when a page arrives at the end) are drawn one a
+  // frame, their cells kept empty until then, so no frame mounts more than one card while it scrolls.
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
   let budget = 1;
   let waiting = false;
-  const shown = rows.filter((row) => {
-    if (scrollBox === null || drawn.current.has(row.index)) return true;
-    if (row.start < bottom && row.start + zyGridRowHeight > top) return true;
+  const drawnNow = new Set<number>();
+  const isDrawn = (row: number, index: number) => {
+    if (scrollBox === null || drawn.current.has(index) || inSight(row)) return true;
     if (budget > 0) {
       budget -= 1;
       return true;
     }
     waiting = true;
     return false;
+  };
+  const shown = rows.map((row) => {
+    const firstCell = row * zyGridColumns;
+    const cells = items.slice(firstCell, firstCell + zyGridColumns).map((item, column) => {
+      const index = firstCell + column;
+      const ready = isDrawn(row, index);
+      if (ready) drawnNow.add(index);
+      return { item, index, ready };
+    });
+    return { row, cells };
   });
   useLayoutEffect(() => {
-    drawn.current = new Set(shown.map((row) => row.index));
+    drawn.current = drawnNow;
     if (!waiting) return undefined;
-    const frame = requestAnimationFrame(() => nextFrame());
+    const frame = requestAnimationFrame(() => startTransition(() => nextFrame()));
     return () => cancelAnimationFrame(frame);
   });
 
@@ -196,28 +234,26 @@ export function ZyVirtualGrid<T>({
       style={{ height: rowCount * zyGridRowHeight }}
       data-count={items.length}
     >
-      {shown.map((row) => {
-        const first = row.index * zyGridColumns;
-        const cells = items.slice(first, first + zyGridColumns);
-        return (
-          <div
-            key={row.index}
-            className="zy-virtual-grid__row"
-            style={{ transform: `translateY(${row.start - offset}px)` }}
-          >
-            {cells.map((item, column) => (
-              <GridCell
-                key={cellKey(item, first + column)}
-                item={item}
-                index={first + column}
-                version={cellVersion}
-                draw={draw}
-                same={sameItem as (before: unknown, after: unknown) => boolean}
-              />
-            ))}
-          </div>
-        );
-      })}
+      {shown.map(({ row, cells }) => (
+        <div
+          key={row}
+          className="zy-virtual-grid__row"
+          style={{ transform: `translateY(${row * zyGridRowHeight}px)` }}
+        >
+          {cells.map(({ item, index, ready }) => (
+            <GridCell
+              key={cellKey(item, index)}
+              item={item}
+              index={index}
+              ready={ready}
+              version={cellVersion}
+              draw={draw}
+              same={sameItem as (before: unknown, after: unknown) => boolean}
+              frame={cellFrame?.(index, items.length)}
+            />
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,14 +1,13 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { zyLazy } from '../../config/zy_lazy';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonMenuButton,
   IonPage,
+  IonRippleEffect,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -25,7 +24,8 @@ import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import { fcmConfigure, saveDeviceToken, subscribeToTopic } from '../../utils/zy_push_messages';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyProvider } from '../common/use_zy_provider';
-import { useZyAnimationController } from '../common/zy_routed_container';
+import { useZyAnimationController } from '../common/zy_animation_controller';
+import { useZyStartDrawn } from '../common/zy_start_drawn';
 import { useZyAppServices, useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { ShopHomeDashboardViewWidget } from './shop_home_dashboard_view';
 import { zyDashboardPage, zyDashboardPageOf } from './zy_dashboard_pages';
@@ -41,6 +41,7 @@ import './shop_dashboard.css';
 
 // The drawer (and the account view model behind its header) loads when it is first opened.
 const ShopDashboardDrawer = zyLazy(() => import('./shop_dashboard_drawer'));
+const ShopDashboardMenu = zyLazy(() => import('./shop_dashboard_menu'));
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -213,6 +214,8 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
   const [drawerOpen, setDrawerOpen] = useState(false);
   const animation = useZyPageAnimation();
   const menu = useRef<HTMLIonMenuElement | null>(null);
+  const startDrawn = useZyStartDrawn();
+  const [menuOpenWanted, setMenuOpenWanted] = useState(false);
   const menuId = `zy-dashboard-menu-${entry.id}`;
   const contentId = `zy-dashboard-main-${entry.id}`;
   const deleteTaskProvider = useZyProvider(
@@ -280,35 +283,46 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
 
   return (
     <div className="zy-dashboard" style={{ position: 'absolute', inset: 0 }} data-testid="shop-dashboard">
-      <IonMenu
-        ref={menu}
-        menuId={menuId}
-        contentId={contentId}
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
-      >
-        <IonContent>
-          {drawerOpen && valueHolder !== null ? (
-            <Suspense fallback={null}>
-              <ShopDashboardDrawer
-                valueHolder={valueHolder}
-                deleteTaskProvider={deleteTaskProvider}
-                closeDrawer={closeDrawer}
-                updateSelectedIndexWithAnimation={updateSelectedIndexWithAnimation}
-                setPageCodeAtOnce={setCode}
-                replaceDashboard={replaceDashboard}
-              />
-            </Suspense>
-          ) : null}
-        </IonContent>
-      </IonMenu>
+      {startDrawn || menuOpenWanted ? (
+        <Suspense fallback={null}>
+          <ShopDashboardMenu
+            menuRef={menu}
+            menuId={menuId}
+            contentId={contentId}
+            openAtOnce={menuOpenWanted}
+            onWillOpen={() => setDrawerOpen(true)}
+            onDidClose={() => setDrawerOpen(false)}
+          >
+            {drawerOpen && valueHolder !== null ? (
+              <Suspense fallback={null}>
+                <ShopDashboardDrawer
+                  valueHolder={valueHolder}
+                  deleteTaskProvider={deleteTaskProvider}
+                  closeDrawer={closeDrawer}
+                  updateSelectedIndexWithAnimation={updateSelectedIndexWithAnimation}
+                  setPageCodeAtOnce={setCode}
+                  replaceDashboard={replaceDashboard}
+                />
+              </Suspense>
+            ) : null}
+          </ShopDashboardMenu>
+        </Suspense>
+      ) : null}
       <IonPage id={contentId}>
         <IonHeader className="ion-no-border" data-status-bar={Utils.getBrightnessForAppBar()}>
           <IonToolbar
             style={{ '--background': barBackground.css, '--color': titleColor.css } as CSSProperties}
           >
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} style={{ color: titleColor.css }} />
+              <IonMenuButton
+                menu={menuId}
+                autoHide={false}
+                style={{ color: titleColor.css }}
+                onClick={() => {
+                  // Pressed before the menu is there: it opens once it has come.
+                  if (menu.current === null) setMenuOpenWanted(true);
+                }}
+              />
             </IonButtons>
             <IonTitle
               className="zy-dashboard-title"
@@ -318,13 +332,17 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
               {title}
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton
+              {/* A plain round icon button as the toolbar draws one: the start needs no Ionic button. */}
+              <button
+                type="button"
+                className="zy-dashboard-bar-button ion-activatable"
                 aria-label={Utils.getString('noti_list__toolbar_name')}
                 style={{ color: iconColor.css }}
                 onClick={() => navigator.pushNamed('/notiList').catch(report)}
               >
-                <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
-              </IonButton>
+                <IonIcon aria-hidden="true" icon={notificationsOutline} />
+                <IonRippleEffect type="unbounded" />
+              </button>
             </IonButtons>
           </IonToolbar>
         </IonHeader>

@@ -35,7 +35,7 @@ import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { HomeBestChoiceSection } from '../best_choice/home_best_choice_sections';
 import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
-import { useZyRatePrompt } from './zy_rate_prompt';
+import { useZyRatePrompt } from './use_zy_rate_prompt';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
 import { ZyPullToRefresh } from '../common/zy_pull_to_refresh';
 import './shop_dashboard.css';

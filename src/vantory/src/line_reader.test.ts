@@ -64,6 +64,12 @@ const cases: Array<{ name: string; data: number[]; strict: string[] | 'format er
       tolerant: ['ab', '€😀'],
     },
     {
+      name: 'a U+FFFD written in the file is content',
+      data: bytes('a\n\ufffd\nb\ufffd'),
+      strict: ['a', '\ufffd', 'b\ufffd'],
+      tolerant: ['a', '\ufffd', 'b\ufffd'],
+    },
+    {
       name: 'a byte-order mark is kept as content',
       data: [0xef, 0xbb, 0xbf, ...bytes('a')],
       strict: ['\ufeffa'],
@@ -83,6 +89,38 @@ describe('line readers', () => {
         expect(await collect(readLinesStrict(chunked(data, cuts))), where).toEqual(strict);
       }
       expect(await collect(readLinesTolerant(chunked(data, cuts))), where).toEqual(tolerant);
+    }
+  });
+
+  // The strict reader decodes a long chunk in pieces of 64 KiB: a character or a line across the
+  // cut between two pieces comes whole, and invalid UTF-8 in a later piece still fails.
+  const piece = 64 * 1024;
+  const long = 'x'.repeat(piece - 1);
+  it.each([
+    { name: 'a 3-byte character across the cut', data: bytes(`${long}€\nb`), strict: [`${long}€`, 'b'] },
+    { name: 'a 4-byte character across the cut', data: bytes(`${long}😀\r\nb`), strict: [`${long}😀`, 'b'] },
+    { name: 'CR LF across the cut', data: bytes(`${long}\r\nb`), strict: [long, 'b'] },
+    {
+      name: 'a line of three pieces',
+      data: bytes(`a\n${long}é${long}é${long}\nb`),
+      strict: ['a', `${long}é${long}é${long}`, 'b'],
+    },
+    {
+      name: 'invalid UTF-8 in the second piece',
+      data: [...bytes(`${long}\nab`), 0xff, ...bytes('c\n')],
+      strict: 'format error' as const,
+    },
+    {
+      name: 'a truncated character at the end of the second piece',
+      data: [...bytes(`${long}\n${'y'.repeat(piece)}`), 0xe2, 0x82],
+      strict: 'format error' as const,
+    },
+  ])('strict: $name, in one chunk and cut', async ({ data, strict }) => {
+    for (const cuts of [[], [1], [piece - 1], [piece + 1], [piece, 2 * piece]]) {
+      const where = `cuts ${JSON.stringify(cuts)}`;
+      const read = collect(readLinesStrict(chunked(data, cuts)));
+      if (strict === 'format error') await expect(read, where).rejects.toBeInstanceOf(VantoryFormatError);
+      else expect(await read, where).toEqual(strict);
     }
   });
 

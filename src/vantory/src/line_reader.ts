@@ -34,10 +34,14 @@ function nodeUtf8Decoder(): ((bytes: Uint8Array) => string | null) | null {
   const buffer = proc?.getBuiltinModule?.('node:buffer') as NodeBufferModule | undefined;
   const isUtf8 = buffer?.isUtf8;
   if (buffer === undefined || typeof isUtf8 !== 'function') return null;
-  return (bytes) =>
-    isUtf8(bytes)
-      ? buffer.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8')
-      : null;
+  return (bytes) => {
+    const text = buffer.Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    // The decoder puts U+FFFD for every invalid sequence, so a text without one came from valid
+    // UTF-8. Looked for only in a text as long as its bytes (ASCII, where the search costs nothing);
+    // any other text is checked on its bytes.
+    if (text.length === bytes.length && text.indexOf('\uFFFD') === -1) return text;
+    return isUtf8(bytes) ? text : null;
+  };
 }
 
 const nodeDecode = nodeUtf8Decoder();
@@ -104,6 +108,14 @@ function strictStreamDecoder(): (chunk?: Uint8Array) => string {
   };
 }
 
+/**
+ * The strict reader decodes a chunk in pieces of at most this many bytes. A text this short is made
+ * among the young objects and dies there once its lines are read; the text of a whole 1 MiB chunk
+ * would be made in the space for large objects, which only a full collection frees, and a long file
+ * makes many of them.
+ */
+const decodePieceLength = 64 * 1024;
+
 /** What the strict splitter carries from one chunk's text to the next. */
 interface TextSplit {
   carry: string;
@@ -156,7 +168,12 @@ export async function* readLineBatchesStrict(chunks: AsyncIterable<Uint8Array>):
   const split: TextSplit = { carry: '', skipLf: false };
   for await (const chunk of chunks) {
     const lines: string[] = [];
-    splitText(decode(chunk), split, lines);
+    if (chunk.length <= decodePieceLength) splitText(decode(chunk), split, lines);
+    else {
+      for (let at = 0; at < chunk.length; at += decodePieceLength) {
+        splitText(decode(chunk.subarray(at, at + decodePieceLength)), split, lines);
+      }
+    }
     if (lines.length > 0) yield lines;
   }
   const last = split.carry + decode();
