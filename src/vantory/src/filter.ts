@@ -40,8 +40,31 @@ export type VantoryRecordSelector = (
   out: ImmutableVantoryRecord[],
 ) => void;
 
+/**
+ * Appends the positions from start to end (excluded) whose stored value the filter lets pass, in
+ * order: the values are those of a list of records, position for position.
+ */
+export type VantoryValueSelector = (
+  values: readonly unknown[],
+  start: number,
+  end: number,
+  out: number[],
+) => void;
+
 /** Decides whether a record matches. */
 export abstract class VantoryFilterBase {
+  /** What `sortedKeyCandidates` gave for this filter; undefined until asked (filters never change). */
+  #sortedKeys: readonly VantoryKey[] | null | undefined = undefined;
+
+  /** The filter's sorted key candidates, worked out by `compute` on first use and then kept. */
+  static sortedKeysOf(
+    filter: VantoryFilterBase,
+    compute: (filter: VantoryFilterBase) => readonly VantoryKey[] | null,
+  ): readonly VantoryKey[] | null {
+    if (filter.#sortedKeys === undefined) filter.#sortedKeys = compute(filter);
+    return filter.#sortedKeys;
+  }
+
   abstract matchesRecord(record: VantoryRecordRawSnapshot): boolean;
   abstract toString(): string;
 
@@ -59,6 +82,14 @@ export abstract class VantoryFilterBase {
     return (records, start, end, out) => {
       for (let i = start; i < end; i++) if (matches(records[i])) out.push(records[i]);
     };
+  }
+
+  /**
+   * The same decision as `recordSelector` made from the stored values alone, for a filter that
+   * reads nothing else of a record; null when it needs the records.
+   */
+  valueSelector(): VantoryValueSelector | null {
+    return null;
   }
 }
 
@@ -164,18 +195,46 @@ export class VantoryEqualsFilter extends VantoryFilterBase {
     };
   }
 
-  override recordSelector(): VantoryRecordSelector {
+  /** The one-name field and the number, text or boolean it must equal; null for any other filter. */
+  #plainEntry(): { part: string; value: unknown } | null {
     const part = singlePart(this.field);
     const value = this.value;
     if (
       this.constructor !== VantoryEqualsFilter ||
       part === null ||
       value === null ||
+      value === undefined ||
       typeof value === 'object'
     ) {
-      return super.recordSelector();
+      return null;
     }
-    if (value === undefined) return super.recordSelector();
+    return { part, value };
+  }
+
+  override valueSelector(): VantoryValueSelector | null {
+    const entry = this.#plainEntry();
+    if (entry === null) return null;
+    const { part, value } = entry;
+    // recordSelector's loop below, over the values.
+    return (values, start, end, out) => {
+      for (let i = start; i < end; i++) {
+        const stored = values[i];
+        if (
+          typeof stored === 'object' &&
+          stored !== null &&
+          (stored as Record<string, unknown>)[part] === value &&
+          isValueMap(stored)
+        ) {
+          out.push(i);
+        }
+      }
+    };
+  }
+
+  override recordSelector(): VantoryRecordSelector {
+    const entry = this.#plainEntry();
+    if (entry === null) return super.recordSelector();
+    const { part, value } = entry;
     // The matcher of a one-name field against a number, text or boolean, written out in its own loop.
     return (records, start, end, out) => {
       for (let i = start; i < end; i++) {
@@ -300,17 +359,17 @@ export function filterKeyCandidates(filter: Filter | null): readonly unknown[] |
   return null;
 }
 
-/** Sorted key candidates per filter: filters never change, so a find made again reuses them. */
-const sortedCandidatesOf = new WeakMap<Filter, readonly VantoryKey[]>();
-
 /**
  * The keys a key filter allows (see filterKeyCandidates) that a record key can equal: texts and
- * numbers other than NaN, in key order, each once. Null for any other filter.
+ * numbers other than NaN, in key order, each once. Null for any other filter. Worked out once per
+ * filter: a find made again with it reuses them.
  */
 export function sortedKeyCandidates(filter: Filter | null): readonly VantoryKey[] | null {
   if (filter === null) return null;
-  const cached = sortedCandidatesOf.get(filter);
-  if (cached !== undefined) return cached;
+  return VantoryFilterBase.sortedKeysOf(filter, computeSortedKeyCandidates);
+}
+
+function computeSortedKeyCandidates(filter: Filter): readonly VantoryKey[] | null {
   const candidates = filterKeyCandidates(filter);
   if (candidates === null) return null;
   const keys = candidates.filter(
@@ -318,9 +377,7 @@ export function sortedKeyCandidates(filter: Filter | null): readonly VantoryKey[
       typeof candidate === 'string' || (typeof candidate === 'number' && !Number.isNaN(candidate)),
   );
   keys.sort(compareValue);
-  const unique = keys.filter((key, index) => index === 0 || compareValue(keys[index - 1], key) !== 0);
-  sortedCandidatesOf.set(filter, unique);
-  return unique;
+  return keys.filter((key, index) => index === 0 || compareValue(keys[index - 1], key) !== 0);
 }
 
 /** True without a filter; otherwise the filter's decision on the record's stored values. */

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { Cooperator } from './cooperator';
 import { DatabaseChangesListener } from './changes_listener';
 import { Field } from './field_value';
-import { Filter, FilterOperation, VantoryFilterPredicate, filterMatchesRecord } from './filter';
+import {
+  Filter,
+  FilterOperation,
+  VantoryEqualsFilter,
+  VantoryFilterPredicate,
+  filterMatchesRecord,
+} from './filter';
 import type { VantoryFilterBase } from './filter';
 import { StateError } from './errors';
 import { VantoryFinder, sortRecordsByFinder } from './finder';
@@ -73,6 +79,10 @@ describe('matching', () => {
     ],
     ['in list, list field', Filter.inList('tags', ['a']), { tags: ['a'] }, false],
     ['in list on a value that is no map', Filter.inList('x', [null]), 5, false],
+    ['equals text on a list value by index', Filter.equals('0', 'a'), ['a'], false],
+    ['equals text on a value that is no map', Filter.equals('x', 'a'), 'a', false],
+    ['equals text, an inherited name', Filter.equals('constructor', 'Object'), { a: 1 }, false],
+    ['equals a boolean', Filter.equals('x', true), { x: true }, true],
   ])('%s', (_name, filter, value, matches) => {
     expect(filterMatchesRecord(filter, record(value))).toBe(matches);
     // Reads over many records decide the same with the matcher made once per read.
@@ -81,6 +91,22 @@ describe('matching', () => {
     const selected: ImmutableVantoryRecord[] = [];
     filter.recordSelector()([other, record(value), other], 1, 2, selected);
     expect(selected.length).toBe(matches ? 1 : 0);
+    // A filter that decides on stored values alone picks the same position among values.
+    const byValue = filter.valueSelector();
+    if (byValue !== null) {
+      const positions: number[] = [];
+      byValue([{ none: true }, value, { none: true }], 1, 2, positions);
+      expect(positions).toEqual(matches ? [1] : []);
+    }
+  });
+
+  it('decides on stored values alone only where the record adds nothing', () => {
+    class Subclassed extends VantoryEqualsFilter {}
+    expect(Filter.equals('id', '5').valueSelector()).not.toBeNull();
+    expect(Filter.equals(Field.key, 5).valueSelector()).toBeNull();
+    expect(Filter.equals(Field.value, 5).valueSelector()).toBeNull();
+    expect(new Subclassed('id', '5').valueSelector()).toBeNull();
+    expect(Filter.inList('id', ['5']).valueSelector()).toBeNull();
   });
 
   it('matches a record by its key whatever its value holds', () => {

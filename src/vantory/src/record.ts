@@ -35,6 +35,8 @@ export class ImmutableVantoryRecord<
   V extends VantoryValue = VantoryValue,
 > {
   readonly ref: VantoryRecordRef<K, V>;
+  /** The reference's key, held here too: reads of many records' keys do not visit each reference. */
+  readonly key: K;
   readonly rawValue: V | null;
   readonly deleted: boolean;
   readonly revision: number;
@@ -44,6 +46,7 @@ export class ImmutableVantoryRecord<
 
   constructor(ref: VantoryRecordRef<K, V>, value: V | null, deleted = false, plainJson = false) {
     this.ref = ref;
+    this.key = ref.key;
     this.rawValue = value;
     this.deleted = deleted;
     this.revision = ++lastRevision;
@@ -76,10 +79,6 @@ export class ImmutableVantoryRecord<
       value === undefined ? null : (value as VantoryValue),
       map['deleted'] === true,
     );
-  }
-
-  get key(): K {
-    return this.ref.key;
   }
 
   /** A read-only view of the value, made anew on every read. */
@@ -181,10 +180,13 @@ export class TxnRecord<K extends VantoryKey = VantoryKey, V extends VantoryValue
 /** What reads hand out: a key and the read-only view of the value taken when the snapshot was made. */
 export class VantoryRecordSnapshot<K extends VantoryKey = VantoryKey, V extends VantoryValue = VantoryValue> {
   readonly ref: VantoryRecordRef<K, V>;
+  /** The reference's key, held here too: a read of many snapshots' keys does not visit each reference. */
+  readonly key: K;
   readonly value: VantoryReadonlyOf<V>;
 
   constructor(ref: VantoryRecordRef<K, V>, value: VantoryReadonlyOf<V> | V | null) {
     this.ref = ref;
+    this.key = ref.key;
     this.value = immutableValue(unwrapImmutable(value)) as VantoryReadonlyOf<V>;
   }
 
@@ -192,10 +194,6 @@ export class VantoryRecordSnapshot<K extends VantoryKey = VantoryKey, V extends 
     record: ImmutableVantoryRecord<K, V>,
   ): VantoryRecordSnapshot<K, V> {
     return record.snapshot;
-  }
-
-  get key(): K {
-    return this.ref.key;
   }
 
   getValue(field: string): unknown {

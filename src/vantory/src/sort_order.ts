@@ -41,9 +41,18 @@ export class VantorySortOrder {
    * that is no map: reading a field of it fails, and only when compared).
    */
   storedSortValue(record: ImmutableVantoryRecord): unknown {
-    const parts = this.#parts;
-    if (parts === null) return this.field === Field.key ? record.key : undefined;
-    const value = record.rawValue;
+    if (this.#parts === null) return this.field === Field.key ? record.key : undefined;
+    return this.storedFieldSortValue(record.rawValue);
+  }
+
+  /** Whether the order reads a field of the stored value (neither the key nor the whole value). */
+  get readsValueField(): boolean {
+    return this.#parts !== null;
+  }
+
+  /** `storedSortValue` of a record whose stored value is given, for an order that `readsValueField`. */
+  storedFieldSortValue(value: unknown): unknown {
+    const parts = this.#parts as readonly string[];
     if (!isValueMap(value)) return undefined;
     if (parts.length === 1 && this.#singlePart) {
       // walkParts of one part, written out.

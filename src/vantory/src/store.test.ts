@@ -351,6 +351,86 @@ describe('finding by key', () => {
   });
 });
 
+describe('scanning by stored values', () => {
+  // A subclass decides as its parent does, but through the visit of each record.
+  class ScannedEquals extends VantoryEqualsFilter {}
+  const values: unknown[] = [
+    { c: 'x', p: 3 },
+    { c: 'y', p: 1 },
+    { c: 'x', p: 1 },
+    { c: 'x' },
+    { c: 'x', p: 'b' },
+    [1],
+    { p: 2 },
+    { c: 'x', p: 2 },
+  ];
+  const sortings: [string, VantorySortOrder[] | null][] = [
+    ['key order', null],
+    ['sorted by a field', [new VantorySortOrder('p')]],
+    ['sorted by a field, descending, missing last', [new VantorySortOrder('p', false, true)]],
+    ['sorted by key, descending', [new VantorySortOrder(Field.key, false)]],
+    ['sorted by the whole value', [new VantorySortOrder(Field.value)]],
+  ];
+
+  it.each(sortings)('%s: finds what the visit finds, and again after changes', async (_name, sortOrders) => {
+    const { db, store } = await storeWith(values as Record<string, unknown>[]);
+    const compare = async (): Promise<VantoryKey[]> => {
+      const found = await store.txnFindRecords(
+        null,
+        new VantoryFinder({ filter: Filter.equals('c', 'x'), sortOrders }),
+      );
+      const visited = await store.txnFindRecords(
+        null,
+        new VantoryFinder({ filter: new ScannedEquals('c', 'x'), sortOrders }),
+      );
+      expect(found.every((record, i) => record === visited[i])).toBe(true);
+      expect(found.length).toBe(visited.length);
+      return keysOf(found);
+    };
+    const before = await compare();
+    expect(new Set(before)).toEqual(new Set([1, 3, 4, 5, 8]));
+    await db.transaction(async (txn) => {
+      store.txnPutSync(txn, { c: 'x', p: 0 }, 2);
+      store.txnPutSync(txn, { c: 'y', p: 0 }, 3);
+      store.txnPutSync(txn, { c: 'x', p: 5 }, 20);
+      await store.txnDeleteAll(txn, [8]);
+    });
+    expect(new Set(await compare())).toEqual(new Set([1, 2, 4, 5, 20]));
+  });
+
+  it('a scan paused by the cooperator keeps the records it started with', async () => {
+    const { db, store } = await storeWith(
+      Array.from({ length: 600 }, (_, i) => ({ c: i % 2 === 0 ? 'x' : 'y', p: 600 - i })),
+    );
+    let now = 0;
+    let changed = false;
+    db.cooperator = new Cooperator({
+      clock: () => (now += 3000),
+      pause: async () => {
+        if (changed) return;
+        changed = true;
+        // Committed while the scan waits: record 599 now matches, record 1 no longer does.
+        await db.transaction(async (txn) => {
+          store.txnPutSync(txn, { c: 'x', p: 0 }, 600);
+          store.txnPutSync(txn, { c: 'y', p: 0 }, 1);
+        });
+      },
+    });
+    const finder = new VantoryFinder({
+      filter: Filter.equals('c', 'x'),
+      sortOrders: [new VantorySortOrder('p')],
+    });
+    const found = await store.txnFindRecords(null, finder);
+    expect(changed).toBe(true);
+    expect(found).toHaveLength(300);
+    expect(found[found.length - 1].key).toBe(1);
+    expect(found.every((record) => (record.rawValue as { c: string }).c === 'x')).toBe(true);
+    const again = await store.txnFindRecords(null, finder);
+    expect(keysOf(again).slice(0, 1)).toEqual([600]);
+    expect(keysOf(again)).not.toContain(1);
+  });
+});
+
 describe('records and snapshots', () => {
   it('records are equal by key across stores, references are not', () => {
     const a = new ImmutableVantoryRecord(new VantoryStoreRef('A').record(1), { x: 1 });

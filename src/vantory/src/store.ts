@@ -2,6 +2,7 @@ import type { DatabaseChangesListener } from './changes_listener';
 import { cooperatorCheckInterval } from './cooperator';
 import type { Cooperator } from './cooperator';
 import { sortedKeyCandidates } from './filter';
+import type { VantoryValueSelector } from './filter';
 import { finderRecordMatcher, sortRecordsByFinder } from './finder';
 import type { VantoryFinder } from './finder';
 import type { VantorySortOrder } from './sort_order';
@@ -40,6 +41,8 @@ export class CommittedRecords {
   readonly #keys: VantoryKey[] = [];
   /** The records in key order, made on demand and dropped (never changed) when a record changes. */
   #ordered: readonly AnyRecord[] | null = null;
+  /** Their stored values, position for position, made and dropped the same way. */
+  #orderedValues: readonly unknown[] | null = null;
 
   get size(): number {
     return this.#keys.length;
@@ -68,6 +71,7 @@ export class CommittedRecords {
   /** Sets the key's record; true when the key had one before. */
   set(key: VantoryKey, record: AnyRecord): boolean {
     this.#ordered = null;
+    this.#orderedValues = null;
     const map = this.#map;
     const size = map.size;
     map.set(key, record);
@@ -82,6 +86,7 @@ export class CommittedRecords {
   delete(key: VantoryKey): boolean {
     if (!this.#map.delete(key)) return false;
     this.#ordered = null;
+    this.#orderedValues = null;
     this.#keys.splice(this.#indexOf(key), 1);
     return true;
   }
@@ -101,6 +106,20 @@ export class CommittedRecords {
       this.#ordered = this.#keys.map((key) => map.get(key) as AnyRecord);
     }
     return this.#ordered;
+  }
+
+  /**
+   * The stored values of `ordered()`, position for position, shared the same way: a scan that tests
+   * values alone reads them without visiting every record.
+   */
+  orderedValues(): readonly unknown[] {
+    if (this.#orderedValues === null) {
+      const records = this.ordered();
+      const values = new Array<unknown>(records.length);
+      for (let i = 0; i < records.length; i++) values[i] = records[i].rawValue;
+      this.#orderedValues = values;
+    }
+    return this.#orderedValues;
   }
 
   keys(): VantoryKey[] {
@@ -452,7 +471,10 @@ export class VantoryStore {
     out: AnyRecord[],
   ): Promise<unknown[] | null> {
     const cooperator = this.database.cooperator;
-    const select = finder === null || finder.filter === null ? null : finder.filter.recordSelector();
+    const filter = finder === null ? null : finder.filter;
+    const valueSelect = filter === null ? null : filter.valueSelector();
+    if (valueSelect !== null) return this.#selectCommittedByValue(valueSelect, first, out);
+    const select = filter === null ? null : filter.recordSelector();
     const values: unknown[] | null = first === null ? null : [];
     const records = this.committedRecords.ordered();
     for (let start = 0; start < records.length; start += scanChunkLength) {
@@ -466,6 +488,38 @@ export class VantoryStore {
       }
       if (values !== null && first !== null) {
         for (let k = before; k < out.length; k++) values.push(first.storedSortValue(out[k]));
+      }
+    }
+    return values;
+  }
+
+  /** `#selectCommitted` of a filter that decides on stored values alone. */
+  async #selectCommittedByValue(
+    select: VantoryValueSelector,
+    first: VantorySortOrder | null,
+    out: AnyRecord[],
+  ): Promise<unknown[] | null> {
+    const cooperator = this.database.cooperator;
+    const committed = this.committedRecords;
+    const records = committed.ordered();
+    const stored = committed.orderedValues();
+    // The sort value of a value's field is read from the value just tested, not through its record.
+    const byValue = first !== null && first.readsValueField;
+    const values: unknown[] | null = first === null ? null : [];
+    const matched: number[] = [];
+    for (let start = 0; start < records.length; start += scanChunkLength) {
+      if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
+      matched.length = 0;
+      select(stored, start, Math.min(start + scanChunkLength, records.length), matched);
+      for (let k = 0; k < matched.length; k++) {
+        const i = matched[k];
+        out.push(records[i]);
+        if (values === null) continue;
+        values.push(
+          byValue
+            ? (first as VantorySortOrder).storedFieldSortValue(stored[i])
+            : (first as VantorySortOrder).storedSortValue(records[i]),
+        );
       }
     }
     return values;
