@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { stylesheetsAfterShell } from './scripts/vite_app_shell';
+import { pureCapacitor } from './scripts/vite_pure_capacitor';
 import { preloadScreens, splitIonic } from './scripts/vite_split_ionic';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
@@ -17,12 +18,21 @@ function pageInputs(mode: string): Record<string, string> {
 // The e2e build also carries a showcase page of the shared screen parts; the app build never does.
 // Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts);
 // the splash's code (and in the browser-test build the test hooks, which the start waits for there)
-// is fetched beside the entry. The dashboard's is not: on a slow network it would hold the splash back.
+// is fetched beside the entry, with what the start imports before the splash's check can run: the
+// browser's preference store, its connectivity check and the database's file store. The dashboard's
+// is not: on a slow network it would hold the splash back.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     splitIonic(),
-    preloadScreens(['src/ui/app_loading/app_loading_view.tsx', 'src/main_test_hooks.ts']),
+    pureCapacitor(),
+    preloadScreens([
+      'src/ui/app_loading/app_loading_view.tsx',
+      'src/main_test_hooks.ts',
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      'node_modules/@capacitor/network/dist/esm/web.js',
+      'src/vantory/src/fs/indexeddb_backend.ts',
+    ]),
     stylesheetsAfterShell(),
   ],
   build: {

@@ -10,7 +10,7 @@ export interface ZyTestWindow {
   zyTestNavigator: {
     pushNamed(name: string, argument?: unknown): void;
     /** Pushes a route that takes a class, its argument made from a back-end record. */
-    pushBuilt(name: string, record: Record<string, unknown>): void;
+    pushBuilt(name: string, record: Record<string, unknown>): Promise<void>;
     stack(): string[];
     back(): void;
   };
@@ -142,7 +142,7 @@ export async function openShopByName(page: Page, name: string): Promise<void> {
 
 /** Opens the drawer of the dashboard on top and taps the entry titled with the text of `key`. */
 export async function openDrawerEntry(page: Page, key: string): Promise<void> {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).getByTestId('dashboard-menu-button').click();
   const drawer = top(page).getByTestId('dashboard-drawer');
   await drawer.waitFor();
   await settle(page);

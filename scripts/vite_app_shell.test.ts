@@ -115,6 +115,27 @@ describe("the built index.html's code", () => {
     ]);
   });
 
+  it('fetches the largest module first and the others in their order, and still runs the entry', () => {
+    const three = built.replace(
+      '<link rel="modulepreload" crossorigin href="/assets/shared-b.js">',
+      '<link rel="modulepreload" crossorigin href="/assets/shared-b.js">\n    <link rel="modulepreload" crossorigin href="/assets/shared-e.js">',
+    );
+    const sizes = new Map([
+      ['/assets/index-a.js', 12],
+      ['/assets/shared-b.js', 150],
+      ['/assets/shared-e.js', 3],
+    ]);
+    const page = loadArranged(arrangeAppShell(three, (href) => sizes.get(href) ?? 0));
+    page.frame();
+    page.styled();
+    expect(preloads(page.added)).toEqual([
+      '/assets/shared-b.js',
+      '/assets/index-a.js',
+      '/assets/shared-e.js',
+    ]);
+    expect(entries(page.added).map((element) => element.src)).toEqual(['/assets/index-a.js']);
+  });
+
   it('runs the entry once, whichever comes first, and starts a page that is never drawn', () => {
     const styledFirst = loadArranged(arranged);
     styledFirst.styled();

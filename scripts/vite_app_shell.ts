@@ -28,15 +28,26 @@ export function moveStylesheetsAfterBody(html: string): string {
 }
 
 /**
- * The loader that takes the entry script's place: after the next frame (or a quarter second, for a
- * page that is not drawn) it preloads the entry and its modules, and it adds the entry script once
- * the page's last script has said the style sheets are in.
+ * `hrefs` with the largest first (as `sizeOf` tells), the others in their order: a link that opens
+ * a few connections at a time then starts the longest fetch at once instead of queueing it behind
+ * small ones.
  */
-function loaderScript(entry: string, modules: readonly string[], crossOrigin: boolean): string {
+export function largestFirst(hrefs: readonly string[], sizeOf: (href: string) => number): string[] {
+  if (hrefs.length === 0) return [];
+  const largest = hrefs.reduce((best, href) => (sizeOf(href) > sizeOf(best) ? href : best));
+  return [largest, ...hrefs.filter((href) => href !== largest)];
+}
+
+/**
+ * The loader that takes the entry script's place: after the next frame (or a quarter second, for a
+ * page that is not drawn) it preloads the `code` (the entry and its modules, largest first), and it
+ * adds the entry script once the page's last script has said the style sheets are in.
+ */
+function loaderScript(entry: string, code: readonly string[], crossOrigin: boolean): string {
   const setCrossOrigin = crossOrigin ? "\n          element.crossOrigin = '';" : '';
   return `    <script>
       // The app's code: fetched once the shell has painted, run once the style sheets are in.
-      (function (entry, modules) {
+      (function (entry, code) {
         var fetched = false;
         var styled = false;
         var ran = false;
@@ -54,7 +65,7 @@ function loaderScript(entry: string, modules: readonly string[], crossOrigin: bo
         function fetchCode() {
           if (fetched) return;
           fetched = true;
-          [entry].concat(modules).forEach(function (href) {
+          code.forEach(function (href) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.href = href;
@@ -70,19 +81,19 @@ function loaderScript(entry: string, modules: readonly string[], crossOrigin: bo
           setTimeout(fetchCode, 0);
         });
         setTimeout(fetchCode, 250);
-      })(${JSON.stringify(entry)}, ${JSON.stringify(modules)});
+      })(${JSON.stringify(entry)}, ${JSON.stringify(code)});
     </script>
 `;
 }
 
 /**
  * `html` with its module entry script and module preloads replaced by a loader that fetches them
- * after the first frame and runs the entry once the style sheets at the body's end are in. The
- * loader stands in the body after the shell and before those style sheets, so the frame it waits
- * for draws the shell and the style sheets do not hold it; a page without a module entry stays as
- * it is.
+ * (the largest first, as `sizeOf` tells) after the first frame and runs the entry once the style
+ * sheets at the body's end are in. The loader stands in the body after the shell and before those
+ * style sheets, so the frame it waits for draws the shell and the style sheets do not hold it; a
+ * page without a module entry stays as it is.
  */
-export function startAppAfterFirstPaint(html: string): string {
+export function startAppAfterFirstPaint(html: string, sizeOf: (href: string) => number = () => 0): string {
   const headEnd = html.indexOf('</head>');
   const bodyEnd = html.lastIndexOf('</body>');
   if (headEnd < 0 || bodyEnd < 0) return html;
@@ -90,7 +101,8 @@ export function startAppAfterFirstPaint(html: string): string {
   const entry = entryScript.exec(head);
   if (entry === null) return html;
   const modules = [...head.matchAll(modulePreload)].map((match) => match[1]);
-  const loader = loaderScript(entry[2], modules, entry[1] !== undefined);
+  const code = largestFirst([entry[2], ...modules], sizeOf);
+  const loader = loaderScript(entry[2], code, entry[1] !== undefined);
   const body = html.slice(headEnd, bodyEnd).replace(/[ \t]*$/, '');
   const firstStylesheet = body.search(/[ \t]*<link rel="stylesheet"/);
   const at = firstStylesheet < 0 ? body.length : firstStylesheet;
@@ -100,19 +112,28 @@ export function startAppAfterFirstPaint(html: string): string {
 }
 
 /** The built index.html's shell order: style sheets after the shell, code after its first paint. */
-export function arrangeAppShell(html: string): string {
-  return startAppAfterFirstPaint(moveStylesheetsAfterBody(html));
+export function arrangeAppShell(html: string, sizeOf: (href: string) => number = () => 0): string {
+  return startAppAfterFirstPaint(moveStylesheetsAfterBody(html), sizeOf);
 }
 
 /** Applies `arrangeAppShell` to the built index.html (other pages stay as they are). */
 export function stylesheetsAfterShell(): Plugin {
+  let base = '/';
   return {
     name: 'zy-stylesheets-after-shell',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        return context.filename.endsWith('index.html') ? arrangeAppShell(html) : html;
+        if (!context.filename.endsWith('index.html')) return html;
+        const sizes = new Map<string, number>();
+        for (const output of Object.values(context.bundle ?? {})) {
+          if (output.type === 'chunk') sizes.set(`${base}${output.fileName}`, output.code.length);
+        }
+        return arrangeAppShell(html, (href) => sizes.get(href) ?? 0);
       },
     },
   };

@@ -97,6 +97,14 @@ describe('the hand-written components', () => {
 describe('a build with the split', () => {
   /** The modules a build of `code` (as the only entry) brings, with the split applied. */
   async function bundledModules(code: string): Promise<string[]> {
+    return (await bundled(code)).modules;
+  }
+
+  /**
+   * What a build of `code` (as the only entry, which may import "zy-lazy": `lazy`) brings, with the
+   * split applied: the modules, and the code of the entry's chunk.
+   */
+  async function bundled(code: string, lazy = ''): Promise<{ modules: string[]; code: string }> {
     const output = (await build({
       configFile: false,
       logLevel: 'silent',
@@ -105,8 +113,9 @@ describe('a build with the split', () => {
         {
           name: 'entry',
           enforce: 'pre',
-          resolveId: (id) => (id.endsWith('zy-entry') ? '\0test-entry' : null),
-          load: (id) => (id === '\0test-entry' ? code : null),
+          resolveId: (id) =>
+            id.endsWith('zy-entry') ? '\0test-entry' : id === 'zy-lazy' ? '\0test-lazy' : null,
+          load: (id) => (id === '\0test-entry' ? code : id === '\0test-lazy' ? lazy : null),
         },
       ],
       build: {
@@ -122,10 +131,15 @@ describe('a build with the split', () => {
         },
       },
     })) as Rolldown.RolldownOutput[];
-    return output
+    const chunks = output
       .flatMap((result) => result.output)
-      .flatMap((chunk) => (chunk.type === 'chunk' ? Object.keys(chunk.modules) : []))
-      .filter((id) => /ionic|ionicons|zy-/.test(id));
+      .flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []));
+    return {
+      modules: chunks
+        .flatMap((chunk) => Object.keys(chunk.modules))
+        .filter((id) => /ionic|ionicons|zy-/.test(id)),
+      code: chunks.find((chunk) => chunk.isEntry)?.code ?? '',
+    };
   }
 
   it('brings neither tabs nor overlays nor a second icon runtime for a page, and the helper with a toast', async () => {
@@ -143,5 +157,17 @@ describe('a build with the split', () => {
     const toast = await bundledModules("import { IonToast } from '@ionic/react'; console.log(IonToast);");
     expect(toast.some((id) => id.endsWith('ion-toast.js'))).toBe(true);
     expect(toast).toContain('\0zy-ionic-react-overlay');
+  });
+  it('brings none of the overlay code with the content of a page, though a later chunk uses it', async () => {
+    const page = await bundled(
+      "import { IonContent } from '@ionic/react'; console.log(IonContent, () => import('zy-lazy'));",
+      "import { IonToast } from '@ionic/react'; console.log(IonToast);",
+    );
+    expect(page.modules.some((id) => id.endsWith('ion-toast.js'))).toBe(true);
+    // The content's size rule comes with it; the overlay stack (its tags, its focus trap) does not.
+    expect(page.code).toContain('"fit-content"');
+    for (const overlayText of ['ion-alert,ion-action-sheet', '"ION-TOAST"', '[tabindex]:not(']) {
+      expect(page.code).not.toContain(overlayText);
+    }
   });
 });

@@ -19,6 +19,7 @@ const ionicPart = '\0zy-ionic-react/';
 const ionicOverlay = '\0zy-ionic-react-overlay';
 const iconBarrel = '\0zy-ionicons';
 const iconPart = '\0zy-ionicons/';
+const coreCopy = '\0zy-ionic-core-copy:';
 
 /** One component the package defines with the generated wrapper of a core element. */
 export interface GeneratedIonicComponent {
@@ -214,6 +215,39 @@ export function pureIonicEntry(source: string): string {
   return code.slice(0, at) + bases + code.slice(at);
 }
 
+/** Where a core module that takes only a pure helper from a module shared with others finds it. */
+export interface CorePrivateImport {
+  /** The importing core module's file. */
+  readonly importer: string;
+  /** The specifier it imports the shared module by. */
+  readonly source: string;
+  /** The shared module's file. */
+  readonly file: string;
+}
+
+/**
+ * The content's import of the overlay module (the focus trap, the overlay stack and their helpers),
+ * from which the content takes one pure helper, its rule for the size of a fullscreen page: the
+ * content's defining module, named by `ion-content.js` in `componentsDir`, and the overlay module,
+ * told by the toast it handles apart.
+ */
+export function contentOverlayImport(componentsDir: string): CorePrivateImport {
+  const read = (file: string) => readFileSync(path.join(componentsDir, file), 'utf8');
+  const defining = /from\s*"\.\/(p-[\w-]+\.js)"/.exec(read('ion-content.js'))?.[1];
+  if (defining !== undefined) {
+    for (const match of read(defining).matchAll(/from\s*"(\.\/p-[\w-]+\.js)"/g)) {
+      if (read(match[1]).includes('"ION-TOAST"')) {
+        return {
+          importer: path.join(componentsDir, defining),
+          source: match[1],
+          file: path.join(componentsDir, match[1]),
+        };
+      }
+    }
+  }
+  throw new Error('The Ionic core changed its layout: no overlay module imported by the content');
+}
+
 /** The prefix of the entry's names that the overlay helper's module imports. */
 const overlayImportPrefix = 'zyOverlay$';
 
@@ -248,17 +282,28 @@ export function splitIonic(): Plugin {
   if (generated.size === 0 || handWritten.size === 0 || icons.size === 0) {
     throw new Error('The Ionic packages changed their layout: no component or icon definitions found');
   }
-  const stencilRuntime = require.resolve('@stencil/react-output-target/runtime', { paths: [ionicEntry] });
   const parts = ionicEntryParts(ionicSource, ionicEntry);
   const partOf = (prefix: string) => (id: string) => (id.startsWith(prefix) ? id.slice(prefix.length) : null);
   const ionicName = partOf(ionicPart);
   const iconName = partOf(iconPart);
+  // The content takes its helper from a copy of its own, which the build cuts down to that helper:
+  // the overlay code then comes with the first overlay, not with every page.
+  const contentOverlay = contentOverlayImport(
+    path.dirname(require.resolve('@ionic/core/components/ion-content.js')),
+  );
+  const copyOf = partOf(coreCopy);
 
   return {
     name: 'zy-split-ionic',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
+      if (importer !== undefined && importer.startsWith(coreCopy)) {
+        return this.resolve(source, importer.slice(coreCopy.length), { skipSelf: true });
+      }
+      if (source === contentOverlay.source && importer?.split('?')[0] === contentOverlay.importer) {
+        return coreCopy + contentOverlay.file;
+      }
       if (source === ionicBarrel || source === ionicOverlay || source.startsWith(ionicPart)) return source;
       if (source === iconBarrel || source.startsWith(iconPart)) return source;
       // What the split modules import is found from the package's own place.
@@ -283,6 +328,12 @@ export function splitIonic(): Plugin {
         return { code: lines.join('\n'), moduleSideEffects: false };
       }
       if (id === ionicOverlay) return { code: parts.overlay, moduleSideEffects: false };
+      const copied = copyOf(id);
+      if (copied !== null) {
+        // Its controllers (built by a call per overlay tag) are not the helper: marked pure, they drop.
+        const code = readFileSync(copied, 'utf8').replace(/=([\w$]+)\("ion-/g, '=/*@__PURE__*/$1("ion-');
+        return { code, moduleSideEffects: false };
+      }
       const component = ionicName(id);
       const built = component === null ? undefined : handWritten.get(component);
       if (built !== undefined) {
@@ -305,7 +356,8 @@ export function splitIonic(): Plugin {
         return {
           code: [
             "import React from 'react';",
-            `import { createComponent } from ${JSON.stringify(stencilRuntime)};`,
+            // As the package's own module imports it (resolved from there): one copy of the helper.
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
             `import { ${c.name} as Element, defineCustomElement } from ${JSON.stringify(c.coreModule)};`,
             `export const ${c.name} = /*@__PURE__*/ createComponent({ tagName: '${c.tagName}', elementClass: Element, react: React, events: ${c.events}, defineCustomElement });`,
           ].join('\n'),

@@ -9,7 +9,8 @@ import {
   type RazorpayFailure,
   type RazorpaySuccess,
 } from './payment_gateways';
-import { cardExpiry, isCardNumber, localPaymentGateways } from './payment_gateways.local';
+import { cardExpiry, isCardNumber } from './card_payment.local';
+import { localPaymentGateways } from './payment_gateways.local';
 import type { ZyTestPaymentAnswer, ZyTestPaymentRequest } from './payment_test_sheet';
 
 /** A sheet that answers as told and keeps what it was shown. */

@@ -120,6 +120,8 @@ export interface RazorpayWallet {
 
 export const razorpayInvalidOptions = 1;
 export const razorpayPaymentCancelled = 2;
+/** Any other failure of the checkout (or of loading its client). */
+export const razorpayUnknownError = 100;
 
 export interface RazorpayHandlers {
   readonly onSuccess: (response: RazorpaySuccess) => void;

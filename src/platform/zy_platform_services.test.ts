@@ -21,6 +21,7 @@ const { CapacitorConnectivity } = await import('./connectivity.capacitor');
 const { LocalHostedAuth } = await import('./hosted_auth.local');
 const { LocalGoogleSignIn } = await import('./google_sign_in.local');
 const { CapacitorPreferences } = await import('./preferences.capacitor');
+const { capacitorShareServices } = await import('./share_services.capacitor');
 const { MemoryPreferences } = await import('./preferences.memory');
 
 afterEach(() => {
@@ -47,7 +48,10 @@ describe('createZyPlatformServices', () => {
   ])('$where picks the matching implementations', async (row) => {
     platform.native = row.native;
     const services = createZyPlatformServices();
-    expect(services.secureStorage).toBeInstanceOf(row.secureStorage);
+    // The phone's store comes with its first call: what a read answers tells which store it is.
+    const read = vi.spyOn(row.secureStorage.prototype, 'get').mockResolvedValue('stored');
+    expect(await services.secureStorage.get('key')).toBe('stored');
+    expect(read).toHaveBeenCalledWith('key');
     expect(services.pushMessaging).toBeInstanceOf(row.pushMessaging);
     expect(services.dynamicLinks).toBeInstanceOf(row.dynamicLinks);
     expect(services.connectivity).toBeInstanceOf(CapacitorConnectivity);
@@ -61,6 +65,10 @@ describe('createZyPlatformServices', () => {
     await services.hostedAuth.signOut();
     await services.googleSignIn.signOut();
     for (const signOut of signOuts) expect(signOut).toHaveBeenCalledTimes(1);
+    // The share sheet and the clipboard are Capacitor's on both, also loaded at their first call.
+    const copy = vi.spyOn(capacitorShareServices, 'copy').mockResolvedValue();
+    await services.shareServices.copy('text');
+    expect(copy).toHaveBeenCalledWith('text');
   });
 
   it('uses the hosted clients a phone build brings, given the secure store', () => {

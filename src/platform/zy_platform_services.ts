@@ -24,8 +24,9 @@ import type { FacebookLogin } from './facebook_login';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HostedAuth } from './hosted_auth';
 import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
+import { LocalCardPaymentClient } from './card_payment.local';
 import type { ZyPaymentGateways } from './payment_gateways';
-import { localPaymentGateways } from './payment_gateways.local';
+import { zyPaymentGatewaysOnFirstCall } from './payment_gateways_on_first_call';
 import { ZyTestPaymentSheetRelay } from './payment_test_sheet';
 import type { ZyPhotoServices } from './photo_services';
 import type { PlatformPreferences } from './preferences';
@@ -35,8 +36,6 @@ import { CapacitorPushMessaging } from './push_messaging.capacitor';
 import { LocalPushMessaging } from './push_messaging.local';
 import type { SecureStorage } from './secure_storage';
 import type { ShareServices } from './share_services';
-import { capacitorShareServices } from './share_services.capacitor';
-import { CapacitorSecureStorage } from './secure_storage.capacitor';
 import { openIndexedDbRecordStore, WebSecureStorage } from './secure_storage.web';
 import type { ZyStoreServices } from './store_links';
 import { capacitorStoreServices } from './store_links.capacitor';
@@ -123,8 +122,9 @@ export interface ZyNativeClients {
 
 const webSecureStorageName = 'quorvell_secure_storage';
 
-// The local sign-in services and the photo preparation are not used by the start: their code comes
-// with their first call.
+// The local sign-in services, the photo preparation, the share sheet and (in a browser, where it is
+// never used) the phone's secure storage are not used by the start: their code comes with their
+// first call.
 const hostedAuthMethods = {
   createUserWithEmailAndPassword: true,
   signInWithEmailAndPassword: true,
@@ -135,6 +135,7 @@ const hostedAuthMethods = {
   updateDisplayName: true,
   signOut: true,
 } as const;
+const shareServicesMethods = { canShare: true, share: true, copy: true } as const;
 const photoServicesMethods = {
   requestStoragePermission: true,
   temporaryDirectory: true,
@@ -152,7 +153,11 @@ const photoServicesMethods = {
 export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatformServices {
   const native = Capacitor.isNativePlatform();
   const secureStorage: SecureStorage = native
-    ? new CapacitorSecureStorage()
+    ? zyLoadedOnFirstCall(
+        () => import('./secure_storage.capacitor').then((m) => new m.CapacitorSecureStorage()),
+        {},
+        { get: true, set: true },
+      )
     : new WebSecureStorage(() => openIndexedDbRecordStore(webSecureStorageName));
   const testSignInSheet = new ZyTestSignInSheetRelay();
   const testPaymentSheet = new ZyTestPaymentSheetRelay();
@@ -199,10 +204,20 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
       {},
       photoServicesMethods,
     ),
-    shareServices: capacitorShareServices,
+    shareServices: zyLoadedOnFirstCall(
+      () => import('./share_services.capacitor').then((m) => m.capacitorShareServices),
+      {},
+      shareServicesMethods,
+    ),
     testSignInSheet,
-    // No gateway can be reached from here: without a phone build's own clients, the test-mode ones.
-    paymentGateways: clients.paymentGateways?.() ?? localPaymentGateways(testPaymentSheet),
+    // No gateway can be reached from here: without a phone build's own clients, the test-mode ones,
+    // whose code (but the card field's) comes with the checkout's first call.
+    paymentGateways:
+      clients.paymentGateways?.() ??
+      zyPaymentGatewaysOnFirstCall(
+        () => import('./payment_gateways.local').then((m) => m.localPaymentGateways(testPaymentSheet)),
+        new LocalCardPaymentClient(testPaymentSheet),
+      ),
     testPaymentSheet,
   });
 }
