@@ -62,7 +62,7 @@ async function answerDialog(page: Page, description: string, button: string): Pr
 }
 
 async function openDrawerEntry(page: Page, key: string): Promise<void> {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).getByTestId('dashboard-menu-button').click();
   const drawer = top(page).getByTestId('dashboard-drawer');
   await drawer.waitFor();
   await settle(page);
@@ -246,7 +246,7 @@ describe('the marketplace dashboard', () => {
     }
     const drawer = top(page).getByTestId('dashboard-drawer');
     // Nobody is signed in: no favourite, order, history or logout entries.
-    await top(page).locator('ion-menu-button').click();
+    await top(page).getByTestId('dashboard-menu-button').click();
     await drawer.waitFor();
     await page.waitForTimeout(400);
     await session.screenshot('dashboards_drawer_light', page);
@@ -281,9 +281,9 @@ describe('the marketplace dashboard', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
     await page.goto(session.url);
     await waitForTop(page, '/shopDashboard');
-    await top(page).locator('ion-menu-button').waitFor();
+    await top(page).getByTestId('dashboard-menu-button').waitFor();
     expect(await top(page).locator('ion-menu').count()).toBe(0);
-    await top(page).locator('ion-menu-button').click();
+    await top(page).getByTestId('dashboard-menu-button').click();
     await top(page).getByTestId('dashboard-drawer').waitFor();
     release();
     await page.close();

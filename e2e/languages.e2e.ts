@@ -160,7 +160,7 @@ async function expectTranslated(page: Page, locale: string, texts: Texts, screen
 
 /** Opens the drawer of the dashboard on top and taps the entry titled `title`. */
 async function drawerEntry(page: Page, title: string): Promise<void> {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).getByTestId('dashboard-menu-button').click();
   const drawer = top(page).getByTestId('dashboard-drawer');
   await drawer.waitFor();
   await settle(page);

@@ -71,7 +71,7 @@ async function signIn(page: Page, password = 'shopper123'): Promise<void> {
 
 /** The dashboard's profile page, chosen from the drawer. */
 async function openProfilePage(page: Page): Promise<Locator> {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).getByTestId('dashboard-menu-button').click();
   await page.getByTestId('dashboard-drawer').waitFor();
   await settle(page);
   await page
@@ -192,7 +192,7 @@ describe('orders', () => {
   test('the dashboard order page lists the seeded orders, each opening its own lines', async () => {
     const page = await marketplace();
     await signIn(page);
-    await top(page).locator('ion-menu-button').click();
+    await top(page).getByTestId('dashboard-menu-button').click();
     await page.getByTestId('dashboard-drawer').waitFor();
     await settle(page);
     await page

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { ZyProviderBinding } from './use_zy_provider';
+import { useZyProvider, ZyProviderBinding } from './use_zy_provider';
 
 class CountingProvider extends ChangeNotifier {
   disposeCount = 0;
@@ -70,5 +72,50 @@ describe('ZyProviderBinding', () => {
     expect(binding.retain()).toBe(false);
     expect(() => binding.subscribe(() => {})()).not.toThrow();
     expect(provider.disposeCount).toBe(1);
+  });
+
+  it('hands its model over once however often the effects run again, and never once disposed', async () => {
+    const ready: CountingProvider[] = [];
+    const onReady = (provider: CountingProvider) => ready.push(provider);
+    const provider = new CountingProvider();
+    const binding = new ZyProviderBinding(provider);
+    // StrictMode runs the effect, its cleanup and the effect again.
+    binding.retain();
+    expect(binding.start(onReady)).toBe(true);
+    binding.release();
+    binding.retain();
+    expect(binding.start(onReady)).toBe(false);
+    expect(ready).toEqual([provider]);
+
+    const gone = new ZyProviderBinding(new CountingProvider());
+    gone.retain();
+    gone.release();
+    await microtasks();
+    expect(gone.start(onReady)).toBe(false);
+    expect(ready).toEqual([provider]);
+  });
+});
+
+describe('useZyProvider', () => {
+  it('starts nothing from a render that is never committed', () => {
+    // A render React throws away (restarted, suspended, StrictMode's second call) runs no effect:
+    // the server renderer renders the same way, and never commits.
+    const made: CountingProvider[] = [];
+    const started: CountingProvider[] = [];
+    function Screen() {
+      const provider = useZyProvider(
+        () => {
+          const model = new CountingProvider();
+          made.push(model);
+          return model;
+        },
+        (ready) => started.push(ready),
+      );
+      return createElement('p', null, provider.isDisposed ? 'gone' : 'drawn');
+    }
+    expect(renderToString(createElement(Screen))).toBe('<p>drawn</p>');
+    renderToString(createElement(Screen));
+    expect(made).toHaveLength(2);
+    expect(started).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
 
 const noop = (): void => {};
@@ -10,6 +10,10 @@ const noop = (): void => {};
  * Disposal waits one microtask after the last release, because StrictMode (and React's
  * reconnecting of effects) releases and retains again within one synchronous commit: the model must
  * survive that, and must be disposed exactly once when the screen really unmounts.
+ *
+ * The model's first loads start once, from the committed screen: a render that React throws away
+ * (a restart, a suspended first render, StrictMode's second call) leaves behind a model that asked
+ * for nothing and holds nothing but itself.
  */
 export class ZyProviderBinding<P extends ChangeNotifier> {
   private version = 0;
@@ -17,6 +21,7 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
   private heard = false;
   private holders = 0;
   private disposeScheduled = false;
+  private started = false;
 
   constructor(readonly provider: P) {
     // Registered first, so the version has moved on before any screen listener hears the change.
@@ -48,6 +53,15 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
     return true;
   }
 
+  /** Hands the model to `onReady` the first time only; true when it did. */
+  start(onReady: ((provider: P) => void) | undefined): boolean {
+    if (this.started || this.provider.isDisposed) return false;
+    this.started = true;
+    if (onReady === undefined) return false;
+    onReady(this.provider);
+    return true;
+  }
+
   release(): void {
     this.holders -= 1;
     if (this.holders > 0 || this.disposeScheduled) return;
@@ -60,27 +74,28 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
 }
 
 /**
- * Creates the screen's view model once (and hands it to `onReady` right away, before the first
- * render uses it), re-renders the screen on each of its notifications, and disposes it on unmount.
+ * Creates the screen's view model when the screen is first built (nothing more: the render may be
+ * thrown away), hands it to `onReady` once the screen is committed, re-renders the screen on each of
+ * its notifications, and disposes it on unmount.
+ *
+ * `onReady` runs in a layout effect, and the screen then renders again before it is painted: what
+ * `onReady` sets at once (a loading flag, a row read from the cache) is in the first frame, as if it
+ * had run before the first render.
  */
 export function useZyProvider<P extends ChangeNotifier>(create: () => P, onReady?: (provider: P) => void): P {
-  const bindingRef = useRef<ZyProviderBinding<P> | null>(null);
-  const [, replace] = useReducer((generation: number) => generation + 1, 0);
-  if (bindingRef.current === null) {
-    const provider = create();
-    bindingRef.current = new ZyProviderBinding(provider);
-    onReady?.(provider);
-  }
-  const binding = bindingRef.current;
+  const [binding, replace] = useState(() => new ZyProviderBinding(create()));
+  const [, renderAgain] = useReducer((generation: number) => generation + 1, 0);
   useSyncExternalStore(binding.subscribe, binding.getVersion, binding.getVersion);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!binding.retain()) {
       // Reconnected after a real disconnect: the old model is gone, build a fresh one.
-      bindingRef.current = null;
-      replace();
+      replace(new ZyProviderBinding(create()));
       return;
     }
+    if (binding.start(onReady)) renderAgain();
     return () => binding.release();
+    // Once per model: later renders' callbacks are not handed a model that has started already.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [binding]);
   return binding.provider;
 }

@@ -40,8 +40,9 @@ const report = (error: unknown) => Utils.zyPrint(error);
 
 /**
  * The shop home (page 1005 of the shop dashboard): its view models are made at once for the shop
- * the dashboard was opened for, each starting its first load with that shop's id, and the shop's
- * information, whose arrival stores the shop's settings in the session. One pull reloads them.
+ * the dashboard was opened for, each starting its first load with that shop's id once the page is
+ * committed, and the shop's information, whose arrival stores the shop's settings in the session.
+ * One pull reloads them.
  */
 export function ProductHomeDashboardViewWidget({
   shopId,

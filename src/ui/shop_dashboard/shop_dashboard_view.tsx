@@ -1,17 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { zyLazy } from '../../config/zy_lazy';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonPage,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { notificationsOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
+import { menuSharp, notificationsOutline } from 'ionicons/icons';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
@@ -199,6 +189,32 @@ function DashboardPage({
 }
 
 /**
+ * A round icon button of the dashboard's toolbar, drawn as the toolbar's own (the menu button's
+ * look): the start needs neither an Ionic button nor the menu's controller.
+ */
+function ZyDashboardBarButton(props: {
+  readonly label: string;
+  readonly icon: string;
+  readonly color: string;
+  readonly onClick: () => void;
+  readonly testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="zy-dashboard-bar-button ion-activatable"
+      aria-label={props.label}
+      style={{ color: props.color }}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <IonIcon aria-hidden="true" icon={props.icon} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+/**
  * The marketplace dashboard ("/shopDashboard"): one app bar and drawer over a body switched by page
  * code. It sets up push messages when created, and its back key asks before the app quits.
  * `afterFirstPaint` runs once the marketplace home's first shops have painted.
@@ -313,37 +329,34 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
           <IonToolbar
             style={{ '--background': barBackground.css, '--color': titleColor.css } as CSSProperties}
           >
-            <IonButtons slot="start">
-              <IonMenuButton
-                menu={menuId}
-                autoHide={false}
-                style={{ color: titleColor.css }}
+            <div slot="start" className="zy-dashboard-bar-buttons buttons-first-slot">
+              <ZyDashboardBarButton
+                label="menu"
+                icon={menuSharp}
+                color={titleColor.css}
+                testId="dashboard-menu-button"
                 onClick={() => {
                   // Pressed before the menu is there: it opens once it has come.
                   if (menu.current === null) setMenuOpenWanted(true);
+                  else menu.current.toggle().catch(report);
                 }}
               />
-            </IonButtons>
-            <IonTitle
+            </div>
+            <div
               className="zy-dashboard-title"
               style={{ color: titleColor.css }}
               data-testid="dashboard-title"
             >
-              {title}
-            </IonTitle>
-            <IonButtons slot="end">
-              {/* A plain round icon button as the toolbar draws one: the start needs no Ionic button. */}
-              <button
-                type="button"
-                className="zy-dashboard-bar-button ion-activatable"
-                aria-label={Utils.getString('noti_list__toolbar_name')}
-                style={{ color: iconColor.css }}
+              <span className="zy-dashboard-title__text">{title}</span>
+            </div>
+            <div slot="end" className="zy-dashboard-bar-buttons buttons-last-slot">
+              <ZyDashboardBarButton
+                label={Utils.getString('noti_list__toolbar_name')}
+                icon={notificationsOutline}
+                color={iconColor.css}
                 onClick={() => navigator.pushNamed('/notiList').catch(report)}
-              >
-                <IonIcon aria-hidden="true" icon={notificationsOutline} />
-                <IonRippleEffect type="unbounded" />
-              </button>
-            </IonButtons>
+              />
+            </div>
           </IonToolbar>
         </IonHeader>
         <IonContent>
