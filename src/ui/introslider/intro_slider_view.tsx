@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
+import { zyLazy } from '../../config/zy_lazy';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -34,6 +35,9 @@ export function fetchFirstPictureAhead(): void {
   picture.src = pictures[0];
   picture.decode().catch(() => undefined);
 }
+
+// The last page's tick box comes a task after the slider's first frame, with the other pages.
+const IntroSliderCheck = zyLazy(() => import('./intro_slider_check'));
 
 const dashboardRoute = '/shopDashboard';
 
@@ -153,7 +157,7 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
   const onLastPage = page === lastPage;
   return (
     <IonPage className="zy-intro-slider" data-testid="intro-slider-view">
-      <IonContent scrollY={false} style={{ '--background': ZyColors.baseColor.css } as CSSProperties}>
+      <div className="zy-intro-slider__content" style={{ background: ZyColors.baseColor.css }}>
         <IntroPager
           page={page}
           onPage={setPage}
@@ -173,7 +177,7 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
             ),
           }))}
         />
-        <div slot="fixed" className="zy-intro-slider__controls">
+        <div className="zy-intro-slider__controls">
           <BottomControl shown={!onLastPage} className="zy-intro-slider__next">
             <ZYButtonWidget title={Utils.getString('intro_slider_next')} onPressed={next} />
           </BottomControl>
@@ -190,18 +194,9 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
           <BottomControl shown={onLastPage} className="zy-intro-slider__finish">
             {(restDrawn || onLastPage) && (
               <>
-                <IonCheckbox
-                  className="zy-intro-slider__check"
-                  checked={userProvider.isPrivacyAgreed}
-                  labelPlacement="end"
-                  justify="start"
-                  style={{ '--zy-intro-check-color': ZyColors.mainColor.css } as CSSProperties}
-                  onIonChange={toggle}
-                >
-                  <span className="zy-text-body-large" style={{ color: ZyColors.mainColor.css }}>
-                    {Utils.getString('intro_slider_do_not_show_again')}
-                  </span>
-                </IonCheckbox>
+                <Suspense fallback={null}>
+                  <IntroSliderCheck checked={userProvider.isPrivacyAgreed} onToggle={toggle} />
+                </Suspense>
                 <ZYButtonWidget
                   title={Utils.getString('intro_slider_lets_explore')}
                   onPressed={() => {
@@ -212,7 +207,7 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
             )}
           </BottomControl>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
