@@ -16,6 +16,8 @@ export class ProductDetailProvider extends ZyProvider {
   product: ZyResource<Product> = new ZyResource<Product>(ZyStatus.NOACTION, '', null);
   readonly resourceStream = new StreamController<ZyResource<Product>>();
   readonly subscription: ZyStreamSubscription;
+  /** The cached product taken at once, until the load's own push of the cached record arrives. */
+  private takenAtOnce: ZyResource<Product> | null = null;
 
   constructor(zyValueHolder: ZyValueHolder | null, repository: ProductRepository) {
     super(repository, 0);
@@ -25,6 +27,11 @@ export class ProductDetailProvider extends ZyProvider {
     this.startConnectionCheck();
     // One record, no paging: each arrival replaces the shown product.
     this.subscription = this.resourceStream.listen((resource) => {
+      const taken = this.takenAtOnce;
+      this.takenAtOnce = null;
+      // The push of the cached record brings what the screen has drawn since the call: a second
+      // render of the whole screen for nothing, right after its first frame.
+      if (taken !== null && taken === this.product && sameArrival(taken, resource)) return;
       this.product = resource;
       this.finishArrival(resource.status);
     });
@@ -48,7 +55,7 @@ export class ProductDetailProvider extends ZyProvider {
   /**
    * Before the first arrival: the cached product that the load's first push brings, taken now, so
    * that the screen built right after the call draws it in its first frame instead of an empty one.
-   * Nothing is notified: the push still arrives (read again) and is heard as before.
+   * Nothing is notified: the push still arrives (read again), and is heard only when it differs.
    */
   private takeCachedAtOnce(productId: string): void {
     if (this.product.status !== ZyStatus.NOACTION || this.product.data !== null) return;
@@ -60,7 +67,9 @@ export class ProductDetailProvider extends ZyProvider {
       zyProviderPrint(`cached product not read at once: ${String(error)}`);
       return;
     }
-    if (cached !== null && cached.data !== null) this.product = cached;
+    if (cached === null || cached.data === null) return;
+    this.product = cached;
+    this.takenAtOnce = cached;
   }
 
   /** After a favourite toggle: only the refreshed record arrives, and nothing offline (loading ends there). */
@@ -81,4 +90,11 @@ export class ProductDetailProvider extends ZyProvider {
     this.subscription.cancel();
     this.disposeWithLabel('Product Detail Provider Dispose: ');
   }
+}
+
+/** Whether two arrivals show the same: status, message and the record's fields. */
+function sameArrival(shown: ZyResource<Product>, arrival: ZyResource<Product>): boolean {
+  if (shown.status !== arrival.status || shown.message !== arrival.message) return false;
+  if (shown.data === null || arrival.data === null) return shown.data === arrival.data;
+  return JSON.stringify(shown.data.toMap()) === JSON.stringify(arrival.data.toMap());
 }

@@ -93,12 +93,12 @@ describe('ProductDetailProvider', () => {
     await ProductDao.instance.insert('id', new Product({ id: 'p1', isFavourited: '0' }));
     const { model, seen } = detail();
     backEnd.answer(zySuccess(new Product({ id: 'p1', isFavourited: '1' })));
-    await model.loadProduct('p1', 'u1', 's1');
+    const loading = model.loadProduct('p1', 'u1', 's1');
+    expect([model.product.status, model.product.data?.isFavourited]).toEqual([ZyStatus.BLOCK_LOADING, '0']);
+    await loading;
     await settle();
-    expect(seen).toEqual([
-      [ZyStatus.BLOCK_LOADING, '0'],
-      [ZyStatus.SUCCESS, '1'],
-    ]);
+    // The push of the cached record repeats what is shown: only the fresh one is heard.
+    expect(seen).toEqual([[ZyStatus.SUCCESS, '1']]);
     expect(backEnd.calls).toEqual([{ name: 'getProductDetail', args: ['p1', 'u1', 's1'] }]);
     expect(model.isLoading).toBe(false);
   });
@@ -146,12 +146,40 @@ describe('ProductDetailProvider', () => {
       expect(seen).toEqual([]);
       await loading;
       await settle();
-      expect(seen).toEqual([
-        [ZyStatus.BLOCK_LOADING, cached ? '0' : null],
-        [ZyStatus.SUCCESS, '1'],
-      ]);
+      expect(seen).toEqual([...(cached ? [] : [[ZyStatus.BLOCK_LOADING, null]]), [ZyStatus.SUCCESS, '1']]);
     },
   );
+
+  it.each([
+    ['online', 'wifi', [ZyStatus.SUCCESS, '1']],
+    ['offline', 'none', [ZyStatus.BLOCK_LOADING, '0']],
+  ] as const)(
+    '%s, a shown product changed before the push of its cached record hears that push, then the end',
+    async (_name, connection, last) => {
+      setConnection(connection);
+      await ProductDao.instance.insert('id', new Product({ id: 'p1', isFavourited: '0' }));
+      const { model, seen } = detail();
+      backEnd.answer(zySuccess(new Product({ id: 'p1', isFavourited: '1' })));
+      const loading = model.loadProduct('p1', 'u1', 's1');
+      const shown = model.product.data;
+      // A tap on the heart marks the drawn record at once.
+      if (shown !== null) shown.isFavourited = '1';
+      await loading;
+      await settle();
+      expect(seen).toEqual([[ZyStatus.BLOCK_LOADING, '0'], last]);
+      expect(model.isLoading).toBe(false);
+    },
+  );
+
+  it('offline, a cached product that the push repeats: nothing heard but the end of loading', async () => {
+    setConnection('none');
+    await ProductDao.instance.insert('id', new Product({ id: 'p1', isFavourited: '0' }));
+    const { model, seen } = detail();
+    await model.loadProduct('p1', 'u1', 's1');
+    await settle();
+    expect(seen).toEqual([[ZyStatus.BLOCK_LOADING, '0']]);
+    expect([backEnd.calls, model.isLoading, model.product.data?.isFavourited]).toEqual([[], false, '0']);
+  });
 
   it('a late arrival after dispose is dropped', async () => {
     const { model, seen } = detail();

@@ -1,6 +1,6 @@
 import { createContext, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { ZyIcon } from './zy_icon';
 
 /** How long a tile takes to open or close. */
 export const zyExpansionMs = 200;
@@ -84,9 +84,8 @@ function TileFrame(props: TileFrameProps) {
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>{props.header}</div>
-        <IonIcon
+        <ZyIcon
           icon={chevronDown}
-          aria-hidden="true"
           style={{
             fontSize: 24,
             color: chevronColor,

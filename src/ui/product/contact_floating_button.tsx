@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { IonIcon } from '@ionic/react';
 import { call, chatbubbleEllipses, chatbubbles, logoWhatsapp } from 'ionicons/icons';
 import type { ExternalLinks } from '../../platform/external_links';
 import { Utils } from '../../utils/utils';
+import { ZyIcon } from '../common/zy_icon';
 import { useZyAnimationValue, ZyAnimationController } from '../common/zy_routed_container';
 import type { ZyContactChannel, ZyContactChannelKind } from './contact_links';
 import './product.css';
@@ -81,7 +81,7 @@ export function ContactFloatingButton({ controller, channels, links }: ContactFl
               onClick={() => open(channel.link)}
               tabIndex={button === 0 ? -1 : 0}
             >
-              <IonIcon aria-hidden="true" icon={channelIcons[channel.kind]} />
+              <ZyIcon icon={channelIcons[channel.kind]} />
             </button>
           </div>
         );
@@ -93,11 +93,7 @@ export function ContactFloatingButton({ controller, channels, links }: ContactFl
         aria-expanded={value > 0}
         onClick={toggle}
       >
-        <IonIcon
-          aria-hidden="true"
-          icon={chatbubbleEllipses}
-          style={{ transform: `rotate(${4 * value}rad)` }}
-        />
+        <ZyIcon icon={chatbubbleEllipses} style={{ transform: `rotate(${4 * value}rad)` }} />
       </button>
     </div>
   );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
 import type { ProductDetailProvider } from '../../provider/product/product_detail_provider';
@@ -12,6 +11,7 @@ import {
 import type { Product } from '../../viewobject/product';
 import type { ProductSpecification } from '../../viewobject/product_specification';
 import { ZyExpansionTile } from '../common/zy_expansion_tile';
+import { ZyIcon } from '../common/zy_icon';
 import { detailInfoRows, hasSpecificationBlock } from './detail_info_rows';
 import { ReadOnlyColorsWidget } from './product_choice_parts';
 import { useZyLatestValueHolder } from './product_hooks';
@@ -31,7 +31,7 @@ function ProductSpecificationListItem({ spec }: { spec: ProductSpecification }) 
   return (
     <div className="zy-spec-row">
       <div className="zy-spec-row__name">
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <ZyIcon icon={informationCircleOutline} />
         <span>{spec.name ?? ''}</span>
       </div>
       <div className="zy-spec-row__description">{spec.description ?? ''}</div>
@@ -81,7 +81,7 @@ function LinkRow({ text, onTap, arrow = true }: { text: string; onTap: () => voi
   return (
     <button type="button" className="zy-tile-link" onClick={onTap}>
       <span className="zy-tile-link__text">{text}</span>
-      {arrow ? <IonIcon flipRtl icon={chevronForward} aria-hidden="true" /> : null}
+      {arrow ? <ZyIcon className="zy-icon--flip-rtl" icon={chevronForward} /> : null}
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { zyPressable } from '../common/zy_pressable';
 import { useReducer } from 'react';
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, ribbon } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
@@ -16,6 +15,7 @@ import { useZyProvider } from '../common/use_zy_provider';
 import { ZyExpansionTile } from '../common/zy_expansion_tile';
 import { ratingNumber } from '../rating/rating_entry';
 import { ZyHero } from '../common/zy_hero';
+import { ZyIcon } from '../common/zy_icon';
 import { useZyNavigator } from '../../config/router_view';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useZyLatestValueHolder } from './product_hooks';
@@ -108,7 +108,7 @@ function FavouriteWidget({
           toggle().catch((error: unknown) => Utils.zyPrint(error));
         }}
       >
-        <IonIcon aria-hidden="true" icon={product.isFavourited === '0' ? heartOutline : heart} />
+        <ZyIcon icon={product.isFavourited === '0' ? heartOutline : heart} />
       </button>
     </div>
   );
@@ -196,7 +196,7 @@ function HeaderRatingWidget({ detail, product }: { detail: ProductDetailProvider
       <div style={{ textAlign: 'end' }}>
         {product.isFeatured !== '0' ? (
           <div>
-            <IonIcon aria-hidden="true" icon={ribbon} style={{ color: ZyColors.mainColor.css }} />{' '}
+            <ZyIcon icon={ribbon} style={{ color: ZyColors.mainColor.css }} />{' '}
             {Utils.getString('product_detail__featured_products')}
           </div>
         ) : null}

@@ -1,6 +1,6 @@
 import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { basketOutline, ellipsisVertical } from 'ionicons/icons';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
@@ -19,6 +19,7 @@ import { useZyProvider } from '../common/use_zy_provider';
 import { ZyBackButtonWithCircleBgWidget } from '../common/zy_back_button_with_circle_bg_widget';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
+import { ZyIcon } from '../common/zy_icon';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { AddToBasketAndBuyButtonWidget } from './add_to_basket_and_buy_button_widget';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
@@ -47,7 +48,7 @@ export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider
         navigator.pushNamed('/basketList').catch((error: unknown) => Utils.zyPrint(error));
       }}
     >
-      <IonIcon aria-hidden="true" icon={basketOutline} />
+      <ZyIcon icon={basketOutline} />
       {badge !== null ? (
         <span className="zy-basket-badge" data-testid="basket-badge">
           {badge}
@@ -100,7 +101,7 @@ function PopUpMenuWidget({ product }: { product: Product }) {
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+        <ZyIcon icon={ellipsisVertical} />
       </button>
       {open ? (
         <div
@@ -126,6 +127,8 @@ function PopUpMenuWidget({ product }: { product: Product }) {
 }
 
 const noContacts = { messenger: null, whatsApp: null, phone: null };
+/** The longest the view count waits for an idle page after the first frame. */
+const touchIdleTimeoutMs = 500;
 
 /** Calls `action` in the task after the next frame has been painted; cancelled by the returned call. */
 function afterNextPaint(action: () => void): () => void {
@@ -137,6 +140,23 @@ function afterNextPaint(action: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Calls `action` once the frame after now has been painted and the page has nothing else to do (at
+ * most `timeoutMs` later), for work that no one sees; cancelled by the returned call.
+ */
+function whenIdleAfterNextPaint(action: () => void, timeoutMs: number): () => void {
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    // Where the platform has no idle callbacks, right after the paint.
+    if (typeof requestIdleCallback !== 'function') action();
+    else idle = requestIdleCallback(action, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 
@@ -181,12 +201,12 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   const touchCount = useZyProvider(
     () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
   );
-  // The view count is posted once per opening, once the screen's first frame is on screen: no one
-  // sees the request, and it keeps the first frame's task short.
+  // The view count is posted once per opening, once the screen's first frame is on screen and the
+  // page is idle: no one sees the request, and the frames that follow the first are not held up.
   const touchPosted = useRef(false);
   useEffect(() => {
     if (touchPosted.current) return undefined;
-    return afterNextPaint(() => {
+    return whenIdleAfterNextPaint(() => {
       if (touchPosted.current || touchCount.isDispose) return;
       touchPosted.current = true;
       const body = new TouchCountParameterHolder({
@@ -196,7 +216,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
         shopId: valueHolder?.shopId ?? '',
       }).toMap();
       touchCount.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
-    });
+    }, touchIdleTimeoutMs);
   }, [touchCount, productId, loginUserId, valueHolder]);
 
   const shopContacts = useZyProvider(

@@ -115,8 +115,10 @@ export function ZyVirtualGrid<T>({
   cellFrame,
 }: ZyVirtualGridProps<T>) {
   // A new page is drawn in a render of its own after the one that brought it, which React splits
-  // over frames: the frame in which the page's data arrives only takes it.
-  const items = useDeferredValue(givenItems);
+  // over frames: the frame in which the page's data arrives only takes it. The first rows come with
+  // the render that brings them, so the screen is never painted still with its grid waiting to draw.
+  const laterItems = useDeferredValue(givenItems);
+  const items = laterItems.length === 0 ? givenItems : laterItems;
   const anchor = useRef<HTMLDivElement>(null);
   // The cells drawn in this build draw with this build's `cell`.
   const draw = useRef(cell as (item: unknown, index: number) => ReactNode);
