@@ -229,8 +229,42 @@ const pushBuilt = (page: Page, name: string, record: Record<string, unknown>) =>
     record,
   ] as [string, Record<string, unknown>]);
 
+/** Screens whose product grid fills in after their first paint, once the list's first page is in. */
+const gridScreens = new Set([
+  '/productListByCollectionId',
+  '/bestChoiceListByCollectionId',
+  '/filterProductList',
+]);
+
+/**
+ * Waits until the screen on top has loaded its lists and every part that enters (faded and risen by
+ * its controller) stands in place: the audit then sees each part as the shopper finally does. A part
+ * left mid-entrance fails the wait.
+ */
+async function waitForEntrances(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const shown = document.querySelector('.zy-route:not(.zy-route-covered)');
+        if (shown === null) return false;
+        if (shown.querySelector('[data-zy-progress="loading"]') !== null) return false;
+        return Array.from(shown.querySelectorAll<HTMLElement>('[style*="opacity"]')).every(
+          (part) => !part.style.transform.startsWith('translateY') || Number(part.style.opacity) >= 1,
+        );
+      },
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    )
+    .catch(() => {
+      throw new Error(`${name}: a list still loading or a part still mid-entrance`);
+    });
+}
+
 async function visit(page: Page, theme: string, name: string, findings: Finding[]): Promise<void> {
   await waitForTop(page, name);
+  if (gridScreens.has(name)) await top(page).locator('.zy-product-card').first().waitFor();
+  await settle(page);
+  await waitForEntrances(page, `${theme} ${name}`);
   await settle(page);
   findings.push(...(await auditShown(page, `${theme} ${name}`)));
 }
