@@ -41,8 +41,8 @@ export type VantoryRecordSelector = (
 ) => void;
 
 /**
- * Appends the positions from start to end (excluded) whose stored value the filter lets pass, in
- * order: the values are those of a list of records, position for position.
+ * Appends the positions from start to end (excluded) whose entry the filter lets pass, in order: the
+ * entries are those of a list of records' stored values, position for position.
  */
 export type VantoryValueSelector = (
   values: readonly unknown[],
@@ -50,6 +50,23 @@ export type VantoryValueSelector = (
   end: number,
   out: number[],
 ) => void;
+
+/**
+ * A test of one entry of the stored values: the entry's name, and the decision made over a column of
+ * that entry (`storedEntryOf` of each stored value of a list of records, position for position).
+ */
+export interface VantoryEntrySelector {
+  readonly part: string;
+  readonly select: VantoryValueSelector;
+}
+
+/** What an entry column holds for a stored value that is no map: it equals no value a filter tests. */
+export const noStoredEntry: object = Object.freeze({});
+
+/** The entry of a stored value that an entry column holds. */
+export function storedEntryOf(value: unknown, part: string): unknown {
+  return isValueMap(value) ? value[part] : noStoredEntry;
+}
 
 /** Decides whether a record matches. */
 export abstract class VantoryFilterBase {
@@ -85,10 +102,10 @@ export abstract class VantoryFilterBase {
   }
 
   /**
-   * The same decision as `recordSelector` made from the stored values alone, for a filter that
-   * reads nothing else of a record; null when it needs the records.
+   * The same decision as `recordSelector` made from one entry of the stored values, for a filter
+   * that reads nothing else of a record; null when it needs more.
    */
-  valueSelector(): VantoryValueSelector | null {
+  entrySelector(): VantoryEntrySelector | null {
     return null;
   }
 }
@@ -211,23 +228,16 @@ export class VantoryEqualsFilter extends VantoryFilterBase {
     return { part, value };
   }
 
-  override valueSelector(): VantoryValueSelector | null {
+  override entrySelector(): VantoryEntrySelector | null {
     const entry = this.#plainEntry();
     if (entry === null) return null;
     const { part, value } = entry;
-    // recordSelector's loop below, over the values.
-    return (values, start, end, out) => {
-      for (let i = start; i < end; i++) {
-        const stored = values[i];
-        if (
-          typeof stored === 'object' &&
-          stored !== null &&
-          (stored as Record<string, unknown>)[part] === value &&
-          isValueMap(stored)
-        ) {
-          out.push(i);
-        }
-      }
+    // A number, text or boolean: no column entry of a value that is no map equals it.
+    return {
+      part,
+      select: (entries, start, end, out) => {
+        for (let i = start; i < end; i++) if (entries[i] === value) out.push(i);
+      },
     };
   }
 

@@ -8,6 +8,7 @@ import {
   VantoryEqualsFilter,
   VantoryFilterPredicate,
   filterMatchesRecord,
+  storedEntryOf,
 } from './filter';
 import type { VantoryFilterBase } from './filter';
 import { StateError } from './errors';
@@ -91,22 +92,30 @@ describe('matching', () => {
     const selected: ImmutableVantoryRecord[] = [];
     filter.recordSelector()([other, record(value), other], 1, 2, selected);
     expect(selected.length).toBe(matches ? 1 : 0);
-    // A filter that decides on stored values alone picks the same position among values.
-    const byValue = filter.valueSelector();
-    if (byValue !== null) {
+    // One that decides on one entry alone picks the same position in a column of that entry.
+    const byEntry = filter.entrySelector();
+    if (byEntry !== null) {
+      const column = [{ none: true }, value, { none: true }].map((v) => storedEntryOf(v, byEntry.part));
       const positions: number[] = [];
-      byValue([{ none: true }, value, { none: true }], 1, 2, positions);
+      byEntry.select(column, 1, 2, positions);
       expect(positions).toEqual(matches ? [1] : []);
     }
   });
 
   it('decides on stored values alone only where the record adds nothing', () => {
     class Subclassed extends VantoryEqualsFilter {}
-    expect(Filter.equals('id', '5').valueSelector()).not.toBeNull();
-    expect(Filter.equals(Field.key, 5).valueSelector()).toBeNull();
-    expect(Filter.equals(Field.value, 5).valueSelector()).toBeNull();
-    expect(new Subclassed('id', '5').valueSelector()).toBeNull();
-    expect(Filter.inList('id', ['5']).valueSelector()).toBeNull();
+    expect(Filter.equals('id', '5').entrySelector()?.part).toBe('id');
+    for (const filter of [
+      Filter.equals(Field.key, 5),
+      Filter.equals(Field.value, 5),
+      Filter.equals('a.b', 5),
+      Filter.equals('id', null),
+      Filter.equals('id', { a: 1 }),
+      new Subclassed('id', '5'),
+      Filter.inList('id', ['5']),
+    ]) {
+      expect(filter.entrySelector()).toBeNull();
+    }
   });
 
   it('matches a record by its key whatever its value holds', () => {

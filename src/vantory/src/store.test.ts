@@ -9,11 +9,12 @@ import { VantorySortOrder } from './sort_order';
 import { VantoryFinder } from './finder';
 import { PushIdGenerator } from './push_id_generator';
 import { ImmutableVantoryRecord, TxnRecord, VantoryRecordSnapshot, immutableListToSnapshots } from './record';
-import { VantoryStore } from './store';
+import { CommittedRecords, VantoryStore } from './store';
 import type { VantoryStoreDatabase, VantoryTransactionLike } from './store';
 import { getTxnDatabaseContent } from './store_content';
 import { VantoryStoreRef, intMapStoreFactory } from './store_ref';
 import type { VantoryKey } from './value';
+import { compareKey } from './value_utils';
 
 /** Just enough of a database to run one transaction at a time and commit it into memory. */
 class TestDatabase implements VantoryStoreDatabase {
@@ -267,6 +268,46 @@ describe('what a transaction sees', () => {
   });
 });
 
+describe('committed records', () => {
+  const recordOf = (key: VantoryKey, value: number): ImmutableVantoryRecord =>
+    new ImmutableVantoryRecord(storeRef.record(key as number), { v: value });
+
+  it('keeps every kind of key apart, as a map does, and in key order', () => {
+    // Small integers, their texts, -0, negatives, fractions, integers too large for the list, NaN.
+    const keys: VantoryKey[] = [3, '3', 0, -0, -1, 2.5, 2 ** 30, 2 ** 30 - 1, 2 ** 53, NaN, 'a', 1e6, 1];
+    const records = new CommittedRecords();
+    const model = new Map<VantoryKey, ImmutableVantoryRecord>();
+    const steps: [VantoryKey, 'set' | 'delete'][] = [
+      ...keys.map((key): [VantoryKey, 'set'] => [key, 'set']),
+      [0, 'set'],
+      [-0, 'delete'],
+      ['3', 'delete'],
+      [3, 'set'],
+      [2 ** 30, 'delete'],
+      [7, 'delete'],
+      [NaN, 'set'],
+    ];
+    steps.forEach(([key, action], i) => {
+      if (action === 'set') {
+        const record = recordOf(key, i);
+        expect(records.set(key, record)).toBe(model.has(key));
+        model.set(key, record);
+      } else {
+        expect(records.delete(key)).toBe(model.delete(key));
+      }
+      expect(records.size).toBe(model.size);
+      for (const probe of [...keys, 7, '0', 4]) {
+        expect(records.has(probe)).toBe(model.has(probe));
+        expect(records.get(probe)).toBe(model.get(probe) ?? null);
+      }
+    });
+    const ordered = records.ordered();
+    expect(ordered.map((record) => record.key)).toEqual(records.keys());
+    expect(ordered.every((record) => model.get(record.key) === record)).toBe(true);
+    expect(records.keys()).toEqual([...model.keys()].sort(compareKey));
+  });
+});
+
 describe('finding by key', () => {
   // Subclasses decide as their parents do, but reads take them through the visit of every record.
   class ScannedEquals extends VantoryEqualsFilter {}
@@ -396,6 +437,39 @@ describe('scanning by stored values', () => {
       await store.txnDeleteAll(txn, [8]);
     });
     expect(new Set(await compare())).toEqual(new Set([1, 2, 4, 5, 20]));
+  });
+
+  it('finds by many fields in turn what the visit finds, before and after changes', async () => {
+    const fields = ['a', 'b', 'c', 'd', 'e', 'f'];
+    const { db, store } = await storeWith(
+      Array.from({ length: 12 }, (_, i) => Object.fromEntries(fields.map((f, k) => [f, (i + k) % 3]))),
+    );
+    const compareAll = async (changed: boolean): Promise<void> => {
+      // Twice over, more fields than are kept at a time: kept and dropped entries both answer.
+      for (const field of [...fields, ...fields]) {
+        const found = await store.txnFindRecords(
+          null,
+          new VantoryFinder({ filter: Filter.equals(field, 1) }),
+        );
+        const visited = await store.txnFindRecords(
+          null,
+          new VantoryFinder({ filter: new ScannedEquals(field, 1) }),
+        );
+        expect(keysOf(found)).toEqual(keysOf(visited));
+        if (changed) {
+          expect(keysOf(found)).toContain(30);
+          expect(keysOf(found)).not.toContain(2);
+        } else {
+          expect(found.length).toBe(4);
+        }
+      }
+    };
+    await compareAll(false);
+    await db.transaction(async (txn) => {
+      store.txnPutSync(txn, { a: 2, b: 2, c: 2, d: 2, e: 2, f: 2 }, 2);
+      store.txnPutSync(txn, { a: 1, b: 1, c: 1, d: 1, e: 1, f: 1 }, 30);
+    });
+    await compareAll(true);
   });
 
   it('a scan paused by the cooperator keeps the records it started with', async () => {

@@ -1,7 +1,7 @@
 import type { DatabaseChangesListener } from './changes_listener';
 import { cooperatorCheckInterval } from './cooperator';
 import type { Cooperator } from './cooperator';
-import { sortedKeyCandidates } from './filter';
+import { sortedKeyCandidates, storedEntryOf } from './filter';
 import type { VantoryValueSelector } from './filter';
 import { finderRecordMatcher, sortRecordsByFinder } from './finder';
 import type { VantoryFinder } from './finder';
@@ -35,25 +35,44 @@ type AnyRecord = ImmutableVantoryRecord<VantoryKey, VantoryValue>;
 /** Records a scan tests between two readings of the clock: far below the slice. */
 const scanChunkLength = cooperatorCheckInterval * 8;
 
+/** Entry columns kept at a time (see `CommittedRecords.entryColumn`). */
+const maxEntryColumns = 4;
+
+/** The most integer keys below which a key is looked up by its position in a list. */
+const indexedKeyLimit = 0x40000000;
+
+/** Whether a key is an integer that the positional list holds (0 and -0 are one key, as in a map). */
+function isIndexedKey(key: VantoryKey): key is number {
+  return typeof key === 'number' && Number.isInteger(key) && key >= 0 && key < indexedKeyLimit;
+}
+
 /** Committed records by key, iterated in key order. */
 export class CommittedRecords {
+  /** The records of keys that are not `isIndexedKey`. */
   readonly #map = new Map<VantoryKey, AnyRecord>();
+  /**
+   * The records of `isIndexedKey` keys at their key's position (undefined where none): integer keys
+   * are the common case, and a list sets and finds them faster than a map.
+   */
+  readonly #indexed: (AnyRecord | undefined)[] = [];
   readonly #keys: VantoryKey[] = [];
   /** The records in key order, made on demand and dropped (never changed) when a record changes. */
   #ordered: readonly AnyRecord[] | null = null;
   /** Their stored values, position for position, made and dropped the same way. */
   #orderedValues: readonly unknown[] | null = null;
+  /** Columns of one entry of those values, by the entry's name, made and dropped the same way. */
+  #entryColumns: Map<string, readonly unknown[]> | null = null;
 
   get size(): number {
     return this.#keys.length;
   }
 
   get(key: VantoryKey): AnyRecord | null {
-    return this.#map.get(key) ?? null;
+    return (isIndexedKey(key) ? this.#indexed[key] : this.#map.get(key)) ?? null;
   }
 
   has(key: VantoryKey): boolean {
-    return this.#map.has(key);
+    return isIndexedKey(key) ? this.#indexed[key] !== undefined : this.#map.has(key);
   }
 
   #indexOf(key: VantoryKey): number {
@@ -72,10 +91,18 @@ export class CommittedRecords {
   set(key: VantoryKey, record: AnyRecord): boolean {
     this.#ordered = null;
     this.#orderedValues = null;
-    const map = this.#map;
-    const size = map.size;
-    map.set(key, record);
-    if (map.size === size) return true;
+    this.#entryColumns = null;
+    if (isIndexedKey(key)) {
+      const indexed = this.#indexed;
+      const had = indexed[key] !== undefined;
+      indexed[key] = record;
+      if (had) return true;
+    } else {
+      const map = this.#map;
+      const size = map.size;
+      map.set(key, record);
+      if (map.size === size) return true;
+    }
     const keys = this.#keys;
     // Generated keys arrive in ascending order: appending is the common case.
     if (keys.length === 0 || compareKey(keys[keys.length - 1], key) < 0) keys.push(key);
@@ -84,9 +111,16 @@ export class CommittedRecords {
   }
 
   delete(key: VantoryKey): boolean {
-    if (!this.#map.delete(key)) return false;
+    if (isIndexedKey(key)) {
+      const indexed = this.#indexed;
+      if (indexed[key] === undefined) return false;
+      indexed[key] = undefined;
+    } else if (!this.#map.delete(key)) {
+      return false;
+    }
     this.#ordered = null;
     this.#orderedValues = null;
+    this.#entryColumns = null;
     this.#keys.splice(this.#indexOf(key), 1);
     return true;
   }
@@ -102,8 +136,10 @@ export class CommittedRecords {
    */
   ordered(): readonly AnyRecord[] {
     if (this.#ordered === null) {
-      const map = this.#map;
-      this.#ordered = this.#keys.map((key) => map.get(key) as AnyRecord);
+      const keys = this.#keys;
+      const ordered = new Array<AnyRecord>(keys.length);
+      for (let i = 0; i < keys.length; i++) ordered[i] = this.get(keys[i]) as AnyRecord;
+      this.#ordered = ordered;
     }
     return this.#ordered;
   }
@@ -120,6 +156,25 @@ export class CommittedRecords {
       this.#orderedValues = values;
     }
     return this.#orderedValues;
+  }
+
+  /**
+   * `storedEntryOf` the entry of each of `orderedValues()`, position for position, shared the same
+   * way: a scan that tests that entry alone reads one list instead of every stored value.
+   */
+  entryColumn(part: string): readonly unknown[] {
+    this.#entryColumns ??= new Map();
+    const columns = this.#entryColumns;
+    let column = columns.get(part);
+    if (column === undefined) {
+      const values = this.orderedValues();
+      const entries = new Array<unknown>(values.length);
+      for (let i = 0; i < values.length; i++) entries[i] = storedEntryOf(values[i], part);
+      if (columns.size >= maxEntryColumns) columns.clear();
+      columns.set(part, entries);
+      column = entries;
+    }
+    return column;
   }
 
   keys(): VantoryKey[] {
@@ -472,8 +527,11 @@ export class VantoryStore {
   ): Promise<unknown[] | null> {
     const cooperator = this.database.cooperator;
     const filter = finder === null ? null : finder.filter;
-    const valueSelect = filter === null ? null : filter.valueSelector();
-    if (valueSelect !== null) return this.#selectCommittedByValue(valueSelect, first, out);
+    const entrySelect = filter === null ? null : filter.entrySelector();
+    if (entrySelect !== null) {
+      const column = this.committedRecords.entryColumn(entrySelect.part);
+      return this.#selectCommittedByValue(entrySelect.select, column, first, out);
+    }
     const select = filter === null ? null : filter.recordSelector();
     const values: unknown[] | null = first === null ? null : [];
     const records = this.committedRecords.ordered();
@@ -493,9 +551,13 @@ export class VantoryStore {
     return values;
   }
 
-  /** `#selectCommitted` of a filter that decides on stored values alone. */
+  /**
+   * `#selectCommitted` of a filter that decides on one entry of the stored values alone: `select`
+   * reads `tested`, the column of that entry, position for position.
+   */
   async #selectCommittedByValue(
     select: VantoryValueSelector,
+    tested: readonly unknown[],
     first: VantorySortOrder | null,
     out: AnyRecord[],
   ): Promise<unknown[] | null> {
@@ -510,7 +572,7 @@ export class VantoryStore {
     for (let start = 0; start < records.length; start += scanChunkLength) {
       if (cooperator !== null && cooperator.needCooperate()) await cooperator.cooperate();
       matched.length = 0;
-      select(stored, start, Math.min(start + scanChunkLength, records.length), matched);
+      select(tested, start, Math.min(start + scanChunkLength, records.length), matched);
       for (let k = 0; k < matched.length; k++) {
         const i = matched[k];
         out.push(records[i]);
