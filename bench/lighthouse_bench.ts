@@ -1,8 +1,10 @@
 // npm run bench:lighthouse: Lighthouse's mobile performance run (its simulated slow 4G and 4x CPU)
 // on the browser-test build served by the sample back-end, in Debian's Chromium: the performance
 // score and the paint figures of a first start and of a start with the intro switched off.
-// BENCH_APP_DIR names the build (default dist-e2e); BENCH_RUNS the runs per start (median, default 3).
-import { existsSync } from 'node:fs';
+// BENCH_APP_DIR names the build (default dist-e2e); BENCH_RUNS the runs per start (median, default 3);
+// BENCH_ONLY=first or BENCH_ONLY=off runs only the first start or only the start with the intro off;
+// BENCH_REPORT_DIR, if set, receives each run's full report as JSON.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -13,6 +15,9 @@ import { startSampleBackend } from '../sample-backend/server';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.resolve(root, process.env.BENCH_APP_DIR ?? 'dist-e2e');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const only = process.env.BENCH_ONLY;
+const reportDir = process.env.BENCH_REPORT_DIR;
+let reportCount = 0;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const scoreTarget = 90;
 const lcpTargetMs = 2500;
@@ -25,13 +30,26 @@ interface Figures {
   si: number;
   /** What the largest paint drew: the element's selector as Lighthouse names it. */
   lcpElement: string;
+  /** The largest paint's phases in ms: time to first byte, load delay, load time, render delay. */
+  lcpPhases: number[];
+}
+
+interface LcpElementDetails {
+  items?: { items?: { node?: { selector?: string }; timing?: number }[] }[];
 }
 
 /** The element of the largest contentful paint, from its audit's table of one node. */
 function lcpElementOf(details: unknown): string {
-  const tables = (details as { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined)?.items;
-  return tables?.[0]?.items?.[0]?.node?.selector ?? 'unknown';
+  return (details as LcpElementDetails | undefined)?.items?.[0]?.items?.[0]?.node?.selector ?? 'unknown';
 }
+
+/** The phases of the largest paint, from the same audit's second table (empty when it has none). */
+function lcpPhasesOf(details: unknown): number[] {
+  const rows = (details as LcpElementDetails | undefined)?.items?.[1]?.items ?? [];
+  return rows.map((row) => row.timing ?? Number.NaN);
+}
+
+const lcpPhaseNames = ['TTFB', 'load delay', 'load time', 'render delay'];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -56,6 +74,12 @@ async function run(port: number, url: string, skipIntro: boolean): Promise<Figur
     );
     if (result === undefined) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (reportDir !== undefined) {
+      mkdirSync(reportDir, { recursive: true });
+      reportCount += 1;
+      const name = `${skipIntro ? 'intro-off' : 'first-start'}-${reportCount}.json`;
+      writeFileSync(path.join(reportDir, name), JSON.stringify(lhr));
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -64,6 +88,7 @@ async function run(port: number, url: string, skipIntro: boolean): Promise<Figur
       tbt: audit('total-blocking-time'),
       si: audit('speed-index'),
       lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+      lcpPhases: lcpPhasesOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await page.close().catch(() => undefined);
@@ -82,13 +107,16 @@ async function main(): Promise<void> {
   });
   let met = true;
   try {
-    for (const [title, skipIntro] of [
+    const starts = [
       ['first start', false],
       ['start with the intro switched off', true],
-    ] as const) {
+    ] as const;
+    for (const [title, skipIntro] of starts) {
+      if (only !== undefined && only !== (skipIntro ? 'off' : 'first')) continue;
       const figures: Figures[] = [];
       for (let index = 0; index < runs; index++) figures.push(await run(chrome.port, app.url, skipIntro));
-      const of = (key: Exclude<keyof Figures, 'lcpElement'>) => median(figures.map((f) => f[key]));
+      const of = (key: Exclude<keyof Figures, 'lcpElement' | 'lcpPhases'>) =>
+        median(figures.map((f) => f[key]));
       const score = of('score');
       const lcp = of('lcp');
       const ok = score >= scoreTarget && lcp <= lcpTargetMs;
@@ -102,6 +130,12 @@ async function main(): Promise<void> {
       );
       const elements = [...new Set(figures.map((f) => f.lcpElement))];
       console.log(`  largest paint: ${elements.join(' | ')}`);
+      const phases = lcpPhaseNames.map((name, phase) => {
+        const timings = figures.map((f) => f.lcpPhases[phase]).filter((timing) => timing !== undefined);
+        return timings.length === 0 ? undefined : `${name} ${median(timings).toFixed(0)} ms`;
+      });
+      if (phases.every((phase) => phase !== undefined))
+        console.log(`  its phases (median): ${phases.join(', ')}`);
     }
   } finally {
     chrome.kill();

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
@@ -49,16 +49,44 @@ export function updateCheckBox(provider: Pick<UserProvider, 'isPrivacyAgreed'>, 
 }
 
 /**
- * False in the slider's first frame, true from the task after it: what is out of sight then (the
- * other pages, the last page's controls parked below the screen) is drawn a task later, so the first
- * frame comes sooner and the first render is not one long task.
+ * Calls `then` once the picture is on the screen: once it has been decoded (or has failed to be),
+ * painted in the next frame, and that frame shown by the one after it. Returns the cancel.
  */
-function useRestDrawn(): boolean {
+export function afterPictureShown(
+  picture: Pick<HTMLImageElement, 'decode'> | null,
+  then: () => void,
+): () => void {
+  let cancelled = false;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  (picture?.decode() ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(() => {
+      if (cancelled) return;
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(then, 0);
+        });
+      });
+    })
+    .catch(report);
+  return () => {
+    cancelled = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False until the first page's picture is on the screen, true from the task after that: what is out
+ * of sight then (the other pages, the last page's controls parked below the screen) is drawn
+ * afterwards, so the first frame comes sooner, the first render is not one long task, and the other
+ * pictures and the tick box's code are fetched once the shopper sees the first picture. A picture
+ * that cannot be decoded holds nothing back.
+ */
+function useRestDrawn(firstPicture: RefObject<HTMLImageElement | null>): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterPictureShown(firstPicture.current, () => setDrawn(true)), [firstPicture]);
   return drawn;
 }
 
@@ -121,7 +149,8 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
       ),
   );
   const [page, setPage] = useState(0);
-  const restDrawn = useRestDrawn();
+  const firstPicture = useRef<HTMLImageElement>(null);
+  const restDrawn = useRestDrawn(firstPicture);
   const [, redraw] = useReducer((generation: number) => generation + 1, 0);
   const exploring = useRef(false);
 
@@ -165,7 +194,13 @@ export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
             key: picture,
             content: (restDrawn || index === page) && (
               <div className="zy-intro-slider__page" data-testid="intro-slider-page">
-                <img className="zy-intro-slider__picture" src={picture} alt="" draggable={false} />
+                <img
+                  ref={index === 0 ? firstPicture : undefined}
+                  className="zy-intro-slider__picture"
+                  src={picture}
+                  alt=""
+                  draggable={false}
+                />
                 <div className="zy-intro-slider__title zy-text-title-large">
                   {Utils.getString(titleKeys[index])}
                 </div>
