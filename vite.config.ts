@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { stylesheetsAfterShell } from './scripts/vite_app_shell';
 import { pureCapacitor } from './scripts/vite_pure_capacitor';
-import { preloadScreens, splitIonic } from './scripts/vite_split_ionic';
+import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
@@ -20,7 +20,8 @@ function pageInputs(mode: string): Record<string, string> {
 // the splash's code (and in the browser-test build the test hooks, which the start waits for there)
 // is fetched beside the entry, with what the start imports before the splash's check can run: the
 // browser's preference store, its connectivity check and the database's file store. The dashboard's
-// is not: on a slow network it would hold the splash back.
+// is not: on a slow network it would hold the splash back. It is fetched while the splash starts up,
+// without a preload link for each chunk it imports (see `screenPreloads`).
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -40,7 +41,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The app's browsers (the phones' web views) preload modules themselves; one that cannot only
     // fetches them when asked, so the polyfill is left out of the first load.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: screenPreloads(['shop_dashboard_view']),
+    },
     rolldownOptions: {
       input: pageInputs(mode),
       treeshake: {

@@ -9,6 +9,7 @@ import {
   handWrittenIonicComponents,
   iconDefinitions,
   ionicEntryParts,
+  screenPreloads,
   splitIonic,
 } from './vite_split_ionic';
 
@@ -169,5 +170,29 @@ describe('a build with the split', () => {
     for (const overlayText of ['ion-alert,ion-action-sheet', '"ION-TOAST"', '[tabindex]:not(']) {
       expect(page.code).not.toContain(overlayText);
     }
+  });
+});
+
+describe('the preloads of a screen fetched on demand', () => {
+  const preloads = screenPreloads(['shop_dashboard_view']);
+  const shared = ['assets/rolldown-runtime-a.js', 'assets/zy_app_context-b.js', 'assets/IonContent-c.js'];
+  it.each([
+    [
+      'a named screen keeps only its own chunk',
+      'assets/shop_dashboard_view-d.js',
+      ['assets/shop_dashboard_view-d.js'],
+    ],
+    [
+      'another screen keeps every chunk',
+      'assets/shop_list_view-e.js',
+      ['assets/shop_list_view-e.js', ...shared],
+    ],
+    [
+      'a name that only ends like the screen is another one',
+      'assets/my_shop_dashboard_view-f.js',
+      ['assets/my_shop_dashboard_view-f.js', ...shared],
+    ],
+  ])('%s', (_case, filename, expected) => {
+    expect(preloads(filename, [filename, ...shared])).toEqual(expected);
   });
 });

@@ -417,3 +417,16 @@ export function preloadScreens(modules: readonly string[]): Plugin {
     },
   };
 }
+
+/**
+ * The preload list of a dynamic import (the build's `modulePreload.resolveDependencies`): a screen
+ * named in `screens` is fetched without preload links for the chunks it imports, which the browser
+ * then asks for itself as it reads the screen's code. The dashboard's code comes while the splash
+ * starts up, and some twenty links added to the page then cost that start time it is short of. Its
+ * style sheets are not in this list and are still added.
+ */
+export function screenPreloads(screens: readonly string[]): (filename: string, deps: string[]) => string[] {
+  const own = (filename: string) =>
+    screens.some((screen) => filename.split('/').pop()?.startsWith(`${screen}-`) === true);
+  return (filename, deps) => (own(filename) ? deps.filter((dep) => dep === filename) : deps);
+}

@@ -9,6 +9,9 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/palettes/dark.class.css';
+// The splash's style comes in with the app's own: the splash's code then adds no style sheet of its
+// own (fetched, then inserted into the page) before it can draw.
+import './ui/app_loading/app_loading_view.css';
 
 import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';

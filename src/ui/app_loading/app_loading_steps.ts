@@ -13,7 +13,6 @@ import { AppInfoParameterHolder } from '../../viewobject/holder/app_info_paramet
 import type { JsonMap } from '../../viewobject/common/zy_field';
 import type { ZYAppInfo } from '../../viewobject/zy_app_info';
 import type { ZYAppVersion } from '../../viewobject/zy_app_version';
-import { openStorePage } from './open_store_page';
 
 /** What the splash needs of the app-info view model: the check and the session writes. */
 export interface AppLoadingAppInfo {
@@ -104,7 +103,10 @@ export async function callVersionUpdateDialog(run: AppLoadingRun, version: ZYApp
     Utils.getString('app_info__update_button_name'),
   );
   await goToNextScreen(run);
-  if (button === 'right') await openStorePage(run.storeServices, (run.platform ?? Capacitor.getPlatform)());
+  if (button !== 'right') return;
+  // The store page's code comes with the one answer that opens it, not with the splash.
+  const { openStorePage } = await import('./open_store_page');
+  await openStorePage(run.storeServices, (run.platform ?? Capacitor.getPlatform)());
 }
 
 export async function checkForceUpdate(run: AppLoadingRun, version: ZYAppVersion): Promise<void> {

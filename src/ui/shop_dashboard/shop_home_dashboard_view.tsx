@@ -37,11 +37,15 @@ import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
 import { useZyRatePrompt } from './use_zy_rate_prompt';
 import { showZyToast, zyToastColors } from '../../utils/zy_toast';
-import { ZyPullToRefresh } from '../common/zy_pull_to_refresh';
+import { useZyStartDrawn } from '../common/zy_start_drawn';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
 const BlogSliderView = zyLazy(() => import('../blog/blog_slider_view'));
+// Nothing of pull-to-refresh shows before a pull: its code comes once the start has drawn.
+const ZyPullToRefresh = zyLazy(() =>
+  import('../common/zy_pull_to_refresh').then((module) => ({ default: module.ZyPullToRefresh })),
+);
 
 let lastFailure = '';
 
@@ -203,6 +207,17 @@ function HomeShopTagHorizontalListWidget({
   );
 }
 
+/** The home's pull-to-refresh, from the render after the start has drawn on. */
+function HomePullToRefresh({ refresh }: { refresh: () => Promise<unknown> }) {
+  const startDrawn = useZyStartDrawn();
+  if (!startDrawn) return null;
+  return (
+    <Suspense fallback={null}>
+      <ZyPullToRefresh refresh={refresh} />
+    </Suspense>
+  );
+}
+
 /** True once the element has come within 200 px of the viewport; it stays true. */
 function useNearViewport(shown: boolean): [RefObject<HTMLDivElement | null>, boolean] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -351,7 +366,7 @@ export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPai
 
   return (
     <>
-      <ZyPullToRefresh refresh={refresh} />
+      <HomePullToRefresh refresh={refresh} />
       <div className="zy-home" data-testid="marketplace-home">
         <SearchWidget onTap={() => open('/searchHistory')} />
         <HomeShopTagHorizontalListWidget
