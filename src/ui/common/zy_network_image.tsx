@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ZyConfig } from '../../config/zy_config';
 import { Utils } from '../../utils/utils';
 import type { DefaultIcon } from '../../viewobject/default_icon';
@@ -52,6 +52,29 @@ export function ZySquareProgressWidget() {
   );
 }
 
+interface PictureState {
+  path: string | null;
+  image: 'loading' | 'loaded' | 'failed';
+  thumb: 'loading' | 'loaded' | 'failed';
+}
+
+/**
+ * The addresses of the images shown so far (kept to a bound): a picture of one of them starts as
+ * loaded, with no thumbnail and no bar drawn for a frame, and checks once placed that it is.
+ */
+const shownImages = new Set<string>();
+const shownImagesBound = 2000;
+
+function firstState(path: string | null): PictureState {
+  const known = path !== null && path !== '' && shownImages.has(zyImageUrls(path).image);
+  return { path, image: known ? 'loaded' : 'loading', thumb: 'loading' };
+}
+
+function markShown(url: string): void {
+  if (shownImages.size >= shownImagesBound) shownImages.clear();
+  shownImages.add(url);
+}
+
 interface PictureProps {
   path: string | null;
   width?: number | null;
@@ -72,15 +95,28 @@ interface PictureProps {
  * fallback asset in the image's place when the image cannot be loaded.
  */
 function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = '', tapName }: PictureProps) {
-  const [state, setState] = useState<{
-    path: string | null;
-    image: 'loading' | 'loaded' | 'failed';
-    thumb: 'loading' | 'loaded' | 'failed';
-  }>({ path, image: 'loading', thumb: 'loading' });
+  const [state, setState] = useState<PictureState>(() => firstState(path));
   // A new path starts over.
-  const current =
-    state.path === path ? state : { path, image: 'loading' as const, thumb: 'loading' as const };
+  const current = state.path === path ? state : firstState(path);
   if (current !== state) setState(current);
+  const image = useRef<HTMLImageElement>(null);
+  // An image the browser already holds is complete as soon as it is placed: it shows at once, in the
+  // frame that places it, and one the browser no longer holds goes back to its thumbnail.
+  useLayoutEffect(() => {
+    const placed = image.current;
+    if (placed === null || current.image === 'failed') return;
+    const complete = placed.complete && placed.naturalWidth > 0;
+    if (complete === (current.image === 'loaded')) return;
+    if (!complete && path !== null) shownImages.delete(zyImageUrls(path).image);
+    const next = complete ? ('loaded' as const) : ('loading' as const);
+    setState((s) =>
+      s.path === path && s.image !== next && s.image !== 'failed' ? { ...s, image: next } : s,
+    );
+  }, [path, current.image]);
+  const loaded = () => {
+    if (path !== null) markShown(zyImageUrls(path).image);
+    setState((s) => (s.path === path && s.image !== 'loaded' ? { ...s, image: 'loaded' } : s));
+  };
 
   const classes = `zy-image${circle ? ' zy-image--circle' : ''}${onTap ? ' zy-image--tappable' : ''}`;
   const style = boxSize(width, height);
@@ -128,11 +164,12 @@ function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = ''
             </div>
           ) : null}
           <img
+            ref={image}
             src={urls.image}
             alt={alt}
             style={{ ...fitted, position: 'relative', opacity: current.image === 'loaded' ? 1 : 0 }}
             draggable={false}
-            onLoad={() => setState((s) => (s.path === path ? { ...s, image: 'loaded' } : s))}
+            onLoad={loaded}
             onError={() => setState((s) => (s.path === path ? { ...s, image: 'failed' } : s))}
           />
         </>

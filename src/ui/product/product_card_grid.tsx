@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import type { ZyResource } from '../../api/common/zy_resource';
@@ -12,12 +12,7 @@ import type { Product } from '../../viewobject/product';
 import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyPagedList } from '../common/zy_paged_list';
-import {
-  useZyAnimationValue,
-  zyEntryStyle,
-  zyIntervalValue,
-  type ZyAnimationController,
-} from '../common/zy_routed_container';
+import { zyEntryStyle, zyIntervalValue, type ZyAnimationController } from '../common/zy_routed_container';
 import { basketBadgeText } from '../product_dashboard/product_dashboard_tabs';
 import { ProductVeticalListItem, sameProduct } from './product_list_item';
 import { ZyVirtualGrid } from './product_virtual_grid';
@@ -74,8 +69,15 @@ export function ProductCardGrid({
 }: ProductCardGridProps) {
   const products = productList.data ?? [];
   // The grid follows the controller once for all its cards: cell i of n rises and fades in over
-  // i/n..1 of its run; once the run has ended every cell stands in place and none is drawn again.
-  const entry = useZyAnimationValue(animationController);
+  // i/n..1 of its run, each frame of the run setting the cells' styles alone (nothing is built again
+  // for it); once the run has ended every cell stands in place.
+  const ticks = useCallback(
+    (onTick: () => void) => {
+      animationController.addListener(onTick);
+      return () => animationController.removeListener(onTick);
+    },
+    [animationController],
+  );
   return (
     <ZyPagedList
       rows={[products]}
@@ -99,7 +101,8 @@ export function ProductCardGrid({
           cellKey={(product, index) => `${product.id ?? ''}-${index}`}
           cellVersion={`${listTag}:${zyI18n.language}`}
           sameItem={sameProduct}
-          cellFrame={(index, count) => zyGridEntryFrame(entry, index, count)}
+          cellFrame={(index, count) => zyGridEntryFrame(animationController.value, index, count)}
+          cellFrameTicks={ticks}
           cell={(product) => (
             <ProductVeticalListItem
               product={product}

@@ -21,7 +21,7 @@ const report = (error: unknown) => Utils.zyPrint(error);
 const zyGridRowHeight = 300;
 const zyGridColumns = 2;
 /** Rows drawn beyond the visible ones on each side, so a fast scroll never shows a gap. */
-const overscanRows = 3;
+const overscanRows = 2;
 /** Rows drawn before the page's scroll box is known (the first frame). */
 const firstRows = 6;
 
@@ -39,6 +39,12 @@ interface ZyVirtualGridProps<T> {
    * grid: a cell whose frame style is unchanged is not drawn again.
    */
   cellFrame?: (index: number, count: number) => CSSProperties | undefined;
+  /**
+   * Calls back on each frame in which `cellFrame` answers anew (an entrance under way) and answers
+   * its cancel: the drawn cells then take their frame's opacity and transform as they are, without a
+   * build of the grid or of its cards.
+   */
+  cellFrameTicks?: (onTick: () => void) => () => void;
 }
 
 interface GridCellProps {
@@ -76,11 +82,72 @@ function sameCell(before: GridCellProps, after: GridCellProps): boolean {
  */
 const GridCell = memo(function GridCell({ item, index, draw, frame, ready }: GridCellProps) {
   return (
-    <div className="zy-product-grid__cell" style={frame}>
+    <div className="zy-product-grid__cell" style={frame} data-cell={index}>
       {ready ? draw.current(item, index) : null}
     </div>
   );
 }, sameCell);
+
+/** The cells of the drawn rows in one build of the grid, and what they show. */
+interface ZyGridPlan<T> {
+  shown: { row: number; cells: { item: T; index: number; ready: boolean }[] }[];
+  /** What each drawn cell shows after this build, by index. */
+  drawnNow: Map<number, T>;
+  /** A cell still waits for its turn: the grid is built again on the next frame. */
+  waiting: boolean;
+}
+
+/**
+ * What each cell of `rows` shows. A card in sight is drawn at once; cards that come into the drawn
+ * range out of sight (those of the rows beyond the visible ones, a dozen at once when a page arrives
+ * at the end) are drawn one a build, their cells kept empty until then, so no frame mounts more than
+ * one card while it scrolls. A drawn card out of sight whose item changed (a first page replacing the
+ * cached one) keeps showing its old item until its turn in the same way, so a new page redraws the
+ * cards in sight in its frame and the others one a frame after.
+ */
+export function zyPlanGridCells<T>({
+  rows,
+  items,
+  drawn,
+  inSight,
+  sameItem,
+}: {
+  rows: readonly number[];
+  items: readonly T[];
+  /** What each cell showed after the last build, by index. */
+  drawn: ReadonlyMap<number, T>;
+  inSight: (row: number) => boolean;
+  sameItem: (before: T, after: T) => boolean;
+}): ZyGridPlan<T> {
+  let budget = 1;
+  let waiting = false;
+  const takeTurn = () => {
+    if (budget > 0) {
+      budget -= 1;
+      return true;
+    }
+    waiting = true;
+    return false;
+  };
+  const drawnNow = new Map<number, T>();
+  const cellOf = (row: number, index: number, item: T) => {
+    if (inSight(row)) return { item, ready: true };
+    const before = drawn.get(index);
+    if (before === undefined) return { item, ready: takeTurn() };
+    return { item: sameItem(before, item) || takeTurn() ? item : before, ready: true };
+  };
+  const shown = rows.map((row) => {
+    const firstCell = row * zyGridColumns;
+    const cells = items.slice(firstCell, firstCell + zyGridColumns).map((given, column) => {
+      const index = firstCell + column;
+      const { item, ready } = cellOf(row, index, given);
+      if (ready) drawnNow.set(index, item);
+      return { item, index, ready };
+    });
+    return { row, cells };
+  });
+  return { shown, drawnNow, waiting };
+}
 
 /** Whether `node` comes before the grid in the page, outside it and not holding it. */
 function isAbove(grid: Element, node: Node): boolean {
@@ -113,6 +180,7 @@ export function ZyVirtualGrid<T>({
   cellVersion = '',
   sameItem = Object.is,
   cellFrame,
+  cellFrameTicks,
 }: ZyVirtualGridProps<T>) {
   // A new page is drawn in a render of its own after the one that brought it, which React splits
   // over frames: the frame in which the page's data arrives only takes it. The first rows come with
@@ -123,6 +191,23 @@ export function ZyVirtualGrid<T>({
   // The cells drawn in this build draw with this build's `cell`.
   const draw = useRef(cell as (item: unknown, index: number) => ReactNode);
   draw.current = cell as (item: unknown, index: number) => ReactNode;
+  const frameOf = useRef(cellFrame);
+  frameOf.current = cellFrame;
+  const count = useRef(items.length);
+  count.current = items.length;
+  useEffect(() => {
+    if (cellFrameTicks === undefined) return undefined;
+    return cellFrameTicks(() => {
+      const grid = anchor.current;
+      const frame = frameOf.current;
+      if (grid === null || frame === undefined) return;
+      for (const cell of grid.querySelectorAll<HTMLElement>('.zy-product-grid__cell[data-cell]')) {
+        const style = frame(Number(cell.dataset.cell), count.current);
+        cell.style.opacity = style?.opacity === undefined ? '' : String(style.opacity);
+        cell.style.transform = typeof style?.transform === 'string' ? style.transform : '';
+      }
+    });
+  }, [cellFrameTicks]);
   const [scrollBox, setScrollBox] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
 
@@ -195,32 +280,14 @@ export function ZyVirtualGrid<T>({
     return start < bottom && start + zyGridRowHeight > top;
   };
 
-  // A card in sight is drawn at once; cards that come into the drawn range out of sight (those of the
-  // rows beyond the visible ones, a dozen at once when a page arrives at the end) are drawn one a
-  // frame, their cells kept empty until then, so no frame mounts more than one card while it scrolls.
-  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const drawn = useRef<ReadonlyMap<number, T>>(new Map());
   const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
-  let budget = 1;
-  let waiting = false;
-  const drawnNow = new Set<number>();
-  const isDrawn = (row: number, index: number) => {
-    if (scrollBox === null || drawn.current.has(index) || inSight(row)) return true;
-    if (budget > 0) {
-      budget -= 1;
-      return true;
-    }
-    waiting = true;
-    return false;
-  };
-  const shown = rows.map((row) => {
-    const firstCell = row * zyGridColumns;
-    const cells = items.slice(firstCell, firstCell + zyGridColumns).map((item, column) => {
-      const index = firstCell + column;
-      const ready = isDrawn(row, index);
-      if (ready) drawnNow.add(index);
-      return { item, index, ready };
-    });
-    return { row, cells };
+  const { shown, drawnNow, waiting } = zyPlanGridCells({
+    rows,
+    items,
+    drawn: drawn.current,
+    inSight: (row) => scrollBox === null || inSight(row),
+    sameItem,
   });
   useLayoutEffect(() => {
     drawn.current = drawnNow;
