@@ -34,26 +34,6 @@ export interface ZyTestSignInSheet {
   showPhoneCode(phoneNumber: string, code: string): void;
 }
 
-/**
- * The sheet the local services ask (one per run, built by the composition root): the screens attach
- * theirs when they mount. With no sheet attached nobody can choose, which is what a cancel is.
- */
-export class ZyTestSignInSheetRelay implements ZyTestSignInSheet {
-  private sheet: ZyTestSignInSheet | null = null;
-
-  attach(sheet: ZyTestSignInSheet | null): void {
-    this.sheet = sheet;
-  }
-
-  chooseAccount(request: ZyTestSignInRequest): Promise<ZyTestIdentity | null> {
-    return this.sheet === null ? Promise.resolve(null) : this.sheet.chooseAccount(request);
-  }
-
-  showPhoneCode(phoneNumber: string, code: string): void {
-    this.sheet?.showPhoneCode(phoneNumber, code);
-  }
-}
-
 /** Where the local services keep their accounts: the secure store's shape. */
 export interface ZyTestAccountStore {
   get(key: string): Promise<string | null>;

@@ -7,7 +7,12 @@ import type {
   RazorpayOptions,
   ZyPaymentGateways,
 } from './payment_gateways';
-import { razorpayOnFirstCall, zyPaymentGatewaysOnFirstCall } from './payment_gateways_on_first_call';
+import { LocalCardPaymentClient } from './card_payment.local';
+import {
+  cardOnFirstCall,
+  razorpayOnFirstCall,
+  zyPaymentGatewaysOnFirstCall,
+} from './payment_gateways_on_first_call';
 
 const options: RazorpayOptions = {
   key: 'rzp_test',
@@ -90,8 +95,7 @@ describe('razorpayOnFirstCall', () => {
 });
 
 describe('zyPaymentGatewaysOnFirstCall', () => {
-  it('hands the card client on as it is and loads each other gateway at its first call, keeping it', async () => {
-    const card = {} as CardPaymentClient;
+  it('loads each gateway at its first call, keeping it', async () => {
     let keyGiven: string | null = null;
     const gateways: ZyPaymentGateways = {
       dropIn: { start: async () => null },
@@ -110,8 +114,7 @@ describe('zyPaymentGatewaysOnFirstCall', () => {
       flutterwave: { charge: async () => null },
     };
     const load = vi.fn(async () => gateways);
-    const loaded = zyPaymentGatewaysOnFirstCall(load, card);
-    expect(loaded.card).toBe(card);
+    const loaded = zyPaymentGatewaysOnFirstCall(load);
     expect(load).not.toHaveBeenCalled();
     await loaded.paystack.initialize('pk_test');
     const charge = { amount: 100, email: '', reference: 'ref1', card: {} as never };
@@ -123,5 +126,59 @@ describe('zyPaymentGatewaysOnFirstCall', () => {
     expect(load).toHaveBeenCalledTimes(1);
     await expect(loaded.dropIn.start({} as never)).resolves.toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('cardOnFirstCall', () => {
+  const approving = () => new LocalCardPaymentClient({ ask: async () => 'approve' });
+  const typeCard = (field: ReturnType<CardPaymentClient['createCardField']>) => [
+    field.update('number', '4242 4242 4242 4242'),
+    field.update('expiry', '12/99'),
+    field.update('cvc', '123'),
+  ];
+
+  it("hands what was typed before the code came to the client's own field, with the key given before", async () => {
+    let release: (client: CardPaymentClient) => void = () => undefined;
+    const load = vi.fn(() => new Promise<CardPaymentClient>((resolve) => (release = resolve)));
+    const card = cardOnFirstCall(load);
+    expect(load).not.toHaveBeenCalled();
+    card.setPublishableKey('pk_test');
+    const field = card.createCardField();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Before the code: nothing is complete, whatever is typed.
+    expect(typeCard(field).map((details) => details.complete)).toEqual([false, false, false]);
+    release(approving());
+    await settled();
+    expect(field.update('cvc', '123')).toEqual({ complete: true, brand: 'Visa', last4: '4242' });
+    await expect(card.createPaymentMethod(field)).resolves.toMatchObject({
+      card: { brand: 'Visa', last4: '4242' },
+    });
+    field.clear();
+    expect(field.update('cvc', '123').complete).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the payment when the code cannot come, and loads again at the next call', async () => {
+    const load = vi
+      .fn<() => Promise<CardPaymentClient>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(approving());
+    const card = cardOnFirstCall(load);
+    card.setPublishableKey('pk_test');
+    const field = card.createCardField();
+    await settled();
+    await expect(card.createPaymentMethod(field)).rejects.toThrow('offline');
+    typeCard(field);
+    await settled();
+    expect(load).toHaveBeenCalledTimes(3);
+    await expect(card.createPaymentMethod(field)).resolves.toMatchObject({ card: { last4: '4242' } });
+  });
+
+  it('refuses a field it did not make', async () => {
+    const card = cardOnFirstCall(async () => approving());
+    await expect(card.createPaymentMethod(approving().createCardField())).rejects.toThrow(
+      'not made by this client',
+    );
   });
 });

@@ -1,5 +1,8 @@
 import {
   razorpayUnknownError,
+  type CardEntryField,
+  type CardFieldInputDetails,
+  type CardFieldPart,
   type CardPaymentClient,
   type RazorpayClient,
   type RazorpayHandlers,
@@ -43,17 +46,80 @@ export function razorpayOnFirstCall(load: () => Promise<RazorpayClient>): Razorp
   };
 }
 
+const notComplete: CardFieldInputDetails = { complete: false, brand: '', last4: '' };
+
 /**
- * The checkout's gateways, whose code comes with their first use (`load` answers the gateways),
- * but for the card client `card`: its field answers each keystroke at once.
+ * A card client whose code comes with its first call (`load` answers the client). A field is made
+ * at once, and its code is asked for then: what is typed before the code comes is handed to the
+ * client's own field when it comes, and until then the field is not complete. A failed load fails
+ * the payment, and the next keystroke or payment loads again.
  */
-export function zyPaymentGatewaysOnFirstCall(
-  load: () => Promise<ZyPaymentGateways>,
-  card: CardPaymentClient,
-): ZyPaymentGateways {
+export function cardOnFirstCall(load: () => Promise<CardPaymentClient>): CardPaymentClient {
+  let client: CardPaymentClient | null = null;
+  let loading: Promise<CardPaymentClient> | null = null;
+  let publishableKey: string | null = null;
+  const loaded = (): Promise<CardPaymentClient> =>
+    (loading ??= load().then(
+      (came) => {
+        client = came;
+        if (publishableKey !== null) came.setPublishableKey(publishableKey);
+        return came;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const ignore = () => undefined;
+  // The client's own field of each field handed out, made once the code is there.
+  const ownFields = new WeakMap<CardEntryField, () => CardEntryField | null>();
+  return {
+    setPublishableKey: (key) => {
+      publishableKey = key;
+      client?.setPublishableKey(key);
+    },
+    createCardField: () => {
+      let own: CardEntryField | null = null;
+      let typed = new Map<CardFieldPart, string>();
+      const ownField = (): CardEntryField | null => {
+        if (own === null && client !== null) {
+          own = client.createCardField();
+          for (const [part, text] of typed) own.update(part, text);
+          typed = new Map();
+        }
+        return own;
+      };
+      loaded().catch(ignore);
+      const field: CardEntryField = {
+        update: (part, text) => {
+          const target = ownField();
+          if (target !== null) return target.update(part, text);
+          typed.set(part, text);
+          loaded().catch(ignore);
+          return notComplete;
+        },
+        clear: () => {
+          typed = new Map();
+          ownField()?.clear();
+        },
+      };
+      ownFields.set(field, ownField);
+      return field;
+    },
+    createPaymentMethod: async (field) => {
+      const came = await loaded();
+      const own = ownFields.get(field)?.() ?? null;
+      if (own === null) throw new Error('The card field was not made by this client');
+      return came.createPaymentMethod(own);
+    },
+  };
+}
+
+/** The checkout's gateways, whose code comes with their first use (`load` answers the gateways). */
+export function zyPaymentGatewaysOnFirstCall(load: () => Promise<ZyPaymentGateways>): ZyPaymentGateways {
   return {
     dropIn: zyLoadedOnFirstCall(() => load().then((gateways) => gateways.dropIn), {}, { start: true }),
-    card,
+    card: cardOnFirstCall(() => load().then((gateways) => gateways.card)),
     createRazorpay: () => razorpayOnFirstCall(() => load().then((gateways) => gateways.createRazorpay())),
     paystack: zyLoadedOnFirstCall(
       () => load().then((gateways) => gateways.paystack),

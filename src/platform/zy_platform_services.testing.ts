@@ -6,7 +6,7 @@ import { capacitorExternalLinks } from './external_links.capacitor';
 import { LocalFacebookLogin } from './facebook_login.local';
 import { LocalGoogleSignIn } from './google_sign_in.local';
 import { LocalHostedAuth } from './hosted_auth.local';
-import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
+import { ZyTestSignInSheetRelay } from './test_sign_in_sheet_relay';
 import { localPaymentGateways } from './payment_gateways.local';
 import { ZyTestPaymentSheetRelay } from './payment_test_sheet';
 import { MemoryPreferences } from './preferences.memory';

@@ -10,7 +10,6 @@
  */
 import { Capacitor } from '@capacitor/core';
 import type { AppleSignIn } from './apple_sign_in';
-import { LocalAppleSignIn } from './apple_sign_in.local';
 import type { BannerAds } from './banner_ads';
 import { LocalBannerAds } from './banner_ads.local';
 import type { Connectivity } from './connectivity';
@@ -23,8 +22,7 @@ import { capacitorExternalLinks } from './external_links.capacitor';
 import type { FacebookLogin } from './facebook_login';
 import type { GoogleSignIn } from './google_sign_in';
 import type { HostedAuth } from './hosted_auth';
-import { ZyTestSignInSheetRelay } from './hosted_auth_test_sheet';
-import { LocalCardPaymentClient } from './card_payment.local';
+import { ZyTestSignInSheetRelay } from './test_sign_in_sheet_relay';
 import type { ZyPaymentGateways } from './payment_gateways';
 import { zyPaymentGatewaysOnFirstCall } from './payment_gateways_on_first_call';
 import { ZyTestPaymentSheetRelay } from './payment_test_sheet';
@@ -122,7 +120,7 @@ export interface ZyNativeClients {
 
 const webSecureStorageName = 'quorvell_secure_storage';
 
-// The local sign-in services, the photo preparation, the share sheet and (in a browser, where it is
+// The local sign-in services (Apple's too), the photo preparation, the share sheet and (in a browser, where it is
 // never used) the phone's secure storage are not used by the start: their code comes with their
 // first call.
 const hostedAuthMethods = {
@@ -194,7 +192,15 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
         { isTestService: true },
         { logIn: true, logOut: true, requestProfile: true },
       ),
-    appleSignIn: clients.appleSignIn?.() ?? new LocalAppleSignIn(local),
+    appleSignIn: clients.appleSignIn?.() ?? {
+      ...zyLoadedOnFirstCall<AppleSignIn>(
+        () => import('./apple_sign_in.local').then((m) => new m.LocalAppleSignIn(local)),
+        { isTestService: true },
+        { isAvailable: true, performRequests: true },
+      ),
+      // The start asks this; the local service offers it everywhere, which needs none of its code.
+      isAvailable: () => Promise.resolve(true),
+    },
     // No hosted ad service can be reached from here: every platform draws the marked test banner.
     bannerAds: new LocalBannerAds(),
     storeServices: capacitorStoreServices,
@@ -211,12 +217,11 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
     ),
     testSignInSheet,
     // No gateway can be reached from here: without a phone build's own clients, the test-mode ones,
-    // whose code (but the card field's) comes with the checkout's first call.
+    // whose code comes with the checkout's first call.
     paymentGateways:
       clients.paymentGateways?.() ??
-      zyPaymentGatewaysOnFirstCall(
-        () => import('./payment_gateways.local').then((m) => m.localPaymentGateways(testPaymentSheet)),
-        new LocalCardPaymentClient(testPaymentSheet),
+      zyPaymentGatewaysOnFirstCall(() =>
+        import('./payment_gateways.local').then((m) => m.localPaymentGateways(testPaymentSheet)),
       ),
     testPaymentSheet,
   });
