@@ -154,7 +154,7 @@ function watchTap([tapped, target]: [string, string]): void {
  */
 async function scrollThrough([content, items, wanted]: [string, string, number]): Promise<void> {
   const state = window as unknown as {
-    zyBenchScroll?: { longest: number; frames: number; longestAt: number };
+    zyBenchScroll?: { longest: number; frames: number; longestAt: number; slow: [number, number][] };
   };
   delete state.zyBenchScroll;
   const host = document.querySelector(content) as
@@ -193,7 +193,7 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
       requestAnimationFrame(frame);
     });
   });
-  state.zyBenchScroll = { longest, frames, longestAt };
+  state.zyBenchScroll = { longest, frames, longestAt, slow };
   if (slow.length > 0) console.log(JSON.stringify(slow));
 }
 
@@ -242,14 +242,22 @@ const waitForTop = (page: Page, name: string) =>
     name,
     { timeout: 60_000 },
   );
-/** Waits until no finite animation has run for a few frames. */
+/**
+ * Waits until no finite animation has run for a few frames: neither the browser's nor the app's own
+ * (its animation controllers, such as a grid's entrance, run on animation frames of their own).
+ */
 const settle = (page: Page) =>
   page.waitForFunction(
     () => {
-      const state = window as unknown as { zyBenchQuiet?: number };
-      const busy = document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const state = window as unknown as {
+        zyBenchQuiet?: number;
+        zyTestAnimations?: { running(): number };
+      };
+      const busy =
+        (state.zyTestAnimations?.running() ?? 0) > 0 ||
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
       state.zyBenchQuiet = busy ? 0 : (state.zyBenchQuiet ?? 0) + 1;
       return state.zyBenchQuiet > 5;
     },
@@ -367,6 +375,7 @@ async function measureAppScroll(browser: Browser, url: string): Promise<number> 
       return grid?.querySelectorAll('.zy-product-card').length ?? 0;
     }, topRoute);
     if (cards < gridSize) throw new Error(`The grid reached ${cards} of ${gridSize} products`);
+    if (process.env.BENCH_VERBOSE) console.log(`  scroll: ${JSON.stringify(scrolled)}`);
     return scrolled.longest;
   } finally {
     await context.close();

@@ -22,6 +22,8 @@ export { Finder, VantoryFinder } from './src/finder';
 export { Filter, FilterOperation, VantoryFilterPredicate } from './src/filter';
 export { SortOrder, VantorySortOrder } from './src/sort_order';
 export type { VantoryDatabase, VantoryTransaction } from './src/database';
+export { databaseCooperator } from './src/cooperator';
+export type { Cooperator } from './src/cooperator';
 export {
   DatabaseFactoryIo,
   DatabaseMode,

@@ -7,6 +7,7 @@ import { FavouriteProduct } from '../../viewobject/favourite_product';
 import { Product } from '../../viewobject/product';
 import { ProductMap } from '../../viewobject/product_map';
 import { RelatedProduct } from '../../viewobject/related_product';
+import { Cooperator } from '../../vantory/src/cooperator';
 import { Filter, Finder, getDatabaseFactoryIo } from '../../vantory/vantory_io';
 import { BasketDao, FavouriteProductDao, ProductDao, ProductMapDao, RelatedProductDao } from '../zy_daos';
 import { zyDatabaseLocationAt } from './zy_app_database';
@@ -278,6 +279,35 @@ describe('ZyDao ordering-row reads', () => {
       expect([step, await read()]).toEqual([step, expected]);
       expect([step, decode.mock.calls.length]).toEqual([step, decoded]);
     }
+  });
+
+  it('gives the thread up before each new record, answering the list as it was read', async () => {
+    const dao = ProductDao.instance;
+    const rows = ProductMapDao.instance;
+    await rows.insertAll(
+      'id',
+      ['1', '2', '3'].map((id, place) => ProductMap.of(id, 'latest', place, '2019')),
+    );
+    const events: string[] = [];
+    const decode = Product.prototype.fromMap;
+    vi.spyOn(Product.prototype, 'fromMap').mockImplementation(function (this: Product, map) {
+      events.push('decode');
+      return decode.call(this, map);
+    });
+    // Every pause is due; the one before the last record's decode waits for a write that renames it.
+    let renamed = false;
+    vi.spyOn(Cooperator.prototype, 'cooperate').mockImplementation(() => {
+      events.push('pause');
+      if (renamed || events.filter((event) => event === 'decode').length < 2) return settle(0);
+      renamed = true;
+      return dao.insert('id', product('3', 'renamed')).then(() => undefined);
+    });
+    const read = async () => names((await dao.getAllByMap('latest', rows, new ProductMap())).data);
+    expect(await read()).toEqual(['product 1', 'product 2', 'product 3']);
+    expect(renamed).toBe(true);
+    const decodes = events.flatMap((event, index) => (event === 'decode' ? [events[index - 1]] : []));
+    expect(decodes).toEqual(['pause', 'pause', 'pause']);
+    expect(await read()).toEqual(['product 1', 'product 2', 'renamed']);
   });
 
   it('hands every read the same frozen record while its row is unchanged', async () => {

@@ -4,6 +4,7 @@ import { Utils } from '../../utils/utils';
 import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
 import type { ZyObject } from '../../viewobject/common/zy_object';
 import {
+  databaseCooperator,
   Filter,
   Finder,
   SortOrder,
@@ -311,9 +312,16 @@ export abstract class ZyDao<T extends ZyObject<T>> {
         const id = row.value['id'];
         if (typeof id === 'string' && !byId.has(id)) byId.set(id, row);
       }
+      // A page of new records takes tens of milliseconds to decode on a phone: the loop gives the
+      // thread up as the database's own loops do, so a list that grows while it scrolls keeps its frames.
+      const cooperator = databaseCooperator();
       for (const id of ids) {
         const row = byId.get(id);
         if (row === undefined) continue;
+        if (cooperator !== null && !this.decodedRows.has(row)) {
+          const pause = cooperator.cooperate();
+          if (pause !== null) await pause;
+        }
         const record = this.decodedOf(row);
         if (record !== null) list.push(record);
       }
