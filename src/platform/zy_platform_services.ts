@@ -120,9 +120,9 @@ export interface ZyNativeClients {
 
 const webSecureStorageName = 'quorvell_secure_storage';
 
-// The local sign-in services (Apple's too), the photo preparation, the share sheet and (in a browser, where it is
-// never used) the phone's secure storage are not used by the start: their code comes with their
-// first call.
+// The local sign-in services (Apple's too), the photo preparation, the share sheet and (in a
+// browser, where it is never used) the phone's secure storage are not used by the start: their code
+// comes with their first call.
 const hostedAuthMethods = {
   createUserWithEmailAndPassword: true,
   signInWithEmailAndPassword: true,
