@@ -8,7 +8,7 @@ import {
   type RazorpayHandlers,
   type ZyPaymentGateways,
 } from './payment_gateways';
-import { zyLoadedOnFirstCall } from './zy_loaded_on_first_call';
+import { zyLoadedOnFirstCall, zyLoadOnce } from './zy_loaded_on_first_call';
 
 /**
  * A Razorpay client whose code comes with its first call (`load` answers the client). The calls
@@ -18,11 +18,8 @@ import { zyLoadedOnFirstCall } from './zy_loaded_on_first_call';
 export function razorpayOnFirstCall(load: () => Promise<RazorpayClient>): RazorpayClient {
   let client: Promise<RazorpayClient> | null = null;
   let handlers: RazorpayHandlers | null = null;
-  const loaded = (): Promise<RazorpayClient> =>
-    (client ??= load().catch((error: unknown) => {
-      client = null;
-      throw error;
-    }));
+  const loadOnce = zyLoadOnce(load);
+  const loaded = (): Promise<RazorpayClient> => (client = loadOnce());
   // A failed load is told at the opening, where the checkout waits for an answer.
   const ignore = () => undefined;
   return {
@@ -56,20 +53,14 @@ const notComplete: CardFieldInputDetails = { complete: false, brand: '', last4: 
  */
 export function cardOnFirstCall(load: () => Promise<CardPaymentClient>): CardPaymentClient {
   let client: CardPaymentClient | null = null;
-  let loading: Promise<CardPaymentClient> | null = null;
   let publishableKey: string | null = null;
-  const loaded = (): Promise<CardPaymentClient> =>
-    (loading ??= load().then(
-      (came) => {
-        client = came;
-        if (publishableKey !== null) came.setPublishableKey(publishableKey);
-        return came;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const loaded = zyLoadOnce(() =>
+    load().then((came) => {
+      client = came;
+      if (publishableKey !== null) came.setPublishableKey(publishableKey);
+      return came;
+    }),
+  );
   const ignore = () => undefined;
   // The client's own field of each field handed out, made once the code is there.
   const ownFields = new WeakMap<CardEntryField, () => CardEntryField | null>();

@@ -4,6 +4,19 @@ export type ZyAsyncMethodOf<T> = {
 }[keyof T];
 
 /**
+ * `load`, run at the first call and its answer kept for the calls after; a failed load is not kept,
+ * so the next call loads again.
+ */
+export function zyLoadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+/**
  * A service whose code is loaded at its first call, for the services the start never calls (the
  * test sign-in services, the photo preparation). Its methods that answer a promise are named in
  * `methods` (the compiler asks for every one) and wait for the code; every other field is known
@@ -15,14 +28,7 @@ export function zyLoadedOnFirstCall<T extends object>(
   known: Omit<T, ZyAsyncMethodOf<T>>,
   methods: Record<ZyAsyncMethodOf<T>, true>,
 ): T {
-  let loading: Promise<T> | null = null;
-  const loaded = (): Promise<T> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const loaded = zyLoadOnce(load);
   const service: Record<string, unknown> = { ...known };
   for (const name of Object.keys(methods)) {
     service[name] = async (...args: unknown[]) => {
