@@ -42,14 +42,16 @@ export class ShopRepository extends ZyRepository {
     zySink(stream, resource);
   }
 
+  /** `writeAhead`: the list a first frame waits for, whose write goes before the others' waiting ones. */
   async getShopList(
     stream: ShopStream | null,
     connected: boolean,
     limit: number,
     offset: number,
     holder: ShopParameterHolder,
+    options: { readonly writeAhead?: boolean } = {},
   ): Promise<void> {
-    await this.loadByKey(stream, connected, limit, offset, holder, 'first');
+    await this.loadByKey(stream, connected, limit, offset, holder, 'first', options.writeAhead === true);
   }
 
   async getNextPageShopList(
@@ -81,6 +83,7 @@ export class ShopRepository extends ZyRepository {
     offset: number,
     holder: ShopParameterHolder,
     page: ZyPage,
+    writeAhead = false,
   ): Promise<void> {
     const key = holder.getParamKey();
     const shopMapDao = ShopMapDao.instance;
@@ -98,6 +101,7 @@ export class ShopRepository extends ZyRepository {
         row: (shopId, sorting, rowPage) =>
           ShopMap.of(shopId, key, sorting, rowPage === 'first' ? '2020' : '2019'),
         printKey: key,
+        writeAhead,
       }),
       fetch: () => this.zyApiService.getShopList(holder.toMap(), limit, offset),
       onReply: () => {

@@ -21,7 +21,7 @@ export { VantoryRecordSnapshot } from './src/record';
 export { Finder, VantoryFinder } from './src/finder';
 export { Filter, FilterOperation, VantoryFilterPredicate } from './src/filter';
 export { SortOrder, VantorySortOrder } from './src/sort_order';
-export type { VantoryDatabase, VantoryTransaction } from './src/database';
+export type { VantoryDatabase, VantoryTransaction, VantoryTransactionOptions } from './src/database';
 export { databaseCooperator } from './src/cooperator';
 export type { Cooperator } from './src/cooperator';
 export {

@@ -12,6 +12,7 @@ import {
   type VantoryDatabase,
   type VantoryMap,
   type VantoryTransaction,
+  type VantoryTransactionOptions,
   type VantoryRecordSnapshot,
   type VantoryStoreRef,
 } from '../../vantory/vantory_io';
@@ -106,10 +107,14 @@ export abstract class ZyDao<T extends ZyObject<T>> {
   /**
    * Runs `action` as one transaction of the app database: the writes it makes through the `…In`
    * operations of any DAO commit together, or not at all, and no reader sees a state in between.
+   * `ahead`: it runs before the transactions still waiting without it.
    */
-  async inTransaction(action: (txn: VantoryTransaction) => Promise<void>): Promise<void> {
+  async inTransaction(
+    action: (txn: VantoryTransaction) => Promise<void>,
+    options: VantoryTransactionOptions = {},
+  ): Promise<void> {
     const db = await this.db();
-    await db.transaction(action);
+    await db.transaction(action, options);
   }
 
   /** In a caller's transaction: deletes the rows that `finder` selects, every row without one. */

@@ -30,16 +30,16 @@ const notiMessageKey = 'NOTI_MESSAGE';
 
 let nextHash = 1;
 
-/**
- * The session state in the platform preferences. Every replace operation writes its keys one after
- * the other, each stored before the next, and then publishes a fresh `ZyValueHolder` read from all
- * snapshot keys. The password of an account awaiting verification never goes to the plain store.
- */
 /** Whether the opened store `preferences` still has the intro slider due (it is until ticked off). */
 export function zyIsIntroSliderDue(preferences: PlatformPreferences): boolean {
   return preferences.getBool('SHOW_INTRO_SLIDER') ?? true;
 }
 
+/**
+ * The session state in the platform preferences. Every replace operation writes its keys one after
+ * the other, each stored before the next, and then publishes a fresh `ZyValueHolder` read from all
+ * snapshot keys. The password of an account awaiting verification never goes to the plain store.
+ */
 export class ZySharedPreferences {
   private static current: ZySharedPreferences | null = null;
 

@@ -135,6 +135,36 @@ describe('the marketplace strips', () => {
   });
 });
 
+describe('the write order of the strips', () => {
+  it('the new shops, which the home waits for first, are written before a strip that waits ahead of them', async () => {
+    const repository = shopRepository();
+    const popular = new PopularShopProvider(repository);
+    const fresh = new NewShopProvider(repository);
+    const filled: string[] = [];
+    const watch = (name: string, provider: ShopStripProvider) =>
+      provider.addListener(() => {
+        if ((provider.shopList.data?.length ?? 0) > 0 && !filled.includes(name)) filled.push(name);
+      });
+    watch('popular', popular);
+    watch('new', fresh);
+    // Another write holds the database while both replies come in.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const holding = ShopDao.instance.inTransaction(() => gate);
+    backEnd.answer(zySuccess(shops(1, 2))).answer(zySuccess(shops(5, 3)));
+    const loads = [popular.loadShopList(), fresh.loadShopList()];
+    await settle();
+    expect(filled).toEqual([]);
+    release();
+    await Promise.all([holding, ...loads]);
+    await settle();
+    expect(filled).toEqual(['new', 'popular']);
+    expect(fresh.shopList.data?.map((shop) => shop.id)).toEqual(['s5', 's6', 's7']);
+  });
+});
+
 describe('ShopListByTagIdProvider', () => {
   it('loads the shops of a tag, and its reset ends with loading cleared', async () => {
     const provider = new ShopListByTagIdProvider(shopRepository());

@@ -24,11 +24,14 @@ export abstract class ShopStripProvider extends ZyProvider {
   readonly resourceStream = new StreamController<ZyResource<Shop[]>>();
   readonly subscription: ZyStreamSubscription;
   private readonly disposeLabel: string;
+  /** Whether the strip's list is written ahead of the others' (the strip the home's first frame waits for). */
+  private readonly writeAhead: boolean;
 
-  protected constructor(repository: ShopRepository, labels: ShopStripLabels) {
+  protected constructor(repository: ShopRepository, labels: ShopStripLabels, writeAhead = false) {
     super(repository, stripLimit);
     this.shopRepository = repository;
     this.disposeLabel = labels.disposed;
+    this.writeAhead = writeAhead;
     zyProviderPrint(`${labels.created}${this.hashCode}`);
     this.startConnectionCheck();
     this.subscription = this.listenList(this.resourceStream, (resource) => {
@@ -48,6 +51,7 @@ export abstract class ShopStripProvider extends ZyProvider {
       this.limit,
       this.offset,
       this.preset(new ShopParameterHolder()),
+      { writeAhead: this.writeAhead },
     );
     this.endIfOffline(this.isConnectionAvailable);
   }
@@ -62,6 +66,7 @@ export abstract class ShopStripProvider extends ZyProvider {
       this.limit,
       this.offset,
       this.preset(new ShopParameterHolder()),
+      { writeAhead: this.writeAhead },
     );
     this.endIfOffline(this.isConnectionAvailable);
   }

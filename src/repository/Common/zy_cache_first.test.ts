@@ -144,6 +144,59 @@ describe('zyCacheFirstLoad options', () => {
     expect(got.at(-1)?.message).toBe('disk full');
   });
 
+  it.each<{ name: string; reply: () => Promise<ZyResource<string[]>>; pushes: [ZyStatus, string[]][] }>([
+    {
+      name: 'a reply',
+      reply: async () => zySuccess(['n']),
+      pushes: [
+        [L, ['o']],
+        [S, ['n']],
+      ],
+    },
+    {
+      name: 'a failed call',
+      reply: () => Promise.reject(new Error('socket hang up')),
+      pushes: [
+        [L, ['o']],
+        [E, ['o']],
+      ],
+    },
+  ])(
+    'calls the back-end while the cache is read; $name still comes after the cached push',
+    async ({ reply, pushes }) => {
+      const log = new ZyPushLog();
+      const { slice } = memorySlice(['o']);
+      const steps: string[] = [];
+      let finishRead: () => void = () => undefined;
+      const readDone = new Promise<void>((resolve) => {
+        finishRead = resolve;
+      });
+      const load = zyCacheFirstLoad({
+        stream: log.stream<string[]>(),
+        connected: true,
+        page: 'first',
+        slice: {
+          ...slice,
+          read: async (status) => {
+            steps.push('read');
+            await readDone;
+            return slice.read(status);
+          },
+        },
+        fetch: () => {
+          steps.push('call');
+          return reply();
+        },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Both have begun while the read has not ended.
+      expect(steps).toEqual(['call', 'read']);
+      finishRead();
+      await load.catch(() => undefined);
+      expect((await log.settled()).map((p) => [p.status, p.ids])).toEqual(pushes);
+    },
+  );
+
   it('runs to its end when the stream is gone', async () => {
     const rows = ['o'];
     const { slice } = memorySlice(rows);

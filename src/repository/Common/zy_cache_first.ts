@@ -84,11 +84,16 @@ export async function zyCacheFirstLoad<D, R>(
   const cachedStatus = request.cachedStatus === undefined ? ZyStatus.PROGRESS_LOADING : request.cachedStatus;
   const finalStatus = request.finalStatus ?? ZyStatus.SUCCESS;
 
+  // The call goes out beside the read of the cache, not after it: its reply is still used only once
+  // the cached slice has been pushed.
+  const call = request.connected ? (async () => request.fetch())() : null;
+  // Until it is awaited below, a failed call is not an unhandled one.
+  call?.catch(() => undefined);
   if (cachedStatus !== null) sink(stream, await slice.read(cachedStatus));
-  if (!request.connected) return null;
+  if (call === null) return null;
 
   try {
-    const reply = await request.fetch();
+    const reply = await call;
     request.onReply?.(reply);
 
     const succeeded = reply.status === ZyStatus.SUCCESS;
@@ -194,6 +199,11 @@ export interface ZyOrderedList<T extends ZyObject<T>, M extends ZyMapObject<M>> 
   readonly row: (itemId: string, sorting: number, page: ZyPage) => M;
   /** When given, "Delete Key " and "Insert All Key " with it are printed around a replace. */
   readonly printKey?: string;
+  /**
+   * The list a first frame waits for: its replace is written before the writes still waiting for
+   * the database (those of the lists drawn after it).
+   */
+  readonly writeAhead?: boolean;
 }
 
 const bySorting = [new SortOrder('sorting', true, false)];
@@ -230,13 +240,16 @@ export function zyOrderedSlice<T extends ZyObject<T>, M extends ZyMapObject<M>>(
       const rows = rowsFor(records, 0, 'first');
       // Rows and records in one transaction: a reader sees the old list or the new one, never a
       // list without rows, or rows whose records are not there yet; two replaces never mix.
-      await list.rowDao.inTransaction(async (txn) => {
-        if (list.printKey !== undefined) Utils.zyPrint(`Delete Key ${list.printKey}`);
-        await list.rowDao.deleteIn(txn, list.rowFinder);
-        if (list.printKey !== undefined) Utils.zyPrint(`Insert All Key ${list.printKey}`);
-        await list.rowDao.insertAllIn(txn, 'id', rows);
-        await list.dao.insertAllIn(txn, 'id', records);
-      });
+      await list.rowDao.inTransaction(
+        async (txn) => {
+          if (list.printKey !== undefined) Utils.zyPrint(`Delete Key ${list.printKey}`);
+          await list.rowDao.deleteIn(txn, list.rowFinder);
+          if (list.printKey !== undefined) Utils.zyPrint(`Insert All Key ${list.printKey}`);
+          await list.rowDao.insertAllIn(txn, 'id', rows);
+          await list.dao.insertAllIn(txn, 'id', records);
+        },
+        { ahead: list.writeAhead === true },
+      );
     },
     append: async (reply) => {
       const records = reply ?? [];

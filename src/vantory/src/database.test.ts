@@ -516,6 +516,45 @@ describe('transactions', () => {
     expect(events).toEqual(['1 start', '1 end', '2 start']);
   });
 
+  it('a transaction asked for ahead runs before the ones waiting without it, and lines follow that order', async () => {
+    const backend = memoryWith(null);
+    const db = await open(backend);
+    const events: string[] = [];
+    let finishFirst: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      finishFirst = resolve;
+    });
+    let started: () => void = () => undefined;
+    const holding = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    const first = db.transaction(async (txn) => {
+      await db.getVantoryStore(new VantoryStoreRef('s', 'int')).txnPut(txn, { n: 'held' }, 1);
+      started();
+      await held;
+    });
+    await holding;
+    const write = (name: string, ahead: boolean) =>
+      db.transaction(
+        async (txn) => {
+          events.push(name);
+          await db.getVantoryStore(new VantoryStoreRef('s', 'int')).txnAdd(txn, { n: name });
+        },
+        { ahead },
+      );
+    const waiting = [
+      write('plain 1', false),
+      write('ahead 1', true),
+      write('plain 2', false),
+      write('ahead 2', true),
+    ];
+    finishFirst();
+    await Promise.all([first, ...waiting]);
+    expect(events).toEqual(['ahead 1', 'ahead 2', 'plain 1', 'plain 2']);
+    const names = lines(backend).flatMap((line) => /"n":"([^"]+)"/.exec(line)?.[1] ?? []);
+    expect(names).toEqual(['held', 'ahead 1', 'ahead 2', 'plain 1', 'plain 2']);
+  });
+
   it('a failed action writes nothing and its error reaches the caller', async () => {
     const backend = memoryWith(null);
     const db = await open(backend);

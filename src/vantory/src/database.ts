@@ -34,6 +34,12 @@ import { valueToText } from './value';
 import { vantoryDefaultJsonEncodableCodec } from './value_codec';
 
 /** The result of the commit in memory. */
+/** How a transaction is queued. */
+export interface VantoryTransactionOptions {
+  /** Before every transaction that waits without it (those asked for ahead keep their order). */
+  readonly ahead?: boolean;
+}
+
 export interface CommitData {
   readonly txnRecords: readonly TxnRecord[];
 }
@@ -377,11 +383,22 @@ export class VantoryDatabase implements OpeningDatabase {
     if (txn !== null && txn !== this.currentTransaction) throw new StateError(transactionNotActiveMessage);
   }
 
-  inTransaction<T>(action: (txn: VantoryTransaction) => Promise<T> | T): Promise<T> {
-    return this.transaction(action);
+  inTransaction<T>(
+    action: (txn: VantoryTransaction) => Promise<T> | T,
+    options: VantoryTransactionOptions = {},
+  ): Promise<T> {
+    return this.transaction(action, options);
   }
 
-  async transaction<T>(action: (txn: VantoryTransaction) => Promise<T> | T): Promise<T> {
+  /**
+   * Runs `action` as one transaction, after the transactions before it. One asked for `ahead` runs
+   * before every transaction still waiting without it: a write that a screen's first frame waits for
+   * does not wait for the writes of what is drawn after.
+   */
+  async transaction<T>(
+    action: (txn: VantoryTransaction) => Promise<T> | T,
+    options: VantoryTransactionOptions = {},
+  ): Promise<T> {
     if (this.openTransaction !== null) return await action(this.openTransaction);
     const enclosing = enclosingTransaction<VantoryTransaction>(this);
     if (enclosing !== null) {
@@ -393,7 +410,7 @@ export class VantoryDatabase implements OpeningDatabase {
     }
     const versionChange = this.inVersionChange;
     let outcome: { value: T; written: boolean } | { error: unknown };
-    await this.transactionLock.acquire();
+    await this.transactionLock.acquire(options.ahead === true);
     try {
       outcome = await this.transactionBody(action, versionChange);
     } catch (error) {

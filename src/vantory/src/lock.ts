@@ -1,22 +1,33 @@
 /**
- * Mutual exclusion for asynchronous tasks on one thread, granted strictly in
- * request order. Not re-entrant: a holder that asks again waits for itself.
+ * Mutual exclusion for asynchronous tasks on one thread, granted in request order, except that a
+ * request made `ahead` is granted before every plain one still waiting (the ahead ones keep their
+ * own order). Not re-entrant: a holder that asks again waits for itself.
  */
 export class VantoryLock {
   private held = false;
+  /** The waiting requests, the ahead ones first. */
   private readonly waiters: Array<() => void> = [];
+  private waitingAhead = 0;
 
   get locked(): boolean {
     return this.held;
   }
 
-  acquire(): Promise<void> {
+  acquire(ahead = false): Promise<void> {
     if (!this.held) {
       this.held = true;
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      this.waiters.push(resolve);
+      if (!ahead) {
+        this.waiters.push(resolve);
+        return;
+      }
+      this.waiters.splice(this.waitingAhead, 0, () => {
+        this.waitingAhead -= 1;
+        resolve();
+      });
+      this.waitingAhead += 1;
     });
   }
 
