@@ -18,6 +18,22 @@ function memorySlice(rows: string[], failOn: 'replace' | null = null) {
   return { slice };
 }
 
+/** A first page, online, over `slice` read through `read`, with the one call `fetch`. */
+function firstPageOver(
+  log: ZyPushLog,
+  slice: ZyCacheSlice<string[], string[]>,
+  read: ZyCacheSlice<string[], string[]>['read'],
+  fetch: () => Promise<ZyResource<string[]>>,
+): Promise<ZyResource<string[]> | null> {
+  return zyCacheFirstLoad({
+    stream: log.stream<string[]>(),
+    connected: true,
+    page: 'first',
+    slice: { ...slice, read },
+    fetch,
+  });
+}
+
 const L = ZyStatus.PROGRESS_LOADING;
 const B = ZyStatus.BLOCK_LOADING;
 const S = ZyStatus.SUCCESS;
@@ -121,23 +137,19 @@ describe('zyCacheFirstLoad options', () => {
     const rows = ['o'];
     const { slice } = memorySlice(rows, failure === 'fetch' ? null : 'replace');
     let reads = 0;
-    const load = zyCacheFirstLoad({
-      stream: log.stream<string[]>(),
-      connected: true,
-      page: 'first',
-      slice: {
-        ...slice,
-        read: async (status) => {
-          reads += 1;
-          if (failure === 'write and read' && reads > 1) throw new Error('disk gone');
-          return slice.read(status);
-        },
+    const load = firstPageOver(
+      log,
+      slice,
+      async (status) => {
+        reads += 1;
+        if (failure === 'write and read' && reads > 1) throw new Error('disk gone');
+        return slice.read(status);
       },
-      fetch: async () => {
+      async () => {
         if (failure === 'fetch') throw new Error('disk full');
         return zySuccess(['n']);
       },
-    });
+    );
     await expect(load).rejects.toThrow('disk full');
     const got = await log.settled();
     expect(got.map((p) => [p.status, p.ids])).toEqual(pushes);
@@ -171,23 +183,19 @@ describe('zyCacheFirstLoad options', () => {
       const readDone = new Promise<void>((resolve) => {
         finishRead = resolve;
       });
-      const load = zyCacheFirstLoad({
-        stream: log.stream<string[]>(),
-        connected: true,
-        page: 'first',
-        slice: {
-          ...slice,
-          read: async (status) => {
-            steps.push('read');
-            await readDone;
-            return slice.read(status);
-          },
+      const load = firstPageOver(
+        log,
+        slice,
+        async (status) => {
+          steps.push('read');
+          await readDone;
+          return slice.read(status);
         },
-        fetch: () => {
+        () => {
           steps.push('call');
           return reply();
         },
-      });
+      );
       await new Promise((resolve) => setTimeout(resolve, 0));
       // Both have begun while the read has not ended.
       expect(steps).toEqual(['call', 'read']);
