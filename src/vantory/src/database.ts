@@ -33,13 +33,13 @@ import { enclosingTransaction, runTransactionAction } from './transaction';
 import { valueToText } from './value';
 import { vantoryDefaultJsonEncodableCodec } from './value_codec';
 
-/** The result of the commit in memory. */
 /** How a transaction is queued. */
 export interface VantoryTransactionOptions {
   /** Before every transaction that waits without it (those asked for ahead keep their order). */
   readonly ahead?: boolean;
 }
 
+/** The result of the commit in memory. */
 export interface CommitData {
   readonly txnRecords: readonly TxnRecord[];
 }
