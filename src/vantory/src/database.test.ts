@@ -452,6 +452,52 @@ describe('opening', () => {
     }
   });
 
+  it.each([
+    { found: 'no file', file: null, tmp: null, mode: DatabaseMode.create, reads: 0, kept: {} },
+    {
+      found: 'a database file',
+      file: `${meta}\n${record(1, 'a')}\n`,
+      tmp: null,
+      mode: DatabaseMode.create,
+      reads: 1,
+      kept: { 1: { id: 'a' } },
+    },
+    {
+      found: 'a left-over temporary file',
+      file: null,
+      tmp: `${meta}\n${record(1, 'a')}\n`,
+      mode: DatabaseMode.create,
+      reads: 1,
+      kept: { 1: { id: 'a' } },
+    },
+    {
+      found: 'a file the empty mode deletes',
+      file: `${meta}\n${record(1, 'a')}\n`,
+      tmp: null,
+      mode: DatabaseMode.empty,
+      reads: 0,
+      kept: {},
+    },
+  ])('the open reads only a file it did not make ($found)', async ({ file, tmp, mode, reads, kept }) => {
+    const backend = memoryWith(file);
+    if (tmp !== null) backend.files.set('/data/~zy_db.db', new TextEncoder().encode(tmp));
+    let readCount = 0;
+    backend.fault = (operation) => {
+      if (operation === 'read') readCount++;
+      return null;
+    };
+    const db = await new DatabaseFactoryIo(backend).openDatabaseWithOptions(
+      path,
+      new DatabaseOpenOptions({ mode }),
+    );
+    expect(readCount).toBe(reads);
+    await put(db, 'Blog', 2, { id: 'b' });
+    await db.close();
+    // What the open left is a sound file: it opens again to the same records.
+    const again = await open(backend);
+    expect(content(again)).toEqual({ Blog: { ...kept, 2: { id: 'b' } } });
+  });
+
   it('a temporary file without a database file is moved into place', async () => {
     const backend = memoryWith(null);
     backend.files.set('/data/~zy_db.db', new TextEncoder().encode(`${meta}\n${record(1, 'a')}\n`));

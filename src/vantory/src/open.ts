@@ -205,6 +205,8 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
       storeRef: null,
     };
     let rewriteAfterOpen = false;
+    // A file this open has just made is empty: there is nothing to read from it.
+    let created = false;
     if (storage === null) {
       clearBeforeImport(db);
     } else {
@@ -221,16 +223,21 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
         case DatabaseMode.empty:
           await storage.delete();
           helper.openMode = DatabaseMode.neverFails;
-          await storage.findOrCreate();
+          created = await storage.findOrCreate();
           break;
         default:
-          await storage.findOrCreate();
+          created = await storage.findOrCreate();
       }
-      try {
-        await importLines(db, storage.readLineBatches(), state, helper.openMode);
-      } catch {
-        state.corrupted = true;
-        await importLines(db, storage.readSafeLineBatches(), state, helper.openMode);
+      if (created) {
+        clearBeforeImport(db);
+        storage.freshLineNeeded = false;
+      } else {
+        try {
+          await importLines(db, storage.readLineBatches(), state, helper.openMode);
+        } catch {
+          state.corrupted = true;
+          await importLines(db, storage.readSafeLineBatches(), state, helper.openMode);
+        }
       }
       if (state.firstLineDamaged || (state.corrupted && state.metaRead === null)) {
         // Without a valid start the file cannot be trusted as a whole: keep it aside, start a new

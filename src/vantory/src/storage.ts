@@ -208,16 +208,21 @@ export class FsDatabaseStorage {
     return true;
   }
 
-  async findOrCreate(): Promise<void> {
-    if (await this.find()) return;
-    if (!this.tmp && (await this.tmpRecover())) return;
+  /**
+   * Makes sure the file is there. True when this call has made it, so that it is known empty: the
+   * open of a path is one at a time, and no one else writes it meanwhile.
+   */
+  async findOrCreate(): Promise<boolean> {
+    if (await this.find()) return false;
+    if (!this.tmp && (await this.tmpRecover())) return false;
     try {
       await this.file.create(true);
     } catch (error) {
       // Another opener may have made it meanwhile.
-      if (await this.find()) return;
+      if (await this.find()) return false;
       throw error;
     }
+    return true;
   }
 
   find(): Promise<boolean> {

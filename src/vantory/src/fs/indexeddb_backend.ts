@@ -148,11 +148,14 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
   }
 
   async *read(path: string): AsyncGenerator<Uint8Array> {
-    if (!(await this.isFile(path))) throw new IndexedDbFileSystemError('ENOENT', path);
     let after = -1;
-    for (;;) {
+    for (let first = true; ; first = false) {
       // One short transaction per batch: an IndexedDB transaction cannot stay open across our yields.
-      const batch = await this.run('readonly', false, (_files, chunks) => {
+      // The first one also finds the file, so that a read costs no round trip of its own for that.
+      const batch = await this.run('readonly', false, async (files, chunks) => {
+        if (first && (await requestResult(files.get(path))) === undefined) {
+          throw new IndexedDbFileSystemError('ENOENT', path);
+        }
         return new Promise<Array<{ seq: number; data: Uint8Array }>>((resolve, reject) => {
           const out: Array<{ seq: number; data: Uint8Array }> = [];
           const request = chunks.openCursor(this.chunkRange(path, after));

@@ -128,9 +128,10 @@ export const storageCases: StorageCase[] = [
     async run(context) {
       const storage = new FsDatabaseStorage(context.fs, context.fs.join(context.dir, 'x', 'y', 'zy_db.db'));
       check(await storage.find(), false, 'before');
-      await storage.findOrCreate();
+      check(await storage.findOrCreate(), true, 'made by this call');
       check(await storage.find(), true, 'after');
       check(await fileBytes(context, storage.path), [], 'content');
+      check(await storage.findOrCreate(), false, 'made before');
       check(storage.tmpPath, context.fs.join(context.dir, 'x', 'y', '~zy_db.db'), 'tmp path');
     },
   },
@@ -141,9 +142,9 @@ export const storageCases: StorageCase[] = [
       const storage = new FsDatabaseStorage(context.fs, path);
       await rawFile(context, '~zy_db.db', text('{"version":1,"vantory":1}\n'));
       const tmp = storage.tmpStorage();
-      await tmp.findOrCreate();
+      check(await tmp.findOrCreate(), false, 'tmp found');
       check(await context.fs.isFile(storage.tmpPath), true, 'tmp kept by its own findOrCreate');
-      await storage.findOrCreate();
+      check(await storage.findOrCreate(), false, 'recovered, not made');
       check(await context.fs.isFile(storage.tmpPath), false, 'tmp moved');
       check(await collect(storage.readLines()), ['{"version":1,"vantory":1}'], 'recovered content');
     },
@@ -177,6 +178,18 @@ export const storageCases: StorageCase[] = [
       const storage = await rawFile(context, 'a.db', text('x\n'));
       await storage.delete();
       check(await storage.find(), false, 'deleted');
+    },
+  },
+  {
+    name: 'a read of a missing file fails; a file of many appends reads whole, in order',
+    async run(context) {
+      const missing = new FsDatabaseStorage(context.fs, context.fs.join(context.dir, 'none.db'));
+      check((await failure(missing.readLines())) !== 'no failure', true, 'missing file read');
+      const storage = await rawFile(context, 'a.db');
+      const lines = Array.from({ length: 70 }, (_, index) => `{"key":${index}}`);
+      for (const line of lines)
+        await context.backend.append(context.fs.normalize(storage.path), text(`${line}\n`), false);
+      check(await collect(storage.readLines()), lines, 'lines');
     },
   },
   {
