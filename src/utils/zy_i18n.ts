@@ -33,9 +33,14 @@ export class ZyTextService {
     return this.bundles.get(locale);
   }
 
-  /** Adds `texts` to the locale's own, a text of the same key replaced. */
+  /**
+   * Adds `texts` to the locale's own, a text of the same key replaced. The first texts of a locale
+   * are kept as given, not copied (a file's some five hundred keys cost the start a few ms to copy):
+   * the caller hands them over.
+   */
   addResourceBundle(locale: string, texts: ZyTranslations): void {
-    const merged = { ...this.bundles.get(locale), ...texts };
+    const own = this.bundles.get(locale);
+    const merged = own === undefined ? texts : { ...own, ...texts };
     this.bundles.set(locale, merged);
     if (locale === this.current) this.texts = merged;
   }
@@ -66,17 +71,18 @@ export function langFileName(locale: string): string {
   return `${locale}.json`;
 }
 
-/** Narrows a parsed translation file: a flat object of texts; anything else is a broken file. */
+/**
+ * Narrows a parsed translation file: a flat object of texts; anything else is a broken file. The
+ * parsed object itself is answered, once every value is found to be a text.
+ */
 export function toTranslations(json: unknown, source: string): ZyTranslations {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error(`Translation file ${source} is not an object of texts`);
   }
-  const texts: ZyTranslations = {};
   for (const [key, value] of Object.entries(json)) {
     if (typeof value !== 'string') throw new Error(`Translation ${key} in ${source} is not a text`);
-    texts[key] = value;
   }
-  return texts;
+  return json as ZyTranslations;
 }
 
 async function fetchTranslations(locale: string, baseUrl: string): Promise<ZyTranslations> {
