@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { stylesheetsAfterShell } from './scripts/vite_app_shell';
+import { compileHints } from './scripts/vite_compile_hints';
 import { pureCapacitor } from './scripts/vite_pure_capacitor';
 import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic';
 
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
       'src/vantory/src/fs/indexeddb_backend.ts',
     ]),
     stylesheetsAfterShell(),
+    compileHints(),
   ],
   build: {
     target: 'es2022',
