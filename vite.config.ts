@@ -21,8 +21,10 @@ function pageInputs(mode: string): Record<string, string> {
 // the splash's code (and in the browser-test build the test hooks, which the start waits for there)
 // is fetched beside the entry, with what the start imports before the splash's check can run: the
 // browser's preference store, its connectivity check and the database's file store. The dashboard's
-// is not: on a slow network it would hold the splash back. It is fetched while the splash starts up,
-// without a preload link for each chunk it imports (see `screenPreloads`).
+// is not: on a slow network it would hold the splash back. It is fetched while the splash starts up.
+// Only what is fetched ahead (the intro slider, a shop's screen, the product detail, and the dialogs
+// and toasts, which must show offline too) comes with a preload link for each chunk it imports (see
+// `screenPreloads`).
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -45,7 +47,12 @@ export default defineConfig(({ mode }) => ({
     // fetches them when asked, so the polyfill is left out of the first load.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: screenPreloads(['shop_dashboard_view']),
+      resolveDependencies: screenPreloads([
+        'intro_slider_view',
+        'product_dashboard_view',
+        'product_detail_view',
+        'zy_dialog_overlays',
+      ]),
     },
     rolldownOptions: {
       input: pageInputs(mode),

@@ -174,23 +174,19 @@ describe('a build with the split', () => {
 });
 
 describe('the preloads of a screen fetched on demand', () => {
-  const preloads = screenPreloads(['shop_dashboard_view']);
+  const preloads = screenPreloads(['product_dashboard_view']);
   const shared = ['assets/rolldown-runtime-a.js', 'assets/zy_app_context-b.js', 'assets/IonContent-c.js'];
   it.each([
     [
-      'a named screen keeps only its own chunk',
-      'assets/shop_dashboard_view-d.js',
-      ['assets/shop_dashboard_view-d.js'],
+      'a screen fetched ahead keeps every chunk',
+      'assets/product_dashboard_view-d.js',
+      ['assets/product_dashboard_view-d.js', ...shared],
     ],
-    [
-      'another screen keeps every chunk',
-      'assets/shop_list_view-e.js',
-      ['assets/shop_list_view-e.js', ...shared],
-    ],
+    ['another part keeps only its own chunk', 'assets/shop_list_view-e.js', ['assets/shop_list_view-e.js']],
     [
       'a name that only ends like the screen is another one',
-      'assets/my_shop_dashboard_view-f.js',
-      ['assets/my_shop_dashboard_view-f.js', ...shared],
+      'assets/my_product_dashboard_view-f.js',
+      ['assets/my_product_dashboard_view-f.js'],
     ],
   ])('%s', (_case, filename, expected) => {
     expect(preloads(filename, [filename, ...shared])).toEqual(expected);

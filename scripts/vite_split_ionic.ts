@@ -419,14 +419,17 @@ export function preloadScreens(modules: readonly string[]): Plugin {
 }
 
 /**
- * The preload list of a dynamic import (the build's `modulePreload.resolveDependencies`): a screen
- * named in `screens` is fetched without preload links for the chunks it imports, which the browser
- * then asks for itself as it reads the screen's code. The dashboard's code comes while the splash
- * starts up, and some twenty links added to the page then cost that start time it is short of. Its
- * style sheets are not in this list and are still added.
+ * The preload list of a dynamic import (the build's `modulePreload.resolveDependencies`). A screen
+ * named in `whole`, one that is fetched ahead to show at once or offline, comes with a preload link
+ * for each chunk it imports, all fetched together. Any other part of the app is fetched without
+ * them: the browser asks for the chunks it imports as it reads its code, a level at a time, which
+ * on the phone (the app's files are on the device) costs next to nothing, whereas the lists of every
+ * part's files would all sit in the first load's code (some 4 KiB of it, gzipped). The dashboard is
+ * fetched so too: its code comes while the splash starts up, and some twenty links added to the page
+ * then cost that start time it is short of. Style sheets are not in this list and are still added.
  */
-export function screenPreloads(screens: readonly string[]): (filename: string, deps: string[]) => string[] {
-  const own = (filename: string) =>
-    screens.some((screen) => filename.split('/').pop()?.startsWith(`${screen}-`) === true);
-  return (filename, deps) => (own(filename) ? deps.filter((dep) => dep === filename) : deps);
+export function screenPreloads(whole: readonly string[]): (filename: string, deps: string[]) => string[] {
+  const named = (filename: string) =>
+    whole.some((screen) => filename.split('/').pop()?.startsWith(`${screen}-`) === true);
+  return (filename, deps) => (named(filename) ? deps : deps.filter((dep) => dep === filename));
 }
