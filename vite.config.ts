@@ -22,9 +22,8 @@ function pageInputs(mode: string): Record<string, string> {
 // is fetched beside the entry, with what the start imports before the splash's check can run: the
 // browser's preference store, its connectivity check and the database's file store. The dashboard's
 // is not: on a slow network it would hold the splash back. It is fetched while the splash starts up.
-// Only what is fetched ahead (the intro slider, a shop's screen, the product detail, and the dialogs
-// and toasts, which must show offline too) comes with a preload link for each chunk it imports (see
-// `screenPreloads`).
+// Of the screens, only those fetched ahead (the intro slider, a shop's screen, the product detail)
+// come with a preload link for each chunk they import (see `screenPreloads`).
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -51,7 +50,6 @@ export default defineConfig(({ mode }) => ({
         'intro_slider_view',
         'product_dashboard_view',
         'product_detail_view',
-        'zy_dialog_overlays',
       ]),
     },
     rolldownOptions: {

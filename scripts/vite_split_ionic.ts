@@ -418,18 +418,31 @@ export function preloadScreens(modules: readonly string[]): Plugin {
   };
 }
 
+/** What the build tells `modulePreload.resolveDependencies` of the import it asks about. */
+interface PreloadHost {
+  readonly hostType: 'html' | 'js';
+}
+
 /**
- * The preload list of a dynamic import (the build's `modulePreload.resolveDependencies`). A screen
- * named in `whole`, one that is fetched ahead to show at once or offline, comes with a preload link
- * for each chunk it imports, all fetched together. Any other part of the app is fetched without
- * them: the browser asks for the chunks it imports as it reads its code, a level at a time, which
- * on the phone (the app's files are on the device) costs next to nothing, whereas the lists of every
- * part's files would all sit in the first load's code (some 4 KiB of it, gzipped). The dashboard is
- * fetched so too: its code comes while the splash starts up, and some twenty links added to the page
- * then cost that start time it is short of. Style sheets are not in this list and are still added.
+ * The preload list of an import (the build's `modulePreload.resolveDependencies`). A screen (a
+ * `*_view` chunk) fetched on demand comes without a preload link for each chunk it imports: the
+ * browser asks for them itself as it reads the screen's code, a level at a time, which on the phone
+ * (the app's files are on the device) costs next to nothing, whereas the lists of every screen's
+ * files would all sit in the first load's code (some 4 KiB of it, gzipped). The dashboard is fetched
+ * so too: its code comes while the splash starts up, and some twenty links added to the page then
+ * cost that start time it is short of. A screen named in `ahead` (one fetched ahead, to show at once
+ * or offline) keeps its links, all fetched together, and so does the page's own code and what is not
+ * a screen (Ionic's parts loaded at idle, the dialogs). Style sheets are not in this list and are
+ * still added.
  */
-export function screenPreloads(whole: readonly string[]): (filename: string, deps: string[]) => string[] {
-  const named = (filename: string) =>
-    whole.some((screen) => filename.split('/').pop()?.startsWith(`${screen}-`) === true);
-  return (filename, deps) => (named(filename) ? deps : deps.filter((dep) => dep === filename));
+export function screenPreloads(
+  ahead: readonly string[],
+): (filename: string, deps: string[], host?: PreloadHost) => string[] {
+  const base = (filename: string) => filename.split('/').pop() ?? filename;
+  const keepsLinks = (filename: string, host: PreloadHost | undefined) =>
+    host?.hostType === 'html' ||
+    !/_view-[\w-]+\.js$/.test(base(filename)) ||
+    ahead.some((screen) => base(filename).startsWith(`${screen}-`));
+  return (filename, deps, host) =>
+    keepsLinks(filename, host) ? deps : deps.filter((dep) => dep === filename);
 }
