@@ -428,7 +428,7 @@ interface PreloadHost {
  * `*_view` chunk) fetched on demand comes without a preload link for each chunk it imports: the
  * browser asks for them itself as it reads the screen's code, a level at a time, which on the phone
  * (the app's files are on the device) costs next to nothing, whereas the lists of every screen's
- * files would all sit in the first load's code (some 4 KiB of it, gzipped). The dashboard is fetched
+ * files would all sit in the first load's code (some 3 KiB of it, gzipped). The dashboard is fetched
  * so too: its code comes while the splash starts up, and some twenty links added to the page then
  * cost that start time it is short of. A screen named in `ahead` (one fetched ahead, to show at once
  * or offline) keeps its links, all fetched together, and so does the page's own code and what is not

@@ -35,7 +35,7 @@ export class ZyTextService {
 
   /**
    * Adds `texts` to the locale's own, a text of the same key replaced. The first texts of a locale
-   * are kept as given, not copied (a file's some five hundred keys cost the start a few ms to copy):
+   * are kept as given, not copied (a copy of a file's five hundred texts costs the start a few ms):
    * the caller hands them over.
    */
   addResourceBundle(locale: string, texts: ZyTranslations): void {
