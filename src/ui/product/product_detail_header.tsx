@@ -1,5 +1,5 @@
 import { zyPressable } from '../common/zy_pressable';
-import { useReducer } from 'react';
+import { useMemo, useReducer } from 'react';
 import { heart, heartOutline, ribbon } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
@@ -33,6 +33,8 @@ export function plainTextOf(html: string | null): string {
 
 /** The description tile inside the header box: the back-end's text without its markup. */
 function DescriptionTileView({ product }: { product: Product }) {
+  // Read once per text: the detail is drawn again as its other parts arrive.
+  const description = useMemo(() => plainTextOf(product.description), [product.description]);
   if (product.description === null) return <div className="zy-detail__description-tile" />;
   return (
     <div className="zy-detail__description-tile">
@@ -40,7 +42,7 @@ function DescriptionTileView({ product }: { product: Product }) {
         title={Utils.getString('description_tile__product_description')}
         storageKey="detail-description"
       >
-        <div className="zy-detail__description">{plainTextOf(product.description)}</div>
+        <div className="zy-detail__description">{description}</div>
       </ZyExpansionTile>
     </div>
   );

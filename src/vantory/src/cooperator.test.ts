@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasTestChromium, openEntryPage, type EntryPage } from './browser_page.testing';
 import { Cooperator, macrotaskPause } from './cooperator';
 
 function fakeCooperator() {
@@ -71,5 +73,34 @@ describe('Cooperator', () => {
     setImmediate(() => (ran = true));
     await macrotaskPause();
     expect(ran).toBe(true);
+  });
+});
+
+describe.skipIf(!hasTestChromium)('the pause in Chromium', () => {
+  let opened: EntryPage | null = null;
+  beforeAll(async () => {
+    opened = await openEntryPage(
+      fileURLToPath(new URL('./cooperator_browser_entry.testing.ts', import.meta.url)),
+    );
+  }, 60000);
+  afterAll(async () => {
+    await opened?.close();
+  });
+
+  it('waits behind the tasks already queued', async () => {
+    const order = await opened!.page.evaluate(() =>
+      (globalThis as unknown as { pauseOrder(): Promise<string[]> }).pauseOrder(),
+    );
+    expect(order).toEqual(['queued task', 'after the pause']);
+  });
+
+  it('lets the page paint between the slices of a long piece of work', async () => {
+    const frames = await opened!.page.evaluate(() =>
+      (
+        globalThis as unknown as { framesDuringSlicedWork(ms: number): Promise<number> }
+      ).framesDuringSlicedWork(500),
+    );
+    // Some 30 frames at 60 a second; a pause that ran ahead of the frames let one or two through.
+    expect(frames).toBeGreaterThanOrEqual(8);
   });
 });

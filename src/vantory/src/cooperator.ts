@@ -19,27 +19,14 @@ function monotonicMicros(): number {
   return performance.now() * 1000;
 }
 
-interface SchedulerWithYield {
-  yield(): Promise<void>;
-}
-
-function schedulerYield(): SchedulerWithYield | null {
-  const scheduler: unknown = (globalThis as { scheduler?: unknown }).scheduler;
-  if (
-    typeof scheduler === 'object' &&
-    scheduler !== null &&
-    typeof (scheduler as { yield?: unknown }).yield === 'function'
-  ) {
-    return scheduler as SchedulerWithYield;
-  }
-  return null;
-}
-
-/** Yields one macrotask: setImmediate in Node, scheduler.yield or a MessageChannel message in a browser. */
+/**
+ * Yields one macrotask: setImmediate in Node, a MessageChannel message in a browser. The message is
+ * an ordinary task, queued behind the work already waiting, a frame due among it: a long write lets
+ * the page paint between its slices. (A scheduler.yield continuation runs ahead of that work, so a
+ * write of many slices held the frame until it ended.)
+ */
 export function macrotaskPause(): Promise<void> {
   if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(resolve));
-  const scheduler = schedulerYield();
-  if (scheduler !== null) return scheduler.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { FileSystemIo, IoFileSystemException } from './fs/file_system';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
 import { storageCases } from './fs/storage_cases.testing';
+import { hasTestChromium, openEntryPage, type EntryPage } from './browser_page.testing';
 import { appendSliceLength, FsDatabaseStorage } from './storage';
 
 describe('storage table on the memory backend', () => {
@@ -33,48 +33,26 @@ describe('storage table on the Node backend', () => {
   });
 });
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-describe.skipIf(!existsSync(chromiumPath))(
+describe.skipIf(!hasTestChromium)(
   'storage table in Chromium (IndexedDB; Capacitor on the plugin web implementation)',
   () => {
-    type Page = import('playwright-core').Page;
-    type Browser = import('playwright-core').Browser;
-    let browser: Browser | null = null;
-    let page: Page | null = null;
+    let opened: EntryPage | null = null;
 
     beforeAll(async () => {
-      const { build } = await import('vite');
-      const entry = fileURLToPath(new URL('./fs/storage_browser_entry.testing.ts', import.meta.url));
-      const result = await build({
-        configFile: false,
-        logLevel: 'silent',
-        build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'vantoryCases' } },
-      });
-      const outputs = Array.isArray(result) ? result : [result];
-      const first = outputs[0];
-      if (!('output' in first)) throw new Error('unexpected build result');
-      const code = first.output[0].code;
-      const { chromium } = await import('playwright-core');
-      browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
-      page = await browser.newPage();
-      // A real origin, so the page may use IndexedDB.
-      await page.route('http://vantory.test/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>cases</title>' }),
+      opened = await openEntryPage(
+        fileURLToPath(new URL('./fs/storage_browser_entry.testing.ts', import.meta.url)),
       );
-      await page.goto('http://vantory.test/');
-      await page.addScriptTag({ content: code });
     }, 60000);
 
     afterAll(async () => {
-      await browser?.close();
+      await opened?.close();
     });
 
     const browserCases = (['indexeddb', 'capacitor'] as const).flatMap((backend) =>
       storageCases.map((entry) => [backend, entry.name] as const),
     );
     it.each(browserCases)('%s: %s', async (backend, name) => {
-      const outcome = await page!.evaluate(
+      const outcome = await opened!.page.evaluate(
         ([caseName, backendName]) =>
           (globalThis as unknown as { runStorageCase(n: string, b: string): Promise<string> }).runStorageCase(
             caseName,

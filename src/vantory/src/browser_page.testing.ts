@@ -1,0 +1,38 @@
+// For tests that run engine code in a real browser: bundles an entry file and loads it into a
+// Chromium page on a real origin (so the page may use IndexedDB).
+import { existsSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+
+export const testChromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const hasTestChromium = existsSync(testChromiumPath);
+
+export interface EntryPage {
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** A page running the bundled `entry` (an absolute path), whose globals the tests then call. */
+export async function openEntryPage(entry: string): Promise<EntryPage> {
+  const { build } = await import('vite');
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'vantoryCases' } },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const first = outputs[0];
+  if (!('output' in first)) throw new Error('unexpected build result');
+  const code = first.output[0].code;
+  const { chromium } = await import('playwright-core');
+  const browser: Browser = await chromium.launch({
+    executablePath: testChromiumPath,
+    args: ['--no-sandbox'],
+  });
+  const page = await browser.newPage();
+  await page.route('http://vantory.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>cases</title>' }),
+  );
+  await page.goto('http://vantory.test/');
+  await page.addScriptTag({ content: code });
+  return { page, close: () => browser.close() };
+}
