@@ -8,6 +8,9 @@
 //   scrolling 300 plain cards;
 // plus the gzipped JavaScript loaded before the first shop card.
 // BENCH_APP_DIR names the app build to measure (default dist-e2e), BENCH_RUNS the runs per figure.
+// BENCH_COMPARE names a second build: each figure then runs the two builds in turn, in the same
+// browser, and prints both medians and the median of the rounds' differences, which tells apart
+// changes of some 10 % that batches run one after the other (which swing by about 20 %) hide.
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -21,6 +24,7 @@ import { startSampleBackend } from '../sample-backend/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.resolve(root, process.env.BENCH_APP_DIR ?? 'dist-e2e');
+const compareDir = process.env.BENCH_COMPARE ? path.resolve(root, process.env.BENCH_COMPARE) : null;
 const bareSource = path.join(root, 'bench', 'bare_page');
 // BENCH_BARE_DIR keeps the bare page of benches run side by side apart.
 const bareDir = path.resolve(root, process.env.BENCH_BARE_DIR ?? path.join('bench', 'out', 'bare_page'));
@@ -31,6 +35,8 @@ const ionicPath = /[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/]/;
 
 /** The browser-test build of the app, made once when missing. */
 function ensureAppBuild(): void {
+  if (compareDir !== null && !existsSync(path.join(compareDir, 'index.html')))
+    throw new Error(`No app build to compare in ${compareDir}`);
   if (existsSync(path.join(appDir, 'index.html'))) return;
   const built = spawnSync('npm', ['run', 'e2e', '--', '--passWithNoTests', 'no-such-test-file'], {
     cwd: root,
@@ -460,6 +466,67 @@ async function ratioOf(figure: Figure): Promise<boolean> {
   return met;
 }
 
+/**
+ * Runs `first` and `second` in turn `runs` times, the one that goes first changing each round, after
+ * one unmeasured run of each; prints both medians, the median of the rounds' differences and the
+ * rounds in which the second was faster.
+ */
+async function compareOf(
+  title: string,
+  first: () => Promise<number>,
+  second: () => Promise<number>,
+): Promise<void> {
+  await first();
+  await second();
+  const firsts: number[] = [];
+  const seconds: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    if (run % 2 === 0) {
+      firsts.push(await first());
+      seconds.push(await second());
+    } else {
+      seconds.push(await second());
+      firsts.push(await first());
+    }
+  }
+  const differences = seconds.map((value, run) => value - firsts[run]);
+  const faster = differences.filter((difference) => difference < 0).length;
+  const sign = (value: number) => (value > 0 ? `+${value.toFixed(0)}` : value.toFixed(0));
+  console.log(
+    `${title} (4x CPU, ${runs} rounds in turn): ${path.basename(appDir)} ${median(firsts).toFixed(0)} ms, ` +
+      `${path.basename(compareDir ?? '')} ${median(seconds).toFixed(0)} ms; ` +
+      `median difference of the rounds ${sign(median(differences))} ms, the second faster in ${faster} of ${runs}`,
+  );
+}
+
+async function compareBuilds(browser: Browser, appUrl: string, compareUrl: string, only?: string[]) {
+  const figures = [
+    {
+      key: 'start',
+      title: 'first shop card',
+      measure: async (url: string) => (await measureStart(browser, url, true)).ms,
+    },
+    {
+      key: 'tap',
+      title: 'tap on a product card to the detail',
+      measure: (url: string) => measureAppTap(browser, url),
+    },
+    {
+      key: 'scroll',
+      title: `longest frame scrolling ${gridSize} products`,
+      measure: (url: string) => measureAppScroll(browser, url),
+    },
+  ];
+  for (const figure of figures) {
+    if (only !== undefined && !only.includes(figure.key)) continue;
+    await compareOf(
+      figure.title,
+      () => figure.measure(appUrl),
+      () => figure.measure(compareUrl),
+    );
+  }
+}
+
 async function main(): Promise<void> {
   ensureAppBuild();
   await buildBarePage();
@@ -467,6 +534,18 @@ async function main(): Promise<void> {
   const bare = await startSampleBackend({ port: 0, appDir: bareDir });
   const browser = await launchChromium();
   const only = process.env.BENCH_ONLY?.split(',');
+  if (compareDir !== null) {
+    const compared = await startSampleBackend({ port: 0, appDir: compareDir });
+    try {
+      await compareBuilds(browser, app.url, compared.url, only);
+    } finally {
+      await browser.close();
+      await app.close();
+      await bare.close();
+      await compared.close();
+    }
+    return;
+  }
   try {
     let scripts: string[] = [];
     const figures: (Figure & { key: string })[] = [

@@ -68,6 +68,31 @@ describe('Cooperator', () => {
     expect(yieldsAt).toEqual([5, 10, 15, 20]);
   });
 
+  it('starts the slice at the first question of a task that follows an idle thread', () => {
+    const clock = { now: 0 };
+    const taskEnds: Array<() => void> = [];
+    const cooperator = new Cooperator({
+      clock: () => clock.now,
+      pause: () => Promise.resolve(),
+      taskEnd: (ended) => taskEnds.push(ended),
+    });
+    // Within the task that made it, time counts from then.
+    clock.now = 10_000;
+    expect(cooperator.needCooperate()).toBe(true);
+    // Once that task has ended, the 10 ms nobody used are not the next task's.
+    taskEnds.shift()?.();
+    expect(cooperator.needCooperate()).toBe(false);
+    clock.now = 14_000;
+    expect(cooperator.needCooperate()).toBe(false);
+    clock.now = 14_001;
+    expect(cooperator.needCooperate()).toBe(true);
+    // The task that started the slice is followed too: one end is awaited at a time.
+    expect(taskEnds).toHaveLength(1);
+    clock.now = 50_000;
+    taskEnds.shift()?.();
+    expect(cooperator.needCooperate()).toBe(false);
+  });
+
   it('yields a whole macrotask, so that queued event-loop work runs during the pause', async () => {
     let ran = false;
     setImmediate(() => (ran = true));
