@@ -9,8 +9,8 @@
 // plus the gzipped JavaScript loaded before the first shop card.
 // BENCH_APP_DIR names the app build to measure (default dist-e2e), BENCH_RUNS the runs per figure.
 // BENCH_COMPARE names a second build: each figure then runs the two builds in turn, in the same
-// browser, and prints both medians and the median of the rounds' differences, which tells apart
-// changes of some 10 % that batches run one after the other (which swing by about 20 %) hide.
+// browser, and prints the median of the rounds' ratios (second / first), which tells apart changes
+// of some 10 % that batches run one after the other (which swing by about 20 %) hide.
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -468,8 +468,8 @@ async function ratioOf(figure: Figure): Promise<boolean> {
 
 /**
  * Runs `first` and `second` in turn `runs` times, the one that goes first changing each round, after
- * one unmeasured run of each; prints both medians, the median of the rounds' differences and the
- * rounds in which the second was faster.
+ * one unmeasured run of each; prints the median of the rounds' ratios (second / first) with their
+ * spread, both medians and the rounds in which the second was faster.
  */
 async function compareOf(
   title: string,
@@ -489,13 +489,13 @@ async function compareOf(
       firsts.push(await first());
     }
   }
-  const differences = seconds.map((value, run) => value - firsts[run]);
-  const faster = differences.filter((difference) => difference < 0).length;
-  const sign = (value: number) => (value > 0 ? `+${value.toFixed(0)}` : value.toFixed(0));
+  const ratios = seconds.map((value, run) => value / firsts[run]);
+  const faster = ratios.filter((ratio) => ratio < 1).length;
+  const [a, b] = [path.basename(appDir), path.basename(compareDir ?? '')];
   console.log(
-    `${title} (4x CPU, ${runs} rounds in turn): ${path.basename(appDir)} ${median(firsts).toFixed(0)} ms, ` +
-      `${path.basename(compareDir ?? '')} ${median(seconds).toFixed(0)} ms; ` +
-      `median difference of the rounds ${sign(median(differences))} ms, the second faster in ${faster} of ${runs}`,
+    `${title}, ${b} / ${a} (4x CPU, median of ${runs} rounds in turn): ${median(ratios).toFixed(2)} ` +
+      `[spread ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}; ` +
+      `${a} ${median(firsts).toFixed(0)} ms, ${b} ${median(seconds).toFixed(0)} ms; ${b} faster in ${faster} of ${runs}]`,
   );
 }
 
