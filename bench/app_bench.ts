@@ -529,23 +529,26 @@ async function compareBuilds(browser: Browser, appUrl: string, compareUrl: strin
 
 async function main(): Promise<void> {
   ensureAppBuild();
-  await buildBarePage();
-  const app = await startSampleBackend({ port: 0, appDir });
-  const bare = await startSampleBackend({ port: 0, appDir: bareDir });
-  const browser = await launchChromium();
   const only = process.env.BENCH_ONLY?.split(',');
   if (compareDir !== null) {
-    const compared = await startSampleBackend({ port: 0, appDir: compareDir });
+    const [app, compared] = await Promise.all([
+      startSampleBackend({ port: 0, appDir }),
+      startSampleBackend({ port: 0, appDir: compareDir }),
+    ]);
+    const browser = await launchChromium();
     try {
       await compareBuilds(browser, app.url, compared.url, only);
     } finally {
       await browser.close();
       await app.close();
-      await bare.close();
       await compared.close();
     }
     return;
   }
+  await buildBarePage();
+  const app = await startSampleBackend({ port: 0, appDir });
+  const bare = await startSampleBackend({ port: 0, appDir: bareDir });
+  const browser = await launchChromium();
   try {
     let scripts: string[] = [];
     const figures: (Figure & { key: string })[] = [

@@ -84,8 +84,8 @@ export class Cooperator {
 
   /**
    * True while a pause runs, or when more than the delay has passed since the slice started: at the
-   * last pause, or at the first question of a task after an idle thread, so that work which starts
-   * after a quiet spell is not paused at once for the time nobody used.
+   * last pause, or at the first question asked in the running task. The time between two tasks was
+   * not the loops', so work that starts after other work or a quiet spell is not paused at once.
    */
   needCooperate(): boolean {
     if (this.#pausing) return true;
