@@ -2,17 +2,18 @@
 // Chromium page on a real origin (so the page may use IndexedDB).
 import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 export const testChromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const hasTestChromium = existsSync(testChromiumPath);
 
-export interface EntryPage {
+interface EntryPage {
   readonly page: Page;
   close(): Promise<void>;
 }
 
 /** A page running the bundled `entry` (an absolute path), whose globals the tests then call. */
-export async function openEntryPage(entry: string): Promise<EntryPage> {
+async function openEntryPage(entry: string): Promise<EntryPage> {
   const { build } = await import('vite');
   const result = await build({
     configFile: false,
@@ -35,4 +36,22 @@ export async function openEntryPage(entry: string): Promise<EntryPage> {
   await page.goto('http://vantory.test/');
   await page.addScriptTag({ content: code });
   return { page, close: () => browser.close() };
+}
+
+/**
+ * The page of `entry` for the tests of the calling `describe`: opened before them, closed after.
+ * The answer gives the page to a test.
+ */
+export function useEntryPage(entry: string): () => Page {
+  let opened: EntryPage | null = null;
+  beforeAll(async () => {
+    opened = await openEntryPage(entry);
+  }, 60000);
+  afterAll(async () => {
+    await opened?.close();
+  });
+  return () => {
+    if (opened === null) throw new Error(`The page of ${entry} is not open`);
+    return opened.page;
+  };
 }

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasTestChromium, openEntryPage, type EntryPage } from './browser_page.testing';
+import { describe, expect, it } from 'vitest';
+import { hasTestChromium, useEntryPage } from './browser_page.testing';
 import { Cooperator, macrotaskPause } from './cooperator';
 
 function fakeCooperator() {
@@ -102,30 +102,22 @@ describe('Cooperator', () => {
 });
 
 describe.skipIf(!hasTestChromium)('the pause in Chromium', () => {
-  let opened: EntryPage | null = null;
-  beforeAll(async () => {
-    opened = await openEntryPage(
-      fileURLToPath(new URL('./cooperator_browser_entry.testing.ts', import.meta.url)),
-    );
-  }, 60000);
-  afterAll(async () => {
-    await opened?.close();
-  });
+  const page = useEntryPage(fileURLToPath(new URL('./cooperator_browser_entry.testing.ts', import.meta.url)));
 
   it('waits behind the tasks already queued', async () => {
-    const order = await opened!.page.evaluate(() =>
+    const order = await page().evaluate(() =>
       (globalThis as unknown as { pauseOrder(): Promise<string[]> }).pauseOrder(),
     );
     expect(order).toEqual(['queued task', 'after the pause']);
   });
 
   it('lets the page paint between the slices of a long piece of work', async () => {
-    const frames = await opened!.page.evaluate(() =>
+    const frames = await page().evaluate(() =>
       (
         globalThis as unknown as { framesDuringSlicedWork(ms: number): Promise<number> }
       ).framesDuringSlicedWork(500),
     );
-    // Some 30 frames at 60 a second; a pause that ran ahead of the frames let one or two through.
+    // Some 30 frames at 60 a second; a pause that ran ahead of the frames let about four through.
     expect(frames).toBeGreaterThanOrEqual(8);
   });
 });

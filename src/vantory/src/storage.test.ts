@@ -7,7 +7,7 @@ import { FileSystemIo, IoFileSystemException } from './fs/file_system';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
 import { storageCases } from './fs/storage_cases.testing';
-import { hasTestChromium, openEntryPage, type EntryPage } from './browser_page.testing';
+import { hasTestChromium, useEntryPage } from './browser_page.testing';
 import { appendSliceLength, FsDatabaseStorage } from './storage';
 
 describe('storage table on the memory backend', () => {
@@ -36,23 +36,15 @@ describe('storage table on the Node backend', () => {
 describe.skipIf(!hasTestChromium)(
   'storage table in Chromium (IndexedDB; Capacitor on the plugin web implementation)',
   () => {
-    let opened: EntryPage | null = null;
-
-    beforeAll(async () => {
-      opened = await openEntryPage(
-        fileURLToPath(new URL('./fs/storage_browser_entry.testing.ts', import.meta.url)),
-      );
-    }, 60000);
-
-    afterAll(async () => {
-      await opened?.close();
-    });
+    const page = useEntryPage(
+      fileURLToPath(new URL('./fs/storage_browser_entry.testing.ts', import.meta.url)),
+    );
 
     const browserCases = (['indexeddb', 'capacitor'] as const).flatMap((backend) =>
       storageCases.map((entry) => [backend, entry.name] as const),
     );
     it.each(browserCases)('%s: %s', async (backend, name) => {
-      const outcome = await opened!.page.evaluate(
+      const outcome = await page().evaluate(
         ([caseName, backendName]) =>
           (globalThis as unknown as { runStorageCase(n: string, b: string): Promise<string> }).runStorageCase(
             caseName,
