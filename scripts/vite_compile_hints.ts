@@ -2,10 +2,10 @@
 // it. The start calls most of the code its page loads first (React's renderer, Ionic's core, the
 // data layer) one function after another on the main thread, each compiled as it comes. A script
 // that opens with V8's "all functions called on load" hint is compiled whole as it is read, while it
-// streams in, off that thread. The hint goes on the code of the app's page and what it imports statically, not on the
-// screens loaded later: measured, it made the first start no faster there. (The browser-test build's
-// second page, the showcase, is left as the app's build has no such page.) Browsers without the
-// hint read a comment. Applied to builds only.
+// streams in, off that thread. The hint goes on the code of the app's page and what it imports
+// statically, not on the screens loaded later: measured, it made the first start no faster there.
+// (The browser-test build's second page, the showcase, is left as the app's build has no such page.)
+// Browsers without the hint read a comment. Applied to builds only.
 import type { Plugin, Rolldown } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
