@@ -22,8 +22,11 @@ function pageInputs(mode: string): Record<string, string> {
 // is fetched beside the entry, with what the start imports before the splash's check can run: the
 // browser's preference store, its connectivity check and the database's file store. The dashboard's
 // is not: on a slow network it would hold the splash back. It is fetched while the splash starts up.
-// Of the screens, only those fetched ahead (the intro slider, a shop's screen, the product detail)
-// come with a preload link for each chunk they import (see `screenPreloads`).
+// Of the screens, only those fetched ahead to show at once (the intro slider, the product detail)
+// come with a preload link for each chunk they import (see `screenPreloads`). A shop's screen,
+// fetched a second after the marketplace home has painted so that it opens offline too, does not:
+// adding its seventy-odd links took one task of some 60 ms at 4x on that home, which a shopper's
+// first taps met, and no one waits for the code fetched so a level at a time.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -46,11 +49,7 @@ export default defineConfig(({ mode }) => ({
     // fetches them when asked, so the polyfill is left out of the first load.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: screenPreloads([
-        'intro_slider_view',
-        'product_dashboard_view',
-        'product_detail_view',
-      ]),
+      resolveDependencies: screenPreloads(['intro_slider_view', 'product_detail_view']),
     },
     rolldownOptions: {
       input: pageInputs(mode),

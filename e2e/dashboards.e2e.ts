@@ -387,11 +387,22 @@ describe('the marketplace dashboard', () => {
     const page = await openDashboard();
     const cards = top(page).getByTestId('new-shop-strip').getByTestId('shop-card');
     await cards.first().waitFor();
-    // A moment after the marketplace is up, the shop screen's code has been fetched ahead.
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => entry.name.includes('/product_dashboard_view-')),
+    // A moment after the marketplace is up, the shop screen's code has been fetched ahead: its
+    // chunk, then what it imports, which the browser fetches a level at a time.
+    await page.waitForFunction(
+      () => {
+        const state = window as unknown as { zyScripts?: { count: number; since: number } };
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+        if (!scripts.some((entry) => entry.name.includes('/product_dashboard_view-'))) return false;
+        const now = performance.now();
+        if (state.zyScripts?.count !== scripts.length)
+          state.zyScripts = { count: scripts.length, since: now };
+        return now - state.zyScripts.since > 500;
+      },
+      null,
+      { polling: 100 },
     );
     await settle(page);
     await page.context().setOffline(true);
