@@ -24,6 +24,7 @@ import { DefaultPhoto } from '../viewobject/default_photo';
 import { Noti } from '../viewobject/noti';
 import { PrivacyPolicyIntentHolder } from '../viewobject/holder/intent_holder/privacy_policy_intent_holder';
 import { Utils } from '../utils/utils';
+import { zyAfterNextPaint, zyWhenIdle } from '../utils/zy_idle';
 import { zyNoteStartDrawn } from '../ui/common/zy_start_drawn';
 import type { RouteSpec, RouteTransition } from './router_navigator';
 import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
@@ -374,11 +375,13 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     build: () => {
       // A shop opened from here must open offline too: its screen's code is fetched ahead, a while
       // after the marketplace home has painted, so the first load stays the splash and the
-      // marketplace alone and does not compete with the home's first frame.
+      // marketplace alone and does not compete with the home's first frame. The prices its first
+      // cards show are formatted by a formatter set up then too, while the page is idle.
       const preloadShopScreen = () => {
         zyNoteStartDrawn();
         setTimeout(() => {
           ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
+          zyWhenIdle(() => Utils.priceFormat.prepare(), zyShopScreenPreloadDelayMs);
         }, zyShopScreenPreloadDelayMs);
       };
       return <ShopDashboardView afterFirstPaint={preloadShopScreen} />;
@@ -388,8 +391,11 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: '/home',
     transition: 'none',
     build: (argument) => {
-      // A tap on one of the shop's product cards shows the detail at once: its code is fetched ahead.
-      ProductDetailView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      // A tap on one of the shop's product cards shows the detail at once: its code is fetched ahead,
+      // once the shop's first frame has painted (adding its links costs that frame some 20 ms at 4x).
+      zyAfterNextPaint(() => {
+        ProductDetailView.preload().catch((error: unknown) => Utils.zyPrint(error));
+      });
       return given('/home', 'none', ShopDataIntentHolder, ProductDashboardView).build(argument);
     },
   },

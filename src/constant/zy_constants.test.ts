@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZyConst, ZyNumberFormat } from './zy_constants';
 
 describe('ZyNumberFormat', () => {
@@ -23,6 +23,27 @@ describe('ZyNumberFormat', () => {
     [10, '10.00'],
   ])('priceTwoDecimalFormat writes %d as %s, never grouped, always a full stop', (value, text) => {
     expect(ZyConst.priceTwoDecimalFormat.format(value)).toBe(text);
+  });
+
+  describe('prepare', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('sets up the one formatter that later prices use, with their options', () => {
+      const Original = Intl.NumberFormat;
+      const made = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+        ...args: ConstructorParameters<typeof Intl.NumberFormat>
+      ) {
+        return new Original(...args);
+      } as unknown as typeof Intl.NumberFormat);
+      const format = grouped('de-DE');
+      const prepared = format.prepare();
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(format.format(1234.5)).toBe('1.234,50');
+      expect(format.prepare()).toBe(prepared);
+      expect(made).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('zyFormat takes the device locale', () => {

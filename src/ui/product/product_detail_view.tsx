@@ -10,6 +10,7 @@ import { TouchCountProvider } from '../../provider/product/touch_count_provider'
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
+import { zyAfterNextPaint, zyWhenIdle } from '../../utils/zy_idle';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import { TouchCountParameterHolder } from '../../viewobject/holder/touch_count_parameter_holder';
@@ -130,33 +131,18 @@ const noContacts = { messenger: null, whatsApp: null, phone: null };
 /** The longest the view count waits for an idle page after the first frame. */
 const touchIdleTimeoutMs = 500;
 
-/** Calls `action` in the task after the next frame has been painted; cancelled by the returned call. */
-function afterNextPaint(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame's callbacks run just before it is painted; the timer's task runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * Calls `action` once the frame after now has been painted and the page has nothing else to do (at
  * most `timeoutMs` later), for work that no one sees; cancelled by the returned call.
  */
 function whenIdleAfterNextPaint(action: () => void, timeoutMs: number): () => void {
-  let idle: number | undefined;
-  const cancelPaint = afterNextPaint(() => {
-    // Where the platform has no idle callbacks, right after the paint.
-    if (typeof requestIdleCallback !== 'function') action();
-    else idle = requestIdleCallback(action, { timeout: timeoutMs });
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = zyAfterNextPaint(() => {
+    cancelIdle = zyWhenIdle(action, timeoutMs);
   });
   return () => {
     cancelPaint();
-    if (idle !== undefined) cancelIdleCallback(idle);
+    cancelIdle?.();
   };
 }
 
@@ -169,7 +155,7 @@ function useCompleteAfterFirstPaint(ready: boolean): boolean {
   const [complete, setComplete] = useState(false);
   useEffect(() => {
     if (!ready || complete) return undefined;
-    return afterNextPaint(() => setComplete(true));
+    return zyAfterNextPaint(() => setComplete(true));
   }, [ready, complete]);
   return complete;
 }

@@ -1,0 +1,26 @@
+/** Calls `action` in the task after the next frame has been painted; cancelled by the returned call. */
+export function zyAfterNextPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame's callbacks run just before it is painted; the timer's task runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Calls `action` once the page has nothing else to do, at most `timeoutMs` later, for work that no
+ * one sees; where the platform has no idle callbacks (the phones' web views among them), in a task
+ * of its own at once. Cancelled by the returned call.
+ */
+export function zyWhenIdle(action: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(action, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(action, { timeout: timeoutMs });
+  return () => cancelIdleCallback(idle);
+}
