@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { cardOutline, pricetagsOutline, ribbonOutline, trendingUpOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
+import { ZyIcon } from '../common/zy_icon';
 import { Utils } from '../../utils/utils';
 import { ProductListIntentHolder } from '../../viewobject/holder/intent_holder/product_list_intent_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
@@ -23,7 +23,7 @@ function SelectingImageAndTextWidget({
 }) {
   return (
     <button type="button" className="zy-product-type-tile" data-testid="product-type-tile" onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <ZyIcon icon={icon} />
       <span className="zy-product-type-tile__title">{title}</span>
       <span className="zy-product-type-tile__description">{description}</span>
     </button>

@@ -44,6 +44,7 @@ import {
 } from './product_dashboard_tabs';
 import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { zyBackIcon } from '../common/zy_back_icon';
+import { ZyIcon } from '../common/zy_icon';
 import './product_dashboard.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -284,7 +285,7 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
                 updateSelectedIndexWithAnimation(next.title, next.code);
               }}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <ZyIcon icon={tab.icon} />
               <span className="zy-bottom-nav__label">{Utils.getString(tab.labelKey)}</span>
             </button>
           ))}
