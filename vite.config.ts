@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => ({
       'src/vantory/src/fs/indexeddb_backend.ts',
     ]),
     stylesheetsAfterShell(),
-    compileHints(),
+    compileHints('index.html', ['src/ui/product/product_detail_view.tsx']),
   ],
   build: {
     target: 'es2022',

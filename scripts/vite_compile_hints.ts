@@ -3,15 +3,25 @@
 // data layer) one function after another on the main thread, each compiled as it comes. A script
 // that opens with V8's "all functions called on load" hint is compiled whole as it is read, while it
 // streams in, off that thread. The hint goes on the code of the app's page and what it imports
-// statically, not on the screens loaded later: measured, it made the first start no faster there.
+// statically, and on the product detail's code with what it imports, which a shop's home fetches
+// ahead of a tap on one of its cards: measured, the tap then paints the detail some 14 % sooner, its
+// code compiled as it came rather than on the tap. Not on the other screens: measured, it made the
+// first start no faster there, and on a shop's screen, fetched a second after the marketplace home
+// has painted, it made that tap no faster than the detail's code alone did.
 // (The browser-test build's second page, the showcase, is left as the app's build has no such page.)
 // Browsers without the hint read a comment. Applied to builds only.
 import type { Plugin, Rolldown } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** The file names of the entry chunk of the page `page` and of every chunk it imports statically. */
-export function startChunks(bundle: Rolldown.OutputBundle, page: string): Set<string> {
+/**
+ * The file names of the chunks that `isRoot` picks and of every chunk they import statically, through
+ * every level.
+ */
+function withStaticImports(
+  bundle: Rolldown.OutputBundle,
+  isRoot: (chunk: Rolldown.OutputChunk, id: string) => boolean,
+): Set<string> {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const output of Object.values(bundle)) {
     if (output.type === 'chunk') chunks.set(output.fileName, output);
@@ -25,18 +35,32 @@ export function startChunks(bundle: Rolldown.OutputBundle, page: string): Set<st
     chunk.imports.forEach(visit);
   };
   for (const chunk of chunks.values()) {
-    const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-    if (chunk.isEntry && (id === page || id.endsWith(`/${page}`))) visit(chunk.fileName);
+    if (isRoot(chunk, chunk.facadeModuleId?.replaceAll('\\', '/') ?? '')) visit(chunk.fileName);
   }
   return found;
 }
 
-export function compileHints(page = 'index.html'): Plugin {
+/** The file names of the entry chunk of the page `page` and of every chunk it imports statically. */
+export function startChunks(bundle: Rolldown.OutputBundle, page: string): Set<string> {
+  return withStaticImports(bundle, (chunk, id) => chunk.isEntry && (id === page || id.endsWith(`/${page}`)));
+}
+
+/** The file names of the chunks of the modules `modules` (paths) and of every chunk they import statically. */
+export function moduleChunks(bundle: Rolldown.OutputBundle, modules: readonly string[]): Set<string> {
+  return withStaticImports(bundle, (_chunk, id) => modules.some((module) => id.endsWith(module)));
+}
+
+/**
+ * Puts the hint on the start chunks of `page` and on the chunks of the screens `ahead` (module
+ * paths), with what they import.
+ */
+export function compileHints(page = 'index.html', ahead: readonly string[] = []): Plugin {
   return {
     name: 'zy-compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const fileName of startChunks(bundle, page)) {
+      const hinted = new Set([...startChunks(bundle, page), ...moduleChunks(bundle, ahead)]);
+      for (const fileName of hinted) {
         const chunk = bundle[fileName];
         if (chunk.type !== 'chunk') continue;
         chunk.code = `${compileHint}\n${chunk.code}`;
