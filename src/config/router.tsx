@@ -39,6 +39,9 @@ interface RouteTableEntry {
 /** How long after the marketplace home has painted the shop screen's code is fetched ahead. */
 const zyShopScreenPreloadDelayMs = 1000;
 
+/** The longest the price formatter's set-up waits for an idle page once the shop's code is asked for. */
+const zyPriceFormatIdleTimeoutMs = 1000;
+
 /** How long after the intro slider has opened the marketplace dashboard's code is fetched ahead. */
 const zyDashboardAfterIntroDelayMs = 1000;
 
@@ -381,7 +384,7 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
         zyNoteStartDrawn();
         setTimeout(() => {
           ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
-          zyWhenIdle(() => Utils.priceFormat.prepare(), zyShopScreenPreloadDelayMs);
+          zyWhenIdle(() => Utils.priceFormat.prepare(), zyPriceFormatIdleTimeoutMs);
         }, zyShopScreenPreloadDelayMs);
       };
       return <ShopDashboardView afterFirstPaint={preloadShopScreen} />;
