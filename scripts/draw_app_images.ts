@@ -28,12 +28,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, body, crc]);
 }
 
-/** An RGBA PNG, each pixel the average of 4x4 samples of the shader (smooth edges). */
-function png(size: number, shade: Shader, height = size): Buffer {
+/**
+ * The PNG of a picture, each pixel the average of 4x4 samples of the shader (smooth edges). The
+ * pictures the app fetches (`fetched`) take a palette where they can (see `encodePng`); the phone
+ * projects' stay RGBA, as their stores take them.
+ */
+function png(size: number, shade: Shader, height = size, fetched = false): Buffer {
   const width = size;
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 4);
+    const row = Buffer.alloc(width * 4);
     for (let x = 0; x < width; x++) {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < 4; sy++)
@@ -45,22 +49,63 @@ function png(size: number, shade: Shader, height = size): Buffer {
           sum[3] += a;
         }
       const alpha = sum[3] / 16;
-      const at = 1 + x * 4;
+      const at = x * 4;
       for (let i = 0; i < 3; i++) row[at + i] = alpha > 0 ? Math.round(sum[i] / sum[3]) : 0;
       row[at + 3] = Math.round(alpha * 255);
     }
     rows.push(row);
   }
+  return encodePng(width, height, rows, fetched);
+}
+
+/**
+ * The PNG of `width` x `height` RGBA pixels, given row by row. With `palette`, a picture of at most
+ * 256 colours (each of these flat drawings, smoothed edges and all) is written with a palette, a
+ * byte a pixel instead of four and packed at zlib's best: its partly transparent colours come first,
+ * so that their alphas alone are listed. Any other picture is written as RGBA. The pixels are the
+ * same either way.
+ */
+function encodePng(width: number, height: number, rows: readonly Buffer[], palette: boolean): Buffer {
+  const colours = new Map<number, number>();
+  for (const row of palette ? rows : []) {
+    for (let at = 0; at < row.length && colours.size <= 256; at += 4) {
+      const colour = row.readUInt32BE(at);
+      if (!colours.has(colour)) colours.set(colour, colours.size);
+    }
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (!palette || colours.size > 256) {
+    header[9] = 6;
+    const lines = rows.map((row) => Buffer.concat([Buffer.from([0]), row]));
+    return Buffer.concat([
+      signature,
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(Buffer.concat(lines))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+  const opaque = (colour: number) => (colour & 0xff) === 0xff;
+  const entries = [...colours.keys()].sort((a, b) => Number(opaque(a)) - Number(opaque(b)));
+  const index = new Map(entries.map((colour, at) => [colour, at]));
+  const rgb = Buffer.alloc(entries.length * 3);
+  entries.forEach((colour, at) => rgb.writeUIntBE(colour >>> 8, at * 3, 3));
+  const alphas = Buffer.from(entries.filter((colour) => !opaque(colour)).map((colour) => colour & 0xff));
+  const lines = rows.map((row) => {
+    const line = Buffer.alloc(1 + width);
+    for (let x = 0; x < width; x++) line[1 + x] = index.get(row.readUInt32BE(x * 4)) ?? 0;
+    return line;
+  });
+  header[9] = 3;
   return Buffer.concat([
     signature,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('PLTE', rgb),
+    ...(alphas.length > 0 ? [chunk('tRNS', alphas)] : []),
+    chunk('IDAT', deflateSync(Buffer.concat(lines), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -179,11 +224,11 @@ const card: Shader = (x, y) =>
   });
 
 const out = new URL('../public/assets/images/', import.meta.url);
-writeFileSync(new URL('mercavia_icon.png', out), png(180, icon));
-writeFileSync(new URL('verify_email_icon.png', out), png(240, envelope));
-writeFileSync(new URL('slider_1.png', out), png(480, shopFront));
-writeFileSync(new URL('slider_2.png', out), png(480, basket));
-writeFileSync(new URL('slider_3.png', out), png(480, card));
+writeFileSync(new URL('mercavia_icon.png', out), png(180, icon, 180, true));
+writeFileSync(new URL('verify_email_icon.png', out), png(240, envelope, 240, true));
+writeFileSync(new URL('slider_1.png', out), png(480, shopFront, 480, true));
+writeFileSync(new URL('slider_2.png', out), png(480, basket, 480, true));
+writeFileSync(new URL('slider_3.png', out), png(480, card, 480, true));
 console.log('drawn: mercavia_icon.png, verify_email_icon.png, slider_1.png, slider_2.png, slider_3.png');
 
 // The phone projects: every launcher icon and launch screen they hold is drawn again at its own size.
