@@ -5,6 +5,7 @@ import { stylesheetsAfterShell } from './scripts/vite_app_shell';
 import { compileHints } from './scripts/vite_compile_hints';
 import { pureCapacitor } from './scripts/vite_pure_capacitor';
 import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic';
+import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
@@ -17,11 +18,12 @@ function pageInputs(mode: string): Record<string, string> {
 }
 
 // The e2e build also carries a showcase page of the shared screen parts; the app build never does.
-// Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts);
-// the splash's code (and in the browser-test build the test hooks, which the start waits for there)
-// is fetched beside the entry, with what the start imports before the splash's check can run: the
-// browser's preference store, its connectivity check and the database's file store. The dashboard's
-// is not: on a slow network it would hold the splash back. It is fetched while the splash starts up.
+// Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts).
+// The splash, the first screen of every start, comes with the entry itself; beside the entry come
+// (in the browser-test build) the test hooks, which the start waits for there, and what the start
+// imports before the splash's check can run: the browser's preference store, its connectivity check
+// and the database's file store. The dashboard's code is not: on a slow network it would hold the
+// splash back. It is fetched while the splash starts up.
 // Of the screens, only those fetched ahead to show at once (the intro slider, the product detail)
 // come with a preload link for each chunk they import (see `screenPreloads`). A shop's screen,
 // fetched a second after the marketplace home has painted so that it opens offline too, does not:
@@ -33,13 +35,17 @@ export default defineConfig(({ mode }) => ({
     splitIonic(),
     pureCapacitor(),
     preloadScreens([
-      'src/ui/app_loading/app_loading_view.tsx',
       'src/main_test_hooks.ts',
       'node_modules/@capacitor/preferences/dist/esm/web.js',
       'node_modules/@capacitor/network/dist/esm/web.js',
       'src/vantory/src/fs/indexeddb_backend.ts',
     ]),
-    stylesheetsAfterShell(),
+    // The web form of the preference store keeps each key under Capacitor's own prefix.
+    stylesheetsAfterShell({
+      folder: zyLangsPath,
+      storedKey: `CapacitorStorage.${zyLocaleKey}`,
+      fallback: zyDefaultLocale,
+    }),
     compileHints('index.html', ['src/ui/product/product_detail_view.tsx']),
   ],
   build: {

@@ -90,13 +90,12 @@ describe('a fresh start', () => {
     expect(await stored(page, 'codeC')).toBe('');
     expect(await stored(page, 'codeL')).toBe('');
 
-    // The first load brings the shell and the splash, and fetches the screen the splash goes on to
-    // (here the intro slider) while the check runs; no other screen.
+    // The first load brings the shell and the splash (in the app's own code), and fetches the
+    // screen the splash goes on to (here the intro slider) while the check runs; no other screen.
     const screens = scripts.filter((file) => /_view-[\w-]+\.js$/.test(file));
-    expect(screens.some((file) => file.includes('/app_loading_view-'))).toBe(true);
     expect(screens.some((file) => file.includes('/intro_slider_view-'))).toBe(true);
     // (The dashboard's tag strip is drawn by the tag list's module, which comes with the dashboard.)
-    const startScreens = /\/(app_loading_view|intro_slider_view|shop_dashboard_view|shop_tag_list_view)-/;
+    const startScreens = /\/(intro_slider_view|shop_dashboard_view|shop_tag_list_view)-/;
     expect(screens.filter((file) => !startScreens.test(file))).toEqual([]);
 
     // One check per splash, however often the screen renders.
@@ -120,6 +119,40 @@ describe('a fresh start', () => {
     await expect.poll(() => checks.length).toBeGreaterThan(0);
     expect(checks[0].start_date).toBe(endDate);
     expect(checks[0].end_date).toMatch(dateTime24);
+    await page.context().close();
+  });
+});
+
+describe('a first start', () => {
+  test("fetches its texts once, beside its code, and Ionic's extras once its first screen is drawn", async () => {
+    const { page } = await freshPage();
+    const texts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/langs/')) texts.push(path);
+    });
+    // The modules that start the tap ripple's activation and the focus rings.
+    const extras: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      response
+        .text()
+        .then((code) => {
+          if (/\bas (startTapClick|startFocusVisible)\b/.test(code)) extras.push(response.url());
+        })
+        .catch(() => undefined);
+    });
+    const release = await holdStartChecks(page);
+    await openApp(page);
+    await page.locator('[data-route="/"] [data-testid="app-loading-view"]').waitFor();
+    // The page is idle while the splash waits for its check; the extras still wait.
+    await page.waitForTimeout(500);
+    expect(extras).toEqual([]);
+    expect(texts).toEqual(['/assets/langs/en-US.json']);
+    release();
+    await waitForTop(page, '/introSlider');
+    await expect.poll(() => extras.length).toBe(2);
+    expect(texts).toEqual(['/assets/langs/en-US.json']);
     await page.context().close();
   });
 });

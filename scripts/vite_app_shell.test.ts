@@ -38,6 +38,7 @@ describe('the built index.html', () => {
 interface FakeElement {
   tagName: string;
   rel?: string;
+  as?: string;
   href?: string;
   type?: string;
   src?: string;
@@ -47,15 +48,15 @@ interface FakeElement {
 /**
  * Runs the inline scripts of the arranged page against a recorded head, frames and timers: `frame`
  * draws a frame (its callbacks, then the timers they set at once), `wait` lets every timer set so far
- * run, and `styled` runs the page's last script.
+ * run, and `styled` runs the page's last script. The page's storage is `storage`.
  */
-function loadArranged(html: string) {
+function loadArranged(html: string, storage: Pick<Storage, 'getItem'> = { getItem: () => null }) {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
   const [loader, styledScript] = scripts.slice(-2);
   const added: FakeElement[] = [];
   let frames: (() => void)[] = [];
   let timers: [() => void, number][] = [];
-  const window: Record<string, unknown> = {};
+  const window: Record<string, unknown> = { localStorage: storage };
   const document = {
     head: { appendChild: (element: FakeElement) => added.push(element) },
     createElement: (tagName: string): FakeElement => ({ tagName, crossOrigin: null }),
@@ -157,5 +158,57 @@ describe("the built index.html's code", () => {
   it('leaves a page without a module entry as it is', () => {
     const plain = built.replace(/\s*<script type="module"[^>]*><\/script>/, '');
     expect(startAppAfterFirstPaint(plain)).toBe(plain);
+  });
+});
+
+describe("the built index.html's start texts", () => {
+  const texts = { folder: '/assets/langs/', storedKey: 'CapacitorStorage.locale', fallback: 'en-US' };
+  const arranged = arrangeAppShell(built, () => 0, texts);
+  const fetches = (added: FakeElement[]) => added.filter((element) => element.rel === 'preload');
+  const storing = (value: string | null): Pick<Storage, 'getItem'> => ({
+    getItem: (key) => (key === texts.storedKey ? value : null),
+  });
+
+  it('are fetched with the code, after the first frame, as the app fetches them', () => {
+    const page = loadArranged(arranged, storing('pt_PT'));
+    expect(page.added).toEqual([]);
+    page.frame();
+    expect(fetches(page.added)).toEqual([
+      {
+        tagName: 'link',
+        rel: 'preload',
+        as: 'fetch',
+        crossOrigin: 'anonymous',
+        href: '/assets/langs/pt-PT.json',
+      },
+    ]);
+    page.wait();
+    expect(fetches(page.added)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no stored choice', 'en-US', storing(null)],
+    ['a choice already in tag form', 'ar-DZ', storing('ar-DZ')],
+    ['an empty choice', 'en-US', storing('')],
+    ['a choice that is no locale', 'en-US', storing('../../index.php?x')],
+    [
+      'a storage that cannot be read',
+      'en-US',
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+    ],
+  ])('with %s are the file of %s', (_case, locale, storage) => {
+    const page = loadArranged(arranged, storage);
+    page.frame();
+    expect(fetches(page.added).map((element) => element.href)).toEqual([`/assets/langs/${locale}.json`]);
+  });
+
+  it('are not fetched by a page built without them', () => {
+    const page = loadArranged(arrangeAppShell(built));
+    page.frame();
+    expect(fetches(page.added)).toEqual([]);
   });
 });

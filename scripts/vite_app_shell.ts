@@ -4,7 +4,9 @@
 //   without waiting for them;
 // - the app's code is fetched once the shell has painted, and run once the style sheets are in.
 //   Code that arrives before the first frame would otherwise run first and hold the shell's paint
-//   for as long as it takes to start, and the app never runs unstyled.
+//   for as long as it takes to start, and the app never runs unstyled;
+// - the start's texts are fetched with the code: the app asks for them as soon as it runs, and its
+//   first screen waits for them.
 import type { Plugin } from 'vite';
 
 const stylesheetLink = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
@@ -38,13 +40,45 @@ export function largestFirst(hrefs: readonly string[], sizeOf: (href: string) =>
   return [largest, ...hrefs.filter((href) => href !== largest)];
 }
 
+/** The translation file a start reads first: the stored locale's, else the fallback's. */
+export interface ZyStartTexts {
+  /** The folder of the translation files, as the page asks for them ("/assets/langs/"). */
+  readonly folder: string;
+  /** The key under which the page's storage keeps the chosen locale (as "pt_PT" or "pt-PT"). */
+  readonly storedKey: string;
+  /** The locale of a start with no choice stored, or none of a locale's form. */
+  readonly fallback: string;
+}
+
 /**
  * The loader that takes the entry script's place: after the next frame (or a quarter second, for a
- * page that is not drawn) it preloads the `code` (the entry and its modules, largest first), and it
- * adds the entry script once the page's last script has said the style sheets are in.
+ * page that is not drawn) it preloads the `code` (the entry and its modules, largest first) and the
+ * start's `texts`, and it adds the entry script once the page's last script has said the style
+ * sheets are in. The texts are preloaded as the app then fetches them (same URL, same mode), so the
+ * app's own request takes them from the preload.
  */
-function loaderScript(entry: string, code: readonly string[], crossOrigin: boolean): string {
+function loaderScript(
+  entry: string,
+  code: readonly string[],
+  crossOrigin: boolean,
+  texts: ZyStartTexts | undefined,
+): string {
   const setCrossOrigin = crossOrigin ? "\n          element.crossOrigin = '';" : '';
+  const fetchTexts =
+    texts === undefined
+      ? ''
+      : `
+          var locale = ${JSON.stringify(texts.fallback)};
+          try {
+            var stored = window.localStorage.getItem(${JSON.stringify(texts.storedKey)});
+            if (stored && /^[A-Za-z]{2,3}[_-][A-Za-z]{2,3}$/.test(stored)) locale = stored.replace('_', '-');
+          } catch (error) {}
+          var textsLink = document.createElement('link');
+          textsLink.rel = 'preload';
+          textsLink.as = 'fetch';
+          textsLink.crossOrigin = 'anonymous';
+          textsLink.href = ${JSON.stringify(texts.folder)} + locale + '.json';
+          document.head.appendChild(textsLink);`;
   return `    <script>
       // The app's code: fetched once the shell has painted, run once the style sheets are in.
       (function (entry, code) {
@@ -70,7 +104,7 @@ function loaderScript(entry: string, code: readonly string[], crossOrigin: boole
             link.rel = 'modulepreload';
             link.href = href;
             add(link);
-          });
+          });${fetchTexts}
           run();
         }
         window.${zyAppShellStyled} = function () {
@@ -88,12 +122,16 @@ function loaderScript(entry: string, code: readonly string[], crossOrigin: boole
 
 /**
  * `html` with its module entry script and module preloads replaced by a loader that fetches them
- * (the largest first, as `sizeOf` tells) after the first frame and runs the entry once the style
- * sheets at the body's end are in. The loader stands in the body after the shell and before those
- * style sheets, so the frame it waits for draws the shell and the style sheets do not hold it; a
- * page without a module entry stays as it is.
+ * (the largest first, as `sizeOf` tells) and the start's `texts` after the first frame, and runs the
+ * entry once the style sheets at the body's end are in. The loader stands in the body after the
+ * shell and before those style sheets, so the frame it waits for draws the shell and the style
+ * sheets do not hold it; a page without a module entry stays as it is.
  */
-export function startAppAfterFirstPaint(html: string, sizeOf: (href: string) => number = () => 0): string {
+export function startAppAfterFirstPaint(
+  html: string,
+  sizeOf: (href: string) => number = () => 0,
+  texts?: ZyStartTexts,
+): string {
   const headEnd = html.indexOf('</head>');
   const bodyEnd = html.lastIndexOf('</body>');
   if (headEnd < 0 || bodyEnd < 0) return html;
@@ -102,7 +140,7 @@ export function startAppAfterFirstPaint(html: string, sizeOf: (href: string) => 
   if (entry === null) return html;
   const modules = [...head.matchAll(modulePreload)].map((match) => match[1]);
   const code = largestFirst([entry[2], ...modules], sizeOf);
-  const loader = loaderScript(entry[2], code, entry[1] !== undefined);
+  const loader = loaderScript(entry[2], code, entry[1] !== undefined, texts);
   const body = html.slice(headEnd, bodyEnd).replace(/[ \t]*$/, '');
   const firstStylesheet = body.search(/[ \t]*<link rel="stylesheet"/);
   const at = firstStylesheet < 0 ? body.length : firstStylesheet;
@@ -111,13 +149,23 @@ export function startAppAfterFirstPaint(html: string, sizeOf: (href: string) => 
   return `${newHead}${body.slice(0, at)}${loader}${body.slice(at)}${styled}  ${html.slice(bodyEnd)}`;
 }
 
-/** The built index.html's shell order: style sheets after the shell, code after its first paint. */
-export function arrangeAppShell(html: string, sizeOf: (href: string) => number = () => 0): string {
-  return startAppAfterFirstPaint(moveStylesheetsAfterBody(html), sizeOf);
+/**
+ * The built index.html's shell order: style sheets after the shell, code (and the start's texts)
+ * after its first paint.
+ */
+export function arrangeAppShell(
+  html: string,
+  sizeOf: (href: string) => number = () => 0,
+  texts?: ZyStartTexts,
+): string {
+  return startAppAfterFirstPaint(moveStylesheetsAfterBody(html), sizeOf, texts);
 }
 
-/** Applies `arrangeAppShell` to the built index.html (other pages stay as they are). */
-export function stylesheetsAfterShell(): Plugin {
+/**
+ * Applies `arrangeAppShell` to the built index.html (other pages stay as they are); `texts` names
+ * the translation files below the app's base.
+ */
+export function stylesheetsAfterShell(texts?: ZyStartTexts): Plugin {
   let base = '/';
   return {
     name: 'zy-stylesheets-after-shell',
@@ -133,7 +181,8 @@ export function stylesheetsAfterShell(): Plugin {
         for (const output of Object.values(context.bundle ?? {})) {
           if (output.type === 'chunk') sizes.set(`${base}${output.fileName}`, output.code.length);
         }
-        return arrangeAppShell(html, (href) => sizes.get(href) ?? 0);
+        const startTexts = texts === undefined ? undefined : { ...texts, folder: `${base}${texts.folder}` };
+        return arrangeAppShell(html, (href) => sizes.get(href) ?? 0, startTexts);
       },
     },
   };

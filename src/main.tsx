@@ -23,24 +23,24 @@ import { zyHostedSignOuts } from './provider/user/zy_sign_out';
 import { zyAppObjectTree } from './provider/zy_provider_dependencies';
 import { ZYApp } from './ui/zy_app';
 import { ZyLocaleSwitcher } from './ui/zy_app_locale';
+import { zyIonicExtrasAfterStart } from './ui/zy_ionic_extras';
 import { ZyThemeSwitcher } from './ui/zy_app_theme';
 import { Utils } from './utils/utils';
 import { fcmConfigure } from './utils/zy_push_messages';
 
 setupIonicReact({ mode: 'md' });
+if (!zyIonicExtrasAfterStart()) Utils.zyPrint("Ionic's app element starts its extras its own way now");
 
 /**
- * What no one sees and the start need not wait for, begun at once: the splash's code, then the
- * database and (when `dashboardNext` answers that the splash goes on to it rather than to the intro
- * slider) the marketplace dashboard's code, so that both are there when the splash's check lets the
- * dashboard draw. They load through the screens' own route entries, which then draw them in the
- * render that first shows them.
+ * What no one sees and the start need not wait for, begun at once: the database and (as
+ * `dashboardNext` answers whether the splash goes on to the marketplace dashboard or to the intro
+ * slider) that screen's code, so that both are there when the splash's check lets it draw. The
+ * screen loads through its own route entry, which then draws it in the render that first shows it.
  */
 function prepareStart(dashboardNext: Promise<boolean>): void {
   const report = (error: unknown) => Utils.zyPrint(error);
-  zyPreloadStartScreens(() => {
-    ZyAppDatabase.instance.database.catch(report);
-  }, dashboardNext).catch(report);
+  ZyAppDatabase.instance.database.catch(report);
+  zyPreloadStartScreens(dashboardNext).catch(report);
 }
 
 /** Runs the start-up steps, then the app inside the localisation root. */

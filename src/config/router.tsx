@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode } from 'react';
 import { zyLazy } from './zy_lazy';
+import { AppLoadingView } from '../ui/app_loading/app_loading_view';
 import { ZYAppVersion } from '../viewobject/zy_app_version';
 import { CheckoutIntentHolder } from '../viewobject/holder/intent_holder/checkout_intent_holder';
 import { CheckoutStatusIntentHolder } from '../viewobject/holder/intent_holder/checkout_status_intent_holder';
@@ -48,9 +49,6 @@ const zyDashboardAfterIntroDelayMs = 1000;
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
 
-const AppLoadingView = zyLazy(() =>
-  import('../ui/app_loading/app_loading_view').then((module) => ({ default: module.AppLoadingView })),
-);
 const ForceUpdateView = zyLazy(() =>
   import('../ui/force_update/force_update_view').then((module) => ({ default: module.ForceUpdateView })),
 );
@@ -68,19 +66,14 @@ const ShopDashboardView = zyLazy(() =>
 );
 
 /**
- * Fetches the code of the start's screens ahead through their own route entries, so that each draws
- * in the render that first shows it: the splash, then (after `afterSplash`) the screen the splash
- * goes on to, as `dashboardNext` answers: the marketplace dashboard, or the intro slider (with its
- * first picture). When the intro slider comes first, the slider's route fetches the dashboard's code
- * a while after it opened, so that on a slow network the two do not share the line while the
- * shopper waits for the slider.
+ * Fetches the code of the screen the splash goes on to ahead through its route entry, so that it
+ * draws in the render that first shows it: the marketplace dashboard, or the intro slider (with its
+ * first picture), as `dashboardNext` answers. (The splash itself comes with the app's first load.)
+ * When the intro slider comes first, the slider's route fetches the dashboard's code a while after
+ * it opened, so that on a slow network the two do not share the line while the shopper waits for
+ * the slider.
  */
-export async function zyPreloadStartScreens(
-  afterSplash: () => void,
-  dashboardNext: Promise<boolean>,
-): Promise<void> {
-  await AppLoadingView.preload();
-  afterSplash();
+export async function zyPreloadStartScreens(dashboardNext: Promise<boolean>): Promise<void> {
   if (await dashboardNext) await ShopDashboardView.preload();
   else await IntroSliderView.preload();
 }

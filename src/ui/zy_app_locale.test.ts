@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyConfig } from '../config/zy_config';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { Utils } from '../utils/utils';
-import { zyI18n } from '../utils/zy_i18n';
-import { getSupportedLanguages, startLocaleOf, ZyLocaleSwitcher, zyLocaleKey } from './zy_app_locale';
+import { zyI18n, zyLocaleKey } from '../utils/zy_i18n';
+import { getSupportedLanguages, startLocaleOf, ZyLocaleSwitcher } from './zy_app_locale';
 
 const supported = getSupportedLanguages();
 const files: Record<string, Record<string, string>> = {

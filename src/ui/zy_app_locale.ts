@@ -7,11 +7,9 @@ import {
   initZyI18n,
   initZyI18nWith,
   zyI18n,
+  zyLocaleKey,
 } from '../utils/zy_i18n';
 import type { Language } from '../viewobject/common/language';
-
-/** Where the chosen locale is kept, as language code, "_" and country code ("pt_PT"). */
-export const zyLocaleKey = 'locale';
 
 /** The locale tag of a language, as the translation files are named ("pt-PT"). */
 export function localeTagOf(language: Language): string {

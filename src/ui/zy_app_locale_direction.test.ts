@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyConfig } from '../config/zy_config';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { Utils } from '../utils/utils';
-import { zyI18n } from '../utils/zy_i18n';
-import { ZyLocaleSwitcher, zyLocaleKey, zyTextDirection } from './zy_app_locale';
+import { zyI18n, zyLocaleKey } from '../utils/zy_i18n';
+import { ZyLocaleSwitcher, zyTextDirection } from './zy_app_locale';
 
 beforeEach(() => {
   Utils.debugWriter = () => undefined;

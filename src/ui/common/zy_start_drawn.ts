@@ -15,6 +15,19 @@ export function zyNoteStartDrawn(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Calls `callback` once the start has drawn its first screen: at once when it has. */
+export function zyWhenStartDrawn(callback: () => void): void {
+  if (drawn) {
+    callback();
+    return;
+  }
+  const listener = () => {
+    listeners.delete(listener);
+    callback();
+  };
+  listeners.add(listener);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

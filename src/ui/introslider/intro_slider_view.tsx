@@ -9,6 +9,7 @@ import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyProvider } from '../common/use_zy_provider';
+import { zyNoteStartDrawn } from '../common/zy_start_drawn';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { IntroPager } from './intro_pager';
@@ -82,11 +83,19 @@ export function afterPictureShown(
  * of sight then (the other pages, the last page's controls parked below the screen) is drawn
  * afterwards, so the first frame comes sooner, the first render is not one long task, and the other
  * pictures and the tick box's code are fetched once the shopper sees the first picture. A picture
- * that cannot be decoded holds nothing back.
+ * that cannot be decoded holds nothing back. A start that opened on the slider has then drawn its
+ * first screen.
  */
 function useRestDrawn(firstPicture: RefObject<HTMLImageElement | null>): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterPictureShown(firstPicture.current, () => setDrawn(true)), [firstPicture]);
+  useEffect(
+    () =>
+      afterPictureShown(firstPicture.current, () => {
+        setDrawn(true);
+        zyNoteStartDrawn();
+      }),
+    [firstPicture],
+  );
   return drawn;
 }
 
