@@ -380,9 +380,9 @@ export function splitIonic(): Plugin {
 }
 
 /**
- * Names the code of the screens `modules` (and the chunks they import) in the app page's head, so the
- * browser fetches it beside the entry instead of after it: the splash's code is there as soon as
- * the entry asks for it.
+ * Names the code of `modules` (and the chunks they import) in the app page's head, so the browser
+ * fetches it beside the entry instead of after it: what the start imports on demand (the web forms
+ * of the platform's stores, the browser-test hooks) is there as soon as the entry asks for it.
  */
 export function preloadScreens(modules: readonly string[]): Plugin {
   let base = '/';
