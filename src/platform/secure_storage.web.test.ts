@@ -115,4 +115,27 @@ describe('WebSecureStorage', () => {
     await storage.set('a', 'x');
     expect(await storage.get('a')).toBe('x');
   });
+
+  it('made to open at once, opens before its first call, once, and again after an opening that failed', async () => {
+    const records = new FakeRecords();
+    let attempts = 0;
+    const opening = () => {
+      attempts += 1;
+      return Promise.resolve(records);
+    };
+    const storage = WebSecureStorage.openingNow(opening);
+    expect(attempts).toBe(1);
+    await storage.set('a', 'x');
+    expect(await storage.get('a')).toBe('x');
+    expect(attempts).toBe(1);
+
+    let tries = 0;
+    const failingFirst = WebSecureStorage.openingNow(() => {
+      tries += 1;
+      return tries === 1 ? Promise.reject(new Error('blocked')) : Promise.resolve(records);
+    });
+    await Promise.resolve();
+    expect(await failingFirst.get('a')).toBe('x');
+    expect(tries).toBe(2);
+  });
 });

@@ -41,6 +41,17 @@ export class WebSecureStorage {
   ) {}
 
   /**
+   * A storage whose records start opening now rather than at its first call: the app's start reads
+   * from it as soon as its preferences are open, and the opening (a new database on a first start)
+   * then runs beside theirs. An opening that fails now is tried again by that first call.
+   */
+  static openingNow(openRecords: () => Promise<SecureRecordStore>, subtle?: SubtleCrypto): WebSecureStorage {
+    const storage = new WebSecureStorage(openRecords, subtle);
+    storage.recordStore().catch(() => undefined);
+    return storage;
+  }
+
+  /**
    * The stored text, or null when there is none. A record that no longer opens (its key was
    * lost, or it was altered) also counts as absent: it can never be read again, and the next
    * `set` replaces it.

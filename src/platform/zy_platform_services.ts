@@ -156,7 +156,7 @@ export function createZyPlatformServices(clients: ZyNativeClients = {}): ZyPlatf
         {},
         { get: true, set: true },
       )
-    : new WebSecureStorage(() => openIndexedDbRecordStore(webSecureStorageName));
+    : WebSecureStorage.openingNow(() => openIndexedDbRecordStore(webSecureStorageName));
   const testSignInSheet = new ZyTestSignInSheetRelay();
   const testPaymentSheet = new ZyTestPaymentSheetRelay();
   const local = { store: secureStorage, sheet: testSignInSheet };
