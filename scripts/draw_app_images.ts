@@ -66,11 +66,14 @@ function png(size: number, shade: Shader, height = size, fetched = false): Buffe
  * same either way.
  */
 function encodePng(width: number, height: number, rows: readonly Buffer[], palette: boolean): Buffer {
+  // The picture's colours in their order, counted up to one more than a palette holds.
   const colours = new Map<number, number>();
-  for (const row of palette ? rows : []) {
-    for (let at = 0; at < row.length && colours.size <= 256; at += 4) {
-      const colour = row.readUInt32BE(at);
-      if (!colours.has(colour)) colours.set(colour, colours.size);
+  if (palette) {
+    for (const row of rows) {
+      for (let at = 0; at < row.length && colours.size <= 256; at += 4) {
+        const colour = row.readUInt32BE(at);
+        if (!colours.has(colour)) colours.set(colour, colours.size);
+      }
     }
   }
   const header = Buffer.alloc(13);

@@ -15,22 +15,21 @@ export function zyNoteStartDrawn(): void {
   for (const listener of [...listeners]) listener();
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Calls `callback` once the start has drawn its first screen: at once when it has. */
 export function zyWhenStartDrawn(callback: () => void): void {
   if (drawn) {
     callback();
     return;
   }
-  const listener = () => {
-    listeners.delete(listener);
+  const unsubscribe = subscribe(() => {
+    unsubscribe();
     callback();
-  };
-  listeners.add(listener);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  });
 }
 
 const snapshot = () => drawn;
