@@ -18,6 +18,20 @@ interface FileEntry {
 }
 
 const filesStore = 'files';
+
+/**
+ * What a chunk that is not bytes (null, or another value a damaged store gave back) reads as: one
+ * line that cannot be decoded, set apart from its neighbours by line ends. The database's damage
+ * rules then apply as to any damaged line: the rest of the file is read, and the file is rewritten
+ * without it (or kept aside, when the meta line was lost with it).
+ */
+const damagedChunk = new Uint8Array([0x0a, 0xff, 0x0a]);
+
+function chunkBytes(value: unknown): Uint8Array {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return damagedChunk;
+}
 const chunksStore = 'chunks';
 const readBatch = 64;
 
@@ -94,6 +108,17 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
     return result;
   }
 
+  /**
+   * Makes a new, empty file's entry. Chunks under the path without an entry belong to a file whose
+   * entry is gone (lost or removed outside this backend): a new file must never read them back.
+   */
+  private async startFile(files: IDBObjectStore, chunks: IDBObjectStore, path: string): Promise<FileEntry> {
+    const entry: FileEntry = { next: 0 };
+    chunks.delete(this.chunkRange(path));
+    await requestResult(files.put(entry, path));
+    return entry;
+  }
+
   private chunkRange(path: string, after = -1): IDBKeyRange {
     return this.keyRange.bound([path, after], [path, Infinity], true, true);
   }
@@ -119,9 +144,9 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
 
   async createFile(path: string, _recursive: boolean): Promise<void> {
     // Directories are implicit in the key space.
-    await this.run('readwrite', true, async (files) => {
+    await this.run('readwrite', true, async (files, chunks) => {
       const entry = await requestResult(files.get(path));
-      if (entry === undefined) await requestResult(files.put({ next: 0 } satisfies FileEntry, path));
+      if (entry === undefined) await this.startFile(files, chunks, path);
     });
   }
 
@@ -167,7 +192,7 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
               return;
             }
             const key = cursor.key as [string, number];
-            out.push({ seq: key[1], data: cursor.value as Uint8Array });
+            out.push({ seq: key[1], data: chunkBytes(cursor.value) });
             cursor.continue();
           };
         });
@@ -180,7 +205,9 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
 
   async append(path: string, data: Uint8Array, sync: boolean): Promise<void> {
     await this.run('readwrite', sync, async (files, chunks) => {
-      const entry = ((await requestResult(files.get(path))) as FileEntry | undefined) ?? { next: 0 };
+      const entry =
+        ((await requestResult(files.get(path))) as FileEntry | undefined) ??
+        (await this.startFile(files, chunks, path));
       if (data.length > 0) chunks.put(data.slice(), [path, entry.next]);
       await requestResult(files.put({ next: entry.next + 1 } satisfies FileEntry, path));
     });
