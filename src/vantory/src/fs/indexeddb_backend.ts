@@ -12,6 +12,39 @@ export class IndexedDbFileSystemError extends Error {
   }
 }
 
+/** The part of the browser's Web Locks that the backend uses. */
+export interface IndexedDbLocks {
+  request(name: string, options: { steal: boolean }, callback: () => Promise<void>): Promise<void>;
+}
+
+export interface IndexedDbBackendOptions {
+  /** The browser's Web Locks (`navigator.locks`); null where there are none. */
+  readonly locks?: IndexedDbLocks | null;
+  /** Called once when another tab (another holder) has taken the files over. */
+  readonly onTakenElsewhere?: () => void;
+}
+
+/** Raised by every write once another holder has the files: this holder's memory of them is stale. */
+export const heldElsewhereCode = 'EBUSY';
+
+/**
+ * The key, in the files store, of the holder that may write: not a path (paths start with "/"). A
+ * holder writes its token there when it starts, inside an IndexedDB transaction, and every write
+ * transaction checks it: IndexedDB runs overlapping write transactions one after the other, so no
+ * write of an earlier holder lands after a later holder has claimed the files (and then read them).
+ */
+const holderKey = '#holder';
+
+function browserLocks(): IndexedDbLocks | null {
+  const locks = (globalThis as { navigator?: { locks?: IndexedDbLocks } }).navigator?.locks;
+  return locks ?? null;
+}
+
+function newHolderToken(): string {
+  const random = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
+  return random !== undefined ? random.call(crypto) : `${Date.now()}-${Math.random()}`;
+}
+
 interface FileEntry {
   /** Sequence number of the next chunk. */
   next: number;
@@ -55,31 +88,119 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
  * per append (so an append is all or nothing), a cursor to read, and one
  * transaction to move a compacted file over the old one. Appending rewrites
  * nothing, unlike the origin-private file system.
+ *
+ * The files of one origin are shared by its tabs, while each tab's database
+ * keeps its own memory of them: one holder writes at a time. A new holder (the
+ * tab opened or reloaded last) takes the files over, with the Web Lock of the
+ * files (stealing it tells the previous holder at once) and its token in the
+ * files store (which fences the previous holder's writes still under way);
+ * since it reads the files only after that, it sees every commit the previous
+ * holder had acknowledged. The previous holder's writes then fail, and
+ * `onTakenElsewhere` tells its app.
  */
 export class IndexedDbFileSystemBackend implements FileSystemBackend {
   readonly name = 'indexeddb';
   private database: Promise<IDBDatabase> | null = null;
+  private readonly token = newHolderToken();
+  private readonly locks: IndexedDbLocks | null;
+  private readonly onTakenElsewhere: () => void;
+  /** Our token is in the files store (the claim at start may fail, on a full disk). */
+  private claimed = false;
+  private takenElsewhere = false;
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly keyRange: typeof IDBKeyRange,
     private readonly databaseName = 'vantory_files',
-  ) {}
+    options: IndexedDbBackendOptions = {},
+  ) {
+    this.locks = options.locks === undefined ? browserLocks() : options.locks;
+    this.onTakenElsewhere = options.onTakenElsewhere ?? (() => undefined);
+  }
+
+  /** Whether another holder has taken the files over: every write of this one fails from then on. */
+  get isTakenElsewhere(): boolean {
+    return this.takenElsewhere;
+  }
 
   private open(): Promise<IDBDatabase> {
     if (this.database === null) {
-      const request = this.factory.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(filesStore);
-        request.result.createObjectStore(chunksStore);
-      };
-      this.database = requestResult(request);
+      const opening = (async () => {
+        const request = this.factory.open(this.databaseName, 1);
+        request.onupgradeneeded = () => {
+          request.result.createObjectStore(filesStore);
+          request.result.createObjectStore(chunksStore);
+        };
+        const db = await requestResult(request);
+        await this.takeOver(db);
+        return db;
+      })();
+      this.database = opening;
       // A failed open is retried by the next call.
-      this.database.catch(() => {
-        this.database = null;
+      opening.catch(() => {
+        if (this.database === opening) this.database = null;
       });
     }
     return this.database;
+  }
+
+  /** Becomes the holder: the Web Lock first (stolen from the previous holder), then the token. */
+  private async takeOver(db: IDBDatabase): Promise<void> {
+    await this.holdLock();
+    try {
+      const transaction = db.transaction([filesStore], 'readwrite', { durability: 'strict' });
+      const done = transactionDone(transaction);
+      transaction.objectStore(filesStore).put(this.token, holderKey);
+      await done;
+      this.claimed = true;
+    } catch {
+      // A full disk refuses even the token; reads still work, and the first write that gets
+      // through claims the files (see `checkHolder`).
+    }
+  }
+
+  /** Holds the files' Web Lock for as long as the page lives, or until another holder steals it. */
+  private holdLock(): Promise<void> {
+    const locks = this.locks;
+    if (locks === null) return Promise.resolve();
+    return new Promise<void>((granted) => {
+      locks
+        .request(`vantory:${this.databaseName}`, { steal: true }, () => {
+          granted();
+          return new Promise<void>(() => undefined);
+        })
+        .catch(() => {
+          // Stolen: another holder has started.
+          granted();
+          this.markTakenElsewhere();
+        });
+    });
+  }
+
+  private markTakenElsewhere(): void {
+    if (this.takenElsewhere) return;
+    this.takenElsewhere = true;
+    this.onTakenElsewhere();
+  }
+
+  private heldElsewhereError(): IndexedDbFileSystemError {
+    return new IndexedDbFileSystemError(heldElsewhereCode, 'the database files are held by another tab');
+  }
+
+  /** Inside a write transaction: fails unless this backend is the holder (claiming when it may). */
+  private async checkHolder(files: IDBObjectStore): Promise<void> {
+    if (this.takenElsewhere) throw this.heldElsewhereError();
+    const holder = await requestResult(files.get(holderKey));
+    if (holder === this.token) return;
+    if (!this.claimed) {
+      // Our claim at start failed while we held the lock: no one has claimed since, so the token
+      // found is a stale one and this write makes us the holder.
+      files.put(this.token, holderKey);
+      this.claimed = true;
+      return;
+    }
+    this.markTakenElsewhere();
+    throw this.heldElsewhereError();
   }
 
   private async run<T>(
@@ -94,7 +215,9 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
     const done = transactionDone(transaction);
     let result: T;
     try {
-      result = await body(transaction.objectStore(filesStore), transaction.objectStore(chunksStore));
+      const files = transaction.objectStore(filesStore);
+      if (mode === 'readwrite') await this.checkHolder(files);
+      result = await body(files, transaction.objectStore(chunksStore));
     } catch (error) {
       try {
         transaction.abort();

@@ -8,7 +8,8 @@ import { damagedFilePath } from '../open';
 import { intMapStoreFactory } from '../store_ref';
 // Adds add and find to the store references.
 import '../store_ref_ops';
-import { IndexedDbFileSystemBackend } from './indexeddb_backend';
+import type { VantoryDatabase } from '../database';
+import { IndexedDbFileSystemBackend, type IndexedDbLocks } from './indexeddb_backend';
 
 export interface IndexedDbCase {
   name: string;
@@ -81,11 +82,37 @@ async function openFresh(databaseName: string) {
   return new DatabaseFactoryIo(backend).openDatabase(path);
 }
 
+/** A database of one holder of the files (one tab), which notes when another one takes them over. */
+async function openHolder(
+  databaseName: string,
+  onTakenElsewhere: () => void,
+  locks?: IndexedDbLocks | null,
+): Promise<VantoryDatabase> {
+  const backend = new IndexedDbFileSystemBackend(indexedDB, IDBKeyRange, databaseName, {
+    onTakenElsewhere,
+    locks,
+  });
+  return new DatabaseFactoryIo(backend).openDatabase(path);
+}
+
+async function ids(db: VantoryDatabase): Promise<unknown[]> {
+  return (await blog.find(db)).map((row) => row.value['id']);
+}
+
 async function blogIds(databaseName: string): Promise<unknown[]> {
   const db = await openFresh(databaseName);
-  const rows = await blog.find(db);
+  const found = await ids(db);
   await db.close();
-  return rows.map((row) => row.value['id']);
+  return found;
+}
+
+async function fails(operation: Promise<unknown>): Promise<boolean> {
+  try {
+    await operation;
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** A file of the meta line and one chunk per record, "a", "b", "c". */
@@ -136,6 +163,38 @@ export const indexedDbCases: IndexedDbCase[] = [
       const backend = new IndexedDbFileSystemBackend(indexedDB, IDBKeyRange, databaseName);
       await backend.append(path, new TextEncoder().encode('x\n'), true);
       check(await chunkTexts(databaseName, path), ['x\n'], 'an append without an entry');
+    },
+  },
+  {
+    name: 'a second holder takes the files over: the first one is told, its writes fail, and no acknowledged row is lost',
+    async run(databaseName) {
+      if (typeof navigator.locks === 'undefined') throw new Error('no Web Locks in this page');
+      const taken: string[] = [];
+      const first = await openHolder(databaseName, () => taken.push('first'));
+      await blog.add(first, { id: 'a' });
+      const second = await openHolder(databaseName, () => taken.push('second'));
+      check(await ids(second), ['a'], 'the second holder reads what the first acknowledged');
+      await blog.add(second, { id: 'b' });
+      check(taken, ['first'], 'told');
+      check(await fails(blog.add(first, { id: 'x' })), true, "the first holder's commit");
+      // A rewrite from the first holder's memory (which lacks "b") must not reach the file either.
+      check(await fails(first.txnCompact()), true, "the first holder's compaction");
+      check(await ids(first), ['a'], 'the refused commit is not in memory');
+      await second.close();
+      check(await blogIds(databaseName), ['a', 'b'], 'the file');
+    },
+  },
+  {
+    name: 'without the lock, the token alone fences the previous holder',
+    async run(databaseName) {
+      const taken: string[] = [];
+      const first = await openHolder(databaseName, () => taken.push('first'), null);
+      await blog.add(first, { id: 'a' });
+      const second = await openHolder(databaseName, () => taken.push('second'), null);
+      check(await fails(blog.add(first, { id: 'x' })), true, "the first holder's commit");
+      check(taken, ['first'], 'told at its first refused write');
+      await blog.add(second, { id: 'b' });
+      check(await ids(second), ['a', 'b'], 'the second holder');
     },
   },
 ];
