@@ -25,7 +25,7 @@ export interface IndexedDbBackendOptions {
 }
 
 /** Raised by every write once another holder has the files: this holder's memory of them is stale. */
-export const heldElsewhereCode = 'EBUSY';
+const heldElsewhereCode = 'EBUSY';
 
 /**
  * The key, in the files store, of the holder that may write: not a path (paths start with "/"). A
@@ -41,8 +41,9 @@ function browserLocks(): IndexedDbLocks | null {
 }
 
 function newHolderToken(): string {
-  const random = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
-  return random !== undefined ? random.call(crypto) : `${Date.now()}-${Math.random()}`;
+  // randomUUID exists only on secure origins.
+  const api = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  return api?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`;
 }
 
 interface FileEntry {
@@ -51,6 +52,8 @@ interface FileEntry {
 }
 
 const filesStore = 'files';
+const chunksStore = 'chunks';
+const readBatch = 64;
 
 /**
  * What a chunk that is not bytes (null, or another value a damaged store gave back) reads as: one
@@ -65,8 +68,6 @@ function chunkBytes(value: unknown): Uint8Array {
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
   return damagedChunk;
 }
-const chunksStore = 'chunks';
-const readBatch = 64;
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -118,11 +119,6 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
     this.onTakenElsewhere = options.onTakenElsewhere ?? (() => undefined);
   }
 
-  /** Whether another holder has taken the files over: every write of this one fails from then on. */
-  get isTakenElsewhere(): boolean {
-    return this.takenElsewhere;
-  }
-
   private open(): Promise<IDBDatabase> {
     if (this.database === null) {
       const opening = (async () => {
@@ -147,6 +143,8 @@ export class IndexedDbFileSystemBackend implements FileSystemBackend {
   /** Becomes the holder: the Web Lock first (stolen from the previous holder), then the token. */
   private async takeOver(db: IDBDatabase): Promise<void> {
     await this.holdLock();
+    // Stolen already by a holder that started at the same moment: its token must stay.
+    if (this.takenElsewhere) return;
     try {
       const transaction = db.transaction([filesStore], 'readwrite', { durability: 'strict' });
       const done = transactionDone(transaction);
