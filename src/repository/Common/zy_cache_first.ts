@@ -131,6 +131,7 @@ export async function zyCacheFirstLoad<D, R>(
       (request.notKept ?? zyCacheNotKept).tell(error);
     }
 
+    if (!succeeded && (request.finalPush ?? 'always') === 'onSuccess') return reply;
     if (!written) {
       const stored = await slice.read(finalStatus).catch(() => null);
       const shown = slice.unkept(stored?.data ?? null, succeeded ? reply.data : null, page);
@@ -138,8 +139,7 @@ export async function zyCacheFirstLoad<D, R>(
       return reply;
     }
     if (succeeded && request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
-    if (succeeded || (request.finalPush ?? 'always') === 'always')
-      sink(stream, await slice.read(finalStatus));
+    sink(stream, await slice.read(finalStatus));
     return reply;
   } catch (error) {
     // The list leaves its loading state with the message, and keeps the rows that are stored.
