@@ -92,7 +92,7 @@ const parts: readonly { part: CardPart; label: string; placeholder: string; auto
 const fieldStyle = `
 :host { display: block; }
 .field { display: grid; gap: 8px; }
-.mark { font-size: 12px; font-weight: 600; opacity: 0.75; }
+.mark { font-size: 12px; font-weight: 600; }
 .parts { display: grid; grid-template-columns: 1fr 5.5em 4.5em; gap: 8px; }
 input {
   min-width: 0; padding: 10px 8px; border: 1px solid rgba(128, 128, 128, 0.4); border-radius: 6px;
