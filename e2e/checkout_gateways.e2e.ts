@@ -454,6 +454,10 @@ describe('the card stays in the gateway field', () => {
       expect(await number.inputValue()).toBe(privateCard);
       await field.getByLabel('Expiry').pressSequentially('1234');
       await field.getByLabel('CVC').pressSequentially('123');
+      // The search reaches the app's state and storage: the shopper's e-mail is found in both.
+      const email = await cardTraces(page, 'shopper@example.com');
+      expect(email).toContain('React state');
+      expect(email.some((place) => place.startsWith('IndexedDB '))).toBe(true);
       const noTrace = async () => {
         expect(await cardTraces(page, privateDigits)).toEqual([]);
         expect(logged.filter((line) => line.replace(/\s/g, '').includes(privateDigits))).toEqual([]);

@@ -103,7 +103,7 @@ input {
  * The test field on screen. Card numbers, expiry dates and codes read left to right in every
  * language. It takes no postal code: the card screen asks for none.
  */
-export const drawTestCardField: LocalCardFieldDrawing = (container, entry, options) => {
+const drawTestCardField: LocalCardFieldDrawing = (container, entry, options) => {
   const doc = container.ownerDocument;
   const host = doc.createElement('div');
   host.className = 'zy-test-card-field';
