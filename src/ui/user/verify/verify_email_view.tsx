@@ -62,7 +62,7 @@ export function VerifyEmailView({
       sentTo={pendingEmail ?? ''}
       sentToTestId="verify-email-address"
       code={code}
-      onSubmit={() => submit().catch(report)}
+      onSubmit={submit}
     >
       <div className="zy-account-links zy-account-links--even">
         <AccountLink textKey="email_verify__change_email" onTap={changeEmail} />
