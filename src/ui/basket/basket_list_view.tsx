@@ -166,16 +166,18 @@ function CheckoutButtonWidget({
 function BasketBody({
   animationController,
   valueHolder,
+  shopId,
 }: {
   animationController: ZyAnimationController;
   valueHolder: ZyValueHolder;
+  shopId: string;
 }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const basketProvider = useZyProvider(
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
     (provider) => {
-      provider.loadBasketList(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+      provider.loadBasketList(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   const shopInfoProvider = useZyProvider(
@@ -186,7 +188,7 @@ function BasketBody({
         tree.lookup(ZyRepositories.ShopInfoRepository),
       ),
     (provider) => {
-      provider.loadShopInfo(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+      provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   useZyListen(basketProvider);
@@ -247,9 +249,26 @@ function BasketBody({
   );
 }
 
-/** The basket of the selected shop: routed by "/basketList" and the shop dashboard's basket tab. */
-export function BasketListView({ animationController }: { animationController: ZyAnimationController }) {
+/**
+ * The basket of one shop: routed by "/basketList" (the shop it was given, else the selected one) and
+ * the shop dashboard's basket tab (the selected shop).
+ */
+export function BasketListView({
+  animationController,
+  shopId = null,
+}: {
+  animationController: ZyAnimationController;
+  shopId?: string | null;
+}) {
   const valueHolder = useZyValueHolder();
   if (valueHolder === null) return null;
-  return <BasketBody animationController={animationController} valueHolder={valueHolder} />;
+  const shown = shopId !== null && shopId !== '' ? shopId : (valueHolder.shopId ?? '');
+  return (
+    <BasketBody
+      key={shown}
+      animationController={animationController}
+      valueHolder={valueHolder}
+      shopId={shown}
+    />
+  );
 }
