@@ -144,8 +144,8 @@ function CheckoutButtonWidget({
   };
 
   return (
-    <div className="zy-checkout-bar">
-      <div className="zy-checkout-bar__line">
+    <div className="zy-basket-checkout">
+      <div className="zy-basket-checkout__line">
         <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${currencySymbol} ${cardPrice(String(total))}`}</span>
         <span data-testid="basket-count">{`${itemCount}  ${Utils.getString('checkout__items')}`}</span>
       </div>

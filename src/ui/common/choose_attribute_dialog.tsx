@@ -25,6 +25,7 @@ import { useZyNavigator } from '../../config/router_view';
 import { productShopId } from '../product/product_shop';
 import { useZyOnePress } from './use_zy_one_press';
 import '../product/product.css';
+import './choose_attribute_dialog.css';
 
 /**
  * The body of the dialog: its own view models (the product fetched again, the basket, the history)

@@ -88,7 +88,7 @@ export function ContactUsView({ animationController }: { animationController: Zy
   const { name, email, phone, message } = fields.current;
   return (
     <ZyEntryAnimated controller={animationController}>
-      <div className="zy-contact" data-testid="contact-us">
+      <div className="zy-contact-us" data-testid="contact-us">
         <ZyTextFieldWidget
           textEditingController={name}
           titleText={Utils.getString('contact_us__contact_name')}
@@ -112,7 +112,7 @@ export function ContactUsView({ animationController }: { animationController: Zy
           height={160}
           textAboutMe
         />
-        <div className="zy-contact__submit">
+        <div className="zy-contact-us__submit">
           <ZYButtonWidget
             title={Utils.getString('contact_us__submit')}
             hasShadow

@@ -21,6 +21,7 @@ import {
 } from './product_choice_parts';
 import { useZyLatestValueHolder, useZyListen } from './product_hooks';
 import { showMainColorToast, zyFail, zyWarn } from './product_quick_add';
+import '../common/choose_attribute_dialog.css';
 import './product.css';
 import { productShopId } from './product_shop';
 import { useZyOnePress } from '../common/use_zy_one_press';

@@ -39,7 +39,7 @@ export function VerifyCodePage({
       data-testid={testId}
       style={{ background: ZyColors.backgroundColor.css }}
     >
-      <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css }} />
+      <div className="zy-verify-email__divider" style={{ background: ZyColors.mainDividerColor.css }} />
       <div
         className="zy-verify-email__band"
         style={{ background: ZyColors.mainColor.css, color: ZyColors.white.css }}
@@ -72,7 +72,10 @@ export function VerifyCodePage({
           onPressed={() => onePress.run(onSubmit)}
         />
       </div>
-      <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css, margin: '8px 16px' }} />
+      <div
+        className="zy-verify-email__divider"
+        style={{ background: ZyColors.mainDividerColor.css, margin: '8px 16px' }}
+      />
       {children}
     </div>
   );

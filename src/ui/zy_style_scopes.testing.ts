@@ -1,0 +1,78 @@
+/**
+ * The style-sheet scope rule of the screens under src/ui: a class that one screen's sheets style is
+ * that screen's alone, and every rule of a screen's sheet names one of the screen's own classes, so
+ * no screen's rule can reach another screen. Shared looks live in ui/common (and the app's own sheet
+ * beside ZYApp): their classes, and those that ui/common's parts draw, may be styled by a screen
+ * only below one of its own classes. Classes without the app's "zy-" prefix are Ionic's or a
+ * library's, and count as nobody's.
+ */
+
+export interface ZyStyleSheet {
+  /** Relative to src/ui, with "/" separators. */
+  readonly path: string;
+  readonly text: string;
+}
+
+/** The screen a sheet belongs to: its folder; null for the shared sheets. */
+function screenOf(path: string): string | null {
+  const at = path.lastIndexOf('/');
+  const folder = at < 0 ? '' : path.slice(0, at);
+  return folder === '' || folder === 'common' || folder.startsWith('common/') ? null : folder;
+}
+
+/** Each selector of the sheet's style rules (at-rule preludes and keyframe steps left out). */
+function selectorsOf(text: string): string[] {
+  const bare = text.replace(/\/\*[\s\S]*?\*\//g, '');
+  const selectors: string[] = [];
+  for (const match of bare.matchAll(/([^{};]+)\{/g)) {
+    const prelude = match[1].trim();
+    if (prelude.startsWith('@') || /^(from|to|[\d.]+%)(\s*,\s*(from|to|[\d.]+%))*$/.test(prelude)) continue;
+    for (const selector of prelude.split(',')) selectors.push(selector.trim());
+  }
+  return selectors;
+}
+
+function classesOf(selector: string): string[] {
+  const plain = selector.replace(/\[[^\]]*\]/g, '');
+  return [...plain.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]);
+}
+
+const ours = (name: string) => name.startsWith('zy-');
+
+/** The app's classes that the shared parts' code draws ("zy-…" words of ui/common's sources). */
+export function classesInMarkup(source: string): string[] {
+  return [...source.matchAll(/\bzy-[a-z0-9][\w-]*/g)].map((m) => m[0]);
+}
+
+/** What breaks the rule, one line per fault; empty when every screen keeps to its own. */
+export function styleScopeProblems(
+  sheets: readonly ZyStyleSheet[],
+  sharedMarkup: readonly string[],
+): string[] {
+  const shared = new Set(sharedMarkup);
+  for (const sheet of sheets) {
+    if (screenOf(sheet.path) !== null) continue;
+    for (const selector of selectorsOf(sheet.text)) for (const name of classesOf(selector)) shared.add(name);
+  }
+  const problems: string[] = [];
+  const owners = new Map<string, Set<string>>();
+  for (const sheet of sheets) {
+    const screen = screenOf(sheet.path);
+    if (screen === null) continue;
+    for (const selector of selectorsOf(sheet.text)) {
+      const own = classesOf(selector).filter((name) => ours(name) && !shared.has(name));
+      if (own.length === 0)
+        problems.push(`${sheet.path}: "${selector}" names none of its screen's own classes`);
+      for (const name of own) {
+        const screens = owners.get(name) ?? new Set<string>();
+        screens.add(screen);
+        owners.set(name, screens);
+      }
+    }
+  }
+  for (const [name, screens] of owners) {
+    if (screens.size > 1)
+      problems.push(`.${name} is styled by the screens ${[...screens].sort().join(', ')}`);
+  }
+  return problems;
+}
