@@ -203,7 +203,7 @@ export function LoginView({
               type="button"
               className="zy-apple-sign-in"
               dir="ltr"
-              onClick={() => userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null).catch(report)}
+              onClick={() => onePress.run(() => userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null))}
             >
               <IonIcon icon={logoApple} aria-hidden="true" />
               <span>Sign in with Apple</span>
