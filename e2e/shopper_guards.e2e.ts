@@ -78,6 +78,9 @@ describe('a product of another shop', () => {
     await expect.poll(() => basket.locator('.zy-basket-row__texts').count()).toBe(1);
     await expect(basket.getByTestId('basket-empty').count()).resolves.toBe(0);
     await expect(basket.locator('.zy-basket-shop__name').textContent()).resolves.toBe('Copperleaf Kitchen');
+    // Looking at the other shop's basket leaves the shop the shopper is in as the selected one.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.SHOP_ID'))).toBe('shop1');
     await page.close();
   });
 });

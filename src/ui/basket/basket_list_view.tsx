@@ -30,6 +30,7 @@ import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
+import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
 function openContactLink(services: ZyStoreServices, url: string, failure: string): void {
@@ -174,6 +175,7 @@ function BasketBody({
 }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
+  const isSelected = shopId === (valueHolder.shopId ?? '');
   const basketProvider = useZyProvider(
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
     (provider) => {
@@ -188,12 +190,21 @@ function BasketBody({
         tree.lookup(ZyRepositories.ShopInfoRepository),
       ),
     (provider) => {
-      provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
+      if (isSelected) provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
+    },
+  );
+  // The basket of another shop than the selected one (after adding a product found outside it) shows
+  // that shop's header without making it the selected shop: its settings come into the session only
+  // at the checkout, which reads the rows' shop.
+  const otherShop = useZyProvider(
+    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
+    (provider) => {
+      if (!isSelected) provider.loadShopContacts(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   useZyListen(basketProvider);
 
-  const shopInfo = shopInfoProvider.shopInfo.data;
+  const shopInfo = isSelected ? shopInfoProvider.shopInfo.data : otherShop.shopInfo.data;
   if (shopInfo === null) return null;
   const rows = basketProvider.basketList.data ?? [];
 
