@@ -18,7 +18,7 @@ const sheet = (file: string): ZyStyleSheet => ({
 });
 
 describe('screen style sheets', () => {
-  it('keep every class to one screen and every rule under a class of its own screen', () => {
+  it('keep every prefix to one screen and every rule under a class of its own screen', () => {
     const sheets = filesUnder(uiDir, (name) => name.endsWith('.css')).map(sheet);
     const sharedMarkup = filesUnder(path.join(uiDir, 'common'), (name) => /\.tsx?$/.test(name))
       .filter((file) => !/\.test\.tsx?$/.test(file))
@@ -35,7 +35,25 @@ describe('screen style sheets', () => {
         { path: 'product/detail_tiles.css', text: '.zy-contact { position: fixed; }' },
       ],
       [],
-      ['.zy-contact is styled by the screens contact, product'],
+      ['zy-contact names classes of the screens contact, product'],
+    ],
+    [
+      'two screens naming classes under one prefix',
+      [
+        { path: 'basket/basket.css', text: '.zy-checkout-bar { display: flex; }' },
+        { path: 'checkout/checkout.css', text: '.zy-checkout-bar__back { margin: 0; }' },
+      ],
+      [],
+      ['zy-checkout-bar names classes of the screens basket, checkout'],
+    ],
+    [
+      'a screen naming its classes under a shared prefix',
+      [
+        { path: 'common/zy_choice.css', text: '.zy-choice__section { padding: 8px; }' },
+        { path: 'product/product.css', text: '.zy-choice__header { display: flex; }' },
+      ],
+      [],
+      ['zy-choice names shared classes and classes of product'],
     ],
     [
       'a screen restyling a shared part everywhere',

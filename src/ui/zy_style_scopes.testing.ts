@@ -1,10 +1,10 @@
 /**
- * The style-sheet scope rule of the screens under src/ui: a class that one screen's sheets style is
- * that screen's alone, and every rule of a screen's sheet names one of the screen's own classes, so
- * no screen's rule can reach another screen. Shared looks live in ui/common (and the app's own sheet
- * beside ZYApp): their classes, and those that ui/common's parts draw, may be styled by a screen
- * only below one of its own classes. Classes without the app's "zy-" prefix are Ionic's or a
- * library's, and count as nobody's.
+ * The style-sheet scope rule of the screens under src/ui: each prefix (a class's block, the name up
+ * to its first "__" or "--") is one screen's alone, and every rule of a screen's sheet names one of
+ * the screen's own classes, so no screen's rule can reach another screen. Shared looks live in
+ * ui/common (and the app's own sheet beside ZYApp): their classes, and those that ui/common's parts
+ * draw, may be styled by a screen only below one of its own classes. Classes without the app's "zy-"
+ * prefix are Ionic's or a library's, and count as nobody's.
  */
 
 export interface ZyStyleSheet {
@@ -39,6 +39,9 @@ function classesOf(selector: string): string[] {
 
 const ours = (name: string) => name.startsWith('zy-');
 
+/** The prefix a class is named under: "zy-detail" of "zy-detail__bar-top" and of "zy-detail--open". */
+const blockOf = (name: string) => name.split(/__|--/)[0];
+
 /** The app's classes that the shared parts' code draws ("zy-…" words of ui/common's sources). */
 export function classesInMarkup(source: string): string[] {
   return [...source.matchAll(/\bzy-[a-z0-9][\w-]*/g)].map((m) => m[0]);
@@ -54,6 +57,7 @@ export function styleScopeProblems(
     if (screenOf(sheet.path) !== null) continue;
     for (const selector of selectorsOf(sheet.text)) for (const name of classesOf(selector)) shared.add(name);
   }
+  const sharedBlocks = new Set([...shared].map(blockOf));
   const problems: string[] = [];
   const owners = new Map<string, Set<string>>();
   for (const sheet of sheets) {
@@ -63,16 +67,17 @@ export function styleScopeProblems(
       const own = classesOf(selector).filter((name) => ours(name) && !shared.has(name));
       if (own.length === 0)
         problems.push(`${sheet.path}: "${selector}" names none of its screen's own classes`);
-      for (const name of own) {
-        const screens = owners.get(name) ?? new Set<string>();
+      for (const block of own.map(blockOf)) {
+        const screens = owners.get(block) ?? new Set<string>();
         screens.add(screen);
-        owners.set(name, screens);
+        owners.set(block, screens);
       }
     }
   }
-  for (const [name, screens] of owners) {
-    if (screens.size > 1)
-      problems.push(`.${name} is styled by the screens ${[...screens].sort().join(', ')}`);
+  for (const [block, screens] of owners) {
+    const names = [...screens].sort().join(', ');
+    if (screens.size > 1) problems.push(`${block} names classes of the screens ${names}`);
+    if (sharedBlocks.has(block)) problems.push(`${block} names shared classes and classes of ${names}`);
   }
   return problems;
 }

@@ -25,7 +25,7 @@ import { useZyNavigator } from '../../config/router_view';
 import { productShopId } from '../product/product_shop';
 import { useZyOnePress } from './use_zy_one_press';
 import '../product/product.css';
-import './choose_attribute_dialog.css';
+import './zy_choice.css';
 
 /**
  * The body of the dialog: its own view models (the product fetched again, the basket, the history)
@@ -132,7 +132,7 @@ function NewDialog({ product }: { product: Product }) {
         {Utils.getString('choose_attribute_dialog__title')}
       </div>
       <ImageAndTextForBottomSheetWidget product={product} price={price} />
-      <div className="zy-sheet__divider" style={{ background: ZyColors.mainColor.css }} />
+      <div className="zy-choice__divider" style={{ background: ZyColors.mainColor.css }} />
       <ColorsWidget
         product={product}
         updateColorIdAndValue={updateColorIdAndValue}

@@ -21,7 +21,7 @@ import {
 } from './product_choice_parts';
 import { useZyLatestValueHolder, useZyListen } from './product_hooks';
 import { showMainColorToast, zyFail, zyWarn } from './product_quick_add';
-import '../common/choose_attribute_dialog.css';
+import '../common/zy_choice.css';
 import './product.css';
 import { productShopId } from './product_shop';
 import { useZyOnePress } from '../common/use_zy_one_press';
@@ -194,7 +194,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
         />
       </div>
       {sheet !== null ? (
-        <div className="zy-choice-overlay zy-choice-overlay--sheet" onClick={() => setSheet(null)}>
+        <div className="zy-choice-overlay zy-sheet-overlay" onClick={() => setSheet(null)}>
           <div
             className="zy-sheet"
             role="dialog"
@@ -210,7 +210,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
                 state.price ?? (Number.isNaN(Number(product.unitPrice)) ? null : Number(product.unitPrice))
               }
             />
-            <div className="zy-sheet__divider" style={{ background: ZyColors.mainColor.css }} />
+            <div className="zy-choice__divider" style={{ background: ZyColors.mainColor.css }} />
             <ColorsWidget
               key={`colors-${sheet.opening}`}
               product={product}

@@ -16,6 +16,7 @@ import { detailInfoRows, hasSpecificationBlock } from './detail_info_rows';
 import { ReadOnlyColorsWidget } from './product_choice_parts';
 import { productShopId } from './product_shop';
 import { useZyLatestValueHolder } from './product_hooks';
+import '../common/zy_choice.css';
 import './product.css';
 import './detail_tiles.css';
 
