@@ -27,6 +27,8 @@ describe('Node file backend', () => {
     const backend = new NodeFileSystemBackend();
     const path = join(root, 'a.db');
     await backend.append(path, bytes('one\n'), true);
+    // Any next operation finds the append's file closed.
+    expect(await backend.isFile(path)).toBe(true);
     expect((await openPaths()).filter((target) => target.startsWith(path))).toEqual([]);
     await unlink(path);
     await writeFile(path, '');

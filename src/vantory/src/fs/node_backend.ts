@@ -42,6 +42,13 @@ async function readChunk(handle: FileHandle): Promise<ReadOutcome> {
  */
 export class NodeFileSystemBackend implements FileSystemBackend {
   readonly name = 'node';
+  /** Closes of appends that have written their bytes; every other operation waits for them. */
+  readonly #closing = new Set<Promise<void>>();
+
+  /** Lets the closes under way end, so that no handle of an append is open during the operation. */
+  async #appendsClosed(): Promise<void> {
+    if (this.#closing.size > 0) await Promise.all(this.#closing);
+  }
 
   normalize(path: string): string {
     return nodePath.normalize(path);
@@ -52,6 +59,7 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async isFile(path: string): Promise<boolean> {
+    await this.#appendsClosed();
     try {
       return (await stat(path)).isFile();
     } catch {
@@ -60,6 +68,7 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async exists(path: string): Promise<boolean> {
+    await this.#appendsClosed();
     try {
       await stat(path);
       return true;
@@ -70,6 +79,7 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async createFile(path: string, recursive: boolean): Promise<void> {
+    await this.#appendsClosed();
     const dir = nodePath.dirname(path);
     if (recursive) await mkdir(dir, { recursive: true });
     const handle = await open(path, 'a');
@@ -78,18 +88,21 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async delete(path: string, recursive: boolean): Promise<void> {
+    await this.#appendsClosed();
     const info = await stat(path);
     if (info.isDirectory()) await rm(path, { recursive });
     else await unlink(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
+    await this.#appendsClosed();
     // rename(2) replaces `to` atomically: a crash leaves either the old or the new file.
     await rename(from, to);
     await syncDirectory(nodePath.dirname(to));
   }
 
   async *read(path: string): AsyncGenerator<Uint8Array> {
+    await this.#appendsClosed();
     const handle = await open(path, 'r');
     // The next chunk is read (in the thread pool) while the caller handles this one.
     let next: Promise<ReadOutcome> | null = readChunk(handle);
@@ -118,8 +131,16 @@ export class NodeFileSystemBackend implements FileSystemBackend {
         offset += bytesWritten;
       }
       if (sync) await handle.sync();
-    } finally {
-      await handle.close();
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
     }
+    // The bytes are written (and synced when asked): the close can lose none of them, so the append
+    // completes without waiting for it; the next append opens anew, any other operation waits.
+    const closing: Promise<void> = handle
+      .close()
+      .catch(() => undefined)
+      .finally(() => this.#closing.delete(closing));
+    this.#closing.add(closing);
   }
 }
