@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VantoryDatabase } from './database';
 import { DatabaseFactoryIo } from './database_factory';
 import { PowerCutFileSystemBackend } from './fs/power_cut_backend.testing';
+import { mulberry32 } from './seeded_random.testing';
 import { VantoryStoreRef } from './store_ref';
 
 const path = '/data/zy_db.db';
@@ -9,18 +10,6 @@ const commits = 200;
 const log = new VantoryStoreRef('log', 'int');
 const hot = new VantoryStoreRef('hot', 'int');
 const multi = new VantoryStoreRef('multi', 'int');
-
-/** A seeded generator, so that a failing cut point can be run again as it was. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Progress {
   /** The last commit whose caller was answered. */
@@ -93,13 +82,14 @@ describe('power cuts', () => {
   it('keeps every acknowledged commit, whole, whatever operation the power goes at', async () => {
     // Failed writes and the open's repairs print; the checks below are what matters.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const whole = new PowerCutFileSystemBackend(seeded(0));
+    const whole = new PowerCutFileSystemBackend(mulberry32(0));
     await run(whole, { acked: 0, started: 0 });
     const operations = whole.operations;
     expect(operations).toBeGreaterThan(200);
     let cutsInCompaction = 0;
     for (let cutAt = 1; cutAt <= operations; cutAt++) {
-      const backend = new PowerCutFileSystemBackend(seeded(cutAt));
+      // Seeded by the cut point, so that a failing one runs again as it was.
+      const backend = new PowerCutFileSystemBackend(mulberry32(cutAt));
       backend.cutAt = cutAt;
       const progress: Progress = { acked: 0, started: 0 };
       await run(backend, progress);
