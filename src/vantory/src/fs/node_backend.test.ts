@@ -23,18 +23,23 @@ describe('Node file backend', () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  it('holds no file open between appends, so a file removed and made anew behind it gets the next append', async () => {
-    const backend = new NodeFileSystemBackend();
-    const path = join(root, 'a.db');
-    await backend.append(path, bytes('one\n'), true);
-    // Any next operation finds the append's file closed.
-    expect(await backend.isFile(path)).toBe(true);
-    expect((await openPaths()).filter((target) => target.startsWith(path))).toEqual([]);
-    await unlink(path);
-    await writeFile(path, '');
-    await backend.append(path, bytes('two\n'), true);
-    expect(await readFile(path, 'utf8')).toBe('two\n');
-  });
+  // Small appends are written by direct calls, large ones through the thread pool.
+  it.each([
+    ['small', 'one\n', 'two\n'],
+    ['large', `${'1'.repeat(100_000)}\n`, `${'2'.repeat(100_000)}\n`],
+  ])(
+    'holds no file open between %s appends, so a file removed and made anew behind it gets the next append',
+    async (_size, first, second) => {
+      const backend = new NodeFileSystemBackend();
+      const path = join(root, 'a.db');
+      await backend.append(path, bytes(first), true);
+      expect((await openPaths()).filter((target) => target.startsWith(path))).toEqual([]);
+      await unlink(path);
+      await writeFile(path, '');
+      await backend.append(path, bytes(second), false);
+      expect(await readFile(path, 'utf8')).toBe(second);
+    },
+  );
 
   it('an append under way is not cut by time passing (no idle close racing the sync)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { closeSync, constants, fsync, openSync, writeSync } from 'node:fs';
 import { mkdir, open, rename, rm, stat, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import * as nodePath from 'node:path';
@@ -36,19 +36,23 @@ async function readChunk(handle: FileHandle): Promise<ReadOutcome> {
 }
 
 /**
+ * Appends of up to this many bytes (a commit of a few records, the usual case) are opened, written
+ * and closed by direct calls: some 15 µs of the thread, where three trips through the thread pool
+ * take ten times as long. A larger append goes through the thread pool, so it never holds the thread.
+ */
+const directAppendLimit = 64 * 1024;
+
+function fsyncOf(fd: number): Promise<void> {
+  return new Promise((resolve, reject) => fsync(fd, (error) => (error ? reject(error) : resolve())));
+}
+
+/**
  * Node's file system. A file is open only for the length of one operation: a handle kept between
  * appends would go on writing into a file removed behind the backend, and closing it on a timer
  * could cut into an append under way.
  */
 export class NodeFileSystemBackend implements FileSystemBackend {
   readonly name = 'node';
-  /** Closes of appends that have written their bytes; every other operation waits for them. */
-  readonly #closing = new Set<Promise<void>>();
-
-  /** Lets the closes under way end, so that no handle of an append is open during the operation. */
-  async #appendsClosed(): Promise<void> {
-    if (this.#closing.size > 0) await Promise.all(this.#closing);
-  }
 
   normalize(path: string): string {
     return nodePath.normalize(path);
@@ -59,7 +63,6 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async isFile(path: string): Promise<boolean> {
-    await this.#appendsClosed();
     try {
       return (await stat(path)).isFile();
     } catch {
@@ -68,7 +71,6 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async exists(path: string): Promise<boolean> {
-    await this.#appendsClosed();
     try {
       await stat(path);
       return true;
@@ -79,7 +81,6 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async createFile(path: string, recursive: boolean): Promise<void> {
-    await this.#appendsClosed();
     const dir = nodePath.dirname(path);
     if (recursive) await mkdir(dir, { recursive: true });
     const handle = await open(path, 'a');
@@ -88,21 +89,18 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async delete(path: string, recursive: boolean): Promise<void> {
-    await this.#appendsClosed();
     const info = await stat(path);
     if (info.isDirectory()) await rm(path, { recursive });
     else await unlink(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await this.#appendsClosed();
     // rename(2) replaces `to` atomically: a crash leaves either the old or the new file.
     await rename(from, to);
     await syncDirectory(nodePath.dirname(to));
   }
 
   async *read(path: string): AsyncGenerator<Uint8Array> {
-    await this.#appendsClosed();
     const handle = await open(path, 'r');
     // The next chunk is read (in the thread pool) while the caller handles this one.
     let next: Promise<ReadOutcome> | null = readChunk(handle);
@@ -123,6 +121,17 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async append(path: string, data: Uint8Array, sync: boolean): Promise<void> {
+    if (data.length <= directAppendLimit) {
+      const fd = openSync(path, 'a');
+      try {
+        let offset = 0;
+        while (offset < data.length) offset += writeSync(fd, data, offset, data.length - offset, null);
+        if (sync) await fsyncOf(fd);
+      } finally {
+        closeSync(fd);
+      }
+      return;
+    }
     const handle = await open(path, 'a');
     try {
       let offset = 0;
@@ -131,16 +140,8 @@ export class NodeFileSystemBackend implements FileSystemBackend {
         offset += bytesWritten;
       }
       if (sync) await handle.sync();
-    } catch (error) {
-      await handle.close().catch(() => undefined);
-      throw error;
+    } finally {
+      await handle.close();
     }
-    // The bytes are written (and synced when asked): the close can lose none of them, so the append
-    // completes without waiting for it; the next append opens anew, any other operation waits.
-    const closing: Promise<void> = handle
-      .close()
-      .catch(() => undefined)
-      .finally(() => this.#closing.delete(closing));
-    this.#closing.add(closing);
   }
 }
