@@ -26,6 +26,8 @@ interface ImportState {
   marked: boolean;
   /** Record lines read since the last commit-end mark (only once `marked`). */
   pending: LineMap[];
+  /** The record lines of the commit whose end was just read, to be loaded before the next line. */
+  ended: LineMap[] | null;
   /** Every line read so far belongs to an ended commit (none read, or the last was a mark). */
   closed: boolean;
 }
@@ -85,7 +87,7 @@ function importLine(db: OpeningDatabase, line: string, state: ImportState, toler
     else importRecord(db, map, state, tolerant);
     return;
   }
-  if (isCommitEnd(map)) commitEnded(db, state, tolerant);
+  if (isCommitEnd(map)) commitEnded(db, state);
   if (Meta.isMapMeta(map)) {
     const meta = readMeta(map, tolerant);
     if (meta === null) {
@@ -100,15 +102,22 @@ function importLine(db: OpeningDatabase, line: string, state: ImportState, toler
 }
 
 /**
- * A commit-end mark: the record lines read since the last one make a whole commit and are loaded.
- * The mark is a line of the file but not a record's, and the counters are of records: not counted.
+ * A commit-end mark: the record lines read since the last one make a whole commit, loaded before the
+ * next line. The mark is a line of the file but not a record's, and the counters are of records:
+ * not counted.
  */
-function commitEnded(db: OpeningDatabase, state: ImportState, tolerant: boolean): void {
-  for (const map of state.pending) importRecord(db, map, state, tolerant);
+function commitEnded(db: OpeningDatabase, state: ImportState): void {
+  if (state.pending.length > 0) state.ended = state.pending;
   state.pending = [];
   state.marked = true;
   state.closed = true;
   db.exportStat.lineCount--;
+}
+
+function takeEnded(state: ImportState): LineMap[] | null {
+  const ended = state.ended;
+  state.ended = null;
+  return ended;
 }
 
 function importRecord(db: OpeningDatabase, map: LineMap, state: ImportState, tolerant: boolean): void {
@@ -151,6 +160,7 @@ async function importLines(
   state.recordsLoaded = 0;
   state.marked = false;
   state.pending = [];
+  state.ended = null;
   state.closed = true;
   const tolerant = mode === DatabaseMode.neverFails;
   let first = true;
@@ -166,10 +176,21 @@ async function importLines(
       db.exportStat.lineCount++;
       if (!first) {
         importLine(db, line, state, tolerant);
-        continue;
+      } else {
+        first = false;
+        importFirstLine(db, line, state, tolerant);
       }
-      first = false;
-      importFirstLine(db, line, state, tolerant);
+      const ended = takeEnded(state);
+      if (ended !== null) {
+        // A large commit pauses as its lines did.
+        for (let i = 0; i < ended.length; i++) {
+          if (i > 0 && i % importCheckEvery === 0) {
+            const pause = db.cooperate();
+            if (pause !== null) await pause;
+          }
+          importRecord(db, ended[i], state, tolerant);
+        }
+      }
     }
   }
   if (state.pending.length > 0) {
@@ -187,7 +208,7 @@ function importFirstLine(db: OpeningDatabase, line: string, state: ImportState, 
   const map = parsed !== null && isLineMap(parsed.value) ? parsed.value : null;
   state.closed = false;
   if (map !== null && !isMapRecord(map) && Meta.isMapMeta(map)) {
-    if (isCommitEnd(map)) commitEnded(db, state, tolerant);
+    if (isCommitEnd(map)) commitEnded(db, state);
     const meta = readMeta(map, tolerant);
     if (meta !== null) {
       state.metaRead = meta;
@@ -242,6 +263,7 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
       storeRef: null,
       marked: false,
       pending: [],
+      ended: null,
       closed: true,
     };
     let rewriteAfterOpen = false;
