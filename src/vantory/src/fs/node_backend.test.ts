@@ -41,6 +41,14 @@ describe('Node file backend', () => {
     },
   );
 
+  it('a small append, written by direct calls, still lets queued work run before it completes', async () => {
+    const backend = new NodeFileSystemBackend();
+    let ran = false;
+    setImmediate(() => (ran = true));
+    await backend.append(join(root, 'c.db'), bytes('one\n'), false);
+    expect(ran).toBe(true);
+  });
+
   it('an append under way is not cut by time passing (no idle close racing the sync)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const backend = new NodeFileSystemBackend();

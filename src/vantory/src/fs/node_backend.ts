@@ -130,6 +130,9 @@ export class NodeFileSystemBackend implements FileSystemBackend {
       } finally {
         closeSync(fd);
       }
+      // A turn of the event loop, as a trip through the thread pool gives: a run of commits must
+      // not hold the thread from one to the next.
+      if (!sync) await new Promise<void>((resolve) => setImmediate(resolve));
       return;
     }
     const handle = await open(path, 'a');
