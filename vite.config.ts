@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { stylesheetsAfterShell } from './scripts/vite_app_shell';
-import { compileHints } from './scripts/vite_compile_hints';
-import { pureCapacitor } from './scripts/vite_pure_capacitor';
-import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic';
+import { stylesheetsAfterShell } from './scripts/vite/app_shell';
+import { compileHints } from './scripts/vite/compile_hints';
+import { preloadWithEntry, screenPreloads, screensAheadInBundle } from './scripts/vite/preloads';
+import { pureCapacitor } from './scripts/vite/pure_capacitor';
+import { splitIonic } from './scripts/vite/split_ionic';
+import { zyFetchedWithEntry, zyPreloadPlan, type ZyScreenAhead } from './src/config/zy_preload_plan';
 import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
@@ -17,36 +19,33 @@ function pageInputs(mode: string): Record<string, string> {
   return pages;
 }
 
+const screensAhead: readonly ZyScreenAhead[] = Object.values(zyPreloadPlan);
+const aheadModules = (pick: (screen: ZyScreenAhead) => boolean) =>
+  screensAhead.filter(pick).map((screen) => screen.module);
+
 // The e2e build also carries a showcase page of the shared screen parts; the app build never does.
-// Each screen's chunk carries its own Ionic components and icons (see scripts/vite_split_ionic.ts).
-// The splash, the first screen of every start, comes with the entry itself; beside the entry come
-// (in the browser-test build) the test hooks, which the start waits for there, and what the start
-// imports before the splash's check can run: the browser's preference store, its connectivity check
-// and the database's file store. The dashboard's code is not: on a slow network it would hold the
-// splash back. It is fetched while the splash starts up.
-// Of the screens, only those fetched ahead to show at once (the intro slider, the product detail)
-// come with a preload link for each chunk they import (see `screenPreloads`). A shop's screen,
-// fetched a second after the marketplace home has painted so that it opens offline too, does not:
-// adding its seventy-odd links took one task of some 60 ms at 4x on that home, which a shopper's
-// first taps met, and no one waits for the code fetched so a level at a time.
+// Each screen's chunk carries its own Ionic components and icons (see scripts/vite/README.md).
+// The splash, the first screen of every start, comes with the entry itself; beside the entry comes
+// what the start imports before the splash's check can run, and (in the browser-test build) the test
+// hooks, which the start waits for there. What the screens fetch ahead, and with which links and
+// hints, is src/config/zy_preload_plan.ts.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     splitIonic(),
     pureCapacitor(),
-    preloadScreens([
-      'src/main_test_hooks.ts',
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
-      'node_modules/@capacitor/network/dist/esm/web.js',
-      'src/vantory/src/fs/indexeddb_backend.ts',
-    ]),
+    preloadWithEntry(mode === 'e2e' ? ['src/main_test_hooks.ts', ...zyFetchedWithEntry] : zyFetchedWithEntry),
+    screensAheadInBundle(aheadModules(() => true)),
     // The web form of the preference store keeps each key under Capacitor's own prefix.
     stylesheetsAfterShell({
       folder: zyLangsPath,
       storedKey: `CapacitorStorage.${zyLocaleKey}`,
       fallback: zyDefaultLocale,
     }),
-    compileHints('index.html', ['src/ui/product/product_detail_view.tsx']),
+    compileHints(
+      'index.html',
+      aheadModules((screen) => screen.compileHint),
+    ),
   ],
   build: {
     target: 'es2022',
@@ -55,7 +54,7 @@ export default defineConfig(({ mode }) => ({
     // fetches them when asked, so the polyfill is left out of the first load.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: screenPreloads(['intro_slider_view', 'product_detail_view']),
+      resolveDependencies: screenPreloads(aheadModules((screen) => screen.allLinks)),
     },
     rolldownOptions: {
       input: pageInputs(mode),

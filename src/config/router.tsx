@@ -29,6 +29,12 @@ import { zyAfterNextPaint, zyWhenIdle } from '../utils/zy_idle';
 import { zyNoteStartDrawn } from '../ui/common/zy_start_drawn';
 import type { RouteSpec, RouteTransition } from './router_navigator';
 import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
+import {
+  zyPreloadPlan,
+  type ZyAheadMoment,
+  type ZyScreenAhead,
+  type ZyScreenAheadName,
+} from './zy_preload_plan';
 
 /** One line of the route table: the name, how the page enters, and the screen built from the argument. */
 interface RouteTableEntry {
@@ -37,14 +43,11 @@ interface RouteTableEntry {
   readonly build: (argument: unknown) => ReactNode;
 }
 
-/** How long after the marketplace home has painted the shop screen's code is fetched ahead. */
-const zyShopScreenPreloadDelayMs = 1000;
+/** How long after the marketplace home has painted the price formatter is set up, at an idle moment. */
+const zyPriceFormatAfterMarketplaceMs = 1000;
 
-/** The longest the price formatter's set-up waits for an idle page once the shop's code is asked for. */
+/** The longest the price formatter's set-up waits for an idle page once it is due. */
 const zyPriceFormatIdleTimeoutMs = 1000;
-
-/** How long after the intro slider has opened the marketplace dashboard's code is fetched ahead. */
-const zyDashboardAfterIntroDelayMs = 1000;
 
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
@@ -64,19 +67,6 @@ const ShopDashboardView = zyLazy(() =>
     default: module.ShopDashboardView,
   })),
 );
-
-/**
- * Fetches the code of the screen the splash goes on to ahead through its route entry, so that it
- * draws in the render that first shows it: the marketplace dashboard, or the intro slider (with its
- * first picture), as `dashboardNext` answers. (The splash itself comes with the app's first load.)
- * When the intro slider comes first, the slider's route fetches the dashboard's code a while after
- * it opened, so that on a slow network the two do not share the line while the shopper waits for
- * the slider.
- */
-export async function zyPreloadStartScreens(dashboardNext: Promise<boolean>): Promise<void> {
-  if (await dashboardNext) await ShopDashboardView.preload();
-  else await IntroSliderView.preload();
-}
 
 const ProductDashboardView = zyLazy(() =>
   import('../ui/product_dashboard/product_dashboard_view').then((module) => ({
@@ -328,6 +318,50 @@ const TermsAndRefundContainerView = zyLazy(() =>
   })),
 );
 
+/** The screens of the preload plan, by the plan's names. */
+const zyScreensAhead: Readonly<Record<ZyScreenAheadName, { preload(): Promise<void> }>> = {
+  introSlider: IntroSliderView,
+  marketplace: ShopDashboardView,
+  shopHome: ProductDashboardView,
+  productDetail: ProductDetailView,
+};
+
+/**
+ * Fetches the code of the screens the preload plan names for `moment`, each after its line's delay;
+ * settles once they are all in.
+ */
+export function zyFetchAhead(moment: ZyAheadMoment): Promise<void> {
+  const lines: [ZyScreenAheadName, ZyScreenAhead][] = Object.entries(zyPreloadPlan).map(([name, line]) => [
+    name as ZyScreenAheadName,
+    line,
+  ]);
+  const fetches = lines.flatMap(([name, line]) =>
+    line.when
+      .filter((at) => at.moment === moment)
+      .map((at) => {
+        const screen = zyScreensAhead[name];
+        if (at.delayMs === 0) return screen.preload();
+        return new Promise<void>((resolve, reject) => {
+          setTimeout(() => screen.preload().then(resolve, reject), at.delayMs);
+        });
+      }),
+  );
+  return Promise.all(fetches).then(() => undefined);
+}
+
+/**
+ * Fetches the code of the screen the splash goes on to ahead through its route entry, so that it
+ * draws in the render that first shows it: the marketplace home, or the intro slider, as
+ * `dashboardNext` answers. (The splash itself comes with the app's first load.)
+ */
+export async function zyPreloadStartScreens(dashboardNext: Promise<boolean>): Promise<void> {
+  await zyFetchAhead((await dashboardNext) ? 'startToMarketplace' : 'startToIntroSlider');
+}
+
+const reportFetchAhead = (moment: ZyAheadMoment) => {
+  zyFetchAhead(moment).catch((error: unknown) => Utils.zyPrint(error));
+};
+
 /** The routes whose screens take no argument. */
 type PlainRouteName = { [N in ZyRouteName]: ZyRoutes[N] extends null ? N : never }[ZyRouteName];
 
@@ -358,10 +392,7 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: '/introSlider',
     transition: 'platform',
     build: (argument) => {
-      // The dashboard follows the slider: its code comes once the slider has had the network.
-      setTimeout(() => {
-        ShopDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
-      }, zyDashboardAfterIntroDelayMs);
+      reportFetchAhead('introSliderOpened');
       return <IntroSliderView settingSlider={Number.isInteger(argument) ? (argument as number) : 0} />;
     },
   },
@@ -369,16 +400,14 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: zyShopDashboardRoute,
     transition: 'platform',
     build: () => {
-      // A shop opened from here must open offline too: its screen's code is fetched ahead, a while
-      // after the marketplace home has painted, so the first load stays the splash and the
-      // marketplace alone and does not compete with the home's first frame. The prices its first
-      // cards show are formatted by a formatter set up then too, while the page is idle.
+      // The prices a shop's first cards show are formatted by a formatter set up a while after
+      // the home has painted (when the shop's code is fetched too), while the page is idle.
       const preloadShopScreen = () => {
         zyNoteStartDrawn();
+        reportFetchAhead('marketplacePainted');
         setTimeout(() => {
-          ProductDashboardView.preload().catch((error: unknown) => Utils.zyPrint(error));
           zyWhenIdle(() => Utils.priceFormat.prepare(), zyPriceFormatIdleTimeoutMs);
-        }, zyShopScreenPreloadDelayMs);
+        }, zyPriceFormatAfterMarketplaceMs);
       };
       return <ShopDashboardView afterFirstPaint={preloadShopScreen} />;
     },
@@ -387,11 +416,8 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
     name: '/home',
     transition: 'none',
     build: (argument) => {
-      // A tap on one of the shop's product cards shows the detail at once: its code is fetched ahead,
-      // once the shop's first frame has painted (adding its links costs that frame some 20 ms at 4x).
-      zyAfterNextPaint(() => {
-        ProductDetailView.preload().catch((error: unknown) => Utils.zyPrint(error));
-      });
+      // Once the shop's first frame has painted: adding the detail's links would cost that frame.
+      zyAfterNextPaint(() => reportFetchAhead('shopHomePainted'));
       return given('/home', 'none', ShopDataIntentHolder, ProductDashboardView).build(argument);
     },
   },

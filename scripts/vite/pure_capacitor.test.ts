@@ -1,6 +1,6 @@
 import { build, type Plugin, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { pureCapacitor, pureCapacitorCore } from './vite_pure_capacitor';
+import { pureCapacitor, pureCapacitorCore } from './pure_capacitor';
 
 /** The code a build of `code` (as the only entry) brings, with `plugins`. */
 async function bundledCode(code: string, plugins: Plugin[]): Promise<string> {

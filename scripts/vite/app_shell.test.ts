@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrangeAppShell, moveStylesheetsAfterBody, startAppAfterFirstPaint } from './vite_app_shell';
+import { arrangeAppShell, moveStylesheetsAfterBody, startAppAfterFirstPaint } from './app_shell';
 
 const built = `<!doctype html>
 <html>

@@ -11,6 +11,7 @@
 // (The browser-test build's second page, the showcase, is left as the app's build has no such page.)
 // Browsers without the hint read a comment. Applied to builds only.
 import type { Plugin, Rolldown } from 'vite';
+import { requireChunks } from './preloads';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
@@ -47,7 +48,9 @@ export function startChunks(bundle: Rolldown.OutputBundle, page: string): Set<st
 
 /** The file names of the chunks of the modules `modules` (paths) and of every chunk they import statically. */
 export function moduleChunks(bundle: Rolldown.OutputBundle, modules: readonly string[]): Set<string> {
-  return withStaticImports(bundle, (_chunk, id) => modules.some((module) => id.endsWith(module)));
+  return withStaticImports(bundle, (_chunk, id) =>
+    modules.some((module) => id === module || id.endsWith(`/${module}`)),
+  );
 }
 
 /**
@@ -59,6 +62,7 @@ export function compileHints(page = 'index.html', ahead: readonly string[] = [])
     name: 'zy-compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
+      requireChunks(bundle, 'The list of compile hints', ahead);
       const hinted = new Set([...startChunks(bundle, page), ...moduleChunks(bundle, ahead)]);
       for (const fileName of hinted) {
         const chunk = bundle[fileName];

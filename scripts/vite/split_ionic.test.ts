@@ -9,9 +9,8 @@ import {
   handWrittenIonicComponents,
   iconDefinitions,
   ionicEntryParts,
-  screenPreloads,
   splitIonic,
-} from './vite_split_ionic';
+} from './split_ionic';
 
 const require = createRequire(import.meta.url);
 const ionicSource = readFileSync(require.resolve('@ionic/react'), 'utf8');
@@ -170,40 +169,5 @@ describe('a build with the split', () => {
     for (const overlayText of ['ion-alert,ion-action-sheet', '"ION-TOAST"', '[tabindex]:not(']) {
       expect(page.code).not.toContain(overlayText);
     }
-  });
-});
-
-describe('the preloads of a screen fetched on demand', () => {
-  const preloads = screenPreloads(['product_dashboard_view']);
-  const shared = ['assets/rolldown-runtime-a.js', 'assets/zy_app_context-b.js', 'assets/IonContent-c.js'];
-  const js = { hostType: 'js' } as const;
-  it.each([
-    ['a screen keeps only its own chunk', 'assets/shop_list_view-e.js', js, ['assets/shop_list_view-e.js']],
-    [
-      'a screen fetched ahead keeps every chunk',
-      'assets/product_dashboard_view-d.js',
-      js,
-      ['assets/product_dashboard_view-d.js', ...shared],
-    ],
-    [
-      'a name that only ends like the screen fetched ahead is another screen',
-      'assets/my_product_dashboard_view-f.js',
-      js,
-      ['assets/my_product_dashboard_view-f.js'],
-    ],
-    [
-      'a part that is not a screen keeps every chunk',
-      'assets/p-Cc01-g.js',
-      js,
-      ['assets/p-Cc01-g.js', ...shared],
-    ],
-    [
-      "the page's own code keeps every chunk",
-      'assets/index-h.js',
-      { hostType: 'html' } as const,
-      ['assets/index-h.js', ...shared],
-    ],
-  ])('%s', (_case, filename, host, expected) => {
-    expect(preloads(filename, [filename, ...shared], host)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { compileHint, compileHints, moduleChunks, startChunks } from './vite_compile_hints';
+import { compileHint, compileHints, moduleChunks, startChunks } from './compile_hints';
 
 interface FakeChunk {
   type: 'chunk';
