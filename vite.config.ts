@@ -19,6 +19,10 @@ function pageInputs(mode: string): Record<string, string> {
   return pages;
 }
 
+// ZY_IONIC_SPLIT=off builds with Ionic's packages as they are: for an Ionic upgrade that the split
+// does not read yet, shipped at the cost of a larger first load.
+const splitsIonic = process.env.ZY_IONIC_SPLIT !== 'off';
+
 const screensAhead: readonly ZyScreenAhead[] = Object.values(zyPreloadPlan);
 const aheadModules = (pick: (screen: ZyScreenAhead) => boolean) =>
   screensAhead.filter(pick).map((screen) => screen.module);
@@ -32,7 +36,7 @@ const aheadModules = (pick: (screen: ZyScreenAhead) => boolean) =>
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    splitIonic(),
+    ...(splitsIonic ? [splitIonic()] : []),
     pureCapacitor(),
     preloadWithEntry(mode === 'e2e' ? ['src/main_test_hooks.ts', ...zyFetchedWithEntry] : zyFetchedWithEntry),
     screensAheadInBundle(aheadModules(() => true)),

@@ -7,3 +7,6 @@ export const e2eBuildEnv = {
 };
 // A developer running several builds at once can give each its own folder.
 export const e2eOutDir = process.env.E2E_OUT_DIR || 'dist-e2e';
+// The build without the Ionic split (see scripts/vite/README.md), on which the start scenario runs.
+export const e2eUnsplitOutDir = `${e2eOutDir}-unsplit`;
+export const e2eUnsplitEnv = { ...e2eBuildEnv, ZY_IONIC_SPLIT: 'off' };

@@ -1,7 +1,7 @@
 // npm test: install what is missing, then every check and every test, the browser ones included.
 import { ensureInstall } from './ensure_install.mjs';
 import { runStep } from './run_step.mjs';
-import { e2eBuildEnv, e2eOutDir } from './e2e_env.mjs';
+import { e2eBuildEnv, e2eOutDir, e2eUnsplitEnv, e2eUnsplitOutDir } from './e2e_env.mjs';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -30,6 +30,26 @@ const steps = [
     { env: { ...process.env, ...e2eBuildEnv } },
   ],
   ['browser tests', npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...report('e2e.json')]],
+  // The switch that builds without the Ionic split must still give an app that starts.
+  [
+    'browser-test build without the Ionic split',
+    npx,
+    ['vite', 'build', '--mode', 'e2e', '--outDir', e2eUnsplitOutDir, '--logLevel', 'warn'],
+    { env: { ...process.env, ...e2eUnsplitEnv } },
+  ],
+  [
+    'start scenario without the Ionic split',
+    npx,
+    [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.e2e.config.ts',
+      'e2e/app_start.e2e.ts',
+      ...report('e2e_unsplit.json'),
+    ],
+    { env: { ...process.env, E2E_OUT_DIR: e2eUnsplitOutDir } },
+  ],
 ];
 
 let failed = 0;
@@ -46,7 +66,7 @@ for (const [name, command, args, options] of steps) {
 // One closing line over the unit and browser tests together.
 let testsPassed = 0;
 let testsFailed = 0;
-for (const name of ['unit.json', 'e2e.json']) {
+for (const name of ['unit.json', 'e2e.json', 'e2e_unsplit.json']) {
   const file = path.join(reportDir, name);
   if (!existsSync(file)) continue;
   const summary = JSON.parse(readFileSync(file, 'utf8'));
