@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { arrangeAppShell, moveStylesheetsAfterBody, startAppAfterFirstPaint } from './app_shell';
+import type { IndexHtmlTransformContext } from 'vite';
+import {
+  arrangeAppShell,
+  moveStylesheetsAfterBody,
+  startAppAfterFirstPaint,
+  stylesheetsAfterShell,
+} from './app_shell';
 
 const built = `<!doctype html>
 <html>
@@ -158,6 +164,22 @@ describe("the built index.html's code", () => {
   it('leaves a page without a module entry as it is', () => {
     const plain = built.replace(/\s*<script type="module"[^>]*><\/script>/, '');
     expect(startAppAfterFirstPaint(plain)).toBe(plain);
+  });
+});
+
+describe('the build step', () => {
+  const transform = (html: string, filename: string) => {
+    const hook = stylesheetsAfterShell().transformIndexHtml as unknown as {
+      handler: (html: string, context: Partial<IndexHtmlTransformContext>) => string;
+    };
+    return hook.handler(html, { filename, bundle: {} });
+  };
+
+  it('fails on an app page whose entry script it no longer reads, and leaves another page as it is', () => {
+    const changed = built.replace('<script type="module" crossorigin', '<script crossorigin type="module"');
+    expect(() => transform(changed, '/app/index.html')).toThrow(/no module entry script/);
+    expect(transform(changed, '/app/showcase.html')).toBe(changed);
+    expect(transform(built, '/app/index.html')).toContain('zyAppShellStyled();');
   });
 });
 

@@ -177,6 +177,10 @@ export function stylesheetsAfterShell(texts?: ZyStartTexts): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.filename.endsWith('index.html')) return html;
+        // The app's page always has its entry: without one matched, the page would ship unarranged.
+        if (!entryScript.test(html.slice(0, Math.max(html.indexOf('</head>'), 0)))) {
+          throw new Error('The built index.html changed its layout: no module entry script in its head');
+        }
         const sizes = new Map<string, number>();
         for (const output of Object.values(context.bundle ?? {})) {
           if (output.type === 'chunk') sizes.set(`${base}${output.fileName}`, output.code.length);

@@ -3,11 +3,11 @@
 // data layer) one function after another on the main thread, each compiled as it comes. A script
 // that opens with V8's "all functions called on load" hint is compiled whole as it is read, while it
 // streams in, off that thread. The hint goes on the code of the app's page and what it imports
-// statically, and on the product detail's code with what it imports, which a shop's home fetches
-// ahead of a tap on one of its cards: measured, the tap then paints the detail some 14 % sooner, its
-// code compiled as it came rather than on the tap. Not on the other screens: measured, it made the
-// first start no faster there, and on a shop's screen, fetched a second after the marketplace home
-// has painted, it made that tap no faster than the detail's code alone did.
+// statically, and on the code of the screens the preload plan marks for it (src/config/
+// zy_preload_plan.ts: the product detail, which a shop's home fetches ahead of a tap on one of its
+// cards), with what they import: the tap then paints the detail sooner, its code compiled as it
+// came. Not on the other screens, where it made neither the first start nor a tap faster (the
+// figures are in README.md beside this file).
 // (The browser-test build's second page, the showcase, is left as the app's build has no such page.)
 // Browsers without the hint read a comment. Applied to builds only.
 import type { Plugin, Rolldown } from 'vite';
