@@ -29,13 +29,11 @@ function pushedNames(text: string): string[] {
   return [...text.matchAll(pushCall)].map((match) => match[2]);
 }
 
-/** The names of the route map, split at its "screens to come" line. */
-function routeMapNames(): { built: string[]; toCome: string[] } {
+/** The names of the route map. */
+function routeMapNames(): string[] {
   const text = read('src/config/zy_routes.ts');
   const body = text.slice(text.indexOf('export interface ZyRoutes'));
-  const [built, toCome = ''] = body.split('// Screens to come.');
-  const names = (part: string) => [...part.matchAll(/^\s*'([^']+)':/gm)].map((match) => match[1]);
-  return { built: names(built), toCome: names(toCome.slice(0, toCome.indexOf('}'))) };
+  return [...body.slice(0, body.indexOf('\n}')).matchAll(/^\s*'([^']+)':/gm)].map((match) => match[1]);
 }
 
 function servedCodes(files: string[], table: string): Set<string> {
@@ -58,23 +56,10 @@ describe('route coverage', () => {
     expect(missing).toEqual([]);
   });
 
-  it('every name of the route map above "screens to come" is in the table', () => {
-    const { built } = routeMapNames();
-    expect(built.length).toBeGreaterThan(50);
-    expect(built.filter((name) => !tableNames.has(name))).toEqual([]);
-  });
-
-  it('no screen names a route of the map that has no table entry (held in a variable or a prop)', () => {
-    const { built, toCome } = routeMapNames();
-    const unrouted = [...built, ...toCome].filter((name) => !tableNames.has(name));
-    const named = sources
-      .filter(({ file }) => !file.endsWith(path.join('config', 'zy_routes.ts')))
-      .flatMap(({ file, text }) =>
-        unrouted
-          .filter((name) => new RegExp(`['"\`]${name}['"\`]`).test(text))
-          .map((name) => `${name} (${file})`),
-      );
-    expect(named).toEqual([]);
+  it('every name of the route map is in the table', () => {
+    const names = routeMapNames();
+    expect(names.length).toBeGreaterThan(50);
+    expect(names.filter((name) => !tableNames.has(name))).toEqual([]);
   });
 
   it('every page code of the marketplace dashboard (and so of its drawer) has its page', () => {

@@ -4,6 +4,7 @@ import { ZYAppVersion } from '../viewobject/zy_app_version';
 import { generateRoute, zyRouteTable } from './router';
 import { ZyNavigator } from './router_navigator';
 import type { ZyRouteName } from './zy_routes';
+import { zyPreloadPlan } from './zy_preload_plan';
 
 function screenOf(name: string, argument: unknown = null): { type: unknown; props: Record<string, unknown> } {
   const element = generateRoute(name, argument).build() as ReactElement<Record<string, unknown>>;
@@ -18,6 +19,11 @@ describe('generateRoute', () => {
     const names = zyRouteTable.map((entry) => entry.name);
     expect(new Set(names).size).toBe(names.length);
     expect(forceUpdate).not.toBe(splash);
+  });
+
+  it('fetches ahead only screens of its own routes, as the preload plan names them', () => {
+    const planned = Object.values(zyPreloadPlan).map((screen) => screen.route as string);
+    expect(planned.filter((route) => !zyRouteTable.some((entry) => entry.name === route))).toEqual([]);
   });
 
   it('gives the platform transition to exactly the ten names that have it, and no other', () => {

@@ -29,18 +29,17 @@ import { zyAfterNextPaint, zyWhenIdle } from '../utils/zy_idle';
 import { zyNoteStartDrawn } from '../ui/common/zy_start_drawn';
 import type { RouteSpec, RouteTransition } from './router_navigator';
 import type { ZyRouteArgument, ZyRouteName, ZyRoutes } from './zy_routes';
-import {
-  zyPreloadPlan,
-  type ZyAheadMoment,
-  type ZyScreenAhead,
-  type ZyScreenAheadName,
-} from './zy_preload_plan';
+import { zyPreloadPlan, type ZyAheadMoment, type ZyScreenAhead } from './zy_preload_plan';
 
-/** One line of the route table: the name, how the page enters, and the screen built from the argument. */
+/**
+ * One line of the route table: the name, how the page enters, the screen built from the argument,
+ * and a fetch of the screen's code ahead of its first showing.
+ */
 interface RouteTableEntry {
   readonly name: ZyRouteName;
   readonly transition: RouteTransition;
   readonly build: (argument: unknown) => ReactNode;
+  readonly preload: () => Promise<void>;
 }
 
 /** How long after the marketplace home has painted the price formatter is set up, at an idle moment. */
@@ -52,294 +51,17 @@ const zyPriceFormatIdleTimeoutMs = 1000;
 /** The route at which going back until a named route stops: the only one that keeps its name. */
 export const zyShopDashboardRoute = '/shopDashboard';
 
-const ForceUpdateView = zyLazy(() =>
-  import('../ui/force_update/force_update_view').then((module) => ({ default: module.ForceUpdateView })),
-);
-const IntroSliderView = zyLazy(() =>
-  import('../ui/introslider/intro_slider_view').then((module) => {
-    module.fetchFirstPictureAhead();
-    return { default: module.IntroSliderView };
-  }),
-);
-
-const ShopDashboardView = zyLazy(() =>
-  import('../ui/shop_dashboard/shop_dashboard_view').then((module) => ({
-    default: module.ShopDashboardView,
-  })),
-);
-
-const ProductDashboardView = zyLazy(() =>
-  import('../ui/product_dashboard/product_dashboard_view').then((module) => ({
-    default: module.ProductDashboardView,
-  })),
-);
-const ShopListView = zyLazy(() =>
-  import('../ui/shop_list/shop_list_view').then((module) => ({ default: module.ShopListView })),
-);
-const ShopTagListContainerView = zyLazy(() =>
-  import('../ui/shop_tag/shop_tag_list_view').then((module) => ({
-    default: module.ShopTagListContainerView,
-  })),
-);
-const ShopListByTagIdView = zyLazy(() =>
-  import('../ui/shop_list_by_tagid/shop_list_by_tag_id_view').then((module) => ({
-    default: module.ShopListByTagIdView,
-  })),
-);
-
-const LoginContainerView = zyLazy(() =>
-  import('../ui/user/login/login_container_view').then((module) => ({ default: module.LoginContainerView })),
-);
-const RegisterContainerView = zyLazy(() =>
-  import('../ui/user/register/register_container_view').then((module) => ({
-    default: module.RegisterContainerView,
-  })),
-);
-const VerifyEmailContainerView = zyLazy(() =>
-  import('../ui/user/verify/verify_email_container_view').then((module) => ({
-    default: module.VerifyEmailContainerView,
-  })),
-);
-const ForgotPasswordContainerView = zyLazy(() =>
-  import('../ui/user/forgot_password/forgot_password_container_view').then((module) => ({
-    default: module.ForgotPasswordContainerView,
-  })),
-);
-const PhoneSignInContainerView = zyLazy(() =>
-  import('../ui/user/phone_signin/phone_sign_in_container_view').then((module) => ({
-    default: module.PhoneSignInContainerView,
-  })),
-);
-const VerifyPhoneContainerView = zyLazy(() =>
-  import('../ui/user/verify_phone/verify_phone_container_view').then((module) => ({
-    default: module.VerifyPhoneContainerView,
-  })),
-);
-
-const CheckoutContainerView = zyLazy(() =>
-  import('../ui/checkout/checkout_container_view').then((module) => ({
-    default: module.CheckoutContainerView,
-  })),
-);
-const CheckoutStatusView = zyLazy(() =>
-  import('../ui/checkout/checkout_status_view').then((module) => ({ default: module.CheckoutStatusView })),
-);
-const CreditCardView = zyLazy(() =>
-  import('../ui/card_payment/credit_card_view').then((module) => ({ default: module.CreditCardView })),
-);
-const PayStackView = zyLazy(() =>
-  import('../ui/card_payment/pay_stack_view').then((module) => ({ default: module.PayStackView })),
-);
-const CountryListView = zyLazy(() =>
-  import('../ui/shipping_picker/country_list_view').then((module) => ({ default: module.CountryListView })),
-);
-const CityListView = zyLazy(() =>
-  import('../ui/shipping_picker/city_list_view').then((module) => ({ default: module.CityListView })),
-);
-
-const ProductDetailView = zyLazy(() =>
-  import('../ui/product/product_detail_view').then((module) => ({ default: module.ProductDetailView })),
-);
-const AttributeDetailListView = zyLazy(() =>
-  import('../ui/product/attribute_detail_list_view').then((module) => ({
-    default: module.AttributeDetailListView,
-  })),
-);
-const BasketListContainerView = zyLazy(() =>
-  import('../ui/basket/basket_list_container_view').then((module) => ({
-    default: module.BasketListContainerView,
-  })),
-);
-const TransactionListContainerView = zyLazy(() =>
-  import('../ui/transaction/transaction_list_view').then((module) => ({
-    default: module.TransactionListContainerView,
-  })),
-);
-const TransactionItemListView = zyLazy(() =>
-  import('../ui/transaction/transaction_item_list_view').then((module) => ({
-    default: module.TransactionItemListView,
-  })),
-);
-const ProfileContainerView = zyLazy(() =>
-  import('../ui/user/profile/profile_view').then((module) => ({ default: module.ProfileContainerView })),
-);
-const EditProfileView = zyLazy(() =>
-  import('../ui/user/edit_profile/edit_profile_view').then((module) => ({ default: module.EditProfileView })),
-);
-const ChangePasswordView = zyLazy(() =>
-  import('../ui/user/password/change_password_view').then((module) => ({
-    default: module.ChangePasswordView,
-  })),
-);
-const MoreContainerView = zyLazy(() =>
-  import('../ui/user/more/more_view').then((module) => ({ default: module.MoreContainerView })),
-);
-const RatingListView = zyLazy(() =>
-  import('../ui/rating/rating_list_view').then((module) => ({ default: module.RatingListView })),
-);
-const CommentListView = zyLazy(() =>
-  import('../ui/comment/comment_list_view').then((module) => ({ default: module.CommentListView })),
-);
-const CommentDetailListView = zyLazy(() =>
-  import('../ui/comment/comment_detail_list_view').then((module) => ({
-    default: module.CommentDetailListView,
-  })),
-);
-const ProductListWithFilterContainerView = zyLazy(() =>
-  import('../ui/product/list_with_filter/product_list_with_filter_container_view').then((module) => ({
-    default: module.ProductListWithFilterContainerView,
-  })),
-);
-const ItemSortingView = zyLazy(() =>
-  import('../ui/product/list_with_filter/item_sorting_view').then((module) => ({
-    default: module.ItemSortingView,
-  })),
-);
-const ItemSearchView = zyLazy(() =>
-  import('../ui/product/list_with_filter/item_search_view').then((module) => ({
-    default: module.ItemSearchView,
-  })),
-);
-const FilterListView = zyLazy(() =>
-  import('../ui/product/list_with_filter/filter_list_view').then((module) => ({
-    default: module.FilterListView,
-  })),
-);
-const CategoryListViewContainerView = zyLazy(() =>
-  import('../ui/category/category_list_view').then((module) => ({
-    default: module.CategoryListViewContainerView,
-  })),
-);
-const TrendingCategoryListView = zyLazy(() =>
-  import('../ui/category/trending_category_list_view').then((module) => ({
-    default: module.TrendingCategoryListView,
-  })),
-);
-const SubCategoryGridView = zyLazy(() =>
-  import('../ui/subcategory/sub_category_grid_view').then((module) => ({
-    default: module.SubCategoryGridView,
-  })),
-);
-const SearchHistoryListView = zyLazy(() =>
-  import('../ui/search_history/search_history_list_view').then((module) => ({
-    default: module.SearchHistoryListView,
-  })),
-);
-const SearchItemListView = zyLazy(() =>
-  import('../ui/search_item/search_item_list_view').then((module) => ({
-    default: module.SearchItemListView,
-  })),
-);
-const CategoryFilterListView = zyLazy(() =>
-  import('../ui/search/category_filter_list_view').then((module) => ({
-    default: module.CategoryFilterListView,
-  })),
-);
-const SubCategorySearchListView = zyLazy(() =>
-  import('../ui/search/sub_category_search_list_view').then((module) => ({
-    default: module.SubCategorySearchListView,
-  })),
-);
-const FavouriteProductListContainerView = zyLazy(() =>
-  import('../ui/product/favourite_product_list_view').then((module) => ({
-    default: module.FavouriteProductListContainerView,
-  })),
-);
-const ProductListByCollectionIdView = zyLazy(() =>
-  import('../ui/product/product_list_by_collection_id_view').then((module) => ({
-    default: module.ProductListByCollectionIdView,
-  })),
-);
-const BestChoiceListByCollectionIdView = zyLazy(() =>
-  import('../ui/best_choice/best_choice_list_by_collection_id_view').then((module) => ({
-    default: module.BestChoiceListByCollectionIdView,
-  })),
-);
-
-const ShopPrivacyPolicyView = zyLazy(() =>
-  import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopPrivacyPolicyView })),
-);
-const ShopRefundPolicyView = zyLazy(() =>
-  import('../ui/shop/shop_policy_view').then((module) => ({ default: module.ShopRefundPolicyView })),
-);
-
-const BlogListContainerView = zyLazy(() =>
-  import('../ui/blog/blog_list_view').then((module) => ({ default: module.BlogListContainerView })),
-);
-const BlogView = zyLazy(() =>
-  import('../ui/blog/blog_view').then((module) => ({ default: module.BlogView })),
-);
-const GalleryGridView = zyLazy(() =>
-  import('../ui/gallery/gallery_grid_view').then((module) => ({ default: module.GalleryGridView })),
-);
-const GalleryView = zyLazy(() =>
-  import('../ui/gallery/gallery_view').then((module) => ({ default: module.GalleryView })),
-);
-const CollectionHeaderListContainerView = zyLazy(() =>
-  import('../ui/collection/collection_header_list_view').then((module) => ({
-    default: module.CollectionHeaderListContainerView,
-  })),
-);
-const HistoryListContainerView = zyLazy(() =>
-  import('../ui/history/history_list_view').then((module) => ({ default: module.HistoryListContainerView })),
-);
-
-const NotiListView = zyLazy(() =>
-  import('../ui/noti/noti_list_view').then((module) => ({ default: module.NotiListView })),
-);
-const NotiView = zyLazy(() =>
-  import('../ui/noti/noti_list_view').then((module) => ({ default: module.NotiView })),
-);
-const NotificationSettingView = zyLazy(() =>
-  import('../ui/noti/notification_setting/notification_setting_view').then((module) => ({
-    default: module.NotificationSettingView,
-  })),
-);
-const SettingContainerView = zyLazy(() =>
-  import('../ui/setting/setting_view').then((module) => ({ default: module.SettingContainerView })),
-);
-const LanguageListView = zyLazy(() =>
-  import('../ui/language/language_list_view').then((module) => ({ default: module.LanguageListView })),
-);
-const AppInfoView = zyLazy(() =>
-  import('../ui/app_info/app_info_view').then((module) => ({ default: module.AppInfoView })),
-);
-const ContactUsContainerView = zyLazy(() =>
-  import('../ui/contact/contact_us_view').then((module) => ({ default: module.ContactUsContainerView })),
-);
-const PrivacyPolicyContainerView = zyLazy(() =>
-  import('../ui/privacy_policy/privacy_policy_view').then((module) => ({
-    default: module.PrivacyPolicyContainerView,
-  })),
-);
-const TermsAndRefundContainerView = zyLazy(() =>
-  import('../ui/terms_and_refund/terms_and_refund_view').then((module) => ({
-    default: module.TermsAndRefundContainerView,
-  })),
-);
-
-/** The screens of the preload plan, by the plan's names. */
-const zyScreensAhead: Readonly<Record<ZyScreenAheadName, { preload(): Promise<void> }>> = {
-  introSlider: IntroSliderView,
-  marketplace: ShopDashboardView,
-  shopHome: ProductDashboardView,
-  productDetail: ProductDetailView,
-};
-
 /**
  * Fetches the code of the screens the preload plan names for `moment`, each after its line's delay;
  * settles once they are all in.
  */
 export function zyFetchAhead(moment: ZyAheadMoment): Promise<void> {
-  const lines: [ZyScreenAheadName, ZyScreenAhead][] = Object.entries(zyPreloadPlan).map(([name, line]) => [
-    name as ZyScreenAheadName,
-    line,
-  ]);
-  const fetches = lines.flatMap(([name, line]) =>
+  const lines: readonly ZyScreenAhead[] = Object.values(zyPreloadPlan);
+  const fetches = lines.flatMap((line) =>
     line.when
       .filter((at) => at.moment === moment)
       .map((at) => {
-        const screen = zyScreensAhead[name];
+        const screen = zyRouteTable.find((entry) => entry.name === line.route) ?? splashRoute;
         if (at.delayMs === 0) return screen.preload();
         return new Promise<void>((resolve, reject) => {
           setTimeout(() => screen.preload().then(resolve, reject), at.delayMs);
@@ -365,9 +87,28 @@ const reportFetchAhead = (moment: ZyAheadMoment) => {
 /** The routes whose screens take no argument. */
 type PlainRouteName = { [N in ZyRouteName]: ZyRoutes[N] extends null ? N : never }[ZyRouteName];
 
+/** The code of a route's screen, loaded when first shown or fetched ahead. */
+type ScreenLoad<P extends object> = () => Promise<ComponentType<P>>;
+
+/** A route whose screen `build` draws from the argument. */
+function line<P extends object>(
+  name: ZyRouteName,
+  transition: RouteTransition,
+  load: ScreenLoad<P>,
+  build: (Screen: ComponentType<P>, argument: unknown) => ReactNode,
+): RouteTableEntry {
+  const Screen = zyLazy(() => load().then((screen) => ({ default: screen })));
+  return {
+    name,
+    transition,
+    build: (argument) => build(Screen, argument),
+    preload: () => Screen.preload(),
+  };
+}
+
 /** A screen without an argument; one given is not passed on. */
-function plain(name: PlainRouteName, transition: RouteTransition, Screen: ComponentType): RouteTableEntry {
-  return { name, transition, build: () => <Screen /> };
+function plain(name: PlainRouteName, transition: RouteTransition, load: ScreenLoad<object>): RouteTableEntry {
+  return line(name, transition, load, (Screen) => <Screen />);
 }
 
 /** A screen given an argument of its route's class; any other argument reaches it as none. */
@@ -375,33 +116,43 @@ function given<N extends ZyRouteName>(
   name: N,
   transition: RouteTransition,
   type: abstract new (...args: never[]) => NonNullable<ZyRoutes[N]>,
-  Screen: ComponentType<{ argument: ZyRouteArgument<N> }>,
+  load: ScreenLoad<{ argument: ZyRouteArgument<N> }>,
 ): RouteTableEntry {
-  return {
-    name,
-    transition,
-    build: (argument) => <Screen argument={argument instanceof type ? argument : null} />,
-  };
+  return line(name, transition, load, (Screen, argument) => (
+    <Screen argument={argument instanceof type ? argument : null} />
+  ));
 }
 
-/** The route table: names are compared exactly, in this order. Screens load when first shown. */
+/**
+ * The route table, one line per route: names are compared exactly, in this order. Screens load when
+ * first shown, or ahead as src/config/zy_preload_plan.ts says.
+ */
 export const zyRouteTable: readonly RouteTableEntry[] = [
-  plain('/', 'none', AppLoadingView),
-  given('/force_update', 'none', ZYAppVersion, ForceUpdateView),
-  {
-    name: '/introSlider',
-    transition: 'platform',
-    build: (argument) => {
+  // The splash comes with the app's first load and draws at once.
+  { name: '/', transition: 'none', build: () => <AppLoadingView />, preload: () => Promise.resolve() },
+  given('/force_update', 'none', ZYAppVersion, () =>
+    import('../ui/force_update/force_update_view').then((module) => module.ForceUpdateView),
+  ),
+  line(
+    '/introSlider',
+    'platform',
+    () =>
+      import('../ui/introslider/intro_slider_view').then((module) => {
+        module.fetchFirstPictureAhead();
+        return module.IntroSliderView;
+      }),
+    (Screen, argument) => {
       reportFetchAhead('introSliderOpened');
-      return <IntroSliderView settingSlider={Number.isInteger(argument) ? (argument as number) : 0} />;
+      return <Screen settingSlider={Number.isInteger(argument) ? (argument as number) : 0} />;
     },
-  },
-  {
-    name: zyShopDashboardRoute,
-    transition: 'platform',
-    build: () => {
-      // The prices a shop's first cards show are formatted by a formatter set up a while after
-      // the home has painted (when the shop's code is fetched too), while the page is idle.
+  ),
+  line(
+    zyShopDashboardRoute,
+    'platform',
+    () => import('../ui/shop_dashboard/shop_dashboard_view').then((module) => module.ShopDashboardView),
+    (Screen) => {
+      // The prices a shop's first cards show are formatted by a formatter set up a while after the
+      // home has painted (when the shop's code is fetched too), while the page is idle.
       const preloadShopScreen = () => {
         zyNoteStartDrawn();
         reportFetchAhead('marketplacePainted');
@@ -409,151 +160,272 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
           zyWhenIdle(() => Utils.priceFormat.prepare(), zyPriceFormatIdleTimeoutMs);
         }, zyPriceFormatAfterMarketplaceMs);
       };
-      return <ShopDashboardView afterFirstPaint={preloadShopScreen} />;
+      return <Screen afterFirstPaint={preloadShopScreen} />;
     },
-  },
-  {
-    name: '/home',
-    transition: 'none',
-    build: (argument) => {
+  ),
+  line(
+    '/home',
+    'none',
+    () =>
+      import('../ui/product_dashboard/product_dashboard_view').then((module) => module.ProductDashboardView),
+    (Screen, argument) => {
       // Once the shop's first frame has painted: adding the detail's links would cost that frame.
       zyAfterNextPaint(() => reportFetchAhead('shopHomePainted'));
-      return given('/home', 'none', ShopDataIntentHolder, ProductDashboardView).build(argument);
+      return <Screen argument={argument instanceof ShopDataIntentHolder ? argument : null} />;
     },
-  },
-  {
-    name: '/shopTagList',
-    transition: 'platform',
-    build: () => <ShopTagListContainerView title={Utils.getString('shop_tag__app_bar_name')} />,
-  },
-  given('/shopListByTagId', 'none', ShopTagIntentHolder, ShopListByTagIdView),
-  given('/shopList', 'none', ShopListIntentHolder, ShopListView),
-  plain('/login_container', 'none', LoginContainerView),
-  plain('/user_register_container', 'none', RegisterContainerView),
-  plain('/user_forgot_password_container', 'none', ForgotPasswordContainerView),
-  plain('/user_phone_signin_container', 'none', PhoneSignInContainerView),
-  given('/user_phone_verify_container', 'none', VerifyPhoneIntentHolder, VerifyPhoneContainerView),
-  {
-    name: '/user_verify_email_container',
-    transition: 'none',
-    build: (argument) => (
-      <VerifyEmailContainerView argument={typeof argument === 'string' ? argument : null} />
+  ),
+  line(
+    '/shopTagList',
+    'platform',
+    () => import('../ui/shop_tag/shop_tag_list_view').then((module) => module.ShopTagListContainerView),
+    (Screen) => <Screen title={Utils.getString('shop_tag__app_bar_name')} />,
+  ),
+  given('/shopListByTagId', 'none', ShopTagIntentHolder, () =>
+    import('../ui/shop_list_by_tagid/shop_list_by_tag_id_view').then((module) => module.ShopListByTagIdView),
+  ),
+  given('/shopList', 'none', ShopListIntentHolder, () =>
+    import('../ui/shop_list/shop_list_view').then((module) => module.ShopListView),
+  ),
+  plain('/login_container', 'none', () =>
+    import('../ui/user/login/login_container_view').then((module) => module.LoginContainerView),
+  ),
+  plain('/user_register_container', 'none', () =>
+    import('../ui/user/register/register_container_view').then((module) => module.RegisterContainerView),
+  ),
+  plain('/user_forgot_password_container', 'none', () =>
+    import('../ui/user/forgot_password/forgot_password_container_view').then(
+      (module) => module.ForgotPasswordContainerView,
     ),
-  },
-  given('/checkout_container', 'none', CheckoutIntentHolder, CheckoutContainerView),
-  given('/checkoutSuccess', 'none', CheckoutStatusIntentHolder, CheckoutStatusView),
-  given('/creditCard', 'none', CreditCardIntentHolder, CreditCardView),
-  given('/payStack', 'none', CreditCardIntentHolder, PayStackView),
-  given('/ProductDetail', 'platform', ProductDetailIntentHolder, ProductDetailView),
-  given('/attributeDetailList', 'none', AttributeDetailIntentHolder, AttributeDetailListView),
-  {
-    name: '/basketList',
-    transition: 'none',
-    build: (argument) => <BasketListContainerView shopId={typeof argument === 'string' ? argument : null} />,
-  },
-  {
-    name: '/RatingList',
-    transition: 'none',
-    build: (argument) => <RatingListView productId={typeof argument === 'string' ? argument : ''} />,
-  },
-  given('/CommentList', 'none', Product, CommentListView),
-  given('/CommentDetail', 'none', CommentHeader, CommentDetailListView),
-  plain('/countryList', 'none', CountryListView),
-  {
-    name: '/cityList',
-    transition: 'none',
-    build: (argument) => <CityListView countryId={typeof argument === 'string' ? argument : ''} />,
-  },
-  plain('/transactionList', 'none', TransactionListContainerView),
-  given('/transactionDetail', 'none', TransactionHeader, TransactionItemListView),
-  plain('/profile_container', 'none', ProfileContainerView),
-  plain('/editProfile', 'none', EditProfileView),
-  plain('/user_update_password', 'none', ChangePasswordView),
-  {
-    name: '/more',
-    transition: 'platform',
-    build: (argument) => <MoreContainerView title={typeof argument === 'string' ? argument : null} />,
-  },
-  {
-    name: '/eachShopPrivacyPolicy',
-    transition: 'none',
-    build: (argument) => <ShopPrivacyPolicyView shopId={typeof argument === 'string' ? argument : ''} />,
-  },
-  {
-    name: '/eachShopRefundPolicy',
-    transition: 'none',
-    build: (argument) => <ShopRefundPolicyView shopId={typeof argument === 'string' ? argument : ''} />,
-  },
-  given('/filterProductList', 'none', ProductListIntentHolder, ProductListWithFilterContainerView),
-  given('/ItemSort', 'none', ProductParameterHolder, ItemSortingView),
-  given('/ItemSearch', 'none', ProductParameterHolder, ItemSearchView),
-  {
-    // The category filter is handed its map unchecked; the screen reads only its two texts.
-    name: '/FilterExpantion',
-    transition: 'none',
-    build: (argument) => (
-      <FilterListView
+  ),
+  plain('/user_phone_signin_container', 'none', () =>
+    import('../ui/user/phone_signin/phone_sign_in_container_view').then(
+      (module) => module.PhoneSignInContainerView,
+    ),
+  ),
+  given('/user_phone_verify_container', 'none', VerifyPhoneIntentHolder, () =>
+    import('../ui/user/verify_phone/verify_phone_container_view').then(
+      (module) => module.VerifyPhoneContainerView,
+    ),
+  ),
+  line(
+    '/user_verify_email_container',
+    'none',
+    () =>
+      import('../ui/user/verify/verify_email_container_view').then(
+        (module) => module.VerifyEmailContainerView,
+      ),
+    (Screen, argument) => <Screen argument={typeof argument === 'string' ? argument : null} />,
+  ),
+  given('/checkout_container', 'none', CheckoutIntentHolder, () =>
+    import('../ui/checkout/checkout_container_view').then((module) => module.CheckoutContainerView),
+  ),
+  given('/checkoutSuccess', 'none', CheckoutStatusIntentHolder, () =>
+    import('../ui/checkout/checkout_status_view').then((module) => module.CheckoutStatusView),
+  ),
+  given('/creditCard', 'none', CreditCardIntentHolder, () =>
+    import('../ui/card_payment/credit_card_view').then((module) => module.CreditCardView),
+  ),
+  given('/payStack', 'none', CreditCardIntentHolder, () =>
+    import('../ui/card_payment/pay_stack_view').then((module) => module.PayStackView),
+  ),
+  given('/ProductDetail', 'platform', ProductDetailIntentHolder, () =>
+    import('../ui/product/product_detail_view').then((module) => module.ProductDetailView),
+  ),
+  given('/attributeDetailList', 'none', AttributeDetailIntentHolder, () =>
+    import('../ui/product/attribute_detail_list_view').then((module) => module.AttributeDetailListView),
+  ),
+  line(
+    '/basketList',
+    'none',
+    () => import('../ui/basket/basket_list_container_view').then((module) => module.BasketListContainerView),
+    (Screen, argument) => <Screen shopId={typeof argument === 'string' ? argument : null} />,
+  ),
+  line(
+    '/RatingList',
+    'none',
+    () => import('../ui/rating/rating_list_view').then((module) => module.RatingListView),
+    (Screen, argument) => <Screen productId={typeof argument === 'string' ? argument : ''} />,
+  ),
+  given('/CommentList', 'none', Product, () =>
+    import('../ui/comment/comment_list_view').then((module) => module.CommentListView),
+  ),
+  given('/CommentDetail', 'none', CommentHeader, () =>
+    import('../ui/comment/comment_detail_list_view').then((module) => module.CommentDetailListView),
+  ),
+  plain('/countryList', 'none', () =>
+    import('../ui/shipping_picker/country_list_view').then((module) => module.CountryListView),
+  ),
+  line(
+    '/cityList',
+    'none',
+    () => import('../ui/shipping_picker/city_list_view').then((module) => module.CityListView),
+    (Screen, argument) => <Screen countryId={typeof argument === 'string' ? argument : ''} />,
+  ),
+  plain('/transactionList', 'none', () =>
+    import('../ui/transaction/transaction_list_view').then((module) => module.TransactionListContainerView),
+  ),
+  given('/transactionDetail', 'none', TransactionHeader, () =>
+    import('../ui/transaction/transaction_item_list_view').then((module) => module.TransactionItemListView),
+  ),
+  plain('/profile_container', 'none', () =>
+    import('../ui/user/profile/profile_view').then((module) => module.ProfileContainerView),
+  ),
+  plain('/editProfile', 'none', () =>
+    import('../ui/user/edit_profile/edit_profile_view').then((module) => module.EditProfileView),
+  ),
+  plain('/user_update_password', 'none', () =>
+    import('../ui/user/password/change_password_view').then((module) => module.ChangePasswordView),
+  ),
+  line(
+    '/more',
+    'platform',
+    () => import('../ui/user/more/more_view').then((module) => module.MoreContainerView),
+    (Screen, argument) => <Screen title={typeof argument === 'string' ? argument : null} />,
+  ),
+  line(
+    '/eachShopPrivacyPolicy',
+    'none',
+    () => import('../ui/shop/shop_policy_view').then((module) => module.ShopPrivacyPolicyView),
+    (Screen, argument) => <Screen shopId={typeof argument === 'string' ? argument : ''} />,
+  ),
+  line(
+    '/eachShopRefundPolicy',
+    'none',
+    () => import('../ui/shop/shop_policy_view').then((module) => module.ShopRefundPolicyView),
+    (Screen, argument) => <Screen shopId={typeof argument === 'string' ? argument : ''} />,
+  ),
+  given('/filterProductList', 'none', ProductListIntentHolder, () =>
+    import('../ui/product/list_with_filter/product_list_with_filter_container_view').then(
+      (module) => module.ProductListWithFilterContainerView,
+    ),
+  ),
+  given('/ItemSort', 'none', ProductParameterHolder, () =>
+    import('../ui/product/list_with_filter/item_sorting_view').then((module) => module.ItemSortingView),
+  ),
+  given('/ItemSearch', 'none', ProductParameterHolder, () =>
+    import('../ui/product/list_with_filter/item_search_view').then((module) => module.ItemSearchView),
+  ),
+  // The category filter is handed its map unchecked; the screen reads only its two texts.
+  line(
+    '/FilterExpantion',
+    'none',
+    () => import('../ui/product/list_with_filter/filter_list_view').then((module) => module.FilterListView),
+    (Screen, argument) => (
+      <Screen
         argument={
           typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : null
         }
       />
     ),
-  },
-  {
-    name: '/categoryList',
-    transition: 'none',
-    build: (argument) => (
-      <CategoryListViewContainerView title={typeof argument === 'string' ? argument : ''} />
+  ),
+  line(
+    '/categoryList',
+    'none',
+    () => import('../ui/category/category_list_view').then((module) => module.CategoryListViewContainerView),
+    (Screen, argument) => <Screen title={typeof argument === 'string' ? argument : ''} />,
+  ),
+  plain('/Trending Category List', 'none', () =>
+    import('../ui/category/trending_category_list_view').then((module) => module.TrendingCategoryListView),
+  ),
+  given('/subCategoryGrid', 'platform', Category, () =>
+    import('../ui/subcategory/sub_category_grid_view').then((module) => module.SubCategoryGridView),
+  ),
+  plain('/searchHistory', 'platform', () =>
+    import('../ui/search_history/search_history_list_view').then((module) => module.SearchHistoryListView),
+  ),
+  given('/searchItemList', 'none', ProductParameterHolder, () =>
+    import('../ui/search_item/search_item_list_view').then((module) => module.SearchItemListView),
+  ),
+  plain('/searchCategory', 'none', () =>
+    import('../ui/search/category_filter_list_view').then((module) => module.CategoryFilterListView),
+  ),
+  line(
+    '/searchSubCategory',
+    'none',
+    () =>
+      import('../ui/search/sub_category_search_list_view').then((module) => module.SubCategorySearchListView),
+    (Screen, argument) => <Screen categoryId={typeof argument === 'string' ? argument : ''} />,
+  ),
+  plain('/favouriteProductList', 'none', () =>
+    import('../ui/product/favourite_product_list_view').then(
+      (module) => module.FavouriteProductListContainerView,
     ),
-  },
-  plain('/Trending Category List', 'none', TrendingCategoryListView),
-  given('/subCategoryGrid', 'platform', Category, SubCategoryGridView),
-  plain('/searchHistory', 'platform', SearchHistoryListView),
-  given('/searchItemList', 'none', ProductParameterHolder, SearchItemListView),
-  plain('/searchCategory', 'none', CategoryFilterListView),
-  {
-    name: '/searchSubCategory',
-    transition: 'none',
-    build: (argument) => (
-      <SubCategorySearchListView categoryId={typeof argument === 'string' ? argument : ''} />
+  ),
+  // The screen is given a copy of the argument's collection and title.
+  line(
+    '/productListByCollectionId',
+    'none',
+    () =>
+      import('../ui/product/product_list_by_collection_id_view').then(
+        (module) => module.ProductListByCollectionIdView,
+      ),
+    (Screen, argument) => (
+      <Screen argument={argument instanceof ProductListByCollectionIdIntentHolder ? argument.copy() : null} />
     ),
-  },
-  plain('/favouriteProductList', 'none', FavouriteProductListContainerView),
-  {
-    // The screen is given a copy of the argument's collection and title.
-    name: '/productListByCollectionId',
-    transition: 'none',
-    build: (argument) => (
-      <ProductListByCollectionIdView
-        argument={argument instanceof ProductListByCollectionIdIntentHolder ? argument.copy() : null}
-      />
-    ),
-  },
-  {
-    name: '/bestChoiceListByCollectionId',
-    transition: 'none',
-    build: (argument) => (
-      <BestChoiceListByCollectionIdView
+  ),
+  line(
+    '/bestChoiceListByCollectionId',
+    'none',
+    () =>
+      import('../ui/best_choice/best_choice_list_by_collection_id_view').then(
+        (module) => module.BestChoiceListByCollectionIdView,
+      ),
+    (Screen, argument) => (
+      <Screen
         argument={argument instanceof BestChoiceListByCollectionIdIntentHolder ? argument.copy() : null}
       />
     ),
-  },
-  given('/blogList', 'none', BlogIntentHolder, BlogListContainerView),
-  given('/blogDetail', 'none', Blog, BlogView),
-  plain('/HistoryList', 'none', HistoryListContainerView),
-  plain('/collectionProductList', 'none', CollectionHeaderListContainerView),
-  given('/galleryGrid', 'none', Product, GalleryGridView),
-  given('/galleryDetail', 'none', DefaultPhoto, GalleryView),
-  plain('/notiList', 'none', NotiListView),
-  given('/noti', 'none', Noti, NotiView),
-  plain('/notiSetting', 'none', NotificationSettingView),
-  plain('/setting', 'platform', SettingContainerView),
-  plain('/languageList', 'none', LanguageListView),
-  plain('/appinfo', 'platform', AppInfoView),
-  plain('/contactUs', 'platform', ContactUsContainerView),
+  ),
+  given('/blogList', 'none', BlogIntentHolder, () =>
+    import('../ui/blog/blog_list_view').then((module) => module.BlogListContainerView),
+  ),
+  given('/blogDetail', 'none', Blog, () => import('../ui/blog/blog_view').then((module) => module.BlogView)),
+  plain('/HistoryList', 'none', () =>
+    import('../ui/history/history_list_view').then((module) => module.HistoryListContainerView),
+  ),
+  plain('/collectionProductList', 'none', () =>
+    import('../ui/collection/collection_header_list_view').then(
+      (module) => module.CollectionHeaderListContainerView,
+    ),
+  ),
+  given('/galleryGrid', 'none', Product, () =>
+    import('../ui/gallery/gallery_grid_view').then((module) => module.GalleryGridView),
+  ),
+  given('/galleryDetail', 'none', DefaultPhoto, () =>
+    import('../ui/gallery/gallery_view').then((module) => module.GalleryView),
+  ),
+  plain('/notiList', 'none', () => import('../ui/noti/noti_list_view').then((module) => module.NotiListView)),
+  given('/noti', 'none', Noti, () => import('../ui/noti/noti_list_view').then((module) => module.NotiView)),
+  plain('/notiSetting', 'none', () =>
+    import('../ui/noti/notification_setting/notification_setting_view').then(
+      (module) => module.NotificationSettingView,
+    ),
+  ),
+  plain('/setting', 'platform', () =>
+    import('../ui/setting/setting_view').then((module) => module.SettingContainerView),
+  ),
+  plain('/languageList', 'none', () =>
+    import('../ui/language/language_list_view').then((module) => module.LanguageListView),
+  ),
+  plain('/appinfo', 'platform', () =>
+    import('../ui/app_info/app_info_view').then((module) => module.AppInfoView),
+  ),
+  plain('/contactUs', 'platform', () =>
+    import('../ui/contact/contact_us_view').then((module) => module.ContactUsContainerView),
+  ),
   // The policy of the app itself: whatever argument the opener hands over is not read.
-  { name: '/privacyPolicy', transition: 'none', build: () => <PrivacyPolicyContainerView /> },
-  given('/termsAndRefund', 'none', PrivacyPolicyIntentHolder, TermsAndRefundContainerView),
+  line(
+    '/privacyPolicy',
+    'none',
+    () =>
+      import('../ui/privacy_policy/privacy_policy_view').then((module) => module.PrivacyPolicyContainerView),
+    (Screen) => <Screen />,
+  ),
+  given('/termsAndRefund', 'none', PrivacyPolicyIntentHolder, () =>
+    import('../ui/terms_and_refund/terms_and_refund_view').then(
+      (module) => module.TermsAndRefundContainerView,
+    ),
+  ),
 ];
 
 /** Any other name opens the splash, which runs the start-up again over the current screens. */

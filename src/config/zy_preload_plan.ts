@@ -2,8 +2,9 @@
  * What the app fetches ahead of its first use, and when: the router fetches each screen here at the
  * moments its line names, and the build reads the same lines for the links and hints it adds. A
  * module named here that the bundle has no chunk of fails the build. (Read by the build config too:
- * plain data only, no imports.)
+ * plain data only.)
  */
+import type { ZyRouteName } from './zy_routes';
 
 /** A moment at which the router fetches screens ahead. */
 export type ZyAheadMoment =
@@ -20,6 +21,8 @@ export type ZyAheadMoment =
 
 /** One screen fetched ahead. */
 export interface ZyScreenAhead {
+  /** The route that shows it. */
+  readonly route: ZyRouteName;
   /** The screen's module, from the project's root. */
   readonly module: string;
   /** When it is fetched, and how long after that moment (0: at once). */
@@ -39,12 +42,14 @@ export const zyPreloadPlan = {
   // slider comes first, the marketplace home follows a while after, so that on a slow network the
   // two do not share the line while the shopper waits for the slider.
   introSlider: {
+    route: '/introSlider',
     module: 'src/ui/introslider/intro_slider_view.tsx',
     when: [{ moment: 'startToIntroSlider', delayMs: 0 }],
     allLinks: true,
     compileHint: false,
   },
   marketplace: {
+    route: '/shopDashboard',
     module: 'src/ui/shop_dashboard/shop_dashboard_view.tsx',
     // Its links would cost the start time it is short of: its code comes while the splash starts up.
     when: [
@@ -58,6 +63,7 @@ export const zyPreloadPlan = {
   // has painted, so the first load stays the splash and the home alone; without links and hint,
   // which were a long task that the shopper's first taps on that home met.
   shopHome: {
+    route: '/home',
     module: 'src/ui/product_dashboard/product_dashboard_view.tsx',
     when: [{ moment: 'marketplacePainted', delayMs: 1000 }],
     allLinks: false,
@@ -65,15 +71,13 @@ export const zyPreloadPlan = {
   },
   // A tap on one of a shop's product cards shows the detail at once.
   productDetail: {
+    route: '/ProductDetail',
     module: 'src/ui/product/product_detail_view.tsx',
     when: [{ moment: 'shopHomePainted', delayMs: 0 }],
     allLinks: true,
     compileHint: true,
   },
 } as const satisfies Record<string, ZyScreenAhead>;
-
-/** A screen the plan fetches ahead. */
-export type ZyScreenAheadName = keyof typeof zyPreloadPlan;
 
 /**
  * What the start imports on demand (the browser's preference store, its connectivity check, the

@@ -3,10 +3,10 @@
  * takes none). A push with an argument of another class does not compile, and the screen of a route
  * reads its argument as `ZyRouteArgument<'/name'>`.
  *
- * To add a route: one line here (name → argument class), and one entry in `zyRouteTable` of
- * config/router.tsx (`given(...)` for a class, `plain(...)` for none). Names listed under "screens
- * to come" are pushed already but have no table entry yet (they open the splash): when you build
- * that screen, add only its table entry and move its line up.
+ * To add a route: one line here (name → argument class), and one line in `zyRouteTable` of
+ * config/router.tsx with its screen's code (`given(...)` for a class, `plain(...)` for none,
+ * `line(...)` for any other argument). The map stays apart from the table because every screen
+ * navigates by it, while the table imports every screen: one module would make an import cycle.
  */
 import type { Blog } from '../viewobject/blog';
 import type { Category } from '../viewobject/category';
@@ -51,6 +51,8 @@ export interface ZyRoutes {
   '/user_phone_verify_container': VerifyPhoneIntentHolder;
   '/checkout_container': CheckoutIntentHolder;
   '/checkoutSuccess': CheckoutStatusIntentHolder;
+  '/creditCard': CreditCardIntentHolder;
+  '/payStack': CreditCardIntentHolder;
   '/ProductDetail': ProductDetailIntentHolder;
   '/attributeDetailList': AttributeDetailIntentHolder;
   /** The shop whose basket is shown; without one, the selected shop's. */
@@ -109,10 +111,6 @@ export interface ZyRoutes {
   /** The screen reads no argument; the sign-in and registration forms hand it one. */
   '/privacyPolicy': PrivacyPolicyIntentHolder;
   '/termsAndRefund': PrivacyPolicyIntentHolder;
-
-  // Screens to come.
-  '/creditCard': CreditCardIntentHolder;
-  '/payStack': CreditCardIntentHolder;
 }
 
 export type ZyRouteName = keyof ZyRoutes;
