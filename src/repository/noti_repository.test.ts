@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '../utils/utils';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyTestDatabase } from '../db/common/zy_database.testing';
@@ -54,7 +55,7 @@ describe('NotiRepository next page', () => {
       [ZyStatus.PROGRESS_LOADING, ['n1', 'n2']],
       [ZyStatus.ERROR, ['n1', 'n2']],
     ]);
-    expect(values.at(-1)?.message).toBe('disk full');
+    expect(values.at(-1)?.message).toBe(Utils.getString('error_dialog__something_wrong'));
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
@@ -159,7 +160,12 @@ describe('BlogProvider', () => {
   });
 
   it.each([
-    ['a transport failure', () => backEnd.answer(new TypeError('fetch failed')), 'fetch failed'],
+    [
+      'a transport failure',
+      () => backEnd.answer(new TypeError('fetch failed')),
+      'fetch failed',
+      'error_dialog__connection_failed',
+    ],
     [
       'a write that fails (a failing disk)',
       () => {
@@ -167,10 +173,11 @@ describe('BlogProvider', () => {
         vi.spyOn(BlogDao.instance, 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
       },
       'disk full',
+      'error_dialog__something_wrong',
     ],
   ])(
     'a refresh with %s fails, and ends loading with ERROR, its message and the rows shown',
-    async (_name, fail, message) => {
+    async (_name, fail, message, shownKey) => {
       const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
       backEnd.answer(zySuccess(blogs(1, 2)));
       await provider.loadBlogList();
@@ -181,7 +188,7 @@ describe('BlogProvider', () => {
       expect([provider.isLoading, provider.blogList.status, provider.blogList.message]).toEqual([
         false,
         ZyStatus.ERROR,
-        message,
+        Utils.getString(shownKey),
       ]);
       expect(provider.blogList.data?.map((blog) => blog.id)).toEqual(['b1', 'b2']);
     },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyPushLog, zyNoData, zyServerError, zySuccess } from './list_repository_cases.testing';
@@ -58,7 +59,7 @@ describe('zyCacheFirstLoad options', () => {
       reply: zyServerError(),
       pushes: [
         [B, ['o']],
-        [S, ['o']],
+        [ZyStatus.ERROR, ['o']],
       ],
     },
     {
@@ -153,7 +154,7 @@ describe('zyCacheFirstLoad options', () => {
     await expect(load).rejects.toThrow('disk full');
     const got = await log.settled();
     expect(got.map((p) => [p.status, p.ids])).toEqual(pushes);
-    expect(got.at(-1)?.message).toBe('disk full');
+    expect(got.at(-1)?.message).toBe(Utils.getString('error_dialog__something_wrong'));
   });
 
   it.each<{ name: string; reply: () => Promise<ZyResource<string[]>>; pushes: [ZyStatus, string[]][] }>([

@@ -1,4 +1,5 @@
 import { ZyResource } from '../../api/common/zy_resource';
+import { zyFailureMessage } from '../../api/common/zy_failure_message';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
@@ -105,8 +106,13 @@ export async function zyCacheFirstLoad<D, R>(
       await slice.clear();
     }
 
-    if (succeeded || (request.finalPush ?? 'always') === 'always')
-      sink(stream, await slice.read(finalStatus));
+    if (succeeded || (request.finalPush ?? 'always') === 'always') {
+      const stored = await slice.read(finalStatus);
+      // A refusal other than "no more data" reaches the screen with the back-end's message, over the
+      // rows kept, so a failed load is never taken for an empty list.
+      if (succeeded || zyIsNoData(reply)) sink(stream, stored);
+      else sink(stream, new ZyResource(ZyStatus.ERROR, reply.message, stored.data));
+    }
     return reply;
   } catch (error) {
     // The list leaves its loading state with the message, and keeps the rows that are stored.
@@ -117,7 +123,8 @@ export async function zyCacheFirstLoad<D, R>(
 
 /** The push that ends a failed load: `ERROR` with the failure's message, over the slice as stored. */
 async function zyFailedLoad<D, R>(slice: ZyCacheSlice<D, R>, error: unknown): Promise<ZyResource<D>> {
-  const message = error instanceof Error ? error.message : String(error);
+  // The screen shows this message: a sentence for the shopper, not the error's own text.
+  const message = zyFailureMessage(error);
   try {
     const stored = await slice.read(ZyStatus.ERROR);
     return new ZyResource(ZyStatus.ERROR, message, stored.data);
