@@ -8,7 +8,7 @@ import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showConfirmDialog, showErrorDialog } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
-import type { Basket } from '../../viewobject/basket';
+import { Basket } from '../../viewobject/basket';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
@@ -22,7 +22,7 @@ import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
-import { cardPrice } from '../product/product_list_item';
+import { zyMoneyText } from '../../utils/zy_money';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
@@ -146,7 +146,7 @@ function CheckoutButtonWidget({
   return (
     <div className="zy-checkout-bar">
       <div className="zy-checkout-bar__line">
-        <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${currencySymbol} ${cardPrice(String(total))}`}</span>
+        <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${zyMoneyText(currencySymbol, Basket.doubleText(total), ' ', '')}`}</span>
         <span data-testid="basket-count">{`${itemCount}  ${Utils.getString('checkout__items')}`}</span>
       </div>
       <ZYButtonWithIconWidget
