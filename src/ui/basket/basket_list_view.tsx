@@ -28,7 +28,7 @@ import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
-import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
+import { basketBarTotals, isOrderableRow, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
@@ -113,6 +113,10 @@ function CheckoutButtonWidget({
     const current = basketProvider.basketList.data ?? [];
     if (current.length === 0) {
       await showErrorDialog(Utils.getString('basket_list__empty_cart_title'));
+      return;
+    }
+    if (!current.every(isOrderableRow)) {
+      await showErrorDialog(Utils.getString('product_detail__price_unavailable'));
       return;
     }
     const first = current[0].product;
