@@ -1,14 +1,10 @@
 import { zyPriceValue, zyTryParseDouble } from '../core/zy_decimal';
 import { Utils } from './utils';
 
-/** An amount as every screen shows it (",###.00"), or `fallback` when the text is not a decimal number. */
-export function zyPriceFormatOr(amount: string | null, fallback: string): string {
-  return zyTryParseDouble(amount) === null ? fallback : Utils.getPriceFormat(amount);
-}
-
 /**
- * A currency symbol and a formatted amount, joined by the screen's own gap ("", a blank or two), or
- * `fallback` alone when the amount is not a decimal number: never a symbol before nothing.
+ * A currency symbol and the amount as every screen shows it (",###.00"), joined by the screen's own
+ * gap ("", a blank or two), or `fallback` alone when the amount is not a decimal number: never a
+ * symbol before nothing, nor an exception out of a screen.
  */
 export function zyMoneyText(
   symbol: string | null,
