@@ -10,8 +10,8 @@ import {
   settle,
   shown,
   stack,
+  submitShopperSignIn,
   top,
-  waitForTop,
   type ZyTestWindow,
 } from './support';
 
@@ -131,13 +131,7 @@ describe('sign-in with a broken reply', () => {
     await page.evaluate(() =>
       (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/login_container'),
     );
-    await waitForTop(page, '/login_container');
-    await settle(page);
-    await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
-    await top(page).locator('[data-testid="login-password"] input').fill('shopper123');
-    await top(page)
-      .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
-      .click();
+    await submitShopperSignIn(page);
     const dialog = await messageDialog(page, 'error');
     expect(await dialog.textContent()).toContain(shown(key));
     expect((await stack(page)).at(-1)).toBe('/login_container');

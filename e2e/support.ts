@@ -180,8 +180,8 @@ export async function answerDialog(page: Page, description: string, button: stri
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed. */
-export async function signInAsShopper(page: Page): Promise<void> {
+/** Fills in the seeded shopper on the sign-in screen on top and presses sign in. */
+export async function submitShopperSignIn(page: Page): Promise<void> {
   await waitForTop(page, '/login_container');
   await settle(page);
   await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
@@ -189,6 +189,11 @@ export async function signInAsShopper(page: Page): Promise<void> {
   await top(page)
     .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
     .click();
+}
+
+/** Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed. */
+export async function signInAsShopper(page: Page): Promise<void> {
+  await submitShopperSignIn(page);
   await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
   await waitForTopNot(page, '/login_container');
   await settle(page);

@@ -28,7 +28,8 @@ import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
-import { basketBarTotals, isOrderableRow, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
+import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
+import { isOrderableRow } from '../product/basket_choice';
 import './basket.css';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */

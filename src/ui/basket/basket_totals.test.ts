@@ -6,10 +6,10 @@ import {
   basketBarTotals,
   basketRowSubTotal,
   getSelectedAttribute,
-  isOrderableRow,
   meetsMinimumOrder,
   minimumOrderMessage,
 } from './basket_totals';
+import { isOrderableRow } from '../product/basket_choice';
 
 describe('basket totals', () => {
   it("sums price x quantity and the quantities; the symbol is the last row's", () => {

@@ -1,4 +1,4 @@
-import { zyPriceValue, zyTryParseDouble } from '../../core/zy_decimal';
+import { zyTryParseDouble } from '../../core/zy_decimal';
 import type { Basket } from '../../viewobject/basket';
 
 export interface BasketBarTotals {
@@ -29,21 +29,6 @@ export function basketBarTotals(rows: readonly Basket[]): BasketBarTotals {
   }
   const last = rows.length > 0 ? rows[rows.length - 1] : null;
   return { total, itemCount, currencySymbol: last?.product?.currencySymbol ?? '' };
-}
-
-/**
- * Whether a row may go to the checkout: its prices are decimals of at least 0 and its quantity a
- * whole number of at least one. A row stored before these rules held may not, and is never ordered.
- */
-export function isOrderableRow(row: Basket): boolean {
-  const qty = zyTryParseDouble(row.qty);
-  return (
-    zyPriceValue(row.basketPrice) !== null &&
-    zyPriceValue(row.basketOriginalPrice) !== null &&
-    qty !== null &&
-    Number.isInteger(qty) &&
-    qty >= 1
-  );
 }
 
 /** The row's sub total: price x quantity. */

@@ -327,4 +327,20 @@ describe('a price that is not a price', () => {
     const row = buildQuickAddBasket(withMinimumOrder(pan({ minimumOrder })), 'shop9');
     expect(row.qty).toBe(qty);
   });
+
+  it('stores no choice whose added prices bring a piece below 0', async () => {
+    const product = pan({ attributesHeaderList: [group('A', [['a1', '-150']]), group('B', [['b1', '5']])] });
+    const stored: Basket[] = [];
+    const calls: string[] = [];
+    await addChoiceToBasket(choiceOf(product, 'c1', ['a1', 'b1']), false, {
+      warn: async (m) => calls.push(`warn ${m}`),
+      fail: async (m) => calls.push(`fail ${m}`),
+      addBasket: async (basket) => void stored.push(basket),
+      toast: () => calls.push('toast'),
+      success: null,
+      openBasket: async () => null,
+      reload: async () => undefined,
+    });
+    expect([calls, stored]).toEqual([['warn product_detail__price_unavailable'], []]);
+  });
 });

@@ -77,6 +77,21 @@ export function choicePrices(
   };
 }
 
+/**
+ * Whether a row may go to the checkout: its prices are decimals of at least 0 and its quantity a
+ * whole number of at least one. A row stored before these rules held may not, and is never ordered.
+ */
+export function isOrderableRow(row: Basket): boolean {
+  const qty = zyTryParseDouble(row.qty);
+  return (
+    zyPriceValue(row.basketPrice) !== null &&
+    zyPriceValue(row.basketOriginalPrice) !== null &&
+    qty !== null &&
+    Number.isInteger(qty) &&
+    qty >= 1
+  );
+}
+
 /** The localisation key of the first check the choice fails, or null when it may be added. */
 export function choiceProblem(
   product: Product,
