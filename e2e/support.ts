@@ -17,6 +17,7 @@ export interface ZyTestWindow {
   zyTestStores: {
     addProduct(id: string): Promise<boolean>;
     addBasketRow(id: string): Promise<boolean>;
+    basketIds(): Promise<(string | null)[]>;
     count(store: 'Product' | 'Basket'): Promise<number>;
   };
   zyTestPush: { deliver(data: Record<string, unknown>, how?: string): Promise<void> };
