@@ -3,26 +3,31 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startAppSession, type AppSession } from './harness';
-import { signInAsShopper, settle, shown, stack, top, waitForTop, type ZyTestWindow } from './support';
+import { beforeAll, describe, expect, test } from 'vitest';
+import {
+  appSessionOfFile,
+  signInAsShopper,
+  settle,
+  shown,
+  stack,
+  top,
+  waitForTop,
+  type ZyTestWindow,
+  resetBackend,
+  openShopByName,
+} from './support';
 import {
   checkoutNext,
   confirmOrder,
   openCheckoutFromBasket,
-  openShopFromStrip,
   quickAddToBasket,
   summaryValue,
 } from './support_checkout';
 
-let session: AppSession;
+const session = appSessionOfFile();
 
 beforeAll(async () => {
-  session = await startAppSession({ path: null });
-  await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-});
-afterAll(async () => {
-  await session?.close();
+  await resetBackend(session);
 });
 
 /*
@@ -370,7 +375,7 @@ async function agreeToTerms(page: Page): Promise<void> {
  */
 async function visitCheckout(page: Page, theme: string): Promise<Finding[]> {
   const findings: Finding[] = [];
-  await openShopFromStrip(page, 'Fern & Stone');
+  await openShopByName(page, 'Fern & Stone');
   await quickAddToBasket(page, 'Harbour Trowel');
   await openCheckoutFromBasket(page);
   findings.push(...(await auditShown(page, `${theme} /checkout_container step 1`)));
@@ -584,14 +589,7 @@ describe('zoom', () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
     await waitForTop(page, '/shopDashboard');
-    const shop = top(page)
-      .getByTestId('new-shop-strip')
-      .getByTestId('shop-card')
-      .filter({ hasText: 'Copperleaf Kitchen' });
-    await shop.first().waitFor();
-    await settle(page);
-    await shop.first().click();
-    await waitForTop(page, '/home');
+    await openShopByName(page, 'Copperleaf Kitchen');
     await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().click();
     await waitForTop(page, '/ProductDetail');
     await top(page).getByTestId('detail-price').waitFor();

@@ -10,13 +10,14 @@ import {
   top,
   waitForTop,
   type ZyTestWindow,
+  resetBackend,
+  openShopByName,
 } from './support';
 import { quickAddToBasket } from './support_checkout';
 
 const session = appSessionOfFile();
 beforeEach(async () => {
-  const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-  expect(response.ok).toBe(true);
+  await resetBackend(session);
 });
 
 const stored = (page: Page, key: string) =>
@@ -242,13 +243,7 @@ describe('the sign-in gate', () => {
     await waitForTop(page, '/shopDashboard');
     await page.waitForLoadState('networkidle');
     await settle(page);
-    await top(page)
-      .getByTestId('new-shop-strip')
-      .getByTestId('shop-card')
-      .filter({ hasText: 'Harbor Threads' })
-      .click();
-    await waitForTop(page, '/home');
-    await settle(page);
+    await openShopByName(page, 'Harbor Threads');
     await quickAddToBasket(page, 'Everyday Shirt');
 
     await top(page)

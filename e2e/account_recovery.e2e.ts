@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   closeMessageDialog,
   messageDialog,
   settle,
@@ -9,19 +9,13 @@ import {
   stack,
   waitForTop,
   type ZyTestWindow,
+  resetBackend,
 } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
+const session = appSessionOfFile();
 afterAll(async () => {
   // The reset mailed a new password to the seeded shopper: back to the seed for the other tests.
-  if (session !== undefined) {
-    const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-    expect(response.ok).toBe(true);
-  }
-  await session?.close();
+  await resetBackend(session);
 });
 
 const input = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"] input`);

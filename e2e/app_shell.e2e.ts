@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startAppSession, type AppSession } from './harness';
+import { expect, test } from 'vitest';
+import { appSessionOfFile } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile({});
 
 // The splash itself is pinned by the start-up scenarios; here the built app must come up at all and go
 // on past it to the first screen of a fresh start.

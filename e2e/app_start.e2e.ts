@@ -8,6 +8,7 @@ import {
   stack,
   waitForTop,
   type ZyTestWindow,
+  resetBackend,
 } from './support';
 
 interface StartCheckBody {
@@ -21,7 +22,7 @@ const dateTime24 = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 const session = appSessionOfFile();
 beforeEach(async () => {
-  await backend('__test/reset', {});
+  await resetBackend(session);
 });
 
 async function backend(path: string, body: Record<string, string>): Promise<void> {

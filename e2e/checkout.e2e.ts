@@ -13,6 +13,7 @@ import {
   stack,
   top,
   waitForTop,
+  openShopByName as openShop,
 } from './support';
 import {
   amountOf,
@@ -20,7 +21,6 @@ import {
   choosePaymentAndAgree,
   confirmOrder,
   openCheckoutFromBasket as openCheckout,
-  openShopFromStrip as openShop,
   quickAddToBasket as quickAdd,
   storedOrders,
   summaryAmounts,

@@ -13,6 +13,7 @@ import {
   top,
   waitForTop,
   type ZyTestWindow,
+  openShopByName,
 } from './support';
 import {
   amountOf,
@@ -21,7 +22,6 @@ import {
   choosePaymentAndAgree,
   confirmOrder,
   openCheckoutFromBasket,
-  openShopFromStrip,
   quickAddToBasket,
   recordOrderSubmits,
   storedOrders,
@@ -148,7 +148,7 @@ const methods: Record<Gateway, Method> = {
  * step 2. `texts` are the shown language's.
  */
 async function toPaymentStep(page: Page, texts: (key: string) => string = shown): Promise<string> {
-  await openShopFromStrip(page, 'Fern & Stone');
+  await openShopByName(page, 'Fern & Stone');
   await quickAddToBasket(page, 'Harbour Trowel', texts);
   await openCheckoutFromBasket(page, texts);
   await checkoutNext(page);

@@ -1,9 +1,9 @@
 // The account pages inside the marketplace dashboard: sign-in, registration with its e-mail code,
 // password reset and the phone sign-in with its SMS code, all without leaving "/shopDashboard".
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   closeMessageDialog,
   messageDialog,
   openDashboard,
@@ -17,14 +17,10 @@ import {
   type ZyTestWindow,
 } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
+const session = appSessionOfFile();
 afterAll(async () => {
   // The password reset mailed the seeded shopper a new password: back to the seed for later files.
-  if (session !== undefined) await resetBackend(session);
-  await session?.close();
+  await resetBackend(session);
 });
 beforeEach(async () => {
   await resetBackend(session);

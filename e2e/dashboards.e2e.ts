@@ -1,36 +1,24 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
-import { settle, shown, stack, top, waitForTop, type ZyTestWindow } from './support';
+import {
+  appSessionOfFile,
+  settle,
+  shown,
+  stack,
+  top,
+  waitForTop,
+  type ZyTestWindow,
+  resetBackend,
+  answerDialog,
+  openDashboard,
+  openDrawerEntry,
+  openShopByName,
+} from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
-
-async function reset(): Promise<void> {
-  const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-  expect(response.ok).toBe(true);
-}
+const session = appSessionOfFile();
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-/** A phone past its intro slider, on the marketplace dashboard, in the light or the dark theme. */
-async function openDashboard(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await session.newPage({ colorScheme });
-  await page.addInitScript((dark) => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') !== null) return;
-    localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-    localStorage.setItem('CapacitorStorage.isDark', dark ? 'true' : 'false');
-  }, colorScheme === 'dark');
-  await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
-  return page;
-}
 
 /** A finger pulling the page down: the refresher reacts to real touches only. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -45,37 +33,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Opens a shop from the new-shop strip by its name. */
-async function openShopByName(page: Page, name: string): Promise<void> {
-  await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name }).click();
-  await waitForTop(page, '/home');
-  await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
-}
-
-/** Answers the open confirmation dialog with its left (cancel) or right (ok) button. */
-async function answerDialog(page: Page, description: string, button: string): Promise<void> {
-  const dialog = page.locator('ion-modal.zy-dialog').filter({ hasText: description });
-  await dialog.waitFor();
-  await settle(page);
-  await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function openDrawerEntry(page: Page, key: string): Promise<void> {
-  await top(page).getByTestId('dashboard-menu-button').click();
-  const drawer = top(page).getByTestId('dashboard-drawer');
-  await drawer.waitFor();
-  await settle(page);
-  await drawer
-    .getByTestId('drawer-entry')
-    .filter({ hasText: shown(key) })
-    .click();
-}
-
 describe('the marketplace dashboard', () => {
   test('lists the sample shops in its strips and is titled with the app name', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     const home = top(page).getByTestId('marketplace-home');
     await home.getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await expect(top(page).getByTestId('dashboard-title').textContent()).resolves.toBe(shown('app_name'));
@@ -94,7 +55,7 @@ describe('the marketplace dashboard', () => {
   });
 
   test('a start builds the home once: each of its six lists is asked for once', async () => {
-    await reset();
+    await resetBackend(session);
     const asked: string[] = [];
     const page = await session.newPage();
     page.on('request', (request) => {
@@ -120,7 +81,7 @@ describe('the marketplace dashboard', () => {
   });
 
   test('"view all" of the new shops lists them 30 a page and asks for the second page at the end', async () => {
-    await reset();
+    await resetBackend(session);
     const [template] = session.backend.state.shops;
     for (let i = 1; i <= 34; i++) {
       const copy = structuredClone(template);
@@ -129,7 +90,7 @@ describe('the marketplace dashboard', () => {
       copy.fields.added_date = `2025-01-${String((i % 28) + 1).padStart(2, '0')} 08:00:00`;
       session.backend.state.shops.push(copy);
     }
-    const page = await openDashboard();
+    const page = await openDashboard(session);
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
@@ -160,8 +121,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('a tag chip opens the shops of that tag, titled with its name', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     const chip = top(page).getByTestId('shop-tag-chip').first();
     await chip.waitFor();
     // The strip is redrawn when the back-end's copy replaces the cached one: tap after that.
@@ -176,8 +137,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('a shop tap stores the shop, opens its dashboard and the five tabs switch its pages', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await openShopByName(page, 'Harbor Threads');
     expect(await stored(page, 'SHOP_ID')).toBe('shop1');
@@ -204,8 +165,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('back on the shop dashboard asks first; cancel stays, ok returns to the marketplace', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await openShopByName(page, 'Harbor Threads');
     await top(page)
@@ -229,8 +190,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('the drawer switches the dashboard to its pages; back from one of them starts a new dashboard', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await top(page).getByTestId('marketplace-home').waitFor();
     const entries: [string, string, string][] = [
       ['home__menu_drawer_setting', '1013', shown('home__menu_drawer_setting')],
@@ -267,7 +228,7 @@ describe('the marketplace dashboard', () => {
   });
 
   test('the menu button opens the drawer while the home still loads, before the menu itself has come', async () => {
-    await reset();
+    await resetBackend(session);
     const page = await session.newPage();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -290,8 +251,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('the sign-out entry of the drawer signs out and empties the user-bound stores', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.USERID', 'usr1'));
     await page.reload();
     await waitForTop(page, '/shopDashboard');
@@ -315,8 +276,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('offline, a pull shows the no-connection notice and the cached shops stay', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     const cards = top(page).getByTestId('new-shop-strip').getByTestId('shop-card');
     await expect.poll(() => cards.count()).toBe(6);
     await settle(page);
@@ -338,8 +299,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('offline, a pull keeps every section of the home as it was; the blog card comes once online', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     const home = top(page).getByTestId('marketplace-home');
     const sections = () =>
       home.locator('[data-section]').evaluateAll((all) => all.map((s) => s.getAttribute('data-section')));
@@ -361,8 +322,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('a refresh whose blog request fails says so, and the blog card keeps its posts', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     const home = top(page).getByTestId('marketplace-home');
     await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
     const slides = home.getByTestId('blog-slide');
@@ -386,8 +347,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('the first visit of a shop while offline shows the offline notice and an empty state', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     const cards = top(page).getByTestId('new-shop-strip').getByTestId('shop-card');
     await cards.first().waitFor();
     // A moment after the marketplace is up, the shop screen's code has been fetched ahead: its
@@ -425,8 +386,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('a tap on the round icon of a shop-tag cell opens one screen', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/shopTagList'));
     await waitForTop(page, '/shopTagList');
     const icon = top(page).getByTestId('shop-tag-cell').first().locator('.zy-tag-cell__icon');
@@ -440,8 +401,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test("the test push service's mark covers none of the app's controls", async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await openShopByName(page, 'Harbor Threads');
     await settle(page);
@@ -466,8 +427,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test("opening shop B after shop A never carries shop A's settings over", async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await openShopByName(page, 'Harbor Threads');
     const phoneOfA = '+353 1 555 0200';
@@ -497,8 +458,8 @@ describe('the marketplace dashboard', () => {
   test.each(['light', 'dark'] as const)(
     'screenshots of the marketplace home and the shop home (%s)',
     async (scheme) => {
-      await reset();
-      const page = await openDashboard(scheme);
+      await resetBackend(session);
+      const page = await openDashboard(session, { colorScheme: scheme, storeTheme: true });
       await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
       await settle(page);
       await session.screenshot(`dashboards_marketplace_home_${scheme}`, page);

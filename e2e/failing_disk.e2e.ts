@@ -14,8 +14,8 @@ import {
   top,
   waitForTop,
   type ZyTestWindow,
+  openShopByName,
 } from './support';
-import { openShopFromStrip } from './support_checkout';
 
 const session = appSessionOfFile();
 
@@ -71,7 +71,7 @@ describe('a failing disk', () => {
   test('adding to the basket shows the failure and no new row; once the disk writes again, one row', async () => {
     await resetBackend(session);
     const page = await openDashboard(session);
-    await openShopFromStrip(page, 'Fern & Stone');
+    await openShopByName(page, 'Fern & Stone');
     expect(await basketRows(page)).toBe(0);
 
     await failDiskWrites(page, true);

@@ -5,8 +5,17 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appSessionOfFile, openDashboard, resetBackend, settle, shown, top, waitForTop } from './support';
-import { openCheckoutFromBasket, openShopFromStrip, quickAddToBasket } from './support_checkout';
+import {
+  appSessionOfFile,
+  openDashboard,
+  resetBackend,
+  settle,
+  shown,
+  top,
+  waitForTop,
+  openShopByName,
+} from './support';
+import { openCheckoutFromBasket, quickAddToBasket } from './support_checkout';
 
 type Texts = Record<string, string>;
 
@@ -221,7 +230,7 @@ describe('languages', () => {
       // The shopper's basket and destination, set once in English: every language then walks the
       // same way from the marketplace to the checkout's third step.
       await settle(page);
-      await openShopFromStrip(page, 'Copperleaf Kitchen');
+      await openShopByName(page, 'Copperleaf Kitchen');
       await quickAddToBasket(page, 'Featherweight Pot');
       await openCheckoutFromBasket(page);
       await top(page)
@@ -260,12 +269,7 @@ describe('languages', () => {
         await shot('marketplace');
 
         // A product's detail, from the shop's home.
-        await top(page)
-          .getByTestId('new-shop-strip')
-          .getByTestId('shop-card')
-          .filter({ hasText: 'Copperleaf Kitchen' })
-          .click();
-        await waitForTop(page, '/home');
+        await openShopByName(page, 'Copperleaf Kitchen');
         await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().waitFor();
         await expectTranslated(page, tag, texts, 'the shop home');
         await top(page).locator('.zy-product-card[data-product-id="prd021"]').first().click();

@@ -11,8 +11,10 @@ import {
   top,
   waitForTop,
   type ZyTestWindow,
+  resetBackend,
+  openShopByName,
 } from './support';
-import { openCheckoutFromBasket, openShopFromStrip, quickAddToBasket } from './support_checkout';
+import { openCheckoutFromBasket, quickAddToBasket } from './support_checkout';
 
 interface SentOrder {
   id?: string;
@@ -24,8 +26,7 @@ interface SentOrder {
 
 const session = appSessionOfFile();
 beforeEach(async () => {
-  const response = await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
-  expect(response.ok).toBe(true);
+  await resetBackend(session);
 });
 
 async function orders(): Promise<SentOrder[]> {
@@ -86,7 +87,7 @@ async function openProfilePage(page: Page): Promise<Locator> {
 
 /** One bank-transfer order of one shirt, placed through the checkout; ends on the confirmation. */
 async function placeOrder(page: Page): Promise<void> {
-  await openShopFromStrip(page, 'Harbor Threads');
+  await openShopByName(page, 'Harbor Threads');
   await quickAddToBasket(page, 'Everyday Shirt');
   await openCheckoutFromBasket(page);
   const next = () => top(page).getByTestId('checkout-next').click();

@@ -1,9 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
-import { basketRowCount, shown, stepsOn, type ZyTestWindow } from './support';
+import {
+  appSessionOfFile,
+  basketRowCount,
+  shown,
+  stepsOn,
+  type ZyTestWindow,
+  resetBackend,
+  openShopByName,
+} from './support';
 
-let session: AppSession;
+const session = appSessionOfFile();
 let page: Page;
 
 const { top, stack, settle, waitForTop } = stepsOn(() => page);
@@ -34,8 +41,7 @@ async function chooseOption(scope: Locator, groupName: string, optionText: strin
 const toast = (text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 beforeAll(async () => {
-  session = await startAppSession({ path: null });
-  await fetch(`${session.url}__test/reset`, { method: 'POST', body: '{}' });
+  await resetBackend(session);
   page = await session.newPage();
   await page.addInitScript(() => {
     if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
@@ -44,20 +50,10 @@ beforeAll(async () => {
   await page.goto(session.url);
   await waitForTop('/shopDashboard');
 });
-afterAll(async () => {
-  await session?.close();
-});
 
 describe('product detail, basket and checkout checks', () => {
   test('a product with colours and two option groups: warnings, price, one row per choice, badge, buy now', async () => {
-    await top().getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
-    await settle();
-    await top()
-      .getByTestId('new-shop-strip')
-      .getByTestId('shop-card')
-      .filter({ hasText: 'Copperleaf Kitchen' })
-      .click();
-    await waitForTop('/home');
+    await openShopByName(page, 'Copperleaf Kitchen');
     await top().locator('.zy-product-card[data-product-id="prd021"]').first().waitFor();
     await settle();
     await session.screenshot('shop_home_strips', page);

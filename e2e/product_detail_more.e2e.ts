@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   basketRowCount,
   messageDialog,
   openDashboard,
@@ -11,7 +11,7 @@ import {
   stepsOn,
 } from './support';
 
-let session: AppSession;
+const session = appSessionOfFile();
 let page: Page;
 
 const { top, stack, settle, waitForTop } = stepsOn(() => page);
@@ -34,7 +34,6 @@ async function nextSearch(action: () => Promise<void>): Promise<Record<string, s
 const detail = () => top().locator('.zy-detail');
 
 beforeAll(async () => {
-  session = await startAppSession({ path: null });
   await resetBackend(session);
   page = await openDashboard(session);
   await openShopByName(page, 'Fern & Stone');
@@ -45,9 +44,6 @@ beforeAll(async () => {
   await waitForTop('/ProductDetail');
   await detail().getByTestId('detail-info-tile').locator('.zy-info-pair').first().waitFor();
   await settle();
-});
-afterAll(async () => {
-  await session?.close();
 });
 
 describe('product detail: tiles, tags, related products, ratings and comments', () => {

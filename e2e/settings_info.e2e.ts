@@ -1,10 +1,10 @@
 // The settings and information screens: notifications, the notification setting, the language,
 // the settings page with its theme switch, the app information, the contact form and the policies.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 import {
+  appSessionOfFile,
   answerDialog,
   closeMessageDialog,
   messageDialog,
@@ -22,13 +22,7 @@ import {
   type ZyTestWindow,
 } from './support';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession({ path: null });
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionOfFile();
 beforeEach(async () => {
   await resetBackend(session);
 });

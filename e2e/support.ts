@@ -116,29 +116,42 @@ export async function resetBackend(session: AppSession): Promise<void> {
   if (!response.ok) throw new Error(`reset failed: ${response.status}`);
 }
 
-/** A phone past its intro slider, on the marketplace dashboard, in the light or the dark theme. */
+/**
+ * A phone past its intro slider, on the marketplace dashboard, its browser in the light or the dark
+ * colour scheme; with `storeTheme`, the app's stored theme (read at start) is that one too.
+ */
 export async function openDashboard(
   session: AppSession,
-  { colorScheme = 'light' }: { colorScheme?: 'light' | 'dark' } = {},
+  {
+    colorScheme = 'light',
+    storeTheme = false,
+  }: { colorScheme?: 'light' | 'dark'; storeTheme?: boolean } = {},
 ): Promise<Page> {
   const page = await session.newPage({ colorScheme });
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
+  await page.addInitScript(
+    ({ dark, store }) => {
+      if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') !== null) return;
       localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-  });
+      if (store) localStorage.setItem('CapacitorStorage.isDark', dark ? 'true' : 'false');
+    },
+    { dark: colorScheme === 'dark', store: storeTheme },
+  );
   await page.goto(session.url);
   await waitForTop(page, '/shopDashboard');
   return page;
 }
 
-/** Opens a shop from the new-shop strip by its name and waits for its home. */
+/** Opens a shop from the marketplace's new-shop strip by its name and waits for its home. */
 export async function openShopByName(page: Page, name: string): Promise<void> {
   const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });
   await card.first().waitFor();
+  await card.first().scrollIntoViewIfNeeded();
   await settle(page);
   await card.first().click();
   await waitForTop(page, '/home');
+  await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
   await top(page).getByTestId('shop-home').waitFor();
+  await settle(page);
 }
 
 /** Opens the drawer of the dashboard on top and taps the entry titled with the text of `key`. */

@@ -38,17 +38,6 @@ export async function storedOrders(session: AppSession): Promise<StoredOrder[]> 
   return (await response.json()) as StoredOrder[];
 }
 
-/** Opens a shop from the new-shop strip of the marketplace and waits for its home. */
-export async function openShopFromStrip(page: Page, name: string): Promise<void> {
-  const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });
-  await card.scrollIntoViewIfNeeded();
-  await settle(page);
-  await card.click();
-  await waitForTop(page, '/home');
-  await top(page).getByTestId('shop-dashboard-title').filter({ hasText: name }).waitFor();
-  await settle(page);
-}
-
 /** Puts a product into the basket with the basket button of its card on the shop's home. */
 export async function quickAddToBasket(
   page: Page,

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { appSessionOfFile } from './support';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './harness';
 
-let session: AppSession;
+const session = appSessionOfFile();
 let page: Page;
 const requests: string[] = [];
 
 beforeAll(async () => {
-  session = await startAppSession({ path: null });
   page = session.page;
   page.on('request', (request) => requests.push(request.url()));
   await openShowcase(page);
-});
-afterAll(async () => {
-  await session?.close();
 });
 // Each test waits only for log lines written after it started.
 let mark = 0;
