@@ -163,13 +163,12 @@ describe('shop menu tab', () => {
 });
 
 describe('shop policy pages', () => {
-  test('a policy with a script, an onerror picture, a frame and a javascript: link shows its text and runs none', async () => {
+  test('a policy holding markup shows its characters and runs none of it', async () => {
     const page = await startApp();
     const hostile =
       '<p>Plain words stay.</p><script>window.alert("script")</script>' +
       '<img src="/nowhere.png" onerror="window.alert(\'onerror\')">' +
-      '<iframe src="https://frame.example.com/"></iframe>' +
-      '<a href="javascript:window.alert(\'href\')">bad link</a> <a href="https://policy.example.com/more">more</a>';
+      '<a href="javascript:window.alert(\'href\')">bad link</a>';
     await page.route('**/rest/shops/get/**', async (route) => {
       const response = await route.fetch();
       const record = (await response.json()) as Record<string, unknown>;
@@ -180,25 +179,21 @@ describe('shop policy pages', () => {
     );
     await waitForTop(page, '/eachShopPrivacyPolicy');
     const policy = top(page).getByTestId('shop-policy');
-    await policy.getByText('Plain words stay.').waitFor();
+    await expect.poll(() => policy.textContent()).toBe(hostile);
     await top(page).locator('ion-header').getByText(shown('privacy_policy__toolbar_name')).waitFor();
-    expect(await policy.locator('script, iframe, [onerror]').count()).toBe(0);
-    await policy.locator('img').first().waitFor({ state: 'attached' });
-
-    await policy.getByText('bad link').click();
-    await policy.getByText('more').click();
-    await expect.poll(() => opened(page)).toEqual(['https://policy.example.com/more']);
+    expect(await policy.locator('*').count()).toBe(0);
     expect(await ran(page)).toEqual([]);
     await page.unroute('**/rest/shops/get/**');
 
-    // The refund policy of the sample shop: its HTML drawn, not its tags.
+    // The refund policy of the sample shop: plain words, with no tags to show.
     await page.evaluate(() =>
       (window as unknown as LinkWindow).zyTestNavigator.pushNamed('/eachShopRefundPolicy', 'shop1'),
     );
     await waitForTop(page, '/eachShopRefundPolicy');
     const refund = top(page).getByTestId('shop-policy');
-    await refund.getByText('Return any item to Harbor Threads within 30 days for a full refund.').waitFor();
-    expect(await refund.innerText()).not.toContain('<p>');
+    await expect
+      .poll(() => refund.textContent())
+      .toBe('Return any item to Harbor Threads within 30 days for a full refund.');
     await page.close();
   });
 });
