@@ -147,6 +147,40 @@ describe('the account pages of the marketplace dashboard', () => {
     expect(await stack(page)).toEqual(['/shopDashboard']);
     await page.context().close();
   });
+
+  test("a pending code confirmed from the profile entry gives the profile page the profile's title and colours", async () => {
+    const page = await openDashboard(session);
+    const barBackground = () =>
+      top(page)
+        .locator('ion-toolbar')
+        .first()
+        .evaluate((bar) => (bar as HTMLElement).style.getPropertyValue('--background'));
+    await top(page).getByTestId('marketplace-home').waitFor();
+    const homeBar = await barBackground();
+    await openProfileEntry(page);
+    await waitForPage(page, 1011, shown('home__menu_drawer_profile'));
+    await button(page, 'login__sign_up').click();
+    await waitForPage(page, 1003, shown('home__register'));
+    const email = 'slot.shopper@example.com';
+    await input(page, 'register-name').fill('Slot Shopper');
+    await input(page, 'register-email').fill(email);
+    await input(page, 'register-password').fill('secret123');
+    await button(page, 'register__register', true).click();
+    await waitForPage(page, 1004, shown('home__verify_email'));
+
+    // The code is still pending: the profile entry shows the code page in the slot.
+    await openDrawerEntry(page, 'home__menu_drawer_profile');
+    await waitForPage(page, 1011, shown('home__bottom_app_bar_verify_email'));
+    expect(await barBackground()).not.toBe(homeBar);
+    const response = await fetch(`${session.url}__test/codes?email=${encodeURIComponent(email)}&kind=verify`);
+    const mailed = ((await response.json()) as { code: string }).code;
+    await top(page).locator('[data-testid="verify-email-view"] input').fill(mailed);
+    await button(page, 'email_verify__submit', true).click();
+    expect(await profileName(page)).toBe('Slot Shopper');
+    await expect.poll(() => title(page).textContent()).toBe(shown('home__menu_drawer_profile'));
+    expect(await barBackground()).toBe(homeBar);
+    await page.context().close();
+  });
 });
 
 /** Sends a code to the number from the phone sign-in form on top and answers the code the service "sent". */
