@@ -471,7 +471,8 @@ describe('accounts', () => {
 
   it.each([
     ['shopper@example.com', 'shopper123', 200, '1'],
-    ['pending@example.com', 'pending123', 200, '0'],
+    // An account still waiting for its e-mail code is not signed in.
+    ['pending@example.com', 'pending123', 400, null],
     ['shopper@example.com', 'pending123', 400, null],
     ['robin@example.com', '', 400, null],
   ])('signs in %s / %s: %i', async (email, password, status, userStatus) => {
@@ -483,6 +484,25 @@ describe('accounts', () => {
     expect(reply.status).toBe(status);
     if (userStatus !== null) expect(record(reply).status).toBe(userStatus);
     else expect(typeof record(reply).message).toBe('string');
+  });
+
+  it('mails an unconfirmed account a code when it tries to sign in, and signs it in once confirmed', async () => {
+    const signIn = () =>
+      post(`rest/users/login/api_key/${KEY}/`, {
+        user_email: 'pending@example.com',
+        user_password: 'pending123',
+      });
+    expect((await signIn()).status).toBe(400);
+    const code = record(
+      await raw(
+        'GET',
+        `${backend.url}__test/codes?email=${encodeURIComponent('pending@example.com')}&kind=verify`,
+      ),
+    );
+    await post(`rest/users/verify/api_key/${KEY}/`, { user_id: 'usr2', code: code.code });
+    const reply = await signIn();
+    expect(reply.status).toBe(200);
+    expect(record(reply)).toMatchObject({ user_id: 'usr2', status: '1' });
   });
 
   it('takes a profile photo upload, serves it and refuses a file that is no picture', async () => {
