@@ -255,6 +255,44 @@ describe('the product list with filter and sort', () => {
     await page.close();
   });
 
+  test('a category tile opened on the cached list stays open when the refreshed list builds it again', async () => {
+    const page = await openDashboard(session);
+    await openLatestList(page);
+    // A first visit caches the shop's categories.
+    await filterBar(page).getByTestId('filter-bar-category').click();
+    await waitForTop(page, '/FilterExpantion');
+    const tiles = top(page).locator('[data-testid="category-filter-tile"]');
+    await tiles.first().waitFor();
+    const ids = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-category-id')));
+    expect(ids.length).toBeGreaterThan(1);
+    await tapBack(page);
+    await waitForTop(page, '/filterProductList');
+
+    // The next visit shows the cached list first; the back-end's list comes late, in another order.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/rest/categories/search/**', async (route) => {
+      const response = await route.fetch();
+      const rows = (await response.json()) as unknown[];
+      await answered;
+      await route.fulfill({ response, json: [...rows].reverse() });
+    });
+    await filterBar(page).getByTestId('filter-bar-category').click();
+    await waitForTop(page, '/FilterExpantion');
+    const tile = top(page).locator(`[data-testid="category-filter-tile"][data-category-id="${ids[0]}"]`);
+    await tile.getByRole('button').first().click();
+    await expect.poll(() => tile.getByRole('button').first().getAttribute('aria-expanded')).toBe('true');
+    answer();
+    await expect
+      .poll(() => tiles.evaluateAll((all) => all.map((one) => one.getAttribute('data-category-id'))))
+      .toEqual([...ids].reverse());
+    await settle(page);
+    expect(await tile.getByRole('button').first().getAttribute('aria-expanded')).toBe('true');
+    await tile.getByRole('button', { name: shown('product_list__category_all'), exact: true }).waitFor();
+    await page.unroute('**/rest/categories/search/**');
+    await page.close();
+  });
+
   test('the category entry narrows the list to a sub-category and its clear lists every category again', async () => {
     const page = await openDashboard(session);
     const queries = recordProductQueries(page);

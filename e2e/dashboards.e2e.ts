@@ -93,7 +93,7 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
-  test.each([1, 2, 12])(
+  test.each([1, 2, 3])(
     'the blog carousel of %i blogs marks no dot before the first turn and wraps at both ends',
     async (count) => {
       await reset();

@@ -7,6 +7,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
@@ -19,6 +20,12 @@ import './router_view.css';
  * the showcase a recording one. Screens and shared parts reach it through `useZyNavigator`.
  */
 export const ZyNavigatorContext = createContext<ZyRouteNavigator | null>(null);
+
+/**
+ * A page's storage of small values that outlive the parts that keep them (a tile built again after
+ * its list changed): every route offers one for as long as it is on the stack.
+ */
+export const ZyPageStorageContext = createContext<Map<string, unknown> | null>(null);
 
 interface RouteContextValue {
   entry: RouteEntry;
@@ -145,13 +152,16 @@ const RouteHost = memo(function RouteHost({
   }, [entry, generation]);
   const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const hostRef = useRef<HTMLDivElement>(null);
+  const [pageStorage] = useState(() => new Map<string, unknown>());
   useFocusOnTop(hostRef, isTop);
   const className = `zy-route${entry.spec.transition === 'platform' ? ' zy-route-platform' : ''}${isTop ? '' : ' zy-route-covered'}`;
   return (
     <div ref={hostRef} className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
       <RouteEntryContext.Provider value={entry}>
         <RouteContext.Provider value={route}>
-          <Suspense fallback={null}>{page}</Suspense>
+          <ZyPageStorageContext.Provider value={pageStorage}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </ZyPageStorageContext.Provider>
         </RouteContext.Provider>
       </RouteEntryContext.Provider>
     </div>
