@@ -277,6 +277,32 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
+  test('back with the drawer open closes the drawer and nothing else; the next back asks before quitting', async () => {
+    await reset();
+    const page = await openDashboard();
+    await top(page).getByTestId('marketplace-home').waitFor();
+    await settle(page);
+    await top(page).getByTestId('dashboard-menu-button').click();
+    await top(page).getByTestId('dashboard-drawer').waitFor();
+    await settle(page);
+    const menuOpen = () =>
+      top(page)
+        .locator('ion-menu')
+        .first()
+        .evaluate((menu) => menu.classList.contains('show-menu'));
+    expect(await menuOpen()).toBe(true);
+    await page.goBack();
+    await expect.poll(menuOpen).toBe(false);
+    await settle(page);
+    expect(await page.locator('ion-modal.zy-dialog').count()).toBe(0);
+    expect(await stack(page)).toEqual(['/shopDashboard']);
+    await top(page).getByTestId('marketplace-home').waitFor();
+    await page.goBack();
+    await answerDialog(page, shown('home__quit_dialog_description'), shown('app_info__cancel_button_name'));
+    expect(await menuOpen()).toBe(false);
+    await page.close();
+  });
+
   test('the drawer switches the dashboard to its pages; back from one of them starts a new dashboard', async () => {
     await reset();
     const page = await openDashboard();
