@@ -544,3 +544,42 @@ describe('categories and the shop home', () => {
     await page.close();
   });
 });
+
+/** The hero names whose flight the browser is animating now. */
+const flyingHeroes = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+      .filter((pseudo) => pseudo.startsWith('::view-transition-group(zy-hero-'))
+      .map((pseudo) => pseudo.slice('::view-transition-group('.length, -1)),
+  );
+
+describe('hero flights', () => {
+  test("a card's photo, name and price fly to the product detail on a push, and back on the pop", async () => {
+    const page = await openDashboard(session);
+    await openLatestList(page);
+    const card = cards(page).first();
+    const tag = await card.locator('.zy-hero').first().getAttribute('data-hero-tag');
+    expect(tag).toMatch(/_image$/);
+    const key = (tag ?? '').replace(/_image$/, '');
+    const name = (suffix: string) => `zy-hero-${key}${suffix}`;
+
+    await card.locator('.zy-hero').first().click();
+    await expect
+      .poll(() => flyingHeroes(page), { interval: 16 })
+      .toEqual(expect.arrayContaining([name('_image'), name('_title'), name('_unit_price')]));
+    await waitForTop(page, '/ProductDetail');
+    await expect.poll(() => flyingHeroes(page)).toEqual([]);
+    // No part keeps a transition name once the flight is over.
+    expect(await page.locator('[style*="view-transition-name"]').count()).toBe(0);
+
+    await settle(page);
+    await tapBack(page);
+    await expect
+      .poll(() => flyingHeroes(page), { interval: 16 })
+      .toEqual(expect.arrayContaining([name('_image'), name('_title')]));
+    await waitForTop(page, '/filterProductList');
+    await page.close();
+  });
+});

@@ -36,10 +36,9 @@ function ratingValue(text: string | null): number {
 }
 
 /** A text's own shared-element attributes under its tag (none without one), with its style. */
-function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties; 'data-hero-tag'?: string } {
+function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties } {
   if (tag === '') return { style };
-  const hero = zyHeroAttributes(tag);
-  return { ...hero, style: { ...style, ...hero.style } };
+  return { ...zyHeroAttributes(tag), style };
 }
 
 type ProductCardContentProps = ProductListItemProps & {
