@@ -575,7 +575,7 @@ describe('hero flights', () => {
     expect(await page.locator('[style*="view-transition-name"]').count()).toBe(0);
 
     await settle(page);
-    await tapBack(page);
+    await page.goBack();
     await expect
       .poll(() => flyingHeroes(page), { interval: 16 })
       .toEqual(expect.arrayContaining([name('_image'), name('_title')]));

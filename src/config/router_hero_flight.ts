@@ -7,6 +7,8 @@
 
 /** The attribute that names a part's hero tag. */
 export const zyHeroTagAttribute = 'data-hero-tag';
+/** Set on the element whose heroes fly together when a tap inside it changes the route (a card). */
+export const zyHeroGroupAttribute = 'data-hero-group';
 /** Set on a hero whose flight shows only the destination's part (the price texts). */
 export const zyHeroShuttleAttribute = 'data-hero-shuttle';
 
@@ -62,10 +64,15 @@ if (typeof document !== 'undefined') {
   );
 }
 
-/** The heroes of the part of `route` that was tapped last: the nearest ancestor of the tap holding any. */
+/**
+ * The heroes of the part of `route` that was tapped last: those of the hero group around the tap,
+ * else those of the nearest ancestor of the tap holding any.
+ */
 function tappedHeroes(route: Element): HTMLElement[] {
   if (lastTap === null || performance.now() - lastTap.at > tapFreshMs) return [];
   if (!route.contains(lastTap.target)) return [];
+  const group = lastTap.target.closest(`[${zyHeroGroupAttribute}]`);
+  if (group !== null && route.contains(group)) return heroesIn(group);
   for (
     let node: Element | null = lastTap.target;
     node !== null && node !== route;

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { zyHeroShuttleAttribute, zyHeroTagAttribute } from '../../config/router_hero_flight';
+import {
+  zyHeroGroupAttribute,
+  zyHeroShuttleAttribute,
+  zyHeroTagAttribute,
+} from '../../config/router_hero_flight';
 
 /**
  * The hero flight's shuttle of the price texts: while the part flies, the destination's part is
@@ -25,6 +29,9 @@ export function zyHeroAttributes(
 ): Record<typeof zyHeroTagAttribute | typeof zyHeroShuttleAttribute, string | undefined> {
   return { [zyHeroTagAttribute]: tag, [zyHeroShuttleAttribute]: shuttle };
 }
+
+/** Marks an element (a card) whose heroes all fly when a tap inside it opens another screen. */
+export const zyHeroGroup = { [zyHeroGroupAttribute]: '' };
 
 /**
  * Marks a part as a shared element between two screens when it has a tag: when a route change

@@ -6,7 +6,7 @@ import { Utils } from '../../utils/utils';
 import { zyI18n } from '../../utils/zy_i18n';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Product } from '../../viewobject/product';
-import { zyHeroAttributes } from '../common/zy_hero';
+import { zyHeroAttributes, zyHeroGroup } from '../common/zy_hero';
 import { ZyIcon } from '../common/zy_icon';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyRunForwardOnBuild, type ZyAnimationController } from '../common/zy_routed_container';
@@ -97,7 +97,7 @@ const ProductCardContent = memo(function ProductCardContent({
   };
   return (
     // The name is the card's button to the keyboard: the card holds a button of its own.
-    <div className="zy-product-card" onClick={onTap} data-product-id={product.id ?? ''}>
+    <div className="zy-product-card" onClick={onTap} data-product-id={product.id ?? ''} {...zyHeroGroup}>
       <div className="zy-product-card__photo">
         <ZyNetworkImage
           photoKey={`${coreTagKey}_image`}
