@@ -438,7 +438,12 @@ describe('categories and the shop home', () => {
     await tapBack(page);
     await waitForTop(page, '/home');
     await settle(page);
-    await top(page).getByTestId('collection-slide').filter({ hasText: 'New arrivals' }).first().click();
+    // The page in the centre: the loop's copies of the slides lie beside it, out of sight.
+    await top(page)
+      .locator('.swiper-slide-active')
+      .getByTestId('collection-slide')
+      .filter({ hasText: 'New arrivals' })
+      .click();
     await waitForTop(page, '/productListByCollectionId');
     await page.goBack();
     await waitForTop(page, '/home');

@@ -65,23 +65,16 @@ if (typeof document !== 'undefined') {
 }
 
 /**
- * The heroes of the part of `route` that was tapped last: those of the hero group around the tap,
- * else those of the nearest ancestor of the tap holding any.
+ * The heroes of the part of `route` that was tapped last: those of the hero group around the tap (a
+ * card), else the hero that was tapped itself. A tap anywhere else flies nothing.
  */
 function tappedHeroes(route: Element): HTMLElement[] {
   if (lastTap === null || performance.now() - lastTap.at > tapFreshMs) return [];
   if (!route.contains(lastTap.target)) return [];
   const group = lastTap.target.closest(`[${zyHeroGroupAttribute}]`);
   if (group !== null && route.contains(group)) return heroesIn(group);
-  for (
-    let node: Element | null = lastTap.target;
-    node !== null && node !== route;
-    node = node.parentElement
-  ) {
-    const heroes = heroesIn(node);
-    if (heroes.length > 0) return heroes;
-  }
-  return [];
+  const hero = lastTap.target.closest<HTMLElement>(heroSelector);
+  return hero !== null && route.contains(hero) ? [hero] : [];
 }
 
 function waitFor<T>(find: () => T | null, ms: number): Promise<T | null> {
