@@ -84,6 +84,8 @@ export class CommentHeaderRepository extends ZyRepository {
       },
       append: async () => {},
       clear: products.clear,
+      unkept: (stored, comment) =>
+        comment === null ? [] : (stored ?? []).map((row) => (row.id === commentId ? comment : row)),
     };
     await zyCacheFirstLoad({
       stream,

@@ -11,6 +11,7 @@ import { ZyNavigatorContext, ZyNavigatorView } from '../config/router_view';
 import type { ZyObjectTree } from '../provider/zy_provider_dependencies';
 import { Utils } from '../utils/utils';
 import { ZyDialogHost } from './common/zy_dialog_host';
+import { ZyOtherTabNotice } from './common/zy_other_tab_notice';
 import { ZyAppServicesContext, ZyObjectTreeContext, type ZyAppServices } from './zy_app_context';
 import { zyTextDirection } from './zy_app_locale';
 import './zy_app.css';
@@ -60,6 +61,7 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
             <ZyNavigatorView navigator={navigator} generation={locale} />
             <ZyDialogHost />
           </IonApp>
+          <ZyOtherTabNotice takenElsewhere={services.databaseTakenElsewhere} />
           {pushMessaging.isTestService ? (
             <div className="zy-test-service-note" aria-hidden="true">
               Test push service
