@@ -15,6 +15,7 @@ import { ZyOtherTabNotice } from './common/zy_other_tab_notice';
 import { ZyAppServicesContext, ZyObjectTreeContext, type ZyAppServices } from './zy_app_context';
 import { zyTextDirection } from './zy_app_locale';
 import './zy_app.css';
+import { ZyCodeWaitingView } from './common/zy_offline_view';
 
 export interface ZYAppProps {
   readonly tree: ZyObjectTree;
@@ -58,7 +59,11 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
       <ZyAppServicesContext.Provider value={services}>
         <ZyNavigatorContext.Provider value={navigator}>
           <IonApp className={pushMessaging.isTestService ? 'zy-app--test-service' : undefined}>
-            <ZyNavigatorView navigator={navigator} generation={locale} />
+            <ZyNavigatorView
+              navigator={navigator}
+              generation={locale}
+              waiting={<ZyCodeWaitingView withBack />}
+            />
             <ZyDialogHost />
           </IonApp>
           <ZyOtherTabNotice takenElsewhere={services.databaseTakenElsewhere} />
