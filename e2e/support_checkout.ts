@@ -98,8 +98,9 @@ export async function summaryAmounts(page: Page) {
     coupon_discount_amount: await amount('summary-coupon'),
     sub_total_amount: await amount('summary-sub-total'),
     tax_amount: await amount('summary-tax'),
-    // The order's shipping amount is the shipping cost; its tax is part of the balance.
-    shipping_amount: await amount('summary-shipping-cost'),
+    shipping_method_amount: await amount('summary-shipping-cost'),
+    // The order record's shipping amount is the tax on the shipping cost.
+    shipping_amount: await amount('summary-shipping-tax'),
     balance_amount: await amount('summary-total'),
   };
 }

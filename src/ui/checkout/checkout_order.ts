@@ -28,8 +28,9 @@ export function checkoutOrderRequest(
     tax: amount(helper.tax),
     discount: amount(helper.totalDiscount),
     subTotal: amount(helper.subTotalPrice),
-    // The shipping cost, as the order body has it; its tax is part of the balance.
-    shippingAmount: amount(helper.shippingCost),
+    // The order record's "shipping_amount" is the tax on the shipping cost; the cost itself is
+    // "shipping_method_amount".
+    shippingAmount: amount(helper.shippingTax),
     balance: amount(helper.totalPrice),
     totalItemAmount: amount(helper.totalOriginalPrice),
     shippingMethodAmount: amount(helper.shippingCost),

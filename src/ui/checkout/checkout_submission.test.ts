@@ -49,7 +49,7 @@ describe('submitDirectOrder', () => {
     },
   );
 
-  it('sends the shipping cost as the shipping amount and the coupon as it applied, parts adding up', async () => {
+  it('sends the shipping tax as the shipping amount, the cost as the method amount, and the coupon as it applied, parts adding up', async () => {
     // A 10.00 basket, a 25 coupon, 10 % tax, 4.00 zone shipping with 12.5 % shipping tax.
     const models = fakeModels(holder({ shippingTaxValue: '0.125' }));
     const rows = [basketRow('prd001', '10.00', '1')];
@@ -65,7 +65,7 @@ describe('submitDirectOrder', () => {
       tax: '0.0',
       discount: '0.0',
       subTotal: '0.0',
-      shipping: '4.0',
+      shipping: '0.5',
       balance: '4.5',
       itemAmount: '10.0',
       shippingMethodAmount: '4.0',

@@ -56,7 +56,14 @@ class FakePaidOrders implements CheckoutPaidOrderModel {
 
 const standard = holder({ standardShippingEnable: '1', zoneShippingEnable: '0', noShippingEnable: '0' });
 
-function setUp(valueHolder = standard, rows = [basketRow('prd001', '12.5', '1')]) {
+/** A row priced in a currency (the order's currency is its rows'). */
+function rowIn(currency: string) {
+  const row = basketRow('prd001', '12.5', '1');
+  if (row.product !== null) row.product.currencyShortForm = currency;
+  return row;
+}
+
+function setUp(valueHolder = standard, rows = [rowIn('INR')]) {
   const models = fakeModels(valueHolder);
   const orders = new FakePaidOrders();
   const ui = fakeUi();
@@ -228,6 +235,27 @@ describe('CheckoutGatewayPayments', () => {
 
     payments.dispose();
     expect(clients[0].handlers).toBeNull();
+  });
+
+  // The test deployment's defaults: Razorpay in INR only, Flutterwave in USD.
+  it.each([
+    [
+      'Razorpay',
+      (payments: CheckoutGatewayPayments, paid: CheckoutPaidOrder) => payments.payRazorNow(paid),
+      'INR',
+    ],
+    [
+      'Flutterwave',
+      (payments: CheckoutGatewayPayments, paid: CheckoutPaidOrder) => payments.payFlutterWave(paid),
+      'USD',
+    ],
+  ])('%s refuses an order in another currency before any charge, naming both', async (_name, pay, own) => {
+    const { clients, payments } = withRazorpay();
+    const { orders, paid, ui } = setUp(standard, [rowIn('EUR')]);
+    await pay(payments, paid);
+    expect(clients.flatMap((client) => client.opened)).toEqual([]);
+    expect(orders.sent).toEqual([]);
+    expect(ui.events).toEqual([['errorText', `checkout__gateway_currency (${own} / EUR)`]]);
   });
 
   it('a checkout closed while Razorpay is open ends the start, so a later checkout can pay', async () => {

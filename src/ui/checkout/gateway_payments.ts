@@ -75,6 +75,31 @@ export function gatewayMinorAmount(basket: CheckoutBasketModel): number {
   return Math.round(Number(gatewayAmount(basket).replace(/,/g, '')) * 100);
 }
 
+/**
+ * The order's currency: the one its body carries (the first row's product's), else the shop's.
+ * Blank when neither says.
+ */
+function orderCurrency(basketList: readonly Basket[], shop: ShopInfo | null): string {
+  return (basketList[0]?.product?.currencyShortForm ?? shop?.currencyShortForm ?? '').trim();
+}
+
+/**
+ * A gateway charges only in the order's own currency: a gateway set to another one (or an order
+ * whose currency is not known) is refused before anything is charged, naming both currencies.
+ */
+async function chargesInOrderCurrency(
+  paid: CheckoutPaidOrder,
+  gatewayCurrency: string,
+  shop: ShopInfo | null,
+) {
+  const ordered = orderCurrency(paid.basketList, shop);
+  if (ordered !== '' && ordered.toUpperCase() === gatewayCurrency.trim().toUpperCase()) return true;
+  await paid.ui.errorText(
+    `${Utils.getString('checkout__gateway_currency')} (${gatewayCurrency} / ${ordered === '' ? '?' : ordered})`,
+  );
+  return false;
+}
+
 /** The kept payment, named by its reference (which stays readable whatever the translation). */
 const keptText = (reference: string) => `${Utils.getString('checkout__payment_kept')} ${reference}`;
 
@@ -209,6 +234,10 @@ export class CheckoutGatewayPayments {
 
   /** Razorpay: the answer arrives as one of its three events. */
   async payRazorNow(paid: CheckoutPaidOrder): Promise<void> {
+    const currency = ZyConfig.isRazorSupportMultiCurrency
+      ? (this.shop?.currencyShortForm ?? '')
+      : ZyConfig.defaultRazorCurrency;
+    if (!(await chargesInOrderCurrency(paid, currency, this.shop))) return;
     this.razorpay ??= this.context.gateways.createRazorpay();
     const client = this.razorpay;
     const placed = await placePaidOrder(paid, 'razorpay', async () => {
@@ -237,9 +266,7 @@ export class CheckoutGatewayPayments {
             key: shop?.razorKey ?? '',
             amount: gatewayMinorAmount(paid.models.basketProvider),
             name: user?.userName ?? '',
-            currency: ZyConfig.isRazorSupportMultiCurrency
-              ? (shop?.currencyShortForm ?? '')
-              : ZyConfig.defaultRazorCurrency,
+            currency,
             description: '',
             prefill: { contact: user?.userPhone ?? '', email: user?.userEmail ?? '' },
           });
@@ -254,6 +281,7 @@ export class CheckoutGatewayPayments {
 
   /** Flutterwave, in test mode only where the build says so, with a reference of its own per payment. */
   async payFlutterWave(paid: CheckoutPaidOrder): Promise<void> {
+    if (!(await chargesInOrderCurrency(paid, ZyConfig.defaultFlutterWaveCurrency, this.shop))) return;
     const placed = await placePaidOrder(paid, 'flutterwave', async () => {
       const user = paid.models.userProvider.user.data;
       const shop = this.shop;

@@ -1,4 +1,3 @@
-import { zyRoundToCent } from '../../provider/basket/helper/checkout_calculation_helper';
 import { Utils } from '../../utils/utils';
 import type { TransactionDetail } from '../../viewobject/transaction_detail';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
@@ -24,14 +23,11 @@ export function orderMoney(order: { currencySymbol: string | null }, amount: str
 }
 
 /**
- * An order's shipping tax as shown: its shipping cost times its shipping tax rate, to the cent, as
- * the checkout computed it ("shipping_amount" holds the shipping cost, not the tax). "-" when either
- * is missing or unreadable.
+ * An order's shipping tax as shown: the record's own "shipping_amount", as the client that placed
+ * the order computed it (never worked out again from a rate). "-" when missing or unreadable.
  */
 export function orderShippingTaxMoney(order: TransactionHeader): string {
-  const cost = parsed(order.shippingMethodAmount);
-  const rate = parsed(order.shippingTaxPercent);
-  return cost === null || rate === null ? '-' : orderMoney(order, String(zyRoundToCent(cost * rate)));
+  return orderMoney(order, order.shippingAmount);
 }
 
 /** A discount of the order detail's header: "-" for a discount of "0", else its money value. */
