@@ -1,14 +1,14 @@
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
-import type { CheckoutUi } from '../checkout/checkout_ui';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
 import type {
   CheckoutBasketModel,
   CheckoutShippingCostModel,
   CheckoutShippingMethodModel,
   CheckoutUserModel,
-} from '../checkout/checkout_view_models';
-import { emptyOrderedRows } from '../checkout/checkout_order';
-import type { CheckoutPaidOrder, CheckoutPaidOrderModel } from '../checkout/gateway_payments';
+} from '../../provider/checkout/checkout_view_models';
+import { emptyOrderedRows } from '../../provider/checkout/checkout_order_path';
+import type { CheckoutPaidOrder, CheckoutPaidOrderModel } from '../../provider/checkout/checkout_gateways';
 
 /** The argument of "/creditCard" and "/payStack" with the checkout's view models as the screens use them. */
 export type CardPaymentIntentHolder = CreditCardIntentHolder<

@@ -3,8 +3,8 @@ import { useZyNavigator } from '../../config/router_view';
 import type { ZyPaymentMethod } from '../../provider/transaction/zy_order_payment';
 import { Utils } from '../../utils/utils';
 import { ZYButtonWidget } from '../common/zy_button_widget';
-import { makeCheckoutUi, type CheckoutUi } from '../checkout/checkout_ui';
-import { placePaidOrder } from '../checkout/gateway_payments';
+import { makeCheckoutUi, type CheckoutUi } from '../../provider/checkout/checkout_ui';
+import { placePaidOrder } from '../../provider/checkout/checkout_gateways';
 import { useTestPaymentSheet } from '../checkout/gateway_test_payment_sheet';
 import { cardPaidOrder, closeWithPlacedOrder, type CardPaymentIntentHolder } from './card_payment_order';
 

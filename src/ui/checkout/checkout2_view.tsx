@@ -7,10 +7,10 @@ import type { Basket } from '../../viewobject/basket';
 import type { ShippingMethod } from '../../viewobject/shipping_method';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
 import { useZyText, ZyTextController } from '../common/zy_text_controller';
-import { claimCoupon } from './checkout_coupon';
-import { checkoutDestination } from './checkout_destination';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
+import { claimCoupon } from '../../provider/checkout/checkout_coupon';
+import { checkoutDestination } from '../../provider/checkout/checkout_destination';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
+import type { CheckoutViewModels } from '../../provider/checkout/checkout_view_models';
 import { OrderSummaryWidget } from './order_summary_widget';
 
 /** A tile's price: the method's currency directly followed by the amount to the cent; an unreadable price shows as sent. */

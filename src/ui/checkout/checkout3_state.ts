@@ -1,8 +1,12 @@
 import { Utils } from '../../utils/utils';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import { ZyTextController } from '../common/zy_text_controller';
-import { submitDirectOrder, type CheckoutDirectMethod, type CheckoutSubmission } from './checkout_submission';
-import type { CheckoutGatewayMethod } from './gateway_payments';
+import {
+  submitDirectOrder,
+  type CheckoutDirectMethod,
+  type CheckoutSubmission,
+} from '../../provider/checkout/checkout_submission';
+import type { CheckoutGatewayMethod } from '../../provider/checkout/checkout_gateways';
 
 /** A payment method of step 3. */
 export type CheckoutPaymentMethod = CheckoutDirectMethod | CheckoutGatewayMethod;

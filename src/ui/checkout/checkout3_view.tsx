@@ -5,7 +5,7 @@ import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { Checkout3State, checkoutPaymentCards, type CheckoutPaymentMethod } from './checkout3_state';
-import type { CheckoutShopInfoModel } from './checkout_view_models';
+import type { CheckoutShopInfoModel } from '../../provider/checkout/checkout_view_models';
 
 const cardIcons: Record<CheckoutPaymentMethod, string> = {
   cash,

@@ -8,8 +8,8 @@ import { User } from '../../viewobject/user';
 import { Checkout1Form } from './checkout1_form';
 import { Checkout3State } from './checkout3_state';
 import { CheckoutContainerController } from './checkout_container_controller';
-import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
-import type { CheckoutResult } from './checkout_view_models';
+import { basketRow, fakeModels, fakeUi, holder, result } from '../../provider/checkout/checkout.testing';
+import type { CheckoutResult } from '../../provider/checkout/checkout_view_models';
 
 const zoneCost = (cost: string) =>
   result(

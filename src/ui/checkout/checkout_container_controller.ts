@@ -3,10 +3,10 @@ import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import type { Checkout1Form } from './checkout1_form';
 import type { Checkout3State } from './checkout3_state';
-import { computeCheckoutTotals } from './checkout_totals';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
-import type { CheckoutGatewayStarter } from './gateway_payments';
+import { computeCheckoutTotals } from '../../provider/checkout/checkout_totals';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
+import type { CheckoutViewModels } from '../../provider/checkout/checkout_view_models';
+import type { CheckoutGatewayStarter } from '../../provider/checkout/checkout_gateways';
 
 /** What step 1 hands to the container: its texts and its two operations. */
 export interface Checkout1ViewState {

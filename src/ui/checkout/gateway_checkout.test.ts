@@ -6,9 +6,9 @@ import { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/cr
 import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
 import { Checkout3State } from './checkout3_state';
 import { CheckoutContainerController } from './checkout_container_controller';
-import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
+import { basketRow, fakeModels, fakeUi, holder, result } from '../../provider/checkout/checkout.testing';
 import { CheckoutGatewayRunner, type CheckoutGatewayModels } from './gateway_checkout';
-import type { CheckoutGatewayMethod } from './gateway_payments';
+import type { CheckoutGatewayMethod } from '../../provider/checkout/checkout_gateways';
 
 function runnerWith(screenResult: unknown) {
   const models = fakeModels();

@@ -2,9 +2,9 @@ import { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/cr
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { Basket } from '../../viewobject/basket';
 import { placedOrderOf } from '../card_payment/card_payment_order';
-import { openOrderConfirmation } from './checkout_order';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
+import { openOrderConfirmation } from '../../provider/checkout/checkout_order_path';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
+import type { CheckoutViewModels } from '../../provider/checkout/checkout_view_models';
 import {
   CheckoutGatewayPayments,
   type CheckoutGatewayContext,
@@ -12,7 +12,7 @@ import {
   type CheckoutGatewayStarter,
   type CheckoutPaidOrder,
   type CheckoutPaidOrderModel,
-} from './gateway_payments';
+} from '../../provider/checkout/checkout_gateways';
 
 /** The checkout's view models with the order view model's paid-order operations. */
 export type CheckoutGatewayModels = CheckoutViewModels & {

@@ -1,12 +1,12 @@
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
-import { computeCheckoutTotals } from './checkout_totals';
+import { computeCheckoutTotals } from '../../provider/checkout/checkout_totals';
 import type {
   CheckoutBasketModel,
   CheckoutShippingCostModel,
   CheckoutShippingMethodModel,
-} from './checkout_view_models';
+} from '../../provider/checkout/checkout_view_models';
 
 interface OrderSummaryWidgetProps {
   basketList: Basket[];

@@ -1,5 +1,5 @@
 import { ZyStatus } from '../../api/common/zy_status';
-import { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
+import { CheckoutCalculationHelper } from '../basket/helper/checkout_calculation_helper';
 import { Basket } from '../../viewobject/basket';
 import { ZyValueHolder, type ZyValueHolderFields } from '../../viewobject/common/zy_value_holder';
 import type { CouponDiscount } from '../../viewobject/coupon_discount';

@@ -8,13 +8,13 @@ import {
   type RazorpayClient,
   type ZyPaymentGateways,
 } from '../../platform/payment_gateways';
-import type { ZyOrderRequest } from '../../provider/transaction/transaction_submit_body';
-import type { ZyOrderPayment, ZyPaymentMethod } from '../../provider/transaction/zy_order_payment';
+import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
+import type { ZyOrderPayment, ZyPaymentMethod } from '../transaction/zy_order_payment';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
-import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order';
+import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order_path';
 import { computeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
 import type {

@@ -1,4 +1,4 @@
-import type { ZyOrderRequest } from '../../provider/transaction/transaction_submit_body';
+import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
 import type { TransactionHeader } from '../../viewobject/transaction_header';

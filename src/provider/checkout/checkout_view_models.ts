@@ -9,7 +9,7 @@ import type { ShippingMethod } from '../../viewobject/shipping_method';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import type { User } from '../../viewobject/user';
-import type { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
+import type { CheckoutCalculationHelper } from '../basket/helper/checkout_calculation_helper';
 import type { CheckoutDestinationLists } from './checkout_destination';
 
 /**

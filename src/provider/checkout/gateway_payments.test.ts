@@ -10,8 +10,8 @@ import {
   type ZyPaymentGateways,
 } from '../../platform/payment_gateways';
 import { localPaymentGateways } from '../../platform/payment_gateways.local';
-import type { ZyOrderRequest } from '../../provider/transaction/transaction_submit_body';
-import type { ZyOrderPayment } from '../../provider/transaction/zy_order_payment';
+import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
+import type { ZyOrderPayment } from '../transaction/zy_order_payment';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';
 import type { ShopInfo } from '../../viewobject/shop_info';
@@ -26,7 +26,7 @@ import {
   ZyPaymentNotSupportedError,
   type CheckoutPaidOrder,
   type CheckoutPaidOrderModel,
-} from './gateway_payments';
+} from './checkout_gateways';
 
 /** The order view model's paid-order contract: a payment is kept until its order is placed. */
 class FakePaidOrders implements CheckoutPaidOrderModel {

@@ -1,6 +1,6 @@
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
-import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order';
+import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order_path';
 import type { CheckoutUi } from './checkout_ui';
 import { checkoutNotSentStatus, type CheckoutViewModels } from './checkout_view_models';
 
