@@ -9,7 +9,8 @@ import {
   type ZyPaymentGateways,
 } from '../../platform/payment_gateways';
 import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
-import type { ZyOrderPayment, ZyPaymentMethod } from '../transaction/zy_order_payment';
+import type { ZyPaymentMethod } from './checkout_payment_methods';
+import type { ZyOrderPayment } from '../transaction/zy_order_payment';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
 import type { ShopInfo } from '../../viewobject/shop_info';

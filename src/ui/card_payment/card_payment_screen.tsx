@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useZyNavigator } from '../../config/router_view';
-import type { ZyPaymentMethod } from '../../provider/transaction/zy_order_payment';
+import type { ZyPaymentMethod } from '../../provider/checkout/checkout_payment_methods';
 import { Utils } from '../../utils/utils';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { makeCheckoutUi, type CheckoutUi } from '../../provider/checkout/checkout_ui';
