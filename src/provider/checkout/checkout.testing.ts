@@ -9,6 +9,9 @@ import { TransactionHeader } from '../../viewobject/transaction_header';
 import { User } from '../../viewobject/user';
 import { recomputeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
+import { localPaymentGateways } from '../../platform/payment_gateways.local';
+import { zyPaymentFlags } from '../transaction/zy_order_payment';
+import { CheckoutModel, type CheckoutModels } from './checkout_model';
 import type { CheckoutResult, CheckoutViewModels } from './checkout_view_models';
 
 /** What the fake screen was asked to do, in order. */
@@ -96,7 +99,7 @@ export interface RecordedSubmit {
   reply: () => Promise<CheckoutResult<TransactionHeader>>;
 }
 
-export interface FakeModels extends CheckoutViewModels {
+export interface FakeModels extends CheckoutModels {
   readonly submit: RecordedSubmit;
   readonly deleted: Basket[];
 }
@@ -136,6 +139,14 @@ export function fakeModels(
         submit.calls.push(values);
         return submit.reply();
       },
+      unplacedPayment: async () => null,
+      // As the order view model does: the payment first, then one submit of the order.
+      placeOrder: async (order, startPayment) => {
+        const payment = await startPayment();
+        if (payment === null) return result<TransactionHeader>(null, ZyStatus.NOACTION);
+        submit.calls.push([order, zyPaymentFlags(payment)]);
+        return submit.reply();
+      },
     },
     shippingMethodProvider: {
       shippingMethodList: result([]),
@@ -161,4 +172,18 @@ export function recomputeWith(models: CheckoutViewModels, rows: Basket[], coupon
     models.basketProvider,
     models.shippingCostProvider,
   );
+}
+
+/** The checkout model over fake view models; its gateways are the local test ones, cancelled. */
+export function fakeCheckoutModel(
+  models: FakeModels,
+  rows: Basket[],
+  ui: CheckoutUi,
+  valueHolder: ZyValueHolder = holder(),
+): CheckoutModel {
+  return new CheckoutModel(models, rows, valueHolder, ui, {
+    gateways: localPaymentGateways({ ask: async () => 'cancel' }),
+    shopInfoProvider: models.shopInfoProvider,
+    clientToken: () => null,
+  });
 }

@@ -1,70 +1,20 @@
-import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import {
-  FlutterwaveMissingValueError,
   razorpayPaymentCancelled,
-  ZyPaymentCancelledError,
   ZyPaymentDeclinedError,
   type RazorpayClient,
   type ZyPaymentGateways,
 } from '../../platform/payment_gateways';
-import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
-import type { ZyPaymentMethod } from './checkout_payment_methods';
-import type { ZyOrderPayment } from '../transaction/zy_order_payment';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
 import type { ShopInfo } from '../../viewobject/shop_info';
-import type { TransactionHeader } from '../../viewobject/transaction_header';
-import { checkoutOrderRequest, finishPlacedOrder } from './checkout_order_path';
-import { computeCheckoutTotals } from './checkout_totals';
-import type { CheckoutUi } from './checkout_ui';
-import type {
-  CheckoutBasketModel,
-  CheckoutResult,
-  CheckoutShippingCostModel,
-  CheckoutShippingMethodModel,
-  CheckoutShopInfoModel,
-  CheckoutUserModel,
-} from './checkout_view_models';
-
-/** The step-3 methods that pay at a gateway before the order is placed. */
-export type CheckoutGatewayMethod = 'paypal' | 'stripe' | 'paystack' | 'razor' | 'flutterwave';
-
-/** The order view model's paid-order operations (`TransactionHeaderProvider`). */
-export interface CheckoutPaidOrderModel {
-  unplacedPayment(order: ZyOrderRequest): Promise<ZyOrderPayment | null>;
-  placeOrder(
-    order: ZyOrderRequest,
-    startPayment: () => Promise<ZyOrderPayment | null>,
-  ): Promise<CheckoutResult<TransactionHeader>>;
-}
-
-/** The checkout's view models that a paid order reads. */
-export interface CheckoutPaymentModels {
-  readonly basketProvider: CheckoutBasketModel;
-  readonly userProvider: Pick<CheckoutUserModel, 'user'>;
-  readonly shippingMethodProvider: CheckoutShippingMethodModel;
-  readonly shippingCostProvider: CheckoutShippingCostModel;
-  readonly transactionHeaderProvider: CheckoutPaidOrderModel;
-}
-
-/** One paid order as the payment step or a payment screen has it. */
-export interface CheckoutPaidOrder {
-  readonly models: CheckoutPaymentModels;
-  readonly basketList: Basket[];
-  /** The coupon amount text in force, "0.0" when none. */
-  readonly couponDiscount: string;
-  readonly memoText: string;
-  readonly ui: CheckoutUi;
-}
-
-/** The gateway said the method cannot be used (Razorpay's external wallet). */
-export class ZyPaymentNotSupportedError extends Error {
-  constructor() {
-    super('This payment method is not supported');
-    this.name = 'ZyPaymentNotSupportedError';
-  }
-}
+import {
+  openOrderConfirmation,
+  placeCheckoutOrder,
+  ZyPaymentNotSupportedError,
+  type CheckoutPaidOrder,
+} from './checkout_order_path';
+import type { CheckoutBasketModel, CheckoutShopInfoModel } from './checkout_view_models';
 
 /** The order's total as every gateway is given it: two decimals. */
 export function gatewayAmount(basket: CheckoutBasketModel): string {
@@ -101,88 +51,6 @@ async function chargesInOrderCurrency(
   return false;
 }
 
-/** The kept payment, named by its reference (which stays readable whatever the translation). */
-const keptText = (reference: string) => `${Utils.getString('checkout__payment_kept')} ${reference}`;
-
-/**
- * Pays and places one order: the totals are computed again (an order whose shipping has no cost
- * is refused), then the payment made for this very order whose submit failed is used again, and
- * only without one does `pay` charge anew. The view model refuses a second run meanwhile, so one
- * payment places at most one order and no charge starts while one runs. A failed submit after a
- * payment names the payment and keeps it for the next press. Answers the placed order, else null.
- */
-export async function placePaidOrder(
-  paid: CheckoutPaidOrder,
-  method: ZyPaymentMethod,
-  pay: () => Promise<string | null>,
-): Promise<TransactionHeader | null> {
-  const { models, basketList, ui } = paid;
-  const problem = computeCheckoutTotals(
-    basketList,
-    paid.couponDiscount,
-    models.shippingMethodProvider,
-    models.basketProvider,
-    models.shippingCostProvider,
-  );
-  if (problem !== null) {
-    await ui.error(problem);
-    return null;
-  }
-  const user = models.userProvider.user.data;
-  if (user === null || basketList.length === 0) return null;
-  // No money is taken when the order could not be sent after it.
-  if (!(await ui.isOnline())) {
-    await ui.error('error_dialog__no_internet');
-    return null;
-  }
-  const order = checkoutOrderRequest(models, basketList, paid.memoText, user);
-  const orders = models.transactionHeaderProvider;
-  let reference: string | null = null;
-  let progress = false;
-  const showProgress = async () => {
-    await ui.showProgress();
-    progress = true;
-  };
-  const dismissProgress = () => {
-    if (progress) ui.dismissProgress();
-    progress = false;
-  };
-  let reply: CheckoutResult<TransactionHeader>;
-  try {
-    reference = (await orders.unplacedPayment(order))?.reference ?? null;
-    if (reference !== null) await showProgress();
-    reply = await orders.placeOrder(order, async () => {
-      const paidReference = await pay();
-      if (paidReference === null || paidReference === '') return null;
-      reference = paidReference;
-      await showProgress();
-      return { method, reference: paidReference };
-    });
-  } catch (error) {
-    Utils.zyPrint(error);
-    dismissProgress();
-    if (error instanceof ZyPaymentCancelledError) return null;
-    if (error instanceof ZyPaymentNotSupportedError) await ui.error('checkout3__payment_not_supported');
-    else if (error instanceof ZyPaymentDeclinedError || error instanceof FlutterwaveMissingValueError)
-      await ui.error('checkout3__payment_fail');
-    else if (reference !== null) await ui.errorText(keptText(reference));
-    else await ui.error('checkout__order_not_sent');
-    return null;
-  }
-  dismissProgress();
-  const placed = reply.data;
-  if (placed !== null && reply.status === ZyStatus.SUCCESS) return placed;
-  // Not sent (cancelled, or another submit runs): nothing to say.
-  if (placed === null && reply.status === ZyStatus.NOACTION) return null;
-  const message = reply.message.trim() === '' ? Utils.getString('checkout__order_not_sent') : reply.message;
-  await ui.errorText(reference === null ? message : `${message}\n${keptText(reference)}`);
-  return null;
-}
-
-/** After a paid order: the basket rows go, the checkout closes with true, and the confirmation opens. */
-const finishPaidOrder = (paid: CheckoutPaidOrder, order: TransactionHeader): Promise<void> =>
-  finishPlacedOrder(paid.models.basketProvider, paid.basketList, paid.ui, order);
-
 /** What the gateway flows of step 3 read besides the order. */
 export interface CheckoutGatewayContext {
   readonly gateways: ZyPaymentGateways;
@@ -210,7 +78,7 @@ export class CheckoutGatewayPayments {
 
   /** PayPal or Google Pay through the drop-in. */
   async payNow(paid: CheckoutPaidOrder): Promise<void> {
-    const placed = await placePaidOrder(paid, 'paypal', async () => {
+    const placed = await placeCheckoutOrder(paid, 'paypal', async () => {
       const user = paid.models.userProvider.user.data;
       const amount = gatewayAmount(paid.models.basketProvider);
       const result = await this.context.gateways.dropIn.start({
@@ -230,7 +98,7 @@ export class CheckoutGatewayPayments {
       if (result === null) Utils.zyPrint('Selection was canceled.');
       return result?.paymentMethodNonce.nonce ?? null;
     });
-    if (placed !== null) await finishPaidOrder(paid, placed);
+    if (placed !== null) await openOrderConfirmation(paid.ui, placed);
   }
 
   /** Razorpay: the answer arrives as one of its three events. */
@@ -241,7 +109,7 @@ export class CheckoutGatewayPayments {
     if (!(await chargesInOrderCurrency(paid, currency, this.shop))) return;
     this.razorpay ??= this.context.gateways.createRazorpay();
     const client = this.razorpay;
-    const placed = await placePaidOrder(paid, 'razorpay', async () => {
+    const placed = await placeCheckoutOrder(paid, 'razorpay', async () => {
       const user = paid.models.userProvider.user.data;
       const shop = this.shop;
       try {
@@ -277,13 +145,13 @@ export class CheckoutGatewayPayments {
         client.clear();
       }
     });
-    if (placed !== null) await finishPaidOrder(paid, placed);
+    if (placed !== null) await openOrderConfirmation(paid.ui, placed);
   }
 
   /** Flutterwave, in test mode only where the build says so, with a reference of its own per payment. */
   async payFlutterWave(paid: CheckoutPaidOrder): Promise<void> {
     if (!(await chargesInOrderCurrency(paid, ZyConfig.defaultFlutterWaveCurrency, this.shop))) return;
-    const placed = await placePaidOrder(paid, 'flutterwave', async () => {
+    const placed = await placeCheckoutOrder(paid, 'flutterwave', async () => {
       const user = paid.models.userProvider.user.data;
       const shop = this.shop;
       const response = await this.context.gateways.flutterwave.charge({
@@ -308,7 +176,7 @@ export class CheckoutGatewayPayments {
         throw new ZyPaymentDeclinedError(response.message);
       return reference;
     });
-    if (placed !== null) await finishPaidOrder(paid, placed);
+    if (placed !== null) await openOrderConfirmation(paid.ui, placed);
   }
 
   /** The checkout closes: the Razorpay client's handlers are detached. */
@@ -317,9 +185,4 @@ export class CheckoutGatewayPayments {
     this.razorpay = null;
     this.abandonRazorpay?.();
   }
-}
-
-/** What the checkout's Next runs for a gateway method once the shopper confirmed. */
-export interface CheckoutGatewayStarter {
-  start(method: CheckoutGatewayMethod, memoText: string): Promise<void>;
 }

@@ -25,9 +25,6 @@ export interface CheckoutResult<T> {
   readonly data: T | null;
 }
 
-/** The answer of an order submit that sent nothing (another one was running). */
-export const checkoutNotSentStatus = ZyStatus.NOACTION;
-
 export interface CheckoutCouponModel {
   /** The amount of the coupon in force, "0.0" while none is. */
   couponDiscount: string;

@@ -11,7 +11,7 @@ import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_hold
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
 import { gatewayMinorAmount } from '../../provider/checkout/checkout_gateways';
 import { useZyAppServices, useZyObjectTree } from '../zy_app_context';
-import type { CardPaymentIntentHolder } from './card_payment_order';
+import type { CardPaymentIntentHolder } from '../../provider/checkout/checkout_model';
 import { CardPayButton, useCardPayment } from './card_payment_screen';
 import './card_payment.css';
 

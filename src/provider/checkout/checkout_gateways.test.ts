@@ -18,15 +18,13 @@ import type { ShopInfo } from '../../viewobject/shop_info';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
 import type { CheckoutResult } from './checkout_view_models';
+import { CheckoutGatewayPayments, gatewayAmount, gatewayMinorAmount } from './checkout_gateways';
 import {
-  CheckoutGatewayPayments,
-  gatewayAmount,
-  gatewayMinorAmount,
-  placePaidOrder,
+  placeCheckoutOrder,
   ZyPaymentNotSupportedError,
   type CheckoutPaidOrder,
   type CheckoutPaidOrderModel,
-} from './checkout_gateways';
+} from './checkout_order_path';
 
 /** The order view model's paid-order contract: a payment is kept until its order is placed. */
 class FakePaidOrders implements CheckoutPaidOrderModel {
@@ -47,7 +45,7 @@ class FakePaidOrders implements CheckoutPaidOrderModel {
     this.kept = payment;
     this.sent.push(payment);
     const reply = await (
-      this.replies.shift() ?? (async () => result(new TransactionHeader({ id: 'trx9' })))
+      this.replies.shift() ?? (async () => result(new TransactionHeader({ id: 'trx9', transCode: 'T-9' })))
     )();
     if (reply.status === ZyStatus.SUCCESS) this.kept = null;
     return reply;
@@ -77,7 +75,7 @@ function setUp(valueHolder = standard, rows = [rowIn('INR')]) {
   return { models, orders, ui, paid };
 }
 
-describe('placePaidOrder', () => {
+describe('placeCheckoutOrder', () => {
   it.each([
     ['declined', () => Promise.reject(new ZyPaymentDeclinedError()), [['error', 'checkout3__payment_fail']]],
     ['cancelled', () => Promise.reject(new ZyPaymentCancelledError()), []],
@@ -89,7 +87,7 @@ describe('placePaidOrder', () => {
     ],
   ])('a payment %s places nothing and says only what it must', async (_, pay, said) => {
     const { orders, ui, paid } = setUp();
-    expect(await placePaidOrder(paid, 'paypal', pay)).toBeNull();
+    expect(await placeCheckoutOrder(paid, 'paypal', pay)).toBeNull();
     expect(orders.sent).toEqual([]);
     expect(ui.events.filter(([kind]) => kind !== 'showProgress' && kind !== 'dismissProgress')).toEqual(said);
     expect(ui.progressShown).toBe(false);
@@ -101,7 +99,7 @@ describe('placePaidOrder', () => {
       shippingCost: result(new ShippingCost({ shipping: new ShippingZone({ shippingCost: null }) })),
     });
     let charged = false;
-    const placed = await placePaidOrder(paid, 'razorpay', async () => {
+    const placed = await placeCheckoutOrder(paid, 'razorpay', async () => {
       charged = true;
       return 'pay_1';
     });
@@ -114,7 +112,7 @@ describe('placePaidOrder', () => {
     const { ui, paid } = setUp();
     ui.online = false;
     let charged = false;
-    await placePaidOrder(paid, 'card', async () => {
+    await placeCheckoutOrder(paid, 'card', async () => {
       charged = true;
       return 'pm_1';
     });
@@ -132,12 +130,12 @@ describe('placePaidOrder', () => {
       orders.replies = [failure];
       let charges = 0;
       const pay = async () => `pay_${++charges}`;
-      expect(await placePaidOrder(paid, 'razorpay', pay)).toBeNull();
+      expect(await placeCheckoutOrder(paid, 'razorpay', pay)).toBeNull();
       const said = ui.events.find(([kind]) => kind === 'errorText');
       expect(String(said?.[1])).toContain('pay_1');
       expect(ui.progressShown).toBe(false);
 
-      const placed = await placePaidOrder(paid, 'razorpay', pay);
+      const placed = await placeCheckoutOrder(paid, 'razorpay', pay);
       expect(placed?.id).toBe('trx9');
       expect(charges).toBe(1);
       expect(orders.sent).toEqual([
@@ -168,7 +166,7 @@ describe('the amount handed to a gateway', () => {
       [basketRow('prd001', price, qty)],
     );
     const handed: [string, number][] = [];
-    await placePaidOrder(paid, 'paypal', async () => {
+    await placeCheckoutOrder(paid, 'paypal', async () => {
       handed.push([
         gatewayAmount(models.basketProvider).replace(/,/g, ''),
         gatewayMinorAmount(models.basketProvider),
