@@ -150,7 +150,6 @@ export const checkoutRoutes: RouteTable = {
       // already placed under its key, never a second one.
       const header = ctx.headers['idempotency-key'];
       const attemptKey = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-      ctx.state.submitKeys.push(attemptKey);
       const keyed = attemptKey === '' ? null : `${user.fields.user_id ?? ''}|${attemptKey}`;
       const known = keyed === null ? undefined : ctx.state.orderKeys.get(keyed);
       const earlier = known === undefined ? undefined : ctx.state.orders.find((o) => o.fields.id === known);

@@ -176,6 +176,10 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
         body = parseJsonBody(await readBody(req, MAX_JSON_BODY));
       }
     }
+    if (rest.route === 'transactionheaders/submit') {
+      const key = req.headers['idempotency-key'];
+      state.submitKeys.push((Array.isArray(key) ? key[0] : key) ?? '');
+    }
     const fault = takeFault(state, rest.route);
     if (fault?.mode === 'reply') return sendJson(res, fault.status, fault.body as Json);
     const answer = route.handle({ state, params: rest.params, body, parts, headers: req.headers });
