@@ -30,6 +30,7 @@ import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
+import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 
 /** The basket's shop header: photo, name, phone and e-mail; a tap elsewhere opens the shop. */
 function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
@@ -133,8 +134,8 @@ function CheckoutButtonWidget({
   };
 
   return (
-    <div className="zy-checkout-bar">
-      <div className="zy-checkout-bar__line">
+    <div className="zy-basket-checkout">
+      <div className="zy-basket-checkout__line">
         <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${currencySymbol} ${cardPrice(String(total))}`}</span>
         <span data-testid="basket-count">{`${itemCount}  ${Utils.getString('checkout__items')}`}</span>
       </div>
@@ -155,16 +156,19 @@ function CheckoutButtonWidget({
 function BasketBody({
   animationController,
   valueHolder,
+  shopId,
 }: {
   animationController: ZyAnimationController;
   valueHolder: ZyValueHolder;
+  shopId: string;
 }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
+  const isSelected = shopId === (valueHolder.shopId ?? '');
   const basketProvider = useZyProvider(
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
     (provider) => {
-      provider.loadBasketList(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+      provider.loadBasketList(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   const shopInfoProvider = useZyProvider(
@@ -175,12 +179,21 @@ function BasketBody({
         tree.lookup(ZyRepositories.ShopInfoRepository),
       ),
     (provider) => {
-      provider.loadShopInfo(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+      if (isSelected) provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
+    },
+  );
+  // The basket of another shop than the selected one (after adding a product found outside it) shows
+  // that shop's header without making it the selected shop: its settings come into the session only
+  // at the checkout, which reads the rows' shop.
+  const otherShop = useZyProvider(
+    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
+    (provider) => {
+      if (!isSelected) provider.loadShopContacts(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   useZyListen(basketProvider);
 
-  const shopInfo = shopInfoProvider.shopInfo.data;
+  const shopInfo = isSelected ? shopInfoProvider.shopInfo.data : otherShop.shopInfo.data;
   if (shopInfo === null) return null;
   const rows = basketProvider.basketList.data ?? [];
 
@@ -236,9 +249,26 @@ function BasketBody({
   );
 }
 
-/** The basket of the selected shop: routed by "/basketList" and the shop dashboard's basket tab. */
-export function BasketListView({ animationController }: { animationController: ZyAnimationController }) {
+/**
+ * The basket of one shop: routed by "/basketList" (the shop it was given, else the selected one) and
+ * the shop dashboard's basket tab (the selected shop).
+ */
+export function BasketListView({
+  animationController,
+  shopId = null,
+}: {
+  animationController: ZyAnimationController;
+  shopId?: string | null;
+}) {
   const valueHolder = useZyValueHolder();
   if (valueHolder === null) return null;
-  return <BasketBody animationController={animationController} valueHolder={valueHolder} />;
+  const shown = shopId !== null && shopId !== '' ? shopId : (valueHolder.shopId ?? '');
+  return (
+    <BasketBody
+      key={shown}
+      animationController={animationController}
+      valueHolder={valueHolder}
+      shopId={shown}
+    />
+  );
 }

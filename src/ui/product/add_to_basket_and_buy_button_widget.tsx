@@ -21,7 +21,10 @@ import {
 } from './product_choice_parts';
 import { useZyLatestValueHolder, useZyListen } from './product_hooks';
 import { showMainColorToast, zyFail, zyWarn } from './product_quick_add';
+import '../common/zy_choice.css';
 import './product.css';
+import { productShopId } from './product_shop';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 /** The bar's choice, kept between openings of the sheet. */
 interface BarState {
@@ -97,6 +100,8 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
   const bar = useRef<HTMLDivElement | null>(null);
   useZyBackCloses(sheet !== null, () => setSheet(null), bar);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One row and one success dialog per press of the sheet's button.
+  const onePress = useZyOnePress();
   // While the sheet is open a back step closes it, not the screen under it.
   const closeSheet = useCallback(() => {
     setSheet(null);
@@ -145,13 +150,13 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
         addBasket: (row) => basketProvider.addBasket(row),
         toast: showMainColorToast,
         success: showSuccessDialog,
-        openBasket: () => navigator.pushNamed('/basketList'),
+        openBasket: () => navigator.pushNamed('/basketList', productShopId(product, session())),
         reload: () => {
           const current = session();
           return productProvider.loadProduct(
             product.id ?? '',
             current?.loginUserId ?? '',
-            current?.shopId ?? '',
+            productShopId(product, current),
           );
         },
       },
@@ -189,7 +194,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
         />
       </div>
       {sheet !== null ? (
-        <div className="zy-choice-overlay zy-choice-overlay--sheet" onClick={() => setSheet(null)}>
+        <div className="zy-choice-overlay zy-sheet-overlay" onClick={() => setSheet(null)}>
           <div
             className="zy-sheet"
             role="dialog"
@@ -205,7 +210,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
                 state.price ?? (Number.isNaN(Number(product.unitPrice)) ? null : Number(product.unitPrice))
               }
             />
-            <div className="zy-sheet__divider" style={{ background: ZyColors.mainColor.css }} />
+            <div className="zy-choice__divider" style={{ background: ZyColors.mainColor.css }} />
             <ColorsWidget
               key={`colors-${sheet.opening}`}
               product={product}
@@ -230,9 +235,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
               <ZYButtonWithIconWidget
                 title={Utils.getString(sheet.isBuy ? 'product_detail__buy' : 'product_detail__add_to_basket')}
                 icon={sheet.isBuy ? cart : cartOutline}
-                onPressed={() => {
-                  addToBasketAndBuyClickEvent(sheet.isBuy).catch((error: unknown) => Utils.zyPrint(error));
-                }}
+                onPressed={() => onePress.run(() => addToBasketAndBuyClickEvent(sheet.isBuy))}
               />
             </div>
           </div>

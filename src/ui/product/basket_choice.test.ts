@@ -178,7 +178,7 @@ function quickServices(addBasket: (basket: Basket) => Promise<void>) {
       calls.push(`stored ${b.qty ?? ''}`);
     }),
     toast: vi.fn(() => calls.push('toast')),
-    openBasket: vi.fn(() => calls.push('basket')),
+    openBasket: vi.fn((shopId: string) => calls.push(`basket ${shopId}`)),
   };
   return { calls, services, handed };
 }
@@ -196,9 +196,15 @@ describe('productQuickAdd', () => {
     ['with attribute groups: the chooser', {}, ['chooser'], ['1']],
     ['with attribute groups and minimum 0: the chooser with 1', { minimumOrder: '0' }, ['chooser'], ['1']],
     [
-      'plain: stored with minimum 1, then toast, then basket',
+      "plain: stored with minimum 1, then toast, then its own shop's basket",
       { minimumOrder: '0', attributesHeaderList: [] },
-      ['stored 1', 'toast', 'basket'],
+      ['stored 1', 'toast', 'basket shop2'],
+      ['1'],
+    ],
+    [
+      "plain, naming no shop: the selected shop's basket",
+      { attributesHeaderList: [], shopId: null },
+      ['stored 1', 'toast', 'basket shop9'],
       ['1'],
     ],
   ] as const)('%s', async (_name, overrides, expected, minimums) => {

@@ -17,6 +17,7 @@ import { choicePrices, hasAttributeGroups, hasColors, selectedAttributeOf } from
 import { cardPrice } from './product_list_item';
 import { showMainColorToast } from './product_quick_add';
 import { ZyQtyStepperState } from './qty_stepper_state';
+import '../common/zy_choice.css';
 import './product.css';
 
 /*

@@ -16,7 +16,8 @@ export interface ZyQuickAddServices {
   /** Reports a store that failed; resolves when the dialog has closed. */
   fail(message: string): Promise<unknown>;
   toast(message: string): void;
-  openBasket(): void;
+  /** Opens the basket of the shop the row was filed under. */
+  openBasket(shopId: string): void;
 }
 
 /**
@@ -47,7 +48,7 @@ export async function productQuickAdd(
     return null;
   }
   services.toast(Utils.getString('product_detail__success_add_to_basket'));
-  services.openBasket();
+  services.openBasket(basket.shopId ?? sessionShopId ?? '');
   return basket;
 }
 

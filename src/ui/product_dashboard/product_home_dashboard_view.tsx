@@ -171,7 +171,10 @@ export function ProductHomeDashboardViewWidget({
         ) ? (
           <div className="zy-shop-home-empty" data-testid="shop-home-empty">
             <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-            <span>{Utils.getString('procuct_list__no_result_data')}</span>
+            {/* Offline, an empty home is one whose shop was never loaded, not one without products. */}
+            <span>
+              {Utils.getString(offline ? 'error_dialog__no_internet' : 'procuct_list__no_result_data')}
+            </span>
           </div>
         ) : null}
         <HomeCollectionProductSliderListWidget
