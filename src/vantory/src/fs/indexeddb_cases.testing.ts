@@ -4,7 +4,6 @@
  * runner, bundled into a Chromium page; a failed check throws.
  */
 import { DatabaseFactoryIo } from '../database_factory';
-import { damagedFilePath } from '../open';
 import { intMapStoreFactory } from '../store_ref';
 // Adds add and find to the store references.
 import '../store_ref_ops';
@@ -137,15 +136,16 @@ export const indexedDbCases: IndexedDbCase[] = [
     },
   },
   {
-    name: 'a null first chunk loses the meta line: the file is kept aside, the records read',
+    // Each commit's end mark carries the meta line again, so a file that lost its first line still
+    // has a valid start to read from: it is rewritten whole rather than kept aside.
+    name: 'a null first chunk loses the meta line: the records are read and the file rewritten',
     async run(databaseName) {
       await threeCommits(databaseName);
       await damageChunk(databaseName, '"version"', null);
       check(await blogIds(databaseName), ['a', 'b', 'c'], 'records kept');
-      const aside = await chunkTexts(databaseName, damagedFilePath(path));
-      check(aside[0], '<not bytes>', 'the damaged file kept aside as it was');
-      const fresh = (await chunkTexts(databaseName, path)).join('');
-      check(fresh.startsWith('{"version":1,"vantory":1}\n'), true, 'a new file, with its meta line first');
+      const chunks = await chunkTexts(databaseName, path);
+      check(chunks.includes('<not bytes>'), false, 'rewritten without the damaged chunk');
+      check(chunks.join('').startsWith('{"version":1,"vantory":1}\n'), true, 'the meta line first');
     },
   },
   {
