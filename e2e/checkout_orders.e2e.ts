@@ -58,6 +58,23 @@ async function fault(body: Record<string, unknown>): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
+/** The sample data as seeded and a phone on the marketplace; `seeded` counts the orders already there. */
+async function freshStart(): Promise<{ page: Page; seeded: number }> {
+  await resetBackend(session);
+  const seeded = (await storedOrders(session)).length;
+  return { page: await openDashboard(session), seeded };
+}
+
+/** Exactly one order was placed since `seeded`, and the confirmation shows it. */
+async function expectOnePlacedAndShown(page: Page, seeded: number): Promise<void> {
+  await waitForTop(page, '/checkoutSuccess');
+  const placed = (await storedOrders(session)).slice(seeded);
+  expect(placed).toHaveLength(1);
+  expect(await top(page).getByTestId('status-trans-code').textContent()).toContain(
+    String(placed[0].trans_code),
+  );
+}
+
 async function submitKeys(): Promise<string[]> {
   return (await (await fetch(`${session.url}__test/submit-keys`)).json()) as string[];
 }
@@ -139,9 +156,7 @@ describe('order bodies', () => {
     '%s: the body adds up to the cent, shipping_amount is the shipping tax, and the order shows it',
     { timeout: 150000 },
     async (_family, labelKey, pay) => {
-      await resetBackend(session);
-      const seeded = (await storedOrders(session)).length;
-      const page = await openDashboard(session);
+      const { page, seeded } = await freshStart();
       const onScreen = await toPaymentStepWithCoupon(page);
       // 102.49 of goods, 11.60 off, a 5.00 coupon, 4.29 tax, 4.00 shipping and 0.40 tax on it.
       expect(onScreen).toEqual({
@@ -182,9 +197,7 @@ describe('order bodies', () => {
     'a free pickup method in a shop whose default method costs money ships for nothing',
     { timeout: 120000 },
     async () => {
-      await resetBackend(session);
-      const seeded = (await storedOrders(session)).length;
-      const page = await openDashboard(session);
+      const { page, seeded } = await freshStart();
       await toPaymentStepInHarborThreads(page, true);
       await confirmOrder(page);
       await waitForTop(page, '/checkoutSuccess');
@@ -213,9 +226,7 @@ describe('one order per order', () => {
     '%s places nothing, says so and keeps the basket; the retry places one order',
     { timeout: 120000 },
     async (_case, body) => {
-      await resetBackend(session);
-      const seeded = (await storedOrders(session)).length;
-      const page = await openDashboard(session);
+      const { page, seeded } = await freshStart();
       await toPaymentStepInHarborThreads(page);
       await fault({ route: 'transactionheaders/submit', mode: 'reply', status: 200, body });
       await confirmOrder(page);
@@ -243,18 +254,11 @@ describe('one order per order', () => {
     'a reply %s after the order was placed: the order is found, and shown as placed',
     { timeout: 120000 },
     async (_case, mode) => {
-      await resetBackend(session);
-      const seeded = (await storedOrders(session)).length;
-      const page = await openDashboard(session);
+      const { page, seeded } = await freshStart();
       await toPaymentStepInHarborThreads(page);
       await fault({ route: 'transactionheaders/submit', mode });
       await confirmOrder(page);
-      await waitForTop(page, '/checkoutSuccess');
-      const placed = (await storedOrders(session)).slice(seeded);
-      expect(placed).toHaveLength(1);
-      expect(await top(page).getByTestId('status-trans-code').textContent()).toContain(
-        String(placed[0].trans_code),
-      );
+      await expectOnePlacedAndShown(page, seeded);
       // The browser may send it again itself; every copy carried the one key.
       const keys = await submitKeys();
       expect(new Set(keys).size).toBe(1);
@@ -266,9 +270,7 @@ describe('one order per order', () => {
     'a reply lost after the order was placed, the order list down too: the shopper is told, and the retry places no second order',
     { timeout: 120000 },
     async () => {
-      await resetBackend(session);
-      const seeded = (await storedOrders(session)).length;
-      const page = await openDashboard(session);
+      const { page, seeded } = await freshStart();
       await toPaymentStepInHarborThreads(page);
       await fault({ route: 'transactionheaders/submit', mode: 'fail-after' });
       await fault({
@@ -284,12 +286,7 @@ describe('one order per order', () => {
       expect((await storedOrders(session)).slice(seeded)).toHaveLength(1);
 
       await confirmOrder(page);
-      await waitForTop(page, '/checkoutSuccess');
-      const placed = (await storedOrders(session)).slice(seeded);
-      expect(placed).toHaveLength(1);
-      expect(await top(page).getByTestId('status-trans-code').textContent()).toContain(
-        String(placed[0].trans_code),
-      );
+      await expectOnePlacedAndShown(page, seeded);
       const keys = await submitKeys();
       expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
@@ -301,9 +298,7 @@ describe('one order per order', () => {
     'a connection reset after the request reached the back-end: one order, shown as placed',
     { timeout: 120000 },
     async () => {
-      await resetBackend(session);
-      const seeded = (await storedOrders(session)).length;
-      const page = await openDashboard(session);
+      const { page, seeded } = await freshStart();
       await toPaymentStepInHarborThreads(page);
       await fault({ route: 'transactionheaders/submit', mode: 'reset-after' });
       await confirmOrder(page);

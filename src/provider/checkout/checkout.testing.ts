@@ -11,7 +11,7 @@ import { recomputeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
 import { localPaymentGateways } from '../../platform/payment_gateways.local';
 import { zyPaymentFlags } from '../transaction/zy_order_payment';
-import { CheckoutModel, type CheckoutModels } from './checkout_model';
+import { CheckoutModel } from './checkout_model';
 import type { CheckoutResult, CheckoutViewModels } from './checkout_view_models';
 
 /** What the fake screen was asked to do, in order. */
@@ -99,7 +99,7 @@ export interface RecordedSubmit {
   reply: () => Promise<CheckoutResult<TransactionHeader>>;
 }
 
-export interface FakeModels extends CheckoutModels {
+export interface FakeModels extends CheckoutViewModels {
   readonly submit: RecordedSubmit;
   readonly deleted: Basket[];
 }
@@ -135,10 +135,6 @@ export function fakeModels(
       postZoneShippingMethod: async () => null,
     },
     transactionHeaderProvider: {
-      postTransactionSubmit: (...values: unknown[]) => {
-        submit.calls.push(values);
-        return submit.reply();
-      },
       unplacedPayment: async () => null,
       // As the order view model does: the payment first, then one submit of the order.
       placeOrder: async (order, startPayment) => {

@@ -23,8 +23,8 @@ import {
   placeCheckoutOrder,
   ZyPaymentNotSupportedError,
   type CheckoutPaidOrder,
-  type CheckoutPaidOrderModel,
 } from './checkout_order_path';
+import type { CheckoutPaidOrderModel } from './checkout_view_models';
 
 /** The order view model's paid-order contract: a payment is kept until its order is placed. */
 class FakePaidOrders implements CheckoutPaidOrderModel {

@@ -21,23 +21,12 @@ import { ZyRepositories, type ZyObjectTree } from '../zy_provider_dependencies';
 import { claimCoupon } from './checkout_coupon';
 import { checkoutDestination, type CheckoutDestinationLists } from './checkout_destination';
 import { CheckoutGatewayPayments, type CheckoutGatewayContext } from './checkout_gateways';
-import {
-  openOrderConfirmation,
-  placeCheckoutOrder,
-  type CheckoutPaidOrder,
-  type CheckoutPaidOrderModel,
-} from './checkout_order_path';
+import { openOrderConfirmation, placeCheckoutOrder, type CheckoutPaidOrder } from './checkout_order_path';
 import { checkoutPaymentMethod, type ZyPaymentMethod } from './checkout_payment_methods';
 import { checkoutShopSettings } from './checkout_shop_settings';
 import { computeCheckoutTotals, type CheckoutTotalsProblem } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
-
-/** The checkout's view models with the order view model's paid-order operations. */
-export type CheckoutModels = CheckoutViewModels & {
-  readonly transactionHeaderProvider: CheckoutViewModels['transactionHeaderProvider'] &
-    CheckoutPaidOrderModel;
-};
+import type { CheckoutPaidOrderModel, CheckoutViewModels } from './checkout_view_models';
 
 /** Why Next on the shipping step does not go on: a message key. */
 export type CheckoutShippingProblem = CheckoutTotalsProblem | 'warning_dialog__shipping_method';
@@ -57,7 +46,7 @@ export class CheckoutModel extends ChangeNotifier {
   private readonly onInput = () => this.refresh();
 
   constructor(
-    readonly models: CheckoutModels,
+    readonly models: CheckoutViewModels,
     readonly basketList: Basket[],
     /** The session as the checkout opened: the shop's settings must not change under it. */
     readonly valueHolder: ZyValueHolder,
@@ -111,7 +100,7 @@ export class CheckoutModel extends ChangeNotifier {
     );
     const countries = new ShippingCountryProvider(tree.lookup(ZyRepositories.ShippingCountryRepository));
     const cities = new ShippingCityProvider(tree.lookup(ZyRepositories.ShippingCityRepository));
-    const models: CheckoutModels = {
+    const models: CheckoutViewModels = {
       couponDiscountProvider,
       basketProvider,
       userProvider,

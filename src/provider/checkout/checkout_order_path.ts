@@ -6,7 +6,6 @@ import {
 } from '../../platform/payment_gateways';
 import { zyIsPlacedOrder, ZyOrderUnknownError } from '../transaction/transaction_header_provider';
 import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
-import type { ZyOrderPayment } from '../transaction/zy_order_payment';
 import type { ZyPaymentMethod } from './checkout_payment_methods';
 import { computeCheckoutTotals } from './checkout_totals';
 import { Utils } from '../../utils/utils';
@@ -17,6 +16,7 @@ import { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holde
 import type { CheckoutUi } from './checkout_ui';
 import type {
   CheckoutBasketModel,
+  CheckoutPaidOrderModel,
   CheckoutResult,
   CheckoutShippingCostModel,
   CheckoutShippingMethodModel,
@@ -72,15 +72,6 @@ export async function emptyOrderedRows(
 export async function openOrderConfirmation(ui: CheckoutUi, order: TransactionHeader): Promise<void> {
   ui.pop(true);
   await ui.pushNamed('/checkoutSuccess', new CheckoutStatusIntentHolder(order));
-}
-
-/** The order view model's paid-order operations (`TransactionHeaderProvider`). */
-export interface CheckoutPaidOrderModel {
-  unplacedPayment(order: ZyOrderRequest): Promise<ZyOrderPayment | null>;
-  placeOrder(
-    order: ZyOrderRequest,
-    startPayment: () => Promise<ZyOrderPayment | null>,
-  ): Promise<CheckoutResult<TransactionHeader>>;
 }
 
 /** The checkout's view models that a paid order reads. */
