@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
@@ -169,7 +170,7 @@ describe('BlogProvider', () => {
     expect([provider.isLoading, provider.blogList.status, provider.blogList.message]).toEqual([
       false,
       ZyStatus.ERROR,
-      'fetch failed',
+      Utils.getString('error_dialog__connection_failed'),
     ]);
     expect(provider.blogList.data?.map((blog) => blog.id)).toEqual(['b1', 'b2']);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyPushLog, zyNoData, zyServerError, zySuccess } from './list_repository_cases.testing';
@@ -75,7 +76,7 @@ describe('zyCacheFirstLoad options', () => {
       reply: zyServerError(),
       pushes: [
         [B, ['o']],
-        [S, ['o']],
+        [E, ['o']],
       ],
     },
     {
@@ -134,7 +135,8 @@ describe('zyCacheFirstLoad options', () => {
       [L, ['o']],
       [E, ['o']],
     ]);
-    expect(got.at(-1)?.message).toBe('socket hang up');
+    // In words for the shopper, not the transport's own text.
+    expect(got.at(-1)?.message).toBe(Utils.getString('error_dialog__something_wrong'));
   });
 
   it.each<{

@@ -1,4 +1,5 @@
 import { ZyResource } from '../../api/common/zy_resource';
+import { zyFailureMessage } from '../../api/common/zy_failure_message';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
@@ -78,8 +79,8 @@ export function zyIsNoData(reply: ZyResource<unknown>): boolean {
 /**
  * The cache-first load every list follows: push the cached slice, stop when offline, call the
  * back-end, write the slice by the reply (replace or append on `SUCCESS`, empty on "no data" for a
- * first page, keep it on any other answer), then push the slice as stored, so the stream never sees
- * the back-end's error. A write that fails does not hide the reply: the slice as the reply would
+ * first page, keep it on any other answer), then push the slice as stored; after any other refusal
+ * than "no data" that push is `ERROR` with the back-end's message. A write that fails does not hide the reply: the slice as the reply would
  * have made it is pushed, and the shopper is told once that it could not be kept. A failed call
  * (the transport) ends the load: the stream gets `ERROR` with its message over the slice as stored,
  * and the returned promise fails.
@@ -139,7 +140,11 @@ export async function zyCacheFirstLoad<D, R>(
       return reply;
     }
     if (succeeded && request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
-    sink(stream, await slice.read(finalStatus));
+    const stored = await slice.read(finalStatus);
+    // A refusal other than "no more data" reaches the screen with the back-end's message, over the
+    // rows kept, so a failed load is never taken for an empty list.
+    if (succeeded || zyIsNoData(reply)) sink(stream, stored);
+    else sink(stream, new ZyResource(ZyStatus.ERROR, reply.message, stored.data));
     return reply;
   } catch (error) {
     // The list leaves its loading state with the message, and keeps the rows that are stored.
@@ -150,7 +155,8 @@ export async function zyCacheFirstLoad<D, R>(
 
 /** The push that ends a failed load: `ERROR` with the failure's message, over the slice as stored. */
 async function zyFailedLoad<D, R>(slice: ZyCacheSlice<D, R>, error: unknown): Promise<ZyResource<D>> {
-  const message = error instanceof Error ? error.message : String(error);
+  // The screen shows this message: a sentence for the shopper, not the error's own text.
+  const message = zyFailureMessage(error);
   try {
     const stored = await slice.read(ZyStatus.ERROR);
     return new ZyResource(ZyStatus.ERROR, message, stored.data);

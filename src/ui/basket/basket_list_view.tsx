@@ -9,7 +9,7 @@ import { showConfirmDialog, showErrorDialog } from '../../utils/zy_dialog_servic
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
 import { zyMailLink, zyOpenOutside, zyTelLink } from '../../utils/zy_links';
-import type { Basket } from '../../viewobject/basket';
+import { Basket } from '../../viewobject/basket';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
@@ -23,12 +23,13 @@ import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
-import { cardPrice } from '../product/product_list_item';
+import { zyMoneyText } from '../../utils/zy_money';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
+import { isOrderableRow } from '../product/basket_choice';
 import './basket.css';
 import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 
@@ -105,6 +106,10 @@ function CheckoutButtonWidget({
       await showErrorDialog(Utils.getString('basket_list__empty_cart_title'));
       return;
     }
+    if (!current.every(isOrderableRow)) {
+      await showErrorDialog(Utils.getString('product_detail__price_unavailable'));
+      return;
+    }
     const first = current[0].product;
     const symbol = first?.currencySymbol ?? '';
     await ZyProgressDialog.showDialog();
@@ -136,7 +141,7 @@ function CheckoutButtonWidget({
   return (
     <div className="zy-basket-checkout">
       <div className="zy-basket-checkout__line">
-        <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${currencySymbol} ${cardPrice(String(total))}`}</span>
+        <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${zyMoneyText(currencySymbol, Basket.doubleText(total), ' ', '')}`}</span>
         <span data-testid="basket-count">{`${itemCount}  ${Utils.getString('checkout__items')}`}</span>
       </div>
       <ZYButtonWithIconWidget

@@ -13,6 +13,8 @@ import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
 import { useZyBackCloses } from '../common/use_zy_back_closes';
 import { useZyNavigator } from '../../config/router_view';
 import { addChoiceToBasket } from './basket_choice_flow';
+import { hasSellablePrice } from './basket_choice';
+import { zyPriceValue } from '../../core/zy_decimal';
 import {
   AttributesWidget,
   ColorsWidget,
@@ -60,8 +62,8 @@ function seedFromBasketRow(state: BarState, props: AddToBasketAndBuyButtonWidget
     state.colorValue = props.selectedColorValue;
   }
   if (props.basketPrice !== '') {
-    const price = Number(props.basketPrice);
-    if (!Number.isNaN(price)) state.price = price;
+    const price = zyPriceValue(props.basketPrice);
+    if (price !== null) state.price = price;
   }
   for (const entry of props.basketSelectedAttributeList) {
     state.basketSelectedAttribute.addAttribute(
@@ -168,10 +170,13 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
   };
 
   const showDrawer = (isBuy: boolean) => {
-    if (product.isAvailable !== '1') {
-      zyWarn(Utils.getString('product_detail__is_not_available')).catch((error: unknown) =>
-        Utils.zyPrint(error),
-      );
+    const refusal = !hasSellablePrice(product)
+      ? 'product_detail__price_unavailable'
+      : product.isAvailable !== '1'
+        ? 'product_detail__is_not_available'
+        : null;
+    if (refusal !== null) {
+      zyWarn(Utils.getString(refusal)).catch((error: unknown) => Utils.zyPrint(error));
       return;
     }
     setSheet({ isBuy, opening: Date.now() });
@@ -206,9 +211,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
             <div className="zy-sheet__handle" />
             <ImageAndTextForBottomSheetWidget
               product={product}
-              price={
-                state.price ?? (Number.isNaN(Number(product.unitPrice)) ? null : Number(product.unitPrice))
-              }
+              price={state.price ?? zyPriceValue(product.unitPrice)}
             />
             <div className="zy-choice__divider" style={{ background: ZyColors.mainColor.css }} />
             <ColorsWidget

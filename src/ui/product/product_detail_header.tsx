@@ -126,14 +126,14 @@ function FavouriteWidget({
 
 function HeaderPriceWidget({
   product,
-  originalPriceFormatString,
-  unitPriceFormatString,
+  originalPriceText,
+  unitPriceText,
   heroTagOriginalPrice,
   heroTagUnitPrice,
 }: {
   product: Product;
-  originalPriceFormatString: string;
-  unitPriceFormatString: string;
+  originalPriceText: string;
+  unitPriceText: string;
   heroTagOriginalPrice: string | null;
   heroTagUnitPrice: string | null;
 }) {
@@ -144,7 +144,7 @@ function HeaderPriceWidget({
       <div>
         {discounted ? (
           <ZyHero tag={heroTagOriginalPrice}>
-            <div className="zy-detail__original-price">{`${product.currencySymbol ?? ''}${originalPriceFormatString}`}</div>
+            <div className="zy-detail__original-price">{originalPriceText}</div>
           </ZyHero>
         ) : null}
         <ZyHero tag={heroTagUnitPrice}>
@@ -153,7 +153,7 @@ function HeaderPriceWidget({
             style={{ color: ZyColors.mainColor.css }}
             data-testid="detail-price"
           >
-            {`${product.currencySymbol ?? ''}${unitPriceFormatString}`}
+            {unitPriceText}
           </div>
         </ZyHero>
       </div>
@@ -235,8 +235,8 @@ function HeaderButtonWidget({ product }: { product: Product }) {
 export interface HeaderBoxWidgetProps {
   detail: ProductDetailProvider;
   product: Product;
-  originalPriceFormatString: string;
-  unitPriceFormatString: string;
+  originalPriceText: string;
+  unitPriceText: string;
   heroTagTitle: string | null;
   heroTagOriginalPrice: string | null;
   heroTagUnitPrice: string | null;
@@ -253,8 +253,8 @@ export function HeaderBoxWidget(props: HeaderBoxWidgetProps & { complete?: boole
       <FavouriteWidget detail={detail} product={product} heroTagTitle={props.heroTagTitle} />
       <HeaderPriceWidget
         product={product}
-        originalPriceFormatString={props.originalPriceFormatString}
-        unitPriceFormatString={props.unitPriceFormatString}
+        originalPriceText={props.originalPriceText}
+        unitPriceText={props.unitPriceText}
         heroTagOriginalPrice={props.heroTagOriginalPrice}
         heroTagUnitPrice={props.heroTagUnitPrice}
       />

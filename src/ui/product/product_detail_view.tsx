@@ -32,7 +32,7 @@ import { RelatedProductsTileView } from './related_products_tile_view';
 import { HeaderBoxWidget } from './product_detail_header';
 import { zyPlatformShare, zyShareText } from './product_share';
 import { useZyListen } from './product_hooks';
-import { cardPrice } from './product_list_item';
+import { zyPriceText } from '../../utils/zy_money';
 import { productShopId } from './product_shop';
 import './product.css';
 
@@ -276,8 +276,8 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
           <HeaderBoxWidget
             detail={detail}
             product={product}
-            originalPriceFormatString={cardPrice(product.originalPrice)}
-            unitPriceFormatString={cardPrice(product.unitPrice)}
+            originalPriceText={zyPriceText(product.currencySymbol, product.originalPrice)}
+            unitPriceText={zyPriceText(product.currencySymbol, product.unitPrice)}
             heroTagTitle={argument?.heroTagTitle ?? null}
             heroTagOriginalPrice={argument?.heroTagOriginalPrice ?? null}
             heroTagUnitPrice={argument?.heroTagUnitPrice ?? null}

@@ -4,7 +4,7 @@ import { showZyToast } from '../../utils/zy_toast';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import type { Product } from '../../viewobject/product';
-import { buildQuickAddBasket, hasAttributeGroups, withMinimumOrder } from './basket_choice';
+import { buildQuickAddBasket, hasAttributeGroups, hasSellablePrice, withMinimumOrder } from './basket_choice';
 
 /** What a quick add needs of the screen that offers it. */
 export interface ZyQuickAddServices {
@@ -33,6 +33,10 @@ export async function productQuickAdd(
   const product = withMinimumOrder(listed);
   if (product.isAvailable !== '1') {
     await services.warn(Utils.getString('product_detail__is_not_available'));
+    return null;
+  }
+  if (!hasSellablePrice(product)) {
+    await services.warn(Utils.getString('product_detail__price_unavailable'));
     return null;
   }
   if (hasAttributeGroups(product)) {

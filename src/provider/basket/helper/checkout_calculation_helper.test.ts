@@ -202,7 +202,7 @@ describe('CheckoutCalculationHelper.calculate', () => {
     ],
     [
       'a ten-millionth is no cent',
-      [row('1e-7', '1', '0'), row('2.50', '1', '0.0000001')],
+      [row('0.0000001', '1', '0'), row('2.50', '1', '0.0000001')],
       taxes(['10', '0.1'], ['10', '0.1']),
       '0.0000001',
       { totalOriginalPrice: 2.5, totalDiscount: 0, tax: 0.25, shippingCost: 0, totalPrice: 2.75 },
@@ -328,13 +328,12 @@ describe('zyParseDouble', () => {
     ['-0.25', -0.25],
     ['.5', 0.5],
     ['2.', 2],
-    ['1e2', 100],
     [' 7 ', 7],
   ])('reads %j as %d', (text, value) => {
     expect(zyParseDouble(text)).toBe(value);
   });
 
-  it.each(['', '   ', '0x10', '12abc', '1,5', 'Infinity', 'NaN', '1e400', '--1', null])(
+  it.each(['', '   ', '0x10', '12abc', '1,5', 'Infinity', 'NaN', '1e400', '1e2', '--1', null])(
     'rejects %j',
     (text) => {
       expect(() => zyParseDouble(text)).toThrow('Invalid double');

@@ -6,7 +6,7 @@ export interface ZyExactDecimal {
   readonly scale: number;
 }
 
-const mantissaAndExponent = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+const decimalDigits = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 /**
  * A decimal text read exactly, digit for digit: "0.075" is 75 thousandths, not the double nearest
@@ -15,16 +15,11 @@ const mantissaAndExponent = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
  */
 export function zyExactDecimal(text: string | null | undefined): ZyExactDecimal {
   zyParseDouble(text);
-  const match = mantissaAndExponent.exec((text ?? '').trim());
+  const match = decimalDigits.exec((text ?? '').trim());
   if (match === null) throw new Error(`Unreadable decimal ${String(text)}`);
-  const [, sign, whole, fraction = '', exponent = '0'] = match;
-  let units = BigInt(`${whole}${fraction}` || '0');
-  let scale = fraction.length - Number(exponent);
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { units: sign === '-' ? -units : units, scale };
+  const [, sign, whole, fraction = ''] = match;
+  const units = BigInt(`${whole}${fraction}` || '0');
+  return { units: sign === '-' ? -units : units, scale: fraction.length };
 }
 
 export function zyExactTimes(a: ZyExactDecimal, b: ZyExactDecimal): ZyExactDecimal {
