@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSessionOfFile, openShopByName, settle, shown, stack, top, waitForTop } from './support';
+import { quickAddToBasket } from './support_checkout';
 
 const session = appSessionOfFile();
 
@@ -98,6 +99,31 @@ describe('shop information tab', () => {
     ]);
     expect(links[3]).toMatch(/^tel:\+3531555\d{4}$/);
     expect(await ran(page)).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the basket's shop header", () => {
+  test('opens only a dialable phone and a plain e-mail address: nothing a shop typed is added to them', async () => {
+    const page = await startApp();
+    // The shop's e-mail carries header fields that would pre-fill the shopper's mail.
+    await page.route('**/rest/shops/get/**', async (route) => {
+      const response = await route.fetch();
+      const shop = (await response.json()) as Record<string, unknown>;
+      if (shop.id === 'shop1')
+        shop.cod_email = 'orders@harborthreads.example.com?cc=spy@evil.example&body=hi';
+      await route.fulfill({ response, json: shop });
+    });
+    await openShopByName(page, 'Harbor Threads');
+    await quickAddToBasket(page, 'Everyday Shirt');
+    const header = top(page).locator('.zy-basket-shop');
+    await header.getByText('orders@harborthreads.example.com?cc=').waitFor();
+    await header.getByText('+353 1 555 0200').click();
+    await header.getByText('orders@harborthreads.example.com?cc=').click();
+    await expect.poll(() => opened(page)).toEqual(['tel:+35315550200']);
+    await page.waitForTimeout(300);
+    expect(await opened(page)).toEqual(['tel:+35315550200']);
+    expect((await stack(page)).at(-1)).toBe('/basketList');
     await page.close();
   });
 });

@@ -385,6 +385,58 @@ describe('writes are kept and seen by later reads', () => {
     expect(state.orders.some((o) => o.fields.id === order.id)).toBe(false);
   });
 
+  it('an order submit repeated under its idempotency key answers the order placed, placing no second one', async () => {
+    const order = {
+      user_id: 'usr1',
+      shop_id: 'shop1',
+      balance_amount: '25.00',
+      is_cod: '1',
+      details: [{ shop_id: 'shop1', product_id: 'prd003', product_name: 'x', qty: '2', unit_price: '10.00' }],
+    };
+    const submit = (key: string | null) =>
+      raw('POST', `${backend.restBase}rest/transactionheaders/submit/api_key/${KEY}`, {
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          ...(key === null ? {} : { 'idempotency-key': key }),
+        },
+        body: JSON.stringify(order),
+      });
+    const before = backend.state.orders.length;
+    const first = record(await submit('key-a'));
+    expect(record(await submit('key-a')).id).toBe(first.id);
+    expect(backend.state.orders).toHaveLength(before + 1);
+    // Another key, or none, is another order.
+    expect(record(await submit('key-b')).id).not.toBe(first.id);
+    expect(record(await submit(null)).id).not.toBe(first.id);
+    expect(backend.state.orders).toHaveLength(before + 3);
+    expect(backend.state.submitKeys).toEqual(['key-a', 'key-a', 'key-b', '']);
+  });
+
+  it.each([
+    ['reply', (reply: Reply) => expect(reply.json()).toEqual({ status: 'error', message: 'x' }), 0],
+    ['fail-after', (reply: Reply) => expect(reply.status).toBe(500), 1],
+  ])('a %s fault breaks the next submit only', async (mode, check, placed) => {
+    const set = await raw('POST', `${backend.url}__test/faults`, {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        route: 'transactionheaders/submit',
+        mode,
+        body: { status: 'error', message: 'x' },
+      }),
+    });
+    expect(set.status).toBe(200);
+    const before = backend.state.orders.length;
+    const order = {
+      user_id: 'usr1',
+      shop_id: 'shop1',
+      details: [{ product_id: 'prd003', qty: '1' }],
+    };
+    check(await post(`rest/transactionheaders/submit/api_key/${KEY}`, order));
+    expect(backend.state.orders).toHaveLength(before + placed);
+    expect((await post(`rest/transactionheaders/submit/api_key/${KEY}`, order)).status).toBe(200);
+    expect(backend.state.orders).toHaveLength(before + placed + 1);
+  });
+
   it('a comment, its reply and a view count are seen by later reads', async () => {
     const comments = rows(
       await post(`rest/commentheaders/press/api_key/${KEY}`, {
