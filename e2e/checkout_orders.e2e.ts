@@ -14,6 +14,7 @@ import {
   stack,
   top,
   waitForTop,
+  openShopByName,
 } from './support';
 import {
   amountOf,
@@ -23,7 +24,6 @@ import {
   choosePaymentAndAgree,
   confirmOrder,
   openCheckoutFromBasket,
-  openShopFromStrip,
   payStackScreen,
   quickAddToBasket,
   storedOrders,
@@ -110,7 +110,7 @@ const families: readonly [string, string, (page: Page) => Promise<void>][] = [
 
 /** Copperleaf Kitchen (EUR, zone shipping, 5 % tax, 10 % shipping tax): a pot and a discounted knife, a coupon. */
 async function toPaymentStepWithCoupon(page: Page) {
-  await openShopFromStrip(page, 'Copperleaf Kitchen');
+  await openShopByName(page, 'Copperleaf Kitchen');
   await quickAddToBasket(page, 'Featherweight Pot');
   await top(page).getByRole('button', { name: 'back', exact: true }).click();
   await waitForTop(page, '/home');
@@ -136,7 +136,7 @@ async function toPaymentStepWithCoupon(page: Page) {
 
 /** Harbor Threads (USD, standard shipping, default method 4.50): one shirt up to the payment step. */
 async function toPaymentStepInHarborThreads(page: Page, pickup = false): Promise<void> {
-  await openShopFromStrip(page, 'Harbor Threads');
+  await openShopByName(page, 'Harbor Threads');
   await quickAddToBasket(page, 'Everyday Shirt');
   await openCheckoutFromBasket(page);
   await checkoutNext(page);

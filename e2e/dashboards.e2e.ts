@@ -57,7 +57,7 @@ describe('the marketplace dashboard', () => {
   test.each([1, 2, 3])(
     'the blog carousel of %i blogs marks no dot before the first turn and wraps at both ends',
     async (count) => {
-      await reset();
+      await resetBackend(session);
       const page = await session.newPage();
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
       let names: string[] = [];
@@ -239,8 +239,8 @@ describe('the marketplace dashboard', () => {
   });
 
   test('back with the drawer open closes the drawer and nothing else; the next back asks before quitting', async () => {
-    await reset();
-    const page = await openDashboard();
+    await resetBackend(session);
+    const page = await openDashboard(session);
     await top(page).getByTestId('marketplace-home').waitFor();
     await settle(page);
     await top(page).getByTestId('dashboard-menu-button').click();

@@ -45,11 +45,6 @@ async function goBack(page: Page, to: string): Promise<void> {
   await settle(page);
 }
 
-async function openShop(page: Page, name: string): Promise<void> {
-  await openShopByName(page, name);
-  await settle(page);
-}
-
 async function pickRow(page: Page, route: string, name: string): Promise<void> {
   await waitForTop(page, route);
   await settle(page);
@@ -67,7 +62,7 @@ const gridProductIds = (page: Page) =>
 describe("the shop's search tab", () => {
   test('a sub-category before a category warns; a full search sends every field and the shop id', async () => {
     const page = await openMarketplace();
-    await openShop(page, 'Harbor Threads');
+    await openShopByName(page, 'Harbor Threads');
     await top(page)
       .getByRole('tab', { name: shown('home__bottom_app_bar_search') })
       .click();
@@ -224,7 +219,7 @@ describe('favourites', () => {
     const page = await openMarketplace();
     await signIn(page);
     // Another shop is the selected one when the quick add runs.
-    await openShop(page, 'Copperleaf Kitchen');
+    await openShopByName(page, 'Copperleaf Kitchen');
     await page.goBack();
     await answerDialog(page, shown('home__quit_shop_text'), shown('dialog__ok'));
     await waitForTop(page, '/shopDashboard');
@@ -251,7 +246,7 @@ describe('favourites', () => {
     await top(page).getByTestId('new-shop-strip').getByTestId('shop-card').first().waitFor();
     await settle(page);
     // The Everyday Shirt belongs to Harbor Threads: its basket holds the row, Copperleaf's none.
-    await openShop(page, 'Harbor Threads');
+    await openShopByName(page, 'Harbor Threads');
     await expect(top(page).getByTestId('basket-badge').textContent()).resolves.toBe('1');
     await page.close();
   });
@@ -300,7 +295,7 @@ describe('best choices', () => {
 
   test("a collection of the shop home opens its products under the collection's photo", async () => {
     const page = await openMarketplace();
-    await openShop(page, 'Harbor Threads');
+    await openShopByName(page, 'Harbor Threads');
     const slider = top(page).getByTestId('collection-slider');
     await slider.scrollIntoViewIfNeeded();
     await settle(page);
