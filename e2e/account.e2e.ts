@@ -12,6 +12,7 @@ import {
   type ZyTestWindow,
   resetBackend,
   openShopByName,
+  openDashboard,
 } from './support';
 import { quickAddToBasket } from './support_checkout';
 
@@ -234,13 +235,7 @@ describe('outside sign-in services', () => {
 
 describe('the sign-in gate', () => {
   test("signing in from the basket's checkout bar returns to the basket signed in", async () => {
-    const page = await session.newPage();
-    await page.addInitScript(() => {
-      if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
-        localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-    });
-    await page.goto(session.url);
-    await waitForTop(page, '/shopDashboard');
+    const page = await openDashboard(session);
     await page.waitForLoadState('networkidle');
     await settle(page);
     await openShopByName(page, 'Harbor Threads');

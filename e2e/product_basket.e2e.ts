@@ -8,6 +8,7 @@ import {
   type ZyTestWindow,
   resetBackend,
   openShopByName,
+  openDashboard,
 } from './support';
 
 const session = appSessionOfFile();
@@ -42,13 +43,7 @@ const toast = (text: string) => page.locator('ion-toast').filter({ hasText: text
 
 beforeAll(async () => {
   await resetBackend(session);
-  page = await session.newPage();
-  await page.addInitScript(() => {
-    if (localStorage.getItem('CapacitorStorage.SHOW_INTRO_SLIDER') === null)
-      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
-  });
-  await page.goto(session.url);
-  await waitForTop('/shopDashboard');
+  page = await openDashboard(session);
 });
 
 describe('product detail, basket and checkout checks', () => {
