@@ -1,3 +1,4 @@
+import { randomHex } from '../core/zy_random_hex';
 /*
  * The local test-mode card client: the card field keeps what is typed in its closure and answers its
  * input details at once; a payment method is made once the tester approves it on the marked test
@@ -13,13 +14,6 @@ import {
   type CardPaymentMethod,
 } from './payment_gateways';
 import type { ZyTestPaymentSheet } from './payment_test_sheet';
-
-/** Hex digits for the test ids the local services make up. */
-export function randomHex(bytes: number): string {
-  const buffer = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buffer);
-  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The digits of a card number as typed, without blanks and dashes. */
 export const digitsOf = (text: string) => text.replace(/[\s-]/g, '');

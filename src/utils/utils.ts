@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { randomHex } from '../core/zy_random_hex';
 import { ZyColor } from '../config/zy_colors';
 import { currentZyBrightness, type ZyBrightness } from '../config/zy_theme_data';
 import { ZyConst, type ZyNumberFormat } from '../constant/zy_constants';
@@ -47,12 +48,6 @@ const pad = (value: number, width = 2): string => String(value).padStart(width, 
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-function randomHex(bytes: number): string {
-  const buffer = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buffer);
-  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The static helpers every layer uses. */
