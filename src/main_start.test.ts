@@ -6,6 +6,7 @@ import type { ZyPushPresentationOptions } from './platform/push_messaging';
 import { MemorySecureStorage } from './platform/secure_storage.memory';
 import { Utils } from './utils/utils';
 import { runStartSteps, type ZyStartServices } from './main_start';
+import { zyDebugPrint } from './utils/zy_debug_print';
 
 /** A local push service that writes its set-up calls into the start's log. */
 class LoggingPush extends LocalPushMessaging {
@@ -30,7 +31,7 @@ class LoggingPush extends LocalPushMessaging {
 let printed: string[] = [];
 beforeEach(() => {
   printed = [];
-  Utils.debugWriter = (line) => printed.push(line);
+  zyDebugPrint.writer = (line) => printed.push(line);
   Utils.isAppleSignInAvailable = 2;
 });
 

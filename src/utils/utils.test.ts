@@ -11,6 +11,7 @@ import { Utils, ZyFormatError } from './utils';
 import { initZyI18nWith, toTranslations } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { zyToasts } from './zy_toast';
+import { zyDebugPrint } from './zy_debug_print';
 
 beforeAll(async () => {
   const json: unknown = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8'));
@@ -217,9 +218,9 @@ describe('zyPrint', () => {
   let now = new Date(2021, 2, 5, 14, 7, 9, 123);
   beforeEach(() => {
     lines.length = 0;
-    Utils.previous = null;
-    Utils.debugClock = () => now;
-    Utils.debugWriter = (line) => lines.push(line);
+    zyDebugPrint.previous = null;
+    zyDebugPrint.clock = () => now;
+    zyDebugPrint.writer = (line) => lines.push(line);
   });
 
   it('prints the local time and the milliseconds since the previous print', () => {
@@ -246,7 +247,7 @@ describe('checkInternetConnectivity', () => {
     ['fails', false, 0],
   ])('%s gives %s', async (kind, online, prints) => {
     const lines: string[] = [];
-    Utils.debugWriter = (line) => lines.push(line);
+    zyDebugPrint.writer = (line) => lines.push(line);
     let asked = 0;
     Utils.connectivity = {
       connectionKind: async () => {

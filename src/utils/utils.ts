@@ -10,7 +10,7 @@ import type { ZyImageFile, ZyPhotoServices } from '../platform/photo_services';
 import type { ZyStoreServices } from '../platform/store_links';
 import { zyStoreSettings } from '../platform/store_settings';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
-import { createDeferredConsoleWriter } from './zy_deferred_console';
+import { zyDebugPrint } from './zy_debug_print';
 import { zyI18n } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { showZyToast, zyToastColors } from './zy_toast';
@@ -53,13 +53,11 @@ function daysInMonth(year: number, month: number): number {
 /** The static helpers every layer uses. */
 export class Utils {
   /** The time of the previous debug print; null before the first. */
-  static previous: Date | null = null;
+  static get previous(): Date | null {
+    return zyDebugPrint.previous;
+  }
   /** 1 when Apple sign-in is available on the device, 2 when not; set once at start-up. */
   static isAppleSignInAvailable = 2;
-
-  /** The clock and the output of the debug print (tests swap them). */
-  static debugClock: () => Date = () => new Date();
-  static debugWriter: (line: string) => void = createDeferredConsoleWriter();
   /**
    * The device's reachability for the view models and screens: the object tree's platform service,
    * handed here once the app's tree is built (tests put a fake in its place).
@@ -90,13 +88,7 @@ export class Utils {
 
   /** One debug line: local time, the milliseconds since the previous print, then the value. */
   static zyPrint(value: unknown): void {
-    const now = Utils.debugClock();
-    const elapsed = Utils.previous === null ? 0 : Math.trunc(now.getTime() - Utils.previous.getTime());
-    Utils.previous = now;
-    const time =
-      `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-      `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
-    Utils.debugWriter(`${time} (${elapsed})- ${String(value)}`);
+    zyDebugPrint.print(value);
   }
 
   private static parseDecimal(text: string | null): number {

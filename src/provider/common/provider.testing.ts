@@ -4,6 +4,7 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ConnectionKind } from '../../platform/connection_kind';
 import { MemoryConnectivity } from '../../platform/connectivity.memory';
 import { Utils } from '../../utils/utils';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 /** Lets queued microtasks, stream deliveries, store writes and watch emissions run. */
 export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -11,7 +12,7 @@ export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(res
 /** Keeps the debug lines of the run; the test may read them. */
 export function captureDebugLines(): string[] {
   const lines: string[] = [];
-  vi.spyOn(Utils, 'debugWriter').mockImplementation((line) => {
+  vi.spyOn(zyDebugPrint, 'writer').mockImplementation((line) => {
     lines.push(line);
   });
   return lines;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyRepository } from '../../repository/Common/zy_repository';
-import { Utils } from '../../utils/utils';
 import { ZyProvider } from './zy_provider';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 function lengths(provider: ZyProvider, arrivals: readonly number[]) {
   return arrivals.map((n) => {
@@ -12,7 +12,7 @@ function lengths(provider: ZyProvider, arrivals: readonly number[]) {
 
 describe('ZyProvider', () => {
   beforeEach(() => {
-    vi.spyOn(Utils, 'debugWriter').mockImplementation(() => {});
+    vi.spyOn(zyDebugPrint, 'writer').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.restoreAllMocks();

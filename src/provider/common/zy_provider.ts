@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { StreamController, ZyStreamSubscription } from '../../core/zy_stream';
 import type { ZyRepository } from '../../repository/Common/zy_repository';
 import { Utils } from '../../utils/utils';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 /** The page size of every list unless a view model asks for another. */
 export const zyDefaultLimit = 30;
@@ -15,7 +16,7 @@ let nextHash = 1;
 
 /** The creation and dispose labels of the view models: plain debug lines. */
 export function zyProviderPrint(line: string): void {
-  Utils.debugWriter(line);
+  zyDebugPrint.writer(line);
 }
 
 /** True for the statuses that mean "more is on its way": the loading flag stays set on them. */

@@ -12,6 +12,7 @@ import { UserInfo } from '../../viewobject/user_info';
 import { ZYAppInfo } from '../../viewobject/zy_app_info';
 import { ZYAppVersion } from '../../viewobject/zy_app_version';
 import { runStartUp, type AppLoadingRun } from './app_loading_steps';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 const spec: RouteSpec = { transition: 'none', settingsName: null, build: () => null };
 
@@ -129,7 +130,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Utils.debugWriter = () => undefined;
+  zyDebugPrint.writer = () => undefined;
   connectivity.kind = 'wifi';
   Utils.connectivity = connectivity;
   opened = [];

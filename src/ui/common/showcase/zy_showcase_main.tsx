@@ -63,6 +63,7 @@ import { capacitorPhotoServices } from '../../../platform/photo_services.capacit
 import { createZyPlatformServices, ZyPlatformServices } from '../../../platform/zy_platform_services';
 import { zyValueEntry, ZyObjectTree } from '../../../provider/zy_provider_dependencies';
 import { ZyObjectTreeContext } from '../../zy_app_context';
+import { zyDebugPrint } from '../../../utils/zy_debug_print';
 
 setupIonicReact({ mode: 'md' });
 
@@ -595,7 +596,7 @@ function Root() {
 
 async function start(): Promise<void> {
   await initZyI18n();
-  Utils.debugWriter = (line) => console.debug(line);
+  zyDebugPrint.writer = (line) => console.debug(line);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(
