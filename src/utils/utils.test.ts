@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ZyColor } from '../config/zy_colors';
-import { ZyConst, ZyNumberFormat } from '../constant/zy_constants';
+import { ZyNumberFormat } from '../constant/zy_constants';
 import { User } from '../viewobject/user';
 import { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../viewobject/default_photo';
@@ -27,10 +27,6 @@ describe('getString', () => {
 });
 
 describe('price formats', () => {
-  afterEach(() => {
-    Utils.priceFormat = ZyConst.zyFormat;
-  });
-
   it.each([
     ['1234567.891', '1,234,567.89', '1234567.89'],
     ['0.5', '0.50', '0.50'],
@@ -40,15 +36,14 @@ describe('price formats', () => {
     ['999.995', '1,000.00', '1000.00'],
     [' 7.1 ', '7.10', '7.10'],
   ])('%j gives %j and %j', (text, grouped, plain) => {
-    Utils.priceFormat = new ZyNumberFormat(',###.00', true, 'en-US');
-    expect(Utils.getPriceFormat(text)).toBe(grouped);
+    expect(Utils.getPriceFormat(text, new ZyNumberFormat(',###.00', true, 'en-US'))).toBe(grouped);
     expect(Utils.getPriceTwoDecimal(text)).toBe(plain);
   });
 
   it('groups with the device locale but sends amounts with a full stop', () => {
-    Utils.priceFormat = new ZyNumberFormat(',###.00', true, 'de-DE');
-    expect(Utils.getPriceFormat('1234.5')).toBe('1.234,50');
-    expect(Utils.getPriceFormat('0.5')).toBe('0,50');
+    const german = new ZyNumberFormat(',###.00', true, 'de-DE');
+    expect(Utils.getPriceFormat('1234.5', german)).toBe('1.234,50');
+    expect(Utils.getPriceFormat('0.5', german)).toBe('0,50');
     expect(Utils.getPriceTwoDecimal('1234.5')).toBe('1234.50');
   });
 

@@ -64,7 +64,7 @@ export class Utils {
    */
   static connectivity: Connectivity | null = null;
   /** The format behind every price on screen; the device locale's symbols. */
-  static priceFormat: ZyNumberFormat = ZyConst.zyFormat;
+  static readonly priceFormat: ZyNumberFormat = ZyConst.zyFormat;
 
   static getString(key: string): string {
     if (key === '') return '';
@@ -97,8 +97,8 @@ export class Utils {
   }
 
   /** ",###.00": grouped by three, two decimals, the device locale's symbols. */
-  static getPriceFormat(text: string | null): string {
-    return Utils.priceFormat.format(Utils.parseDecimal(text));
+  static getPriceFormat(text: string | null, format: ZyNumberFormat = Utils.priceFormat): string {
+    return format.format(Utils.parseDecimal(text));
   }
 
   /** "###.00": no grouping, two decimals, always a full stop: amounts the back-end reads back. */
