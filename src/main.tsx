@@ -100,6 +100,7 @@ async function main(): Promise<void> {
           hostedSignOuts: zyHostedSignOuts(platform),
           themeSwitcher: new ZyThemeSwitcher(started.preferences),
           localeSwitcher: started.localisation,
+          isAppleSignInAvailable: started.isAppleSignInAvailable,
         }}
       />
     </StrictMode>,

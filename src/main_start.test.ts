@@ -4,7 +4,6 @@ import { MemoryPreferences } from './platform/preferences.memory';
 import { LocalPushMessaging } from './platform/push_messaging.local';
 import type { ZyPushPresentationOptions } from './platform/push_messaging';
 import { MemorySecureStorage } from './platform/secure_storage.memory';
-import { Utils } from './utils/utils';
 import { runStartSteps, type ZyStartServices } from './main_start';
 import { zyDebugPrint } from './utils/zy_debug_print';
 
@@ -32,7 +31,6 @@ let printed: string[] = [];
 beforeEach(() => {
   printed = [];
   zyDebugPrint.writer = (line) => printed.push(line);
-  Utils.isAppleSignInAvailable = 2;
 });
 
 function servicesOver(
@@ -108,8 +106,8 @@ describe('the start-up steps', () => {
     ['a failing probe', () => Promise.reject(new Error('no plugin')), 2],
   ])('Sign in with Apple %s sets the flag to %i and the start goes on', async (_name, apple, flag) => {
     const { services, log } = servicesOver(new MemoryPreferences(), { apple });
-    await runStartSteps(services);
-    expect(Utils.isAppleSignInAvailable).toBe(flag);
+    const started = await runStartSteps(services);
+    expect(started.isAppleSignInAvailable).toBe(flag);
     expect(printed.some((line) => line.endsWith(`Apple Sign Flag is : ${flag}`))).toBe(true);
     expect(log.at(-1)).toBe('localisation');
   });

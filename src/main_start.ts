@@ -21,6 +21,8 @@ export interface ZyStarted<L> {
   readonly preferences: PlatformPreferences;
   readonly sharedPreferences: ZySharedPreferences;
   readonly localisation: L;
+  /** 1 when Sign in with Apple is available on the device, 2 when not (a failed probe included). */
+  readonly isAppleSignInAvailable: number;
 }
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -72,8 +74,11 @@ export async function runStartSteps<L>(services: ZyStartServices<L>): Promise<Zy
   await tolerate(() =>
     push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
   );
-  await tolerate(() => Utils.checkAppleSignInAvailable(() => services.isAppleSignInAvailable()));
-  Utils.zyPrint(`Apple Sign Flag is : ${Utils.isAppleSignInAvailable}`);
+  let isAppleSignInAvailable = 2;
+  await tolerate(async () => {
+    isAppleSignInAvailable = await Utils.checkAppleSignInAvailable(() => services.isAppleSignInAvailable());
+  });
+  Utils.zyPrint(`Apple Sign Flag is : ${isAppleSignInAvailable}`);
   const localisation = await services.startLocalisation(preferences);
-  return { preferences, sharedPreferences, localisation };
+  return { preferences, sharedPreferences, localisation, isAppleSignInAvailable };
 }

@@ -16,6 +16,8 @@ export interface ZyAppServices {
   readonly hostedSignOuts: readonly (() => Promise<void>)[];
   readonly themeSwitcher: ZyThemeSwitcher;
   readonly localeSwitcher: ZyLocaleSwitcher;
+  /** 1 when Sign in with Apple is available on the device, 2 when not; found once at start-up. */
+  readonly isAppleSignInAvailable: number;
 }
 
 export const ZyObjectTreeContext = createContext<ZyObjectTree | null>(null);

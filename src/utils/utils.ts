@@ -56,8 +56,6 @@ export class Utils {
   static get previous(): Date | null {
     return zyDebugPrint.previous;
   }
-  /** 1 when Apple sign-in is available on the device, 2 when not; set once at start-up. */
-  static isAppleSignInAvailable = 2;
   /**
    * The device's reachability for the view models and screens: the object tree's platform service,
    * handed here once the app's tree is built (tests put a fake in its place).
@@ -188,8 +186,9 @@ export class Utils {
     return Promise.resolve();
   }
 
-  static async checkAppleSignInAvailable(isAvailable: () => Promise<boolean>): Promise<void> {
-    Utils.isAppleSignInAvailable = (await isAvailable()) ? 1 : 2;
+  /** The Apple sign-in flag: 1 when the service says it is available on the device, 2 when not. */
+  static async checkAppleSignInAvailable(isAvailable: () => Promise<boolean>): Promise<number> {
+    return (await isAvailable()) ? 1 : 2;
   }
 
   static async requestWritePermission(services: ZyPhotoServices): Promise<boolean> {
