@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyConfig } from '../config/zy_config';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao, zyTestAppDatabase } from '../db/common/zy_database.testing';
 import {
   AboutUsDao,
   BasketDao,
@@ -69,46 +69,46 @@ describe('AppInfoProvider', () => {
 
 describe('the resets', () => {
   async function fill() {
-    await ProductDao.instance.insertAll('id', [new Product({ id: 'p1' })]);
-    await RatingDao.instance.insertAll('id', [new Rating({ id: 'r1' })]);
-    await BasketDao.instance.insertAll('id', [new Basket({ id: 'b1', shopId: 's1' })]);
-    await FavouriteProductDao.instance.insertAll('id', [new FavouriteProduct({ id: 'p1' })]);
+    await zyTestDao(ProductDao).insertAll('id', [new Product({ id: 'p1' })]);
+    await zyTestDao(RatingDao).insertAll('id', [new Rating({ id: 'r1' })]);
+    await zyTestDao(BasketDao).insertAll('id', [new Basket({ id: 'b1', shopId: 's1' })]);
+    await zyTestDao(FavouriteProductDao).insertAll('id', [new FavouriteProduct({ id: 'p1' })]);
   }
 
   it('clearAllData completes once the stores are empty: one empty arrival, loading off, one notification', async () => {
     await fill();
-    const provider = new ClearAllDataProvider(new ClearAllDataRepository());
+    const provider = new ClearAllDataProvider(new ClearAllDataRepository(zyTestAppDatabase()));
     const notified = countNotifications(provider);
     await provider.clearAllData();
     await settle();
-    expect((await ProductDao.instance.getAll()).data).toEqual([]);
-    expect((await RatingDao.instance.getAll()).data).toEqual([]);
-    expect((await FavouriteProductDao.instance.getAll()).data).toHaveLength(1);
+    expect((await zyTestDao(ProductDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(RatingDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(FavouriteProductDao).getAll()).data).toHaveLength(1);
     expect([provider.offset, provider.isLoading, notified.count]).toEqual([0, false, 1]);
   });
 
   it('deleteTask completes once the user-bound stores are empty; the catalogue stays', async () => {
     await fill();
-    const provider = new DeleteTaskProvider(new DeleteTaskRepository());
+    const provider = new DeleteTaskProvider(new DeleteTaskRepository(zyTestAppDatabase()));
     const notified = countNotifications(provider);
     await provider.deleteTask();
     await settle();
-    expect((await FavouriteProductDao.instance.getAll()).data).toEqual([]);
-    expect((await BasketDao.instance.getAll()).data).toEqual([]);
-    expect((await ProductDao.instance.getAll()).data).toHaveLength(1);
+    expect((await zyTestDao(FavouriteProductDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(BasketDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(ProductDao).getAll()).data).toHaveLength(1);
     expect([provider.isLoading, notified.count]).toEqual([false, 1]);
   });
 
   it.each([
     [
       'clearAllData',
-      () => ProductDao.instance,
-      () => new ClearAllDataProvider(new ClearAllDataRepository()).clearAllData(),
+      () => zyTestDao(ProductDao),
+      () => new ClearAllDataProvider(new ClearAllDataRepository(zyTestAppDatabase())).clearAllData(),
     ],
     [
       'deleteTask',
-      () => UserLoginDao.instance,
-      () => new DeleteTaskProvider(new DeleteTaskRepository()).deleteTask(),
+      () => zyTestDao(UserLoginDao),
+      () => new DeleteTaskProvider(new DeleteTaskRepository(zyTestAppDatabase())).deleteTask(),
     ],
   ])('%s reports a store that could not be emptied to its caller', async (_name, dao, run) => {
     vi.spyOn(dao(), 'deleteAll').mockRejectedValueOnce(new Error('disk is read-only'));
@@ -173,8 +173,8 @@ describe('the posts', () => {
 
 describe('AboutAppProvider', () => {
   it('shows the cached record, then the refreshed one', async () => {
-    await AboutUsDao.instance.insertAll('about_id', [new AboutUs({ aboutId: 'a1', aboutTitle: 'old' })]);
-    const provider = new AboutAppProvider(new AboutAppRepository(backEnd.service, AboutUsDao.instance));
+    await zyTestDao(AboutUsDao).insertAll('about_id', [new AboutUs({ aboutId: 'a1', aboutTitle: 'old' })]);
+    const provider = new AboutAppProvider(new AboutAppRepository(backEnd.service, zyTestDao(AboutUsDao)));
     const seen: [ZyStatus, (string | null)[]][] = [];
     provider.addListener(() =>
       seen.push([provider.aboutAppList.status, (provider.aboutAppList.data ?? []).map((a) => a.aboutTitle)]),

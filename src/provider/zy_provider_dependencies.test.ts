@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyApiService } from '../api/zy_api_service';
 import type { PlatformPreferences } from '../platform/preferences';
 import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { BasketDao, BlogDao, CategoryDao } from '../db/zy_daos';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { MemorySecureStorage } from '../platform/secure_storage.memory';
@@ -14,7 +14,6 @@ import { captureDebugLines, deferred, settle, until } from './common/provider.te
 import { ShopProvider } from './shop/shop_provider';
 import {
   makeProviders,
-  providers,
   zyBuilderEntry,
   ZyObjectTree,
   ZyRepositories,
@@ -58,12 +57,13 @@ describe('the start-up object tree', () => {
       zySharedPreferences: preferences,
       zyApiService,
       platform: zyMemoryPlatformServices(),
+      database: database.database,
     });
     const firstBuild = new ZyObjectTree(entries);
     const blogs = firstBuild.lookup(ZyRepositories.BlogRepository);
     expect(firstBuild.lookup(ZyRepositories.BlogRepository)).toBe(blogs);
     expect(blogs['blogDao']).toBe(firstBuild.lookup(BlogDao));
-    expect(blogs['blogDao']).toBe(BlogDao.instance);
+    expect(blogs['blogDao']).toBe(database.database.dao(BlogDao));
 
     const types: readonly ZyProvidedType<object>[] = Object.values(ZyRepositories);
     const before = types.map((type) => firstBuild.lookup(type));
@@ -78,15 +78,9 @@ describe('the start-up object tree', () => {
     expect(secondBuild.lookup(CategoryDao)).toBe(firstBuild.lookup(CategoryDao));
   });
 
-  it("the app's entries are made once", () => {
-    installPreferences();
-    const platform = zyMemoryPlatformServices();
-    expect(providers(platform)).toBe(providers(platform));
-  });
-
   it("the connectivity check of the view models and screens answers with the app tree's service", async () => {
     installPreferences();
-    const tree = zyAppObjectTree(zyMemoryPlatformServices());
+    const tree = zyAppObjectTree({ platform: zyMemoryPlatformServices(), database: database.database });
     const connectivity = tree.lookup(ZyPlatformServices).connectivity as MemoryConnectivity;
     const answers: boolean[] = [];
     for (const kind of ['none', 'wifi'] as const) {
@@ -100,7 +94,11 @@ describe('the start-up object tree', () => {
     const opened = deferred<PlatformPreferences>();
     const preferences = installPreferences(() => opened.promise);
     const tree = new ZyObjectTree(
-      makeProviders({ zySharedPreferences: preferences, zyApiService: new ZyFakeBackEnd().service }),
+      makeProviders({
+        zySharedPreferences: preferences,
+        zyApiService: new ZyFakeBackEnd().service,
+        database: database.database,
+      }),
     );
     const store = tree.lookup(ZyValueHolderStore);
     const seen: (string | null)[] = [];
@@ -122,7 +120,11 @@ describe('the start-up object tree', () => {
   it("runs a live basket on the tree's repository and the database file", async () => {
     const preferences = installPreferences();
     const tree = new ZyObjectTree(
-      makeProviders({ zySharedPreferences: preferences, zyApiService: new ZyFakeBackEnd().service }),
+      makeProviders({
+        zySharedPreferences: preferences,
+        zyApiService: new ZyFakeBackEnd().service,
+        database: database.database,
+      }),
     );
     const basketScreen = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));
     const quickAdd = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));
@@ -139,7 +141,7 @@ describe('the start-up object tree', () => {
     );
     await until(() => (basketScreen.basketList.data ?? []).length > 0);
     expect(basketScreen.basketList.data?.map((row) => row.id)).toEqual(['p1||']);
-    expect((await BasketDao.instance.getAll()).data).toHaveLength(1);
+    expect((await zyTestDao(BasketDao).getAll()).data).toHaveLength(1);
     expect(JSON.stringify(await database.lines())).toContain('"basket_original_price":"3.5"');
     basketScreen.dispose();
     quickAdd.dispose();

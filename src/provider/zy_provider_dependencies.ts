@@ -1,6 +1,7 @@
 import { ZyApiService } from '../api/zy_api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ZyStream, ZyStreamSubscription } from '../core/zy_stream';
+import { ZyAppDatabase } from '../db/common/zy_app_database';
 import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
 import {
   AboutUsDao,
@@ -214,45 +215,49 @@ export interface ZyProviderSources {
   readonly zyApiService?: ZyApiService;
   /** The platform services of the composition root (the start-up builds them once). */
   readonly platform?: ZyPlatformServices;
+  /** The app's database, which the DAOs serve; the composition root opens one for the run. */
+  readonly database: ZyAppDatabase;
 }
 
 /** The preference store, the one REST service and one DAO per local store. */
-export function makeIndependentProviders(sources: ZyProviderSources = {}): readonly ZyProviderEntry[] {
+export function makeIndependentProviders(sources: ZyProviderSources): readonly ZyProviderEntry[] {
+  const { database } = sources;
   return [
     ...(sources.platform ? [zyValueEntry(ZyPlatformServices, sources.platform)] : []),
     zyValueEntry(ZySharedPreferences, sources.zySharedPreferences ?? ZySharedPreferences.instance),
     zyValueEntry(ZyApiService, sources.zyApiService ?? new ZyApiService()),
-    zyValueEntry(CategoryDao, new CategoryDao()),
-    zyValueEntry(CategoryMapDao, CategoryMapDao.instance),
-    zyValueEntry(SubCategoryDao, new SubCategoryDao()),
-    zyValueEntry(ProductDao, ProductDao.instance),
-    zyValueEntry(ProductMapDao, ProductMapDao.instance),
-    zyValueEntry(AboutUsDao, AboutUsDao.instance),
-    zyValueEntry(NotiDao, NotiDao.instance),
-    zyValueEntry(ProductCollectionHeaderDao, ProductCollectionHeaderDao.instance),
-    zyValueEntry(ShopInfoDao, ShopInfoDao.instance),
-    zyValueEntry(BlogDao, BlogDao.instance),
-    zyValueEntry(TransactionHeaderDao, TransactionHeaderDao.instance),
-    zyValueEntry(TransactionDetailDao, TransactionDetailDao.instance),
-    zyValueEntry(UserDao, UserDao.instance),
-    zyValueEntry(UserLoginDao, UserLoginDao.instance),
-    zyValueEntry(RelatedProductDao, RelatedProductDao.instance),
-    zyValueEntry(CommentHeaderDao, CommentHeaderDao.instance),
-    zyValueEntry(CommentDetailDao, CommentDetailDao.instance),
-    zyValueEntry(RatingDao, RatingDao.instance),
-    zyValueEntry(ShippingCountryDao, ShippingCountryDao.instance),
-    zyValueEntry(ShippingCityDao, ShippingCityDao.instance),
-    zyValueEntry(HistoryDao, HistoryDao.instance),
-    zyValueEntry(GalleryDao, GalleryDao.instance),
-    zyValueEntry(ShippingMethodDao, ShippingMethodDao.instance),
-    zyValueEntry(BasketDao, BasketDao.instance),
-    zyValueEntry(FavouriteProductDao, FavouriteProductDao.instance),
-    zyValueEntry(ShopDao, ShopDao.instance),
-    zyValueEntry(ShopCategoryDao, ShopCategoryDao.instance),
-    zyValueEntry(ShopTagDao, ShopTagDao.instance),
-    zyValueEntry(ShopListByTagIdDao, ShopListByTagIdDao.instance),
-    zyValueEntry(SearchHistoryDao, SearchHistoryDao.instance),
-    zyValueEntry(BestChoiceDao, BestChoiceDao.instance),
+    zyValueEntry(ZyAppDatabase, database),
+    zyValueEntry(CategoryDao, database.dao(CategoryDao)),
+    zyValueEntry(CategoryMapDao, database.dao(CategoryMapDao)),
+    zyValueEntry(SubCategoryDao, database.dao(SubCategoryDao)),
+    zyValueEntry(ProductDao, database.dao(ProductDao)),
+    zyValueEntry(ProductMapDao, database.dao(ProductMapDao)),
+    zyValueEntry(AboutUsDao, database.dao(AboutUsDao)),
+    zyValueEntry(NotiDao, database.dao(NotiDao)),
+    zyValueEntry(ProductCollectionHeaderDao, database.dao(ProductCollectionHeaderDao)),
+    zyValueEntry(ShopInfoDao, database.dao(ShopInfoDao)),
+    zyValueEntry(BlogDao, database.dao(BlogDao)),
+    zyValueEntry(TransactionHeaderDao, database.dao(TransactionHeaderDao)),
+    zyValueEntry(TransactionDetailDao, database.dao(TransactionDetailDao)),
+    zyValueEntry(UserDao, database.dao(UserDao)),
+    zyValueEntry(UserLoginDao, database.dao(UserLoginDao)),
+    zyValueEntry(RelatedProductDao, database.dao(RelatedProductDao)),
+    zyValueEntry(CommentHeaderDao, database.dao(CommentHeaderDao)),
+    zyValueEntry(CommentDetailDao, database.dao(CommentDetailDao)),
+    zyValueEntry(RatingDao, database.dao(RatingDao)),
+    zyValueEntry(ShippingCountryDao, database.dao(ShippingCountryDao)),
+    zyValueEntry(ShippingCityDao, database.dao(ShippingCityDao)),
+    zyValueEntry(HistoryDao, database.dao(HistoryDao)),
+    zyValueEntry(GalleryDao, database.dao(GalleryDao)),
+    zyValueEntry(ShippingMethodDao, database.dao(ShippingMethodDao)),
+    zyValueEntry(BasketDao, database.dao(BasketDao)),
+    zyValueEntry(FavouriteProductDao, database.dao(FavouriteProductDao)),
+    zyValueEntry(ShopDao, database.dao(ShopDao)),
+    zyValueEntry(ShopCategoryDao, database.dao(ShopCategoryDao)),
+    zyValueEntry(ShopTagDao, database.dao(ShopTagDao)),
+    zyValueEntry(ShopListByTagIdDao, database.dao(ShopListByTagIdDao)),
+    zyValueEntry(SearchHistoryDao, database.dao(SearchHistoryDao)),
+    zyValueEntry(BestChoiceDao, database.dao(BestChoiceDao)),
   ];
 }
 
@@ -271,8 +276,8 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
       UserRepository,
       (find) => new UserRepository(find(ZyApiService), find(UserDao), find(UserLoginDao)),
     ),
-    zyBuilderEntry(ClearAllDataRepository, () => new ClearAllDataRepository()),
-    zyBuilderEntry(DeleteTaskRepository, () => new DeleteTaskRepository()),
+    zyBuilderEntry(ClearAllDataRepository, (find) => new ClearAllDataRepository(find(ZyAppDatabase))),
+    zyBuilderEntry(DeleteTaskRepository, (find) => new DeleteTaskRepository(find(ZyAppDatabase))),
     zyBuilderEntry(ContactUsRepository, (find) => new ContactUsRepository(find(ZyApiService))),
     zyBuilderEntry(ShippingCostRepository, (find) => new ShippingCostRepository(find(ZyApiService))),
     zyBuilderEntry(CouponDiscountRepository, (find) => new CouponDiscountRepository(find(ZyApiService))),
@@ -358,28 +363,20 @@ export function makeValueProviders(): readonly ZyProviderEntry[] {
 }
 
 /** The three lists joined in their fixed order: values, then the builders over them, then the snapshot. */
-export function makeProviders(sources: ZyProviderSources = {}): readonly ZyProviderEntry[] {
+export function makeProviders(sources: ZyProviderSources): readonly ZyProviderEntry[] {
   return [...makeIndependentProviders(sources), ...makeDependentProviders(), ...makeValueProviders()];
 }
 
-let appProviders: readonly ZyProviderEntry[] | null = null;
-
 /**
- * The app's entries over the start-up's platform services, made at the first call (the root
- * component's first build) and the same entries ever after, so that every build of the root
- * component gives the same objects.
+ * The app's object tree over the composition root's services and database, built once by the
+ * entry. The connectivity check that view models and screens share
+ * (`Utils.checkInternetConnectivity`) answers with the tree's service.
  */
-export function providers(platform: ZyPlatformServices): readonly ZyProviderEntry[] {
-  appProviders ??= makeProviders({ platform });
-  return appProviders;
-}
-
-/**
- * The app's object tree over the composition root's services. The connectivity check that view
- * models and screens share (`Utils.checkInternetConnectivity`) answers with the tree's service.
- */
-export function zyAppObjectTree(platform: ZyPlatformServices): ZyObjectTree {
-  const tree = new ZyObjectTree(providers(platform));
+export function zyAppObjectTree(sources: {
+  readonly platform: ZyPlatformServices;
+  readonly database: ZyAppDatabase;
+}): ZyObjectTree {
+  const tree = new ZyObjectTree(makeProviders(sources));
   Utils.connectivity = tree.lookup(ZyPlatformServices).connectivity;
   return tree;
 }

@@ -82,7 +82,7 @@ export class CategoryRepository extends ZyRepository {
     fetch: () => Promise<ZyResource<Category[]>>,
   ): Promise<void> {
     const key = holder.getParamKey();
-    const rowDao = CategoryMapDao.instance;
+    const rowDao = this.categoryDao.appDatabase.dao(CategoryMapDao);
     const slice: ZyCacheSlice<Category[], Category[]> = zyOrderedSlice({
       dao: this.categoryDao,
       rowDao,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { CommentHeaderDao } from '../db/zy_daos';
 import { CommentHeader } from '../viewobject/comment_header';
 import { ZyFakeBackEnd, zyNoData, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
@@ -19,7 +19,7 @@ const backEnd = new ZyFakeBackEnd();
 beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
-  await CommentHeaderDao.instance.insertAll('id', [
+  await zyTestDao(CommentHeaderDao).insertAll('id', [
     comment('c1', 'p1', '0'),
     comment('c2', 'p1', '0'),
     comment('x1', 'p2', '0'),
@@ -85,12 +85,12 @@ describe('CommentHeaderRepository.syncCommentByIdAndLoadCommentList', () => {
     const { stream, values } = recordingStream<ZyResource<CommentHeader[]>>();
     await new CommentHeaderRepository(
       backEnd.service,
-      CommentHeaderDao.instance,
+      zyTestDao(CommentHeaderDao),
     ).syncCommentByIdAndLoadCommentList(commentId, 'p1', stream, connected);
     await settle();
     expect(seen(values)).toEqual(pushes);
     expect(backEnd.calls).toEqual(connected ? [{ name: 'getCommentHeaderById', args: [commentId] }] : []);
     // Another product's comments are never touched.
-    expect(((await CommentHeaderDao.instance.getAll()).data ?? []).some((c) => c.id === 'x1')).toBe(true);
+    expect(((await zyTestDao(CommentHeaderDao).getAll()).data ?? []).some((c) => c.id === 'x1')).toBe(true);
   });
 });

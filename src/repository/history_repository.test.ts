@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { HistoryDao } from '../db/zy_daos';
 import { Product } from '../viewobject/product';
 import { HistoryRepository } from './history_repository';
@@ -8,7 +8,7 @@ import { StreamController } from '../core/zy_stream';
 import type { ZyResource } from '../api/common/zy_resource';
 
 let database: ZyTestDatabase;
-const repository = new HistoryRepository(HistoryDao.instance);
+const repository = new HistoryRepository(zyTestDao(HistoryDao));
 
 beforeEach(async () => {
   database = await ZyTestDatabase.create();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { NotiDao } from '../db/zy_daos';
 import { Noti } from '../viewobject/noti';
 import { ZyFakeBackEnd, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
@@ -16,7 +16,7 @@ const backEnd = new ZyFakeBackEnd();
 beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
-  await NotiDao.instance.insertAll('id', [
+  await zyTestDao(NotiDao).insertAll('id', [
     new Noti({ id: 'n1', isRead: '0' }),
     new Noti({ id: 'n2', isRead: '0' }),
   ]);
@@ -26,7 +26,7 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const repository = () => new NotiRepository(backEnd.service, NotiDao.instance);
+const repository = () => new NotiRepository(backEnd.service, zyTestDao(NotiDao));
 
 describe('NotiRepository next page', () => {
   it('completes only once the page is stored and pushed', async () => {
@@ -45,7 +45,7 @@ describe('NotiRepository next page', () => {
 
   it('fails when the page cannot be stored, so the caller is not left loading', async () => {
     const failure = new Error('disk full');
-    vi.spyOn(NotiDao.instance, 'insertAll').mockRejectedValueOnce(failure);
+    vi.spyOn(zyTestDao(NotiDao), 'insertAll').mockRejectedValueOnce(failure);
     backEnd.answer(zySuccess([new Noti({ id: 'n3' })]));
     const { stream, values } = recordingStream<ZyResource<Noti[]>>();
     await expect(repository().getNextPageNotiList(stream, true, 30, 2, body)).rejects.toBe(failure);

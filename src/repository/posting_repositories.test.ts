@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { CommentDetailDao, CommentHeaderDao, TransactionHeaderDao } from '../db/zy_daos';
 import { AppInfoRepository } from './app_info_repository';
 import { CommentDetailRepository } from './comment_detail_repository';
@@ -46,27 +46,27 @@ const posts = [
   {
     name: 'postTransactionSubmit',
     run: () =>
-      new TransactionHeaderRepository(api, TransactionHeaderDao.instance).postTransactionSubmit(body),
+      new TransactionHeaderRepository(api, zyTestDao(TransactionHeaderDao)).postTransactionSubmit(body),
     args: [body],
-    store: TransactionHeaderDao.instance,
+    store: zyTestDao(TransactionHeaderDao),
   },
   {
     name: 'postRefund',
-    run: () => new TransactionHeaderRepository(api, TransactionHeaderDao.instance).postRefund(body),
+    run: () => new TransactionHeaderRepository(api, zyTestDao(TransactionHeaderDao)).postRefund(body),
     args: [body],
-    store: TransactionHeaderDao.instance,
+    store: zyTestDao(TransactionHeaderDao),
   },
   {
     name: 'postCommentHeader',
-    run: () => new CommentHeaderRepository(api, CommentHeaderDao.instance).postCommentHeader(body),
+    run: () => new CommentHeaderRepository(api, zyTestDao(CommentHeaderDao)).postCommentHeader(body),
     args: [body],
-    store: CommentHeaderDao.instance,
+    store: zyTestDao(CommentHeaderDao),
   },
   {
     name: 'postCommentDetail',
-    run: () => new CommentDetailRepository(api, CommentDetailDao.instance).postCommentDetail(body),
+    run: () => new CommentDetailRepository(api, zyTestDao(CommentDetailDao)).postCommentDetail(body),
     args: [body],
-    store: CommentDetailDao.instance,
+    store: zyTestDao(CommentDetailDao),
   },
 ];
 

@@ -99,7 +99,7 @@ export class ProductRepository extends ZyRepository {
     page: ZyPage,
   ): Promise<void> {
     const key = holder.getParamKey();
-    const rowDao = ProductMapDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(ProductMapDao);
     await zyCacheFirstLoad({
       stream,
       connected,
@@ -150,7 +150,7 @@ export class ProductRepository extends ZyRepository {
     offset: number,
     page: ZyPage,
   ): Promise<void> {
-    const rowDao = ProductCollectionDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(ProductCollectionDao);
     const reply = await zyCacheFirstLoad({
       stream,
       connected,
@@ -189,7 +189,7 @@ export class ProductRepository extends ZyRepository {
     limit: number,
     offset: number,
   ): Promise<void> {
-    const rowDao = RelatedProductDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(RelatedProductDao);
     await zyCacheFirstLoad({
       stream,
       connected,
@@ -246,7 +246,7 @@ export class ProductRepository extends ZyRepository {
     offset: number,
     page: ZyPage,
   ): Promise<void> {
-    const rowDao = FavouriteProductDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(FavouriteProductDao);
     await zyCacheFirstLoad({
       stream,
       connected,

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { SearchHistoryDao } from '../db/zy_daos';
 import { SearchHistory } from '../viewobject/search_history';
 import { ZyPushLog } from './Common/list_repository_cases.testing';
 import { SearchHistoryRepository } from './search_history_repository';
 
 let database: ZyTestDatabase;
-const repository = new SearchHistoryRepository(SearchHistoryDao.instance);
+const repository = new SearchHistoryRepository(zyTestDao(SearchHistoryDao));
 const term = (searchTeam: string) => new SearchHistory({ searchTeam });
 
 beforeEach(async () => {

@@ -86,7 +86,7 @@ export class ShopRepository extends ZyRepository {
     writeAhead = false,
   ): Promise<void> {
     const key = holder.getParamKey();
-    const shopMapDao = ShopMapDao.instance;
+    const shopMapDao = this.shopDao.appDatabase.dao(ShopMapDao);
     await zyCacheFirstLoad({
       stream,
       connected,
@@ -116,7 +116,7 @@ export class ShopRepository extends ZyRepository {
     tagId: string,
     page: ZyPage,
   ): Promise<void> {
-    const rowDao = ShopListByTagIdDao.instance;
+    const rowDao = this.shopDao.appDatabase.dao(ShopListByTagIdDao);
     const reply = await zyCacheFirstLoad({
       stream,
       connected,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BasketDao } from '../../db/zy_daos';
 import { BasketRepository } from '../../repository/basket_repository';
 import { Basket } from '../../viewobject/basket';
@@ -35,7 +35,7 @@ afterEach(async () => {
 
 describe('BasketProvider', () => {
   it('starts empty with NOACTION and a zeroed helper', () => {
-    const provider = new BasketProvider(new BasketRepository(BasketDao.instance, 'id'));
+    const provider = new BasketProvider(new BasketRepository(zyTestDao(BasketDao), 'id'));
     expect([provider.basketList.status, provider.basketList.data, provider.zyValueHolder]).toEqual([
       ZyStatus.NOACTION,
       [],
@@ -49,7 +49,7 @@ describe('BasketProvider', () => {
   });
 
   it("shows the shop's basket live: a change made through another view model reaches it", async () => {
-    const repository = new BasketRepository(BasketDao.instance, 'id');
+    const repository = new BasketRepository(zyTestDao(BasketDao), 'id');
     const basketList = new BasketProvider(repository);
     const productDetail = new BasketProvider(repository);
     await basketList.loadBasketList('s1');
@@ -83,7 +83,7 @@ describe('BasketProvider', () => {
   });
 
   it("an update's SUCCESS arrival clears loading; the listener prints each row's shop", async () => {
-    const provider = new BasketProvider(new BasketRepository(BasketDao.instance, 'id'));
+    const provider = new BasketProvider(new BasketRepository(zyTestDao(BasketDao), 'id'));
     await provider.addBasket(line('p1', 's1'));
     await settle();
     expect(provider.isLoading).toBe(true);
@@ -96,14 +96,14 @@ describe('BasketProvider', () => {
   });
 
   it("a second load replaces the first watch: the first shop's later changes do not reach the list", async () => {
-    const provider = new BasketProvider(new BasketRepository(BasketDao.instance, 'id'));
+    const provider = new BasketProvider(new BasketRepository(zyTestDao(BasketDao), 'id'));
     await provider.loadBasketList('s1');
     await provider.loadBasketList('s2');
     await settle();
-    await BasketDao.instance.insert('id', line('p1', 's1'));
+    await zyTestDao(BasketDao).insert('id', line('p1', 's1'));
     await settle();
     expect(ids(provider)).toEqual([]);
-    await BasketDao.instance.insert('id', line('p2', 's2'));
+    await zyTestDao(BasketDao).insert('id', line('p2', 's2'));
     await until(() => ids(provider).length > 0);
     expect(ids(provider)).toEqual(['p2x1']);
     provider.dispose();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BlogDao } from '../../db/zy_daos';
 import { BlogRepository } from '../../repository/blog_repository';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -46,7 +46,7 @@ afterEach(async () => {
 
 describe('BlogProvider', () => {
   it('first page: cached rows, then the back-end rows; paging follows the last arrival', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
     const seen = arrivals(provider);
     backEnd.answer(zySuccess(blogs(1, 7)));
 
@@ -63,7 +63,7 @@ describe('BlogProvider', () => {
   });
 
   it('pages with the offset of the last arrival and stops after the second empty next page', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance), { limit: 10 });
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)), { limit: 10 });
     backEnd.answer(zySuccess(blogs(1, 10))).answer(zySuccess(blogs(11, 3)));
     await provider.loadBlogList();
     await settle();
@@ -90,7 +90,7 @@ describe('BlogProvider', () => {
   });
 
   it('after an offline first page loading has ended: once online, the next pages go out', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
     // Offline only the cached rows arrive, and nothing after them: the load ends there.
     setConnection('none');
     await provider.loadBlogList();
@@ -107,7 +107,7 @@ describe('BlogProvider', () => {
   });
 
   it('a next page while a load runs sends nothing and changes only the connectivity answer', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
     provider.isLoading = true;
     const before = { ...provider, isConnectionAvailable: true };
     await provider.nextBlogListForDashboard();
@@ -118,7 +118,7 @@ describe('BlogProvider', () => {
   });
 
   it('a refresh sends offset 0 whatever the offset, and ends with loading cleared even offline', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
     backEnd.answer(zySuccess(blogs(1, 5))).answer(zySuccess(blogs(1, 4)));
     await provider.loadBlogListWithShopId('s1');
     await settle();
@@ -140,7 +140,7 @@ describe('BlogProvider', () => {
   it('drops what arrives after dispose, without an error and without a notification', async () => {
     const reply = deferred<ZyResource<Blog[]>>();
     const service = { getBlogList: () => reply.promise } as unknown as ZyApiService;
-    const provider = new BlogProvider(new BlogRepository(service, BlogDao.instance));
+    const provider = new BlogProvider(new BlogRepository(service, zyTestDao(BlogDao)));
     const notified = countNotifications(provider);
 
     const loading = provider.loadBlogList();
@@ -164,14 +164,14 @@ describe('BlogProvider', () => {
       'a write that fails (a failing disk)',
       () => {
         backEnd.answer(zySuccess(blogs(7, 3)));
-        vi.spyOn(BlogDao.instance, 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
+        vi.spyOn(zyTestDao(BlogDao), 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
       },
       'disk full',
     ],
   ])(
     'a refresh with %s fails, and ends loading with ERROR, its message and the rows shown',
     async (_name, fail, message) => {
-      const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+      const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
       backEnd.answer(zySuccess(blogs(1, 2)));
       await provider.loadBlogList();
       await settle();
@@ -195,7 +195,7 @@ describe('BlogProvider in a table of initial states', () => {
   ])('created with %j pages by %i and starts with NOACTION and an empty list', (options, limit) => {
     captureDebugLines();
     const provider = new BlogProvider(
-      new BlogRepository(new ZyFakeBackEnd().service, BlogDao.instance),
+      new BlogRepository(new ZyFakeBackEnd().service, zyTestDao(BlogDao)),
       options,
     );
     expect([provider.limit, provider.blogList.status, provider.blogList.data]).toEqual([

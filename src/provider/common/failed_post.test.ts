@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ProductDao } from '../../db/zy_daos';
 import { AppInfoRepository } from '../../repository/app_info_repository';
 import { ZyFakeBackEnd } from '../../repository/Common/list_repository_cases.testing';
@@ -92,7 +92,7 @@ const overBackEnd: [string, () => Subject][] = [
     () => {
       const model = new TouchCountProvider(
         holder(),
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(backEnd.service, zyTestDao(ProductDao)),
       );
       return { model, send: () => model.postTouchCount(body) };
     },
@@ -102,7 +102,7 @@ const overBackEnd: [string, () => Subject][] = [
     () => {
       const model = new FavouriteProductProvider(
         holder(),
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(backEnd.service, zyTestDao(ProductDao)),
       );
       return { model, send: () => model.postFavourite(body) };
     },

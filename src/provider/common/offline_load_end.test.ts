@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ProductDao, ShopInfoDao } from '../../db/zy_daos';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
 import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -57,7 +57,7 @@ const subjects: [string, () => Subject][] = [
     () => {
       const model = new ProductDetailProvider(
         null,
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(backEnd.service, zyTestDao(ProductDao)),
       );
       backEnd.answer(zySuccess(new Product({ id: 'p1' })));
       const load = () => model.loadProduct('p1', 'u1', 's1');
@@ -69,7 +69,7 @@ const subjects: [string, () => Subject][] = [
     () => {
       const model = new ProductDetailProvider(
         null,
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(backEnd.service, zyTestDao(ProductDao)),
       );
       backEnd.answer(zySuccess(new Product({ id: 'p1' })));
       const load = () => model.loadProductForFav('p1', 'u1', 's1');
@@ -81,7 +81,7 @@ const subjects: [string, () => Subject][] = [
     () => {
       const repository = new ShopInfoRepository(
         backEnd.service,
-        ShopInfoDao.instance,
+        zyTestDao(ShopInfoDao),
         new MemorySecureStorage(),
       );
       const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);

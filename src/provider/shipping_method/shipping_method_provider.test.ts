@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ShippingMethodDao } from '../../db/zy_daos';
 import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { ShippingMethodRepository } from '../../repository/shipping_method_repository';
@@ -41,7 +41,7 @@ function provider(defaultId: string, switches: [string | null, string | null, st
   return new ShippingMethodProvider(
     defaultId,
     holder,
-    new ShippingMethodRepository(backEnd.service, ShippingMethodDao.instance),
+    new ShippingMethodRepository(backEnd.service, zyTestDao(ShippingMethodDao)),
   );
 }
 
@@ -84,7 +84,7 @@ describe('ShippingMethodProvider: the default method', () => {
     const model = new ShippingMethodProvider(
       null,
       null,
-      new ShippingMethodRepository(backEnd.service, ShippingMethodDao.instance),
+      new ShippingMethodRepository(backEnd.service, zyTestDao(ShippingMethodDao)),
     );
     backEnd.answer(zySuccess(methods));
     await model.loadShippingMethodList('s1');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BestChoiceDao, ShopDao, ShopTagDao } from '../../db/zy_daos';
 import { BestChoiceRepository } from '../../repository/best_choice_repository';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -39,7 +39,7 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const shopRepository = () => new ShopRepository(backEnd.service, ShopDao.instance);
+const shopRepository = () => new ShopRepository(backEnd.service, zyTestDao(ShopDao));
 
 describe('ShopProvider', () => {
   it('holds no data before the first arrival, then pages by 30 from the rows received', async () => {
@@ -152,7 +152,7 @@ describe('the write order of the strips', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const holding = ShopDao.instance.inTransaction(() => gate);
+    const holding = zyTestDao(ShopDao).inTransaction(() => gate);
     backEnd.answer(zySuccess(shops(1, 2))).answer(zySuccess(shops(5, 3)));
     const loads = [popular.loadShopList(), fresh.loadShopList()];
     await settle();
@@ -181,10 +181,10 @@ describe('ShopListByTagIdProvider', () => {
 });
 
 describe('ShopTagProvider', () => {
-  const tagRepository = () => new ShopTagRepository(backEnd.service, ShopTagDao.instance);
+  const tagRepository = () => new ShopTagRepository(backEnd.service, zyTestDao(ShopTagDao));
 
   it('offline with tags stored: the load shows nothing and completes with false; online with true', async () => {
-    await ShopTagDao.instance.insertAll('id', [new ShopTag({ id: 'cached' })]);
+    await zyTestDao(ShopTagDao).insertAll('id', [new ShopTag({ id: 'cached' })]);
     const provider = new ShopTagProvider(tagRepository());
     setConnection('none');
     await expect(provider.loadShopTagList()).resolves.toBe(false);
@@ -217,9 +217,9 @@ describe('ShopTagProvider', () => {
 
 describe('BestChoiceProvider', () => {
   it('loads every best choice of the marketplace, cache first', async () => {
-    await BestChoiceDao.instance.insertAll('id', [new BestChoice({ id: 'old' })]);
+    await zyTestDao(BestChoiceDao).insertAll('id', [new BestChoice({ id: 'old' })]);
     const provider = new BestChoiceProvider(
-      new BestChoiceRepository(backEnd.service, BestChoiceDao.instance),
+      new BestChoiceRepository(backEnd.service, zyTestDao(BestChoiceDao)),
     );
     const seen: (string | null)[][] = [];
     provider.addListener(() => seen.push(provider.bestChoiceList.data?.map((b) => b.id) ?? []));

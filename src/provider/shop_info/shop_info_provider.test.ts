@@ -3,7 +3,7 @@ import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
 import { ZySharedPreferences } from '../../db/common/zy_shared_preferences';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ShopInfoDao } from '../../db/zy_daos';
 import { MemoryPreferences } from '../../platform/preferences.memory';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
@@ -83,7 +83,7 @@ describe('ShopInfoProvider copies the opened shop into the session', () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(
       backEnd.service,
-      ShopInfoDao.instance,
+      zyTestDao(ShopInfoDao),
       new MemorySecureStorage(),
     );
     const basket = [
@@ -161,7 +161,7 @@ class ScriptedShopInfoRepository extends ShopInfoRepository {
   private current = '';
 
   constructor(private readonly script: (stream: ZyResourceStream<ShopInfo>) => Promise<void>) {
-    super({} as ZyApiService, ShopInfoDao.instance, new MemorySecureStorage());
+    super({} as ZyApiService, zyTestDao(ShopInfoDao), new MemorySecureStorage());
   }
 
   override async getShopInfo(_shopId: string, stream: ZyResourceStream<ShopInfo> | null): Promise<void> {
@@ -330,7 +330,7 @@ describe('ShopInfoProvider.readShopInfo', () => {
     const model = new ShopInfoProvider(
       'ShopInfoContainerView',
       new ZyValueHolder(),
-      new ShopInfoRepository(backEnd.service, ShopInfoDao.instance, new SlowSecureStorage()),
+      new ShopInfoRepository(backEnd.service, zyTestDao(ShopInfoDao), new SlowSecureStorage()),
     );
     backEnd.answer(zySuccess(settings('shop2', '0.1', { minimumOrderAmount: '25.50' })));
     const read = await Promise.race([model.readShopInfo('shop2'), settle(1000).then(() => 'still waiting')]);
@@ -343,7 +343,7 @@ describe('ShopInfoProvider.readShopInfo', () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(
       backEnd.service,
-      ShopInfoDao.instance,
+      zyTestDao(ShopInfoDao),
       new MemorySecureStorage(),
     );
     const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);
@@ -364,7 +364,7 @@ describe('ShopInfoProvider.readShopInfo', () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(
       backEnd.service,
-      ShopInfoDao.instance,
+      zyTestDao(ShopInfoDao),
       new MemorySecureStorage(),
     );
     const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { TransactionHeaderDao } from '../../db/zy_daos';
 import {
   ZyFakeBackEnd,
@@ -45,7 +45,7 @@ const placedOrder = () => zySuccess(new TransactionHeader({ id: 'o1' }));
 const newProvider = () =>
   new TransactionHeaderProvider(
     orderSnapshot,
-    new TransactionHeaderRepository(backEnd.service, TransactionHeaderDao.instance),
+    new TransactionHeaderRepository(backEnd.service, zyTestDao(TransactionHeaderDao)),
     { submitGuard: guard },
   );
 
@@ -145,7 +145,7 @@ describe('double-submit guard', () => {
     }
     const provider = new TransactionHeaderProvider(
       orderSnapshot,
-      new SlowRepository(backEnd.service, TransactionHeaderDao.instance),
+      new SlowRepository(backEnd.service, zyTestDao(TransactionHeaderDao)),
       { submitGuard: guard },
     );
     const first = submitWithArguments(provider, orderRequest, orderPayments.cod);
