@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     },
     initializeBannerAds: () => platform.bannerAds.initialize(),
   });
-  const tree = zyAppObjectTree({ platform, database });
+  const tree = zyAppObjectTree({ platform, database, zySharedPreferences: started.sharedPreferences });
 
   const navigator = new ZyNavigator(generateRoute);
   navigator.pushNamed('/').catch((error: unknown) => console.error(error));

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ZySharedPreferences } from './db/common/zy_shared_preferences';
 import { MemoryPreferences } from './platform/preferences.memory';
 import { LocalPushMessaging } from './platform/push_messaging.local';
 import type { ZyPushPresentationOptions } from './platform/push_messaging';
@@ -115,7 +114,6 @@ describe('the start-up steps', () => {
   it('the session store works over the same opened store', async () => {
     const preferences = new MemoryPreferences({ codeC: '' });
     const started = await runStartSteps(servicesOver(preferences).services);
-    expect(ZySharedPreferences.instance).toBe(started.sharedPreferences);
     await started.sharedPreferences.replaceNotiMessage('Sale today');
     expect(preferences.getString('NOTI_MESSAGE')).toBe('Sale today');
     await started.sharedPreferences.replaceLoginUserId('usr1');

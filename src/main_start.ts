@@ -45,12 +45,11 @@ async function tolerate(step: () => Promise<void>): Promise<void> {
  */
 export async function runStartSteps<L>(services: ZyStartServices<L>): Promise<ZyStarted<L>> {
   const preferences = await services.openPreferences();
-  const sharedPreferences = ZySharedPreferences.install(
-    new ZySharedPreferences({
-      openPreferences: async () => preferences,
-      secureStorage: services.secureStorage,
-    }),
-  );
+  // The one session store of the run; the object tree hands it to every repository.
+  const sharedPreferences = new ZySharedPreferences({
+    openPreferences: async () => preferences,
+    secureStorage: services.secureStorage,
+  });
   if (preferences.getString('codeC') === null) {
     await preferences.setString('codeC', '');
     await preferences.setString('codeL', '');

@@ -23,9 +23,10 @@ import {
   type ZyProvidedType,
 } from './zy_provider_dependencies';
 import { MemoryConnectivity } from '../platform/connectivity.memory';
-import { ZyPlatformServices } from '../platform/zy_platform_services';
 import { Utils } from '../utils/utils';
+import type { ZyRepository } from '../repository/Common/zy_repository';
 import { zyMemoryPlatformServices } from '../platform/zy_platform_services.testing';
+import { zyUseTestPreferences } from '../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let plain: MemoryPreferences;
@@ -33,7 +34,7 @@ let plain: MemoryPreferences;
 function installPreferences(
   open: () => Promise<PlatformPreferences> = async () => plain,
 ): ZySharedPreferences {
-  return ZySharedPreferences.install(
+  return zyUseTestPreferences(
     new ZySharedPreferences({ openPreferences: open, secureStorage: new MemorySecureStorage() }),
   );
 }
@@ -78,16 +79,23 @@ describe('the start-up object tree', () => {
     expect(secondBuild.lookup(CategoryDao)).toBe(firstBuild.lookup(CategoryDao));
   });
 
-  it("the connectivity check of the view models and screens answers with the app tree's service", async () => {
-    installPreferences();
-    const tree = zyAppObjectTree({ platform: zyMemoryPlatformServices(), database: database.database });
-    const connectivity = tree.lookup(ZyPlatformServices).connectivity as MemoryConnectivity;
+  it("hands every repository the tree's session store and the platform's connectivity", async () => {
+    const platform = zyMemoryPlatformServices();
+    const zySharedPreferences = installPreferences();
+    const tree = zyAppObjectTree({ platform, database: database.database, zySharedPreferences });
+    for (const type of Object.values(ZyRepositories) as readonly ZyProvidedType<ZyRepository>[]) {
+      expect(tree.lookup(type).connectivity).toBe(platform.connectivity);
+    }
+    const shops = new ShopProvider(tree.lookup(ZyRepositories.ShopRepository));
+    const connectivity = platform.connectivity as MemoryConnectivity;
     const answers: boolean[] = [];
     for (const kind of ['none', 'wifi'] as const) {
       connectivity.kind = kind;
-      answers.push(await Utils.checkInternetConnectivity());
+      answers.push(await Utils.checkInternetConnectivity(shops.connectivity));
     }
     expect(answers).toEqual([false, true]);
+    await shops.replaceShop('s7', 'Kiln & Co');
+    expect(plain.getString('SHOP_ID')).toBe('s7');
   });
 
   it('has no snapshot before the store produced one, then follows every preference write', async () => {
@@ -98,6 +106,7 @@ describe('the start-up object tree', () => {
         zySharedPreferences: preferences,
         zyApiService: new ZyFakeBackEnd().service,
         database: database.database,
+        platform: zyMemoryPlatformServices(),
       }),
     );
     const store = tree.lookup(ZyValueHolderStore);
@@ -124,6 +133,7 @@ describe('the start-up object tree', () => {
         zySharedPreferences: preferences,
         zyApiService: new ZyFakeBackEnd().service,
         database: database.database,
+        platform: zyMemoryPlatformServices(),
       }),
     );
     const basketScreen = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));

@@ -7,6 +7,7 @@ import { Product } from '../viewobject/product';
 import { BasketRepository } from './basket_repository';
 import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const line = (productId: string, shopId: string, qty: string, colorId: string | null = null) =>
   new Basket({
@@ -33,7 +34,7 @@ afterEach(async () => {
 
 describe('BasketRepository', () => {
   it('keeps each shop its own lines through add, change, delete and emptying, watched as it goes', async () => {
-    const repository = new BasketRepository(zyTestDao(BasketDao));
+    const repository = new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao));
     const watch = recordingStream<ZyResource<Basket[]>>();
     const own = recordingStream<ZyResource<Basket[]>>();
 

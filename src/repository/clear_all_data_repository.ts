@@ -19,6 +19,7 @@ import type { Product } from '../viewobject/product';
 import { emptyStores } from './data_reset';
 import type { ZyAppDatabase } from '../db/common/zy_app_database';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * The reset of a version change: the cached catalogue, comments, basket and orders go, so that
@@ -26,8 +27,11 @@ import { ZyRepository } from './Common/zy_repository';
  * signed-in user stay.
  */
 export class ClearAllDataRepository extends ZyRepository {
-  constructor(private readonly database: ZyAppDatabase) {
-    super();
+  constructor(
+    services: ZyRepositoryServices,
+    private readonly database: ZyAppDatabase,
+  ) {
+    super(services);
   }
 
   /**

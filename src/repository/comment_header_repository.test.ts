@@ -7,6 +7,7 @@ import { CommentHeader } from '../viewobject/comment_header';
 import { ZyFakeBackEnd, zyNoData, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
 import { CommentHeaderRepository } from './comment_header_repository';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const comment = (id: string, productId: string, replies: string) =>
   new CommentHeader({ id, productId, headerComment: `comment ${id}`, commentReplyCount: replies });
@@ -84,6 +85,7 @@ describe('CommentHeaderRepository.syncCommentByIdAndLoadCommentList', () => {
     if (reply !== null) backEnd.answer(reply);
     const { stream, values } = recordingStream<ZyResource<CommentHeader[]>>();
     await new CommentHeaderRepository(
+      zyTestRepositoryServices(),
       backEnd.service,
       zyTestDao(CommentHeaderDao),
     ).syncCommentByIdAndLoadCommentList(commentId, 'p1', stream, connected);

@@ -9,6 +9,7 @@ import { ClearAllDataRepository } from './clear_all_data_repository';
 import { DeleteTaskRepository } from './delete_task_repository';
 import { ZyTestDatabase, zyTestDao, zyTestAppDatabase } from '../db/common/zy_database.testing';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 /** What the test needs of any DAO, whatever its record type. */
 interface AnyDao {
@@ -89,7 +90,7 @@ describe('data resets on a seeded database', () => {
 
   it('the version-change reset empties the cached catalogue, comments, basket and orders only', async () => {
     const { stream, values } = recordingStream<ZyResource<Product[]>>();
-    await new ClearAllDataRepository(zyTestAppDatabase()).clearAllData(stream);
+    await new ClearAllDataRepository(zyTestRepositoryServices(), zyTestAppDatabase()).clearAllData(stream);
     await settle();
     expect(await emptyStores()).toEqual(clearedOnVersionChange);
     expect(values.map((r) => [r.status, r.data])).toEqual([[ZyStatus.SUCCESS, []]]);
@@ -97,7 +98,7 @@ describe('data resets on a seeded database', () => {
 
   it('the sign-out wipe leaves nothing of the user: notifications and stored accounts included', async () => {
     const { stream, values } = recordingStream<ZyResource<UserLogin[]>>();
-    await new DeleteTaskRepository(zyTestAppDatabase()).deleteTask(stream);
+    await new DeleteTaskRepository(zyTestRepositoryServices(), zyTestAppDatabase()).deleteTask(stream);
     await settle();
     expect(await emptyStores()).toEqual(wipedOnSignOut);
     expect(values.map((r) => [r.status, r.data])).toEqual([[ZyStatus.SUCCESS, []]]);
@@ -107,7 +108,9 @@ describe('data resets on a seeded database', () => {
     const failure = new Error('disk full');
     vi.spyOn(zyTestDao(NotiDao), 'deleteAll').mockRejectedValueOnce(failure);
     const { stream, values } = recordingStream<ZyResource<UserLogin[]>>();
-    await expect(new DeleteTaskRepository(zyTestAppDatabase()).deleteTask(stream)).rejects.toBe(failure);
+    await expect(
+      new DeleteTaskRepository(zyTestRepositoryServices(), zyTestAppDatabase()).deleteTask(stream),
+    ).rejects.toBe(failure);
     await settle();
     expect(await emptyStores()).toEqual(wipedOnSignOut.filter((store) => store !== 'Noti'));
     expect(values).toEqual([]);
@@ -117,7 +120,9 @@ describe('data resets on a seeded database', () => {
     const failure = new Error('disk full');
     vi.spyOn(zyTestDao(BlogDao), 'deleteAll').mockRejectedValueOnce(failure);
     const { stream, values } = recordingStream<ZyResource<Product[]>>();
-    await expect(new ClearAllDataRepository(zyTestAppDatabase()).clearAllData(stream)).rejects.toBe(failure);
+    await expect(
+      new ClearAllDataRepository(zyTestRepositoryServices(), zyTestAppDatabase()).clearAllData(stream),
+    ).rejects.toBe(failure);
     await settle();
     expect(await emptyStores()).toEqual(['Product']);
     expect(values).toEqual([]);

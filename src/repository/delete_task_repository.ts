@@ -15,6 +15,7 @@ import type { UserLogin } from '../viewobject/user_login';
 import { emptyStores } from './data_reset';
 import type { ZyAppDatabase } from '../db/common/zy_app_database';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * The sign-out wipe: everything that belongs to the person who signed out goes, so that the next
@@ -23,8 +24,11 @@ import { ZyRepository } from './Common/zy_repository';
  * cached catalogue and shops stay.
  */
 export class DeleteTaskRepository extends ZyRepository {
-  constructor(private readonly database: ZyAppDatabase) {
-    super();
+  constructor(
+    services: ZyRepositoryServices,
+    private readonly database: ZyAppDatabase,
+  ) {
+    super(services);
   }
 
   /**

@@ -6,9 +6,10 @@ import { Product } from '../viewobject/product';
 import { HistoryRepository } from './history_repository';
 import { StreamController } from '../core/zy_stream';
 import type { ZyResource } from '../api/common/zy_resource';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
-const repository = new HistoryRepository(zyTestDao(HistoryDao));
+const repository = new HistoryRepository(zyTestRepositoryServices(), zyTestDao(HistoryDao));
 
 beforeEach(async () => {
   database = await ZyTestDatabase.create();

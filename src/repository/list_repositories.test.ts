@@ -51,6 +51,7 @@ import { ShopRepository } from './shop_repository';
 import { ShopTagRepository } from './shop_tag_repository';
 import { SubCategoryRepository } from './sub_category_repository';
 import { zyTestDao } from '../db/common/zy_database.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const limit = 30;
 
@@ -68,14 +69,18 @@ function orderedBy<M extends Parameters<typeof zyOrderingRows>[1]>(
 
 function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
   const api = backEnd.service;
-  const blogs = new BlogRepository(api, zyTestDao(BlogDao));
-  const shops = new ShopRepository(api, zyTestDao(ShopDao));
-  const tags = new ShopTagRepository(api, zyTestDao(ShopTagDao));
-  const products = new ProductRepository(api, zyTestDao(ProductDao));
-  const categories = new CategoryRepository(api, zyTestDao(CategoryDao));
-  const subCategories = new SubCategoryRepository(api, zyTestDao(SubCategoryDao));
-  const collections = new ProductCollectionRepository(api, zyTestDao(ProductCollectionHeaderDao));
-  const ratings = new RatingRepository(api, zyTestDao(RatingDao));
+  const blogs = new BlogRepository(zyTestRepositoryServices(), api, zyTestDao(BlogDao));
+  const shops = new ShopRepository(zyTestRepositoryServices(), api, zyTestDao(ShopDao));
+  const tags = new ShopTagRepository(zyTestRepositoryServices(), api, zyTestDao(ShopTagDao));
+  const products = new ProductRepository(zyTestRepositoryServices(), api, zyTestDao(ProductDao));
+  const categories = new CategoryRepository(zyTestRepositoryServices(), api, zyTestDao(CategoryDao));
+  const subCategories = new SubCategoryRepository(zyTestRepositoryServices(), api, zyTestDao(SubCategoryDao));
+  const collections = new ProductCollectionRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(ProductCollectionHeaderDao),
+  );
+  const ratings = new RatingRepository(zyTestRepositoryServices(), api, zyTestDao(RatingDao));
 
   const shopHolder = new ShopParameterHolder().getNewShopParameterHolder();
   const productHolder = new ProductParameterHolder().getLatestParameterHolder();

@@ -7,6 +7,7 @@ import { Noti } from '../viewobject/noti';
 import { ZyFakeBackEnd, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
 import { NotiRepository } from './noti_repository';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const body = { user_id: 'u1', device_token: 'tok' };
 const seen = (values: ZyResource<Noti[]>[]) => values.map((r) => [r.status, (r.data ?? []).map((n) => n.id)]);
@@ -26,7 +27,7 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const repository = () => new NotiRepository(backEnd.service, zyTestDao(NotiDao));
+const repository = () => new NotiRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(NotiDao));
 
 describe('NotiRepository next page', () => {
   it('completes only once the page is stored and pushed', async () => {

@@ -48,6 +48,7 @@ import { ShippingCountryRepository } from './shipping_country_repository';
 import { ShippingMethodRepository } from './shipping_method_repository';
 import { TransactionDetailRepository } from './transaction_detail_repository';
 import { TransactionHeaderRepository } from './transaction_header_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const limit = 30;
 const order = new TransactionHeader({ id: 'o1', userId: 'u1' });
@@ -57,17 +58,29 @@ const notiBody = { user_id: 'u1', device_token: 'tok' };
 
 function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
   const api = backEnd.service;
-  const comments = new CommentHeaderRepository(api, zyTestDao(CommentHeaderDao));
-  const replies = new CommentDetailRepository(api, zyTestDao(CommentDetailDao));
-  const notis = new NotiRepository(api, zyTestDao(NotiDao));
-  const orders = new TransactionHeaderRepository(api, zyTestDao(TransactionHeaderDao));
-  const lines = new TransactionDetailRepository(api, zyTestDao(TransactionDetailDao));
-  const countryList = new ShippingCountryRepository(api, zyTestDao(ShippingCountryDao));
-  const cityList = new ShippingCityRepository(api, zyTestDao(ShippingCityDao));
-  const methods = new ShippingMethodRepository(api, zyTestDao(ShippingMethodDao));
-  const gallery = new GalleryRepository(api, zyTestDao(GalleryDao));
-  const bestChoices = new BestChoiceRepository(api, zyTestDao(BestChoiceDao));
-  const about = new AboutAppRepository(api, zyTestDao(AboutUsDao));
+  const comments = new CommentHeaderRepository(zyTestRepositoryServices(), api, zyTestDao(CommentHeaderDao));
+  const replies = new CommentDetailRepository(zyTestRepositoryServices(), api, zyTestDao(CommentDetailDao));
+  const notis = new NotiRepository(zyTestRepositoryServices(), api, zyTestDao(NotiDao));
+  const orders = new TransactionHeaderRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(TransactionHeaderDao),
+  );
+  const lines = new TransactionDetailRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(TransactionDetailDao),
+  );
+  const countryList = new ShippingCountryRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(ShippingCountryDao),
+  );
+  const cityList = new ShippingCityRepository(zyTestRepositoryServices(), api, zyTestDao(ShippingCityDao));
+  const methods = new ShippingMethodRepository(zyTestRepositoryServices(), api, zyTestDao(ShippingMethodDao));
+  const gallery = new GalleryRepository(zyTestRepositoryServices(), api, zyTestDao(GalleryDao));
+  const bestChoices = new BestChoiceRepository(zyTestRepositoryServices(), api, zyTestDao(BestChoiceDao));
+  const about = new AboutAppRepository(zyTestRepositoryServices(), api, zyTestDao(AboutUsDao));
 
   return [
     zyListSubject<CommentHeader[]>({
@@ -193,20 +206,22 @@ const ownedLists: OwnedList[] = [
     name: 'order lines',
     page: (owner, ids) => ids.map((id) => new TransactionDetail({ id, transactionsHeaderId: owner })),
     load: (api, owner, log) =>
-      new TransactionDetailRepository(api, zyTestDao(TransactionDetailDao)).getAllTransactionDetailList(
-        log.stream(),
-        new TransactionHeader({ id: owner }),
-        true,
-        limit,
-        0,
-      ),
+      new TransactionDetailRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(TransactionDetailDao),
+      ).getAllTransactionDetailList(log.stream(), new TransactionHeader({ id: owner }), true, limit, 0),
     stored: (owner) => zyStoredIds(zyTestDao(TransactionDetailDao), 'transactions_header_id', owner),
   },
   {
     name: 'shipping countries',
     page: (owner, ids) => ids.map((id) => new ShippingCountry({ id, shopId: owner })),
     load: (api, owner, log) =>
-      new ShippingCountryRepository(api, zyTestDao(ShippingCountryDao)).getAllShippingCountryList(
+      new ShippingCountryRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(ShippingCountryDao),
+      ).getAllShippingCountryList(
         log.stream(),
         true,
         limit,
@@ -219,7 +234,11 @@ const ownedLists: OwnedList[] = [
     name: 'shipping cities of one country for two shops',
     page: (owner, ids) => ids.map((id) => new ShippingCity({ id, countryId: 'c1', shopId: owner })),
     load: (api, owner, log) =>
-      new ShippingCityRepository(api, zyTestDao(ShippingCityDao)).getAllShippingCityList(
+      new ShippingCityRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(ShippingCityDao),
+      ).getAllShippingCityList(
         log.stream(),
         true,
         limit,
@@ -235,20 +254,24 @@ const ownedLists: OwnedList[] = [
     name: 'replies',
     page: (owner, ids) => ids.map((id) => new CommentDetail({ id, headerId: owner })),
     load: (api, owner, log) =>
-      new CommentDetailRepository(api, zyTestDao(CommentDetailDao)).getAllCommentDetailList(
-        owner,
-        log.stream(),
-        true,
-        limit,
-        0,
-      ),
+      new CommentDetailRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(CommentDetailDao),
+      ).getAllCommentDetailList(owner, log.stream(), true, limit, 0),
     stored: (owner) => zyStoredIds(zyTestDao(CommentDetailDao), 'header_id', owner),
   },
   {
     name: 'gallery photos',
     page: (owner, ids) => ids.map((imgId) => new DefaultPhoto({ imgId, imgParentId: owner })),
     load: (api, owner, log) =>
-      new GalleryRepository(api, zyTestDao(GalleryDao)).getAllImageList(log.stream(), true, owner, limit, 0),
+      new GalleryRepository(zyTestRepositoryServices(), api, zyTestDao(GalleryDao)).getAllImageList(
+        log.stream(),
+        true,
+        owner,
+        limit,
+        0,
+      ),
     stored: (owner) => zyStoredIds(zyTestDao(GalleryDao), 'img_parent_id', owner),
   },
 ];

@@ -13,6 +13,7 @@ import { CouponDiscountRepository } from './coupon_discount_repository';
 import { ShippingCostRepository } from './shipping_cost_repository';
 import { TokenRepository } from './token_repository';
 import { TransactionHeaderRepository } from './transaction_header_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const backEnd = new ZyFakeBackEnd();
 const api = backEnd.service;
@@ -22,49 +23,80 @@ const body = { shop_id: 's1', coupon_code: 'HT10' };
 const posts = [
   {
     name: 'rawRegisterNotiToken',
-    run: () => new NotificationRepository(api).rawRegisterNotiToken(body),
+    run: () => new NotificationRepository(zyTestRepositoryServices(), api).rawRegisterNotiToken(body),
     args: [body],
   },
   {
     name: 'rawUnRegisterNotiToken',
-    run: () => new NotificationRepository(api).rawUnRegisterNotiToken(body),
+    run: () => new NotificationRepository(zyTestRepositoryServices(), api).rawUnRegisterNotiToken(body),
     args: [body],
   },
-  { name: 'postZyAppInfo', run: () => new AppInfoRepository(api).postDeleteHistory(body), args: [body] },
-  { name: 'postContactUs', run: () => new ContactUsRepository(api).postContactUs(body), args: [body] },
+  {
+    name: 'postZyAppInfo',
+    run: () => new AppInfoRepository(zyTestRepositoryServices(), api).postDeleteHistory(body),
+    args: [body],
+  },
+  {
+    name: 'postContactUs',
+    run: () => new ContactUsRepository(zyTestRepositoryServices(), api).postContactUs(body),
+    args: [body],
+  },
   {
     name: 'postCouponDiscount',
-    run: () => new CouponDiscountRepository(api).postCouponDiscount(body),
+    run: () => new CouponDiscountRepository(zyTestRepositoryServices(), api).postCouponDiscount(body),
     args: [body],
   },
   {
     name: 'postZoneShippingMethod',
-    run: () => new ShippingCostRepository(api).postZoneShippingMethod(body),
+    run: () => new ShippingCostRepository(zyTestRepositoryServices(), api).postZoneShippingMethod(body),
     args: [body],
   },
-  { name: 'getToken', run: () => new TokenRepository(api).getToken('s1'), args: ['s1'] },
+  {
+    name: 'getToken',
+    run: () => new TokenRepository(zyTestRepositoryServices(), api).getToken('s1'),
+    args: ['s1'],
+  },
   {
     name: 'postTransactionSubmit',
     run: () =>
-      new TransactionHeaderRepository(api, zyTestDao(TransactionHeaderDao)).postTransactionSubmit(body),
+      new TransactionHeaderRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(TransactionHeaderDao),
+      ).postTransactionSubmit(body),
     args: [body],
     store: zyTestDao(TransactionHeaderDao),
   },
   {
     name: 'postRefund',
-    run: () => new TransactionHeaderRepository(api, zyTestDao(TransactionHeaderDao)).postRefund(body),
+    run: () =>
+      new TransactionHeaderRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(TransactionHeaderDao),
+      ).postRefund(body),
     args: [body],
     store: zyTestDao(TransactionHeaderDao),
   },
   {
     name: 'postCommentHeader',
-    run: () => new CommentHeaderRepository(api, zyTestDao(CommentHeaderDao)).postCommentHeader(body),
+    run: () =>
+      new CommentHeaderRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(CommentHeaderDao),
+      ).postCommentHeader(body),
     args: [body],
     store: zyTestDao(CommentHeaderDao),
   },
   {
     name: 'postCommentDetail',
-    run: () => new CommentDetailRepository(api, zyTestDao(CommentDetailDao)).postCommentDetail(body),
+    run: () =>
+      new CommentDetailRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(CommentDetailDao),
+      ).postCommentDetail(body),
     args: [body],
     store: zyTestDao(CommentDetailDao),
   },
@@ -100,6 +132,8 @@ describe('posts that return the back-end answer', () => {
   it('a failed call fails the post', async () => {
     const failure = new TypeError('fetch failed');
     backEnd.answer(failure);
-    await expect(new CouponDiscountRepository(api).postCouponDiscount(body)).rejects.toBe(failure);
+    await expect(
+      new CouponDiscountRepository(zyTestRepositoryServices(), api).postCouponDiscount(body),
+    ).rejects.toBe(failure);
   });
 });

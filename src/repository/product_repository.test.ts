@@ -16,6 +16,7 @@ import {
 } from './Common/list_repository_cases.testing';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ProductRepository } from './product_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const products = (...ids: string[]) => ids.map((id) => new Product({ id, name: `product ${id}` }));
 const pushed = async (log: ZyPushLog) => (await log.settled()).map((push) => [push.status, push.ids]);
@@ -24,7 +25,7 @@ const storedProducts = async () => ((await zyTestDao(ProductDao).getAll()).data 
 let database: ZyTestDatabase;
 let prints: ReturnType<typeof zyCapturePrints>;
 const backEnd = new ZyFakeBackEnd();
-const repository = new ProductRepository(backEnd.service, zyTestDao(ProductDao));
+const repository = new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao));
 
 beforeEach(async () => {
   prints = zyCapturePrints();

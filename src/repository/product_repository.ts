@@ -18,6 +18,7 @@ import { ProductCollection } from '../viewobject/product_collection';
 import { ProductMap } from '../viewobject/product_map';
 import { RelatedProduct } from '../viewobject/related_product';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -40,10 +41,11 @@ export class ProductRepository extends ZyRepository {
   readonly mainProductIdKey = 'main_product_id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly productDao: ProductDao,
   ) {
-    super();
+    super(services);
   }
 
   sinkProductListStream(stream: ProductListStream | null, resource: ZyResource<Product[]> | null): void {

@@ -7,10 +7,11 @@ import { RatingParameterHolder } from '../viewobject/holder/rating_parameter_hol
 import { Rating } from '../viewobject/rating';
 import { ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { RatingRepository } from './rating_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 const backEnd = new ZyFakeBackEnd();
-const repository = new RatingRepository(backEnd.service, zyTestDao(RatingDao));
+const repository = new RatingRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(RatingDao));
 
 beforeEach(async () => {
   database = await ZyTestDatabase.create();

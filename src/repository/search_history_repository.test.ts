@@ -5,9 +5,10 @@ import { SearchHistoryDao } from '../db/zy_daos';
 import { SearchHistory } from '../viewobject/search_history';
 import { ZyPushLog } from './Common/list_repository_cases.testing';
 import { SearchHistoryRepository } from './search_history_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
-const repository = new SearchHistoryRepository(zyTestDao(SearchHistoryDao));
+const repository = new SearchHistoryRepository(zyTestRepositoryServices(), zyTestDao(SearchHistoryDao));
 const term = (searchTeam: string) => new SearchHistory({ searchTeam });
 
 beforeEach(async () => {

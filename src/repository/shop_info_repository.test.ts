@@ -7,6 +7,7 @@ import { MemorySecureStorage } from '../platform/secure_storage.memory';
 import { ShopInfo } from '../viewobject/shop_info';
 import { ZyFakeBackEnd, zyNoData, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { ShopInfoRepository, shopInfoSecretsKey } from './shop_info_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const settings = (id: string) =>
   new ShopInfo({
@@ -26,7 +27,12 @@ beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
   secure = new MemorySecureStorage();
-  repository = new ShopInfoRepository(backEnd.service, zyTestDao(ShopInfoDao), secure);
+  repository = new ShopInfoRepository(
+    zyTestRepositoryServices(),
+    backEnd.service,
+    zyTestDao(ShopInfoDao),
+    secure,
+  );
 });
 afterEach(async () => {
   await database.dispose();

@@ -8,13 +8,14 @@ import { ShopMap } from '../viewobject/shop_map';
 import { zyCapturePrints, ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ShopRepository } from './shop_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const shops = (...ids: string[]) => ids.map((id) => new Shop({ id, name: `shop ${id}` }));
 
 let database: ZyTestDatabase;
 let prints: ReturnType<typeof zyCapturePrints>;
 const backEnd = new ZyFakeBackEnd();
-const repository = new ShopRepository(backEnd.service, zyTestDao(ShopDao));
+const repository = new ShopRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShopDao));
 
 beforeEach(async () => {
   prints = zyCapturePrints();

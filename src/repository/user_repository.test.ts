@@ -10,6 +10,7 @@ import { UserLogin } from '../viewobject/user_login';
 import { UserRepository } from './user_repository';
 import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const apiKey = 'user-repo-test-key';
 let backend: SampleBackend;
@@ -33,7 +34,12 @@ afterEach(async () => {
 });
 
 const repositoryOn = (baseUrl: string) =>
-  new UserRepository(new ZyApiService(baseUrl, apiKey, 5000), zyTestDao(UserDao), zyTestDao(UserLoginDao));
+  new UserRepository(
+    zyTestRepositoryServices(),
+    new ZyApiService(baseUrl, apiKey, 5000),
+    zyTestDao(UserDao),
+    zyTestDao(UserLoginDao),
+  );
 /** The database file as written, once the pending writes have reached it. */
 const fileText = async () => {
   await settle();

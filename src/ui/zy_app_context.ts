@@ -1,6 +1,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { PushMessaging } from '../platform/push_messaging';
+import type { Connectivity } from '../platform/connectivity';
 import type { DynamicLinks } from '../platform/dynamic_links';
+import { ZyPlatformServices } from '../platform/zy_platform_services';
 import { ZyValueHolderStore, type ZyObjectTree } from '../provider/zy_provider_dependencies';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import type { ZyThemeSwitcher } from './zy_app_theme';
@@ -28,6 +30,11 @@ export function useZyObjectTree(): ZyObjectTree {
   const tree = useContext(ZyObjectTreeContext);
   if (tree === null) throw new Error('useZyObjectTree outside the app root');
   return tree;
+}
+
+/** The device's reachability: the object tree's platform service. */
+export function useZyConnectivity(): Connectivity {
+  return useZyObjectTree().lookup(ZyPlatformServices).connectivity;
 }
 
 export function useZyAppServices(): ZyAppServices {

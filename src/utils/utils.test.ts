@@ -244,15 +244,15 @@ describe('checkInternetConnectivity', () => {
     const lines: string[] = [];
     zyDebugPrint.writer = (line) => lines.push(line);
     let asked = 0;
-    Utils.connectivity = {
+    const connectivity = {
       connectionKind: async () => {
         asked++;
         if (kind === 'fails') throw new Error('platform cannot tell');
         return kind;
       },
     };
-    expect(await Utils.checkInternetConnectivity()).toBe(online);
-    await Utils.checkInternetConnectivity();
+    expect(await Utils.checkInternetConnectivity(connectivity)).toBe(online);
+    await Utils.checkInternetConnectivity(connectivity);
     expect(asked).toBe(2);
     expect(lines.filter((line) => line.endsWith('No Connection'))).toHaveLength(prints * 2);
   });

@@ -56,11 +56,6 @@ export class Utils {
   static get previous(): Date | null {
     return zyDebugPrint.previous;
   }
-  /**
-   * The device's reachability for the view models and screens: the object tree's platform service,
-   * handed here once the app's tree is built (tests put a fake in its place).
-   */
-  static connectivity: Connectivity | null = null;
   /** The format behind every price on screen; the device locale's symbols. */
   static readonly priceFormat: ZyNumberFormat = ZyConst.zyFormat;
 
@@ -69,12 +64,14 @@ export class Utils {
     return zyI18n.t(key) || '';
   }
 
-  /** Online on mobile data or wifi; a platform that cannot tell counts as offline. */
-  static async checkInternetConnectivity(): Promise<boolean> {
+  /**
+   * Online on mobile data or wifi, as the object tree's connectivity service tells; a platform that
+   * cannot tell counts as offline.
+   */
+  static async checkInternetConnectivity(connectivity: Connectivity): Promise<boolean> {
     let kind: string;
     try {
-      if (Utils.connectivity === null) throw new Error('No connectivity service was installed');
-      kind = await Utils.connectivity.connectionKind();
+      kind = await connectivity.connectionKind();
     } catch (error) {
       Utils.zyPrint(error);
       return false;

@@ -41,20 +41,6 @@ export function zyIsIntroSliderDue(preferences: PlatformPreferences): boolean {
  * snapshot keys. The password of an account awaiting verification never goes to the plain store.
  */
 export class ZySharedPreferences {
-  private static current: ZySharedPreferences | null = null;
-
-  /** The one preference store of the run, over the platform's stores, installed by the start-up. */
-  static get instance(): ZySharedPreferences {
-    if (ZySharedPreferences.current === null) throw new Error('No preference store was installed');
-    return ZySharedPreferences.current;
-  }
-
-  /** Makes `store` the one that `instance` gives (tests, and a start-up that chooses its sources). */
-  static install(store: ZySharedPreferences): ZySharedPreferences {
-    ZySharedPreferences.current = store;
-    return store;
-  }
-
   private readonly controller = new SingleStreamController<ZyValueHolder>();
   private readonly secureStorage: SecureStorage;
   private readonly opening: Promise<PlatformPreferences>;

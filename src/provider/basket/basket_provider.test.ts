@@ -7,6 +7,7 @@ import { Basket } from '../../viewobject/basket';
 import { Product } from '../../viewobject/product';
 import { captureDebugLines, settle, until } from '../common/provider.testing';
 import { BasketProvider } from './basket_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 const line = (id: string, shopId: string, qty = '1') =>
   new Basket({
@@ -35,7 +36,9 @@ afterEach(async () => {
 
 describe('BasketProvider', () => {
   it('starts empty with NOACTION and a zeroed helper', () => {
-    const provider = new BasketProvider(new BasketRepository(zyTestDao(BasketDao), 'id'));
+    const provider = new BasketProvider(
+      new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id'),
+    );
     expect([provider.basketList.status, provider.basketList.data, provider.zyValueHolder]).toEqual([
       ZyStatus.NOACTION,
       [],
@@ -49,7 +52,7 @@ describe('BasketProvider', () => {
   });
 
   it("shows the shop's basket live: a change made through another view model reaches it", async () => {
-    const repository = new BasketRepository(zyTestDao(BasketDao), 'id');
+    const repository = new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id');
     const basketList = new BasketProvider(repository);
     const productDetail = new BasketProvider(repository);
     await basketList.loadBasketList('s1');
@@ -83,7 +86,9 @@ describe('BasketProvider', () => {
   });
 
   it("an update's SUCCESS arrival clears loading; the listener prints each row's shop", async () => {
-    const provider = new BasketProvider(new BasketRepository(zyTestDao(BasketDao), 'id'));
+    const provider = new BasketProvider(
+      new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id'),
+    );
     await provider.addBasket(line('p1', 's1'));
     await settle();
     expect(provider.isLoading).toBe(true);
@@ -96,7 +101,9 @@ describe('BasketProvider', () => {
   });
 
   it("a second load replaces the first watch: the first shop's later changes do not reach the list", async () => {
-    const provider = new BasketProvider(new BasketRepository(zyTestDao(BasketDao), 'id'));
+    const provider = new BasketProvider(
+      new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id'),
+    );
     await provider.loadBasketList('s1');
     await provider.loadBasketList('s2');
     await settle();

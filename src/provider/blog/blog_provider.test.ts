@@ -16,6 +16,7 @@ import {
   until,
 } from '../common/provider.testing';
 import { BlogProvider } from './blog_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 const blogs = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new Blog({ id: `b${from + i}`, shopId: 's1' }));
@@ -46,7 +47,9 @@ afterEach(async () => {
 
 describe('BlogProvider', () => {
   it('first page: cached rows, then the back-end rows; paging follows the last arrival', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     const seen = arrivals(provider);
     backEnd.answer(zySuccess(blogs(1, 7)));
 
@@ -63,7 +66,10 @@ describe('BlogProvider', () => {
   });
 
   it('pages with the offset of the last arrival and stops after the second empty next page', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)), { limit: 10 });
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+      { limit: 10 },
+    );
     backEnd.answer(zySuccess(blogs(1, 10))).answer(zySuccess(blogs(11, 3)));
     await provider.loadBlogList();
     await settle();
@@ -90,7 +96,9 @@ describe('BlogProvider', () => {
   });
 
   it('after an offline first page loading has ended: once online, the next pages go out', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     // Offline only the cached rows arrive, and nothing after them: the load ends there.
     setConnection('none');
     await provider.loadBlogList();
@@ -107,7 +115,9 @@ describe('BlogProvider', () => {
   });
 
   it('a next page while a load runs sends nothing and changes only the connectivity answer', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     provider.isLoading = true;
     const before = { ...provider, isConnectionAvailable: true };
     await provider.nextBlogListForDashboard();
@@ -118,7 +128,9 @@ describe('BlogProvider', () => {
   });
 
   it('a refresh sends offset 0 whatever the offset, and ends with loading cleared even offline', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     backEnd.answer(zySuccess(blogs(1, 5))).answer(zySuccess(blogs(1, 4)));
     await provider.loadBlogListWithShopId('s1');
     await settle();
@@ -140,7 +152,9 @@ describe('BlogProvider', () => {
   it('drops what arrives after dispose, without an error and without a notification', async () => {
     const reply = deferred<ZyResource<Blog[]>>();
     const service = { getBlogList: () => reply.promise } as unknown as ZyApiService;
-    const provider = new BlogProvider(new BlogRepository(service, zyTestDao(BlogDao)));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), service, zyTestDao(BlogDao)),
+    );
     const notified = countNotifications(provider);
 
     const loading = provider.loadBlogList();
@@ -171,7 +185,9 @@ describe('BlogProvider', () => {
   ])(
     'a refresh with %s fails, and ends loading with ERROR, its message and the rows shown',
     async (_name, fail, message) => {
-      const provider = new BlogProvider(new BlogRepository(backEnd.service, zyTestDao(BlogDao)));
+      const provider = new BlogProvider(
+        new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+      );
       backEnd.answer(zySuccess(blogs(1, 2)));
       await provider.loadBlogList();
       await settle();
@@ -195,7 +211,7 @@ describe('BlogProvider in a table of initial states', () => {
   ])('created with %j pages by %i and starts with NOACTION and an empty list', (options, limit) => {
     captureDebugLines();
     const provider = new BlogProvider(
-      new BlogRepository(new ZyFakeBackEnd().service, zyTestDao(BlogDao)),
+      new BlogRepository(zyTestRepositoryServices(), new ZyFakeBackEnd().service, zyTestDao(BlogDao)),
       options,
     );
     expect([provider.limit, provider.blogList.status, provider.blogList.data]).toEqual([

@@ -15,6 +15,7 @@ import { TrendingProductProvider } from './product_strip_provider';
 import { RelatedProductProvider } from './related_product_provider';
 import { SearchProductProvider } from './search_product_provider';
 import { TouchCountProvider } from './touch_count_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -32,7 +33,8 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const repository = () => new ProductRepository(backEnd.service, zyTestDao(ProductDao));
+const repository = () =>
+  new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao));
 const snapshot = new ZyValueHolder({ loginUserId: 'u1', shopId: 's1' });
 const products = (...ids: string[]) => ids.map((id) => new Product({ id, shopId: 's1', isFavourited: '0' }));
 

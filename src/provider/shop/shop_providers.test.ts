@@ -19,6 +19,7 @@ import { PopularShopProvider } from './popular_shop_provider';
 import { ShopListByTagIdProvider } from './shop_list_by_tag_id_provider';
 import { ShopProvider } from './shop_provider';
 import type { ShopStripProvider } from './shop_strip_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 const shops = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new Shop({ id: `s${from + i}` }));
@@ -39,7 +40,8 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const shopRepository = () => new ShopRepository(backEnd.service, zyTestDao(ShopDao));
+const shopRepository = () =>
+  new ShopRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShopDao));
 
 describe('ShopProvider', () => {
   it('holds no data before the first arrival, then pages by 30 from the rows received', async () => {
@@ -181,7 +183,8 @@ describe('ShopListByTagIdProvider', () => {
 });
 
 describe('ShopTagProvider', () => {
-  const tagRepository = () => new ShopTagRepository(backEnd.service, zyTestDao(ShopTagDao));
+  const tagRepository = () =>
+    new ShopTagRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShopTagDao));
 
   it('offline with tags stored: the load shows nothing and completes with false; online with true', async () => {
     await zyTestDao(ShopTagDao).insertAll('id', [new ShopTag({ id: 'cached' })]);
@@ -219,7 +222,7 @@ describe('BestChoiceProvider', () => {
   it('loads every best choice of the marketplace, cache first', async () => {
     await zyTestDao(BestChoiceDao).insertAll('id', [new BestChoice({ id: 'old' })]);
     const provider = new BestChoiceProvider(
-      new BestChoiceRepository(backEnd.service, zyTestDao(BestChoiceDao)),
+      new BestChoiceRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BestChoiceDao)),
     );
     const seen: (string | null)[][] = [];
     provider.addListener(() => seen.push(provider.bestChoiceList.data?.map((b) => b.id) ?? []));

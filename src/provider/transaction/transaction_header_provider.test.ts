@@ -21,6 +21,7 @@ import { ZyEmptyOrderError, type ZyOrderRequest } from './transaction_submit_bod
 import { zyPaymentFlags, type ZyOrderPayment } from './zy_order_payment';
 import { ZyOrderSubmitGuard } from './zy_order_submit_guard';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -45,7 +46,11 @@ const placedOrder = () => zySuccess(new TransactionHeader({ id: 'o1' }));
 const newProvider = () =>
   new TransactionHeaderProvider(
     orderSnapshot,
-    new TransactionHeaderRepository(backEnd.service, zyTestDao(TransactionHeaderDao)),
+    new TransactionHeaderRepository(
+      zyTestRepositoryServices(),
+      backEnd.service,
+      zyTestDao(TransactionHeaderDao),
+    ),
     { submitGuard: guard },
   );
 
@@ -145,7 +150,7 @@ describe('double-submit guard', () => {
     }
     const provider = new TransactionHeaderProvider(
       orderSnapshot,
-      new SlowRepository(backEnd.service, zyTestDao(TransactionHeaderDao)),
+      new SlowRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(TransactionHeaderDao)),
       { submitGuard: guard },
     );
     const first = submitWithArguments(provider, orderRequest, orderPayments.cod);

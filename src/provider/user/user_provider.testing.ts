@@ -22,6 +22,7 @@ import type { UserFlowUi } from './user_flow_ui';
 import { UserProvider, type UserSignInServices } from './user_provider';
 import { ZyAppDatabase } from '../../db/common/zy_app_database';
 import { getDatabaseFactoryIo } from '../../vantory/vantory_io';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 export type Reply = ZyResource<User> | Error;
 
@@ -43,6 +44,7 @@ export class FakeUserRepository extends UserRepository {
       directory: () => Promise.reject(new Error('The fake user repository has no database')),
     });
     super(
+      zyTestRepositoryServices(),
       new ZyApiService('http://127.0.0.1:9/', 'unused', 10),
       unopened.dao(UserDao),
       unopened.dao(UserLoginDao),

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyNavigator, type RouteSpec } from '../../config/router_navigator';
 import { MemoryConnectivity } from '../../platform/connectivity.memory';
-import { Utils } from '../../utils/utils';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from '../../utils/zy_dialog_service';
 import { initZyI18nWith } from '../../utils/zy_i18n';
 import type { ZyStoreServices } from '../../platform/store_links';
@@ -45,6 +44,7 @@ class Fixture {
       log.push(entry);
     };
     return {
+      connectivity,
       appInfo: {
         loadDeleteHistory: (body) => {
           this.bodies.push(body);
@@ -132,7 +132,6 @@ beforeAll(async () => {
 beforeEach(() => {
   zyDebugPrint.writer = () => undefined;
   connectivity.kind = 'wifi';
-  Utils.connectivity = connectivity;
   opened = [];
   storeServices = {
     packageName: async () => 'com.quorvell.app',

@@ -106,7 +106,7 @@ function CheckoutButtonWidget({
   const { total, itemCount, currencySymbol } = basketBarTotals(rows);
 
   const checkout = async () => {
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(basketProvider.connectivity))) {
       await showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return;
     }

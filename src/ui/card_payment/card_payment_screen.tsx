@@ -7,6 +7,7 @@ import { makeCheckoutUi, type CheckoutUi } from '../checkout/checkout_ui';
 import { placePaidOrder } from '../checkout/gateway_payments';
 import { useTestPaymentSheet } from '../checkout/gateway_test_payment_sheet';
 import { cardPaidOrder, closeWithPlacedOrder, type CardPaymentIntentHolder } from './card_payment_order';
+import { useZyConnectivity } from '../zy_app_context';
 
 /** What a payment screen pays with: its dialogs, and the one order placement at a time. */
 export interface CardPayment {
@@ -22,7 +23,8 @@ export interface CardPayment {
 export function useCardPayment(holder: CardPaymentIntentHolder): CardPayment {
   useTestPaymentSheet();
   const navigator = useZyNavigator();
-  const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
+  const connectivity = useZyConnectivity();
+  const ui = useMemo(() => makeCheckoutUi(navigator, connectivity), [navigator, connectivity]);
   const running = useRef(false);
   const placeOnce = useCallback(
     async (method: ZyPaymentMethod, charge: () => Promise<string | null>) => {

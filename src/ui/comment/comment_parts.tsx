@@ -16,6 +16,7 @@ import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { useZyLatestValueHolder } from '../product/product_hooks';
 import { sendComment } from './comment_send';
 import './comment.css';
+import { useZyConnectivity } from '../zy_app_context';
 
 /** The user's round photo beside a comment or a reply. */
 export function CommentUserPhoto({ path }: { path: string | null }) {
@@ -41,6 +42,7 @@ export interface EditTextAndButtonWidgetProps {
 export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTextAndButtonWidgetProps) {
   const navigator = useZyNavigator();
   const session = useZyLatestValueHolder();
+  const connectivity = useZyConnectivity();
   const controller = useRef(new ZyTextController()).current;
   const sending = useRef(false);
   const onSend = () => {
@@ -48,7 +50,7 @@ export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTex
     sending.current = true;
     sendComment(controller.text, (text) => body(text, session()), {
       warn: showWarningDialog,
-      isOnline: () => Utils.checkInternetConnectivity(),
+      isOnline: () => Utils.checkInternetConnectivity(connectivity),
       showError: showErrorDialog,
       gate: (action) => Utils.navigateOnUserVerificationView(navigator, session, action),
       post,

@@ -72,7 +72,7 @@ function FavouriteWidget({
   if (product.isFavourited === null) return null;
 
   const toggle = async () => {
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(favourite.connectivity))) {
       await showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return;
     }

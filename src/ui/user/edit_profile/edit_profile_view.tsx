@@ -171,7 +171,7 @@ function ImageWidget({
 
   const startPhotoRoad = async () => {
     if (uploading) return;
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(userProvider.connectivity))) {
       showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
       return;
     }
