@@ -35,7 +35,7 @@ class Fixture {
   wipe: () => Promise<void> = async () => undefined;
 
   constructor() {
-    this.navigator.pushNamed('/');
+    void this.navigator.pushNamed('/');
   }
 
   run(): AppLoadingRun {

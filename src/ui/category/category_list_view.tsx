@@ -33,7 +33,7 @@ export function CategoryListView({ animationController }: { animationController:
     <CategoryGrid
       categoryList={provider.categoryList}
       animationController={animationController}
-      onTap={(category) => navigator.pushNamed('/subCategoryGrid', category).catch(report)}
+      onTap={(category) => void navigator.pushNamed('/subCategoryGrid', category).catch(report)}
       next={() => provider.nextCategoryList(holder)}
       reset={() => provider.resetCategoryList(holder)}
       isReachMaxData={provider.isReachMaxData}

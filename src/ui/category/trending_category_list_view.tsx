@@ -42,7 +42,7 @@ export function TrendingCategoryListView() {
         <CategoryGrid
           categoryList={provider.categoryList}
           animationController={controller}
-          onTap={(category) => navigator.pushNamed('/subCategoryGrid', category).catch(report)}
+          onTap={(category) => void navigator.pushNamed('/subCategoryGrid', category).catch(report)}
           next={() => provider.nextTrendingCategoryList(holder)}
           reset={() => provider.resetTrendingCategoryList(holder)}
           isReachMaxData={provider.isReachMaxData}

@@ -223,8 +223,9 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
     });
   };
 
-  const open = <N extends ZyRouteName>(route: N, arg: ZyRouteArgument<N> = null) =>
+  const open = <N extends ZyRouteName>(route: N, arg: ZyRouteArgument<N> = null): void => {
     navigator.pushNamed(route, arg).catch(report);
+  };
   const shownTitle = title === '' ? shopName : title;
   const iconColor = ZyColors.mainColorWithWhite.css;
   const selected = tabIndexOfPageCode(code);
@@ -237,7 +238,7 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
             <IonButton
               aria-label={Utils.getString('a11y__back')}
               style={{ color: iconColor }}
-              onClick={() => navigator.maybePop().catch(report)}
+              onClick={() => void navigator.maybePop().catch(report)}
             >
               <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>

@@ -352,8 +352,9 @@ export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPai
   // Then, a frame apart: the best-choice carousel, the featured, the popular shops, the blogs.
   const later = useStepsAfterFirstPaint(hasRows(newShop.shopList) || !newShop.isLoading, 4, afterFirstPaint);
 
-  const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null) =>
+  const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null): void => {
     navigator.pushNamed(route, argument).catch(report);
+  };
   const onShop = (provider: ZyProvider) => (shop: Shop) => tapShop(provider, shop, holder, navigator);
 
   const refresh = async () => {

@@ -551,7 +551,9 @@ function Showcase({ brightness, onToggle }: { brightness: ZyBrightness; onToggle
               <button
                 type="button"
                 id="prepare-photo"
-                onClick={() => preparePhoto().catch((error: unknown) => log(`photo failed ${String(error)}`))}
+                onClick={() =>
+                  void preparePhoto().catch((error: unknown) => log(`photo failed ${String(error)}`))
+                }
               >
                 prepare photo
               </button>

@@ -97,7 +97,7 @@ function BottomNavigationImageAndText({
         type="button"
         className="zy-filter-bar__entry"
         data-testid="filter-bar-category"
-        onClick={() => chooseCategory().catch(report)}
+        onClick={() => void chooseCategory().catch(report)}
         style={{ color: marks.category ? main : undefined }}
       >
         <ZyIconWithCheck icon={gridOutline} color={marks.category ? main : null} />
@@ -107,7 +107,7 @@ function BottomNavigationImageAndText({
         type="button"
         className="zy-filter-bar__entry"
         data-testid="filter-bar-filter"
-        onClick={() => chooseFilter().catch(report)}
+        onClick={() => void chooseFilter().catch(report)}
         style={{ color: marks.filter ? main : undefined }}
       >
         <ZyIconWithCheck icon={funnelOutline} color={marks.filter ? main : null} />
@@ -117,7 +117,7 @@ function BottomNavigationImageAndText({
         type="button"
         className="zy-filter-bar__entry"
         data-testid="filter-bar-sort"
-        onClick={() => chooseSort().catch(report)}
+        onClick={() => void chooseSort().catch(report)}
         style={{ color: marks.filter ? main : undefined }}
       >
         <ZyIconWithCheck icon={swapVerticalOutline} color={main} />
@@ -196,7 +196,7 @@ export function ProductListWithFilterView({
         productList={resource}
         listTag={String(provider.hashCode)}
         animationController={animationController}
-        onTap={(product) => openProduct(product).catch(report)}
+        onTap={(product) => void openProduct(product).catch(report)}
         onBasketTap={quickAdd}
         next={() => provider.nextProductListByKey(query())}
         reset={() => provider.resetLatestProductList(query())}

@@ -215,7 +215,7 @@ function ImageWidget({
         className="zy-profile-photo__round"
         aria-label={Utils.getString('edit_profile__title')}
         data-testid="edit-profile-photo-button"
-        onClick={() => startPhotoRoad().catch(report)}
+        onClick={() => void startPhotoRoad().catch(report)}
       >
         <ZyNetworkCircleImageForUser imagePath={user.userProfilePhoto} width={120} height={120} alt="" />
         <span
@@ -262,7 +262,7 @@ function TwoButtonWidget({ onSave }: { onSave: () => void }) {
       <ZYButtonWidget
         title={Utils.getString('edit_profile__password_change')}
         colorData={ZyColors.grey}
-        onPressed={() => navigator.pushNamed('/user_update_password').catch(report)}
+        onPressed={() => void navigator.pushNamed('/user_update_password').catch(report)}
       />
     </div>
   );

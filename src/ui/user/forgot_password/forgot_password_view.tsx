@@ -50,7 +50,7 @@ export function ForgotPasswordView({ onSignInSelected }: ForgotPasswordViewProps
           <ZYButtonWidget
             title={Utils.getString('forgot_psw__send')}
             onPressed={() =>
-              sendForgotPassword(userProvider, userEmailController.text, callWarningDialog).catch(report)
+              void sendForgotPassword(userProvider, userEmailController.text, callWarningDialog).catch(report)
             }
           />
         </div>

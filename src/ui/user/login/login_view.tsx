@@ -177,7 +177,9 @@ export function LoginView({
               icon={logoFacebook}
               title={Utils.getString('login__fb_signin')}
               colorData={ZyColors.facebookLoginButtonColor}
-              onPressed={() => userProvider.loginWithFacebookId(ui, onFacebookSignedIn ?? null).catch(report)}
+              onPressed={() =>
+                void userProvider.loginWithFacebookId(ui, onFacebookSignedIn ?? null).catch(report)
+              }
             />
           </div>
         ) : null}
@@ -187,7 +189,9 @@ export function LoginView({
               icon={logoGoogle}
               title={Utils.getString('login__google_signin')}
               colorData={ZyColors.googleLoginButtonColor}
-              onPressed={() => userProvider.loginWithGoogleId(ui, onGoogleSignedIn ?? null).catch(report)}
+              onPressed={() =>
+                void userProvider.loginWithGoogleId(ui, onGoogleSignedIn ?? null).catch(report)
+              }
             />
           </div>
         ) : null}
@@ -197,7 +201,7 @@ export function LoginView({
               type="button"
               className="zy-apple-sign-in"
               dir="ltr"
-              onClick={() => userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null).catch(report)}
+              onClick={() => void userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null).catch(report)}
             >
               <IonIcon icon={logoApple} aria-hidden="true" />
               <span>Sign in with Apple</span>

@@ -48,7 +48,7 @@ export function ChangePasswordView() {
               title={Utils.getString('edit_profile__save')}
               hasShadow
               onPressed={() =>
-                changePassword(
+                void changePassword(
                   userProvider,
                   userProvider.zyValueHolder.loginUserId ?? '',
                   passwordController,

@@ -62,13 +62,13 @@ export function VerifyEmailView({
       sentTo={pendingEmail ?? ''}
       sentToTestId="verify-email-address"
       code={code}
-      onSubmit={() => submit().catch(report)}
+      onSubmit={() => void submit().catch(report)}
     >
       <div className="zy-account-links zy-account-links--even">
         <AccountLink textKey="email_verify__change_email" onTap={changeEmail} />
         <AccountLink
           textKey="email_verify__resent_code"
-          onTap={() => requestNewEmailCode(userProvider, snapshot).catch(report)}
+          onTap={() => void requestNewEmailCode(userProvider, snapshot).catch(report)}
         />
       </div>
     </VerifyCodePage>
