@@ -72,6 +72,19 @@ const forbidden = [
     to: { path: '^src/platform/.*\\.(capacitor|local|web|memory)\\.ts$' },
   },
   {
+    name: 'database-and-preferences-through-the-tree',
+    comment:
+      'The database, its DAOs and the preference stores are built once and handed on by the object ' +
+      'tree (src/provider/zy_provider_dependencies.ts): view models, screens and the layers beside ' +
+      'them take them from it, never by importing them (their types aside).',
+    severity: 'error',
+    from: {
+      path: '^src/(provider|ui|config|constant|utils|api|viewobject)/',
+      pathNot: ['^src/provider/zy_provider_dependencies\\.ts$', testOnly],
+    },
+    to: { path: ['^src/db/', '^src/platform/preferences\\.'], dependencyTypesNot: ['type-only'] },
+  },
+  {
     name: 'no-circular',
     comment: 'No import cycle, type-only imports counted.',
     severity: 'error',
