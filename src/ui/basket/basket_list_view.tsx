@@ -30,6 +30,7 @@ import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
+import { useBasketProvider } from './use_basket_provider';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
 function openContactLink(services: ZyStoreServices, url: string, failure: string): void {
@@ -172,12 +173,9 @@ function BasketBody({
 }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
-  const basketProvider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (provider) => {
-      provider.loadBasketList(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const basketProvider = useBasketProvider(valueHolder, (provider) => {
+    provider.loadBasketList(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+  });
   const shopInfoProvider = useZyProvider(
     () =>
       new ShopInfoProvider(

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type C
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CouponDiscountProvider } from '../../provider/coupon_discount/coupon_discount_provider';
 import { ShippingCityProvider } from '../../provider/shipping_city/shipping_city_provider';
 import { ShippingCostProvider } from '../../provider/shipping_cost/shipping_cost_provider';
@@ -32,6 +31,7 @@ import { TopImageForCheckout } from './top_image_for_checkout';
 import { CheckoutGatewayRunner, type CheckoutGatewayModels } from './gateway_checkout';
 import { useTestPaymentSheet } from './gateway_test_payment_sheet';
 import './checkout.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const logError = (error: unknown) => Utils.zyPrint(error);
 
@@ -65,9 +65,7 @@ function useCheckoutViewModels(
   const couponDiscountProvider = useZyProvider(
     () => new CouponDiscountProvider(tree.lookup(ZyRepositories.CouponDiscountRepository)),
   );
-  const basketProvider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-  );
+  const basketProvider = useBasketProvider();
   const userProvider = useZyProvider(
     () =>
       new UserProvider(

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { createPortal } from 'react-dom';
 import { cart, cartOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -23,6 +22,7 @@ import { useZyProvider } from './use_zy_provider';
 import { ZYButtonWithIconWidget } from './zy_button_widget';
 import { useZyNavigator } from '../../config/router_view';
 import '../product/product.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 /**
  * The body of the dialog: its own view models (the product fetched again, the basket, the history)
@@ -44,9 +44,7 @@ function NewDialog({ product }: { product: Product }) {
         .catch((error: unknown) => Utils.zyPrint(error));
     },
   );
-  const basketProvider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-  );
+  const basketProvider = useBasketProvider();
   const historyProvider = useZyProvider(
     () => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)),
   );

@@ -34,6 +34,7 @@ import { zyPlatformShare, zyShareText } from './product_share';
 import { useZyListen } from './product_hooks';
 import { cardPrice } from './product_list_item';
 import './product.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 /** The basket icon with the number of the shop's basket rows; a tap opens the basket. */
 export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider }) {
@@ -180,9 +181,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   const related = useZyProvider(
     () => new RelatedProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
   );
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-  );
+  const basket = useBasketProvider(valueHolder);
   const history = useZyProvider(() => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)));
   const touchCount = useZyProvider(
     () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),

@@ -16,7 +16,6 @@ import { callOutline, cartOutline, documentTextOutline, notificationsOutline } f
 import { ZyColors } from '../../config/zy_colors';
 import { usePopGuard, useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
@@ -46,6 +45,7 @@ import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { zyBackIcon } from '../common/zy_back_icon';
 import { ZyIcon } from '../common/zy_icon';
 import './product_dashboard.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -92,11 +92,7 @@ const BasketBadgeAction = memo(function BasketBadgeAction({
   color: string;
   onTap: () => void;
 }) {
-  const tree = useZyObjectTree();
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-    (p) => p.loadBasketList(shopId).catch(report),
-  );
+  const basket = useBasketProvider(null, (p) => p.loadBasketList(shopId).catch(report));
   const badge = basketBadgeText(basket.basketList.data?.length ?? 0);
   return (
     <IonButton

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CategoryProvider } from '../../provider/category/category_provider';
 import { TrendingCategoryProvider } from '../../provider/category/trending_category_provider';
 import {
@@ -35,6 +34,7 @@ import { HomeSelectingProductTypeWidget } from './home_selecting_product_type_wi
 import { isShopHomeEmpty } from './shop_home_empty';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './product_dashboard.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -120,10 +120,7 @@ export function ProductHomeDashboardViewWidget({
     (p) => p.loadProductCollectionList(shopId).catch(report),
   );
   // The product strips add to this shop's basket through it.
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-    (p) => p.loadBasketList(shopId).catch(report),
-  );
+  const basket = useBasketProvider(null, (p) => p.loadBasketList(shopId).catch(report));
 
   const header = (title: string, onViewAll: () => void) => (
     <MyHeaderWidget headerName={title} viewAllClicked={onViewAll} />
