@@ -4,7 +4,6 @@ import { basketOutline, callOutline, card, mailOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showConfirmDialog, showErrorDialog } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
@@ -17,7 +16,6 @@ import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop
 import type { ShopInfo } from '../../viewobject/shop_info';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
-import { useZyProvider } from '../common/use_zy_provider';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
@@ -31,6 +29,7 @@ import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import './basket.css';
 import { useBasketProvider } from './use_basket_provider';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
 function openContactLink(services: ZyStoreServices, url: string, failure: string): void {
@@ -171,22 +170,13 @@ function BasketBody({
   animationController: ZyAnimationController;
   valueHolder: ZyValueHolder;
 }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const basketProvider = useBasketProvider(valueHolder, (provider) => {
     provider.loadBasketList(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
   });
-  const shopInfoProvider = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'ShopInfoContainerView',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (provider) => {
-      provider.loadShopInfo(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const shopInfoProvider = useShopInfoProvider('ShopInfoContainerView', valueHolder, (provider) => {
+    provider.loadShopInfo(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+  });
   useZyListen(basketProvider);
 
   const shopInfo = shopInfoProvider.shopInfo.data;

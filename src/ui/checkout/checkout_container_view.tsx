@@ -7,7 +7,6 @@ import { ShippingCityProvider } from '../../provider/shipping_city/shipping_city
 import { ShippingCostProvider } from '../../provider/shipping_cost/shipping_cost_provider';
 import { ShippingCountryProvider } from '../../provider/shipping_country/shipping_country_provider';
 import { ShippingMethodProvider } from '../../provider/shipping_method/shipping_method_provider';
-import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
 import { TokenProvider } from '../../provider/token/token_provider';
 import { ZyOrderSubmitGuard } from '../../provider/transaction/zy_order_submit_guard';
@@ -32,6 +31,7 @@ import { CheckoutGatewayRunner, type CheckoutGatewayModels } from './gateway_che
 import { useTestPaymentSheet } from './gateway_test_payment_sheet';
 import './checkout.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 
 const logError = (error: unknown) => Utils.zyPrint(error);
 
@@ -94,14 +94,8 @@ function useCheckoutViewModels(
       new ShippingMethodProvider(null, null, tree.lookup(ZyRepositories.ShippingMethodRepository)),
     (provider) => provider.loadShippingMethodList(shopId).catch(logError),
   );
-  const shopInfoProvider = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'CheckoutContainerView',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (provider) => provider.loadShopInfo(shopId).catch(logError),
+  const shopInfoProvider = useShopInfoProvider('CheckoutContainerView', valueHolder, (provider) =>
+    provider.loadShopInfo(shopId).catch(logError),
   );
   const shippingCountryProvider = useZyProvider(
     () => new ShippingCountryProvider(tree.lookup(ZyRepositories.ShippingCountryRepository)),

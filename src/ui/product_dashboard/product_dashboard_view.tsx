@@ -16,7 +16,6 @@ import { callOutline, cartOutline, documentTextOutline, notificationsOutline } f
 import { ZyColors } from '../../config/zy_colors';
 import { usePopGuard, useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
-import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -46,6 +45,7 @@ import { zyBackIcon } from '../common/zy_back_icon';
 import { ZyIcon } from '../common/zy_icon';
 import './product_dashboard.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -129,15 +129,8 @@ function CallButton({ phone }: { phone: string | null }) {
 
 /** Page 2005: the shop's information, loaded for the route's shop, under the call button. */
 function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: ZyValueHolder }) {
-  const tree = useZyObjectTree();
-  const provider = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'ProductDashboardView',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (p) => p.loadShopInfo(shopId).catch(report),
+  const provider = useShopInfoProvider('ProductDashboardView', valueHolder, (p) =>
+    p.loadShopInfo(shopId).catch(report),
   );
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.shopInfo}>

@@ -10,7 +10,6 @@ import {
 } from '../../provider/product/product_strip_provider';
 import { SearchProductProvider } from '../../provider/product/search_product_provider';
 import { ProductCollectionProvider } from '../../provider/product_collection/product_collection_provider';
-import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -35,6 +34,7 @@ import { isShopHomeEmpty } from './shop_home_empty';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './product_dashboard.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -61,14 +61,8 @@ export function ProductHomeDashboardViewWidget({
     noticeUnlessConnected(connected);
     setOffline(!connected);
   };
-  const shopInfo = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'ProductHomeDashboardViewWidget',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (p) => p.loadShopInfo(shopId).catch(report),
+  const shopInfo = useShopInfoProvider('ProductHomeDashboardViewWidget', valueHolder, (p) =>
+    p.loadShopInfo(shopId).catch(report),
   );
   const category = useZyProvider(
     () => new CategoryProvider(valueHolder, categoryRepository(), { limit: 10 }),
