@@ -17,6 +17,7 @@ export interface ZyTestWindow {
   zyTestStores: {
     addProduct(id: string): Promise<boolean>;
     addBasketRow(id: string): Promise<boolean>;
+    basketIds(): Promise<(string | null)[]>;
     count(store: 'Product' | 'Basket'): Promise<number>;
   };
   zyTestPush: { deliver(data: Record<string, unknown>, how?: string): Promise<void> };
@@ -180,15 +181,23 @@ export async function answerDialog(page: Page, description: string, button: stri
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed. */
-export async function signInAsShopper(page: Page): Promise<void> {
+/** Fills in the seeded shopper on the sign-in screen on top and presses sign in; `texts` are the shown language's. */
+export async function submitShopperSignIn(page: Page, texts: (key: string) => string = shown): Promise<void> {
   await waitForTop(page, '/login_container');
   await settle(page);
   await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
   await top(page).locator('[data-testid="login-password"] input').fill('shopper123');
   await top(page)
-    .getByRole('button', { name: shown('login__sign_in').toUpperCase(), exact: true })
+    .getByRole('button', { name: texts('login__sign_in').toUpperCase(), exact: true })
     .click();
+}
+
+/**
+ * Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed;
+ * `texts` are the shown language's.
+ */
+export async function signInAsShopper(page: Page, texts: (key: string) => string = shown): Promise<void> {
+  await submitShopperSignIn(page, texts);
   await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
   await waitForTopNot(page, '/login_container');
   await settle(page);

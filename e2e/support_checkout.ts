@@ -50,19 +50,26 @@ export async function openShopFromStrip(page: Page, name: string): Promise<void>
 }
 
 /** Puts a product into the basket with the basket button of its card on the shop's home. */
-export async function quickAddToBasket(page: Page, productName: string): Promise<void> {
+export async function quickAddToBasket(
+  page: Page,
+  productName: string,
+  texts: (key: string) => string = shown,
+): Promise<void> {
   const card = top(page).locator('.zy-product-card').filter({ hasText: productName }).first();
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'add to basket' }).click();
+  await card.getByRole('button', { name: texts('a11y__add_to_basket') }).click();
   await waitForTop(page, '/basketList');
   await settle(page);
 }
 
 /** From the shop's basket screen into the checkout, signing in on the way when asked to. */
-export async function openCheckoutFromBasket(page: Page): Promise<void> {
+export async function openCheckoutFromBasket(
+  page: Page,
+  texts: (key: string) => string = shown,
+): Promise<void> {
   const checkout = () =>
     top(page)
-      .getByRole('button', { name: new RegExp(shown('basket_list__checkout_button_name'), 'i') })
+      .getByRole('button', { name: new RegExp(texts('basket_list__checkout_button_name'), 'i') })
       .first()
       .click();
   await checkout();
@@ -72,7 +79,7 @@ export async function openCheckoutFromBasket(page: Page): Promise<void> {
     ),
   );
   if ((await stack(page)).at(-1) === '/login_container') {
-    await signInAsShopper(page);
+    await signInAsShopper(page, texts);
     await checkout();
   }
   await waitForTop(page, '/checkout_container');
@@ -105,20 +112,24 @@ export async function summaryAmounts(page: Page) {
 }
 
 /** Step 3: picks the method's card and ticks the terms. */
-export async function choosePaymentAndAgree(page: Page, labelKey: string): Promise<void> {
+export async function choosePaymentAndAgree(
+  page: Page,
+  labelKey: string,
+  texts: (key: string) => string = shown,
+): Promise<void> {
   await top(page)
-    .getByRole('button', { name: shown(labelKey), exact: true })
+    .getByRole('button', { name: texts(labelKey), exact: true })
     .click();
   await top(page)
-    .getByRole('button', { name: shown('checkout3__agree_policy') })
+    .getByRole('button', { name: texts('checkout3__agree_policy') })
     .click();
 }
 
 /** Presses the checkout button on step 3 and agrees to the order. */
-export async function confirmOrder(page: Page): Promise<void> {
+export async function confirmOrder(page: Page, texts: (key: string) => string = shown): Promise<void> {
   await checkoutNext(page);
   const confirm = await messageDialog(page, 'confirm');
-  await confirm.getByText(shown('home__logout_dialog_ok_button'), { exact: true }).click();
+  await confirm.getByText(texts('home__logout_dialog_ok_button'), { exact: true }).click();
 }
 
 /** The open test-mode payment sheet, once it stands still. */

@@ -15,7 +15,11 @@ import './ui/app_loading/app_loading_view.css';
 
 import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
-import { ZyAppDatabase, zyPlatformDatabaseLocation } from './db/common/zy_app_database';
+import {
+  ZyAppDatabase,
+  zyDatabaseTakenElsewhere,
+  zyPlatformDatabaseLocation,
+} from './db/common/zy_app_database';
 import { zyIsIntroSliderDue } from './db/common/zy_shared_preferences';
 import { runStartSteps } from './main_start';
 import { createZyPlatformServices } from './platform/zy_platform_services';
@@ -104,6 +108,7 @@ async function main(): Promise<void> {
           themeSwitcher: new ZyThemeSwitcher(started.preferences),
           localeSwitcher: started.localisation,
           isAppleSignInAvailable: started.isAppleSignInAvailable,
+          databaseTakenElsewhere: zyDatabaseTakenElsewhere,
         }}
       />
     </StrictMode>,

@@ -61,6 +61,7 @@ export function installTestHooks(
       database.dao(ProductDao).insert('id', new Product({ id, name: `Product ${id}` })),
     addBasketRow: (id: string) =>
       database.dao(BasketDao).insert('id', new Basket({ id, productId: id, qty: '1' })),
+    basketIds: async () => ((await database.dao(BasketDao).getAll()).data ?? []).map((row) => row.id),
     count: async (store: 'Product' | 'Basket') => {
       const rows = await (store === 'Product' ? database.dao(ProductDao) : database.dao(BasketDao)).getAll();
       return Array.isArray(rows.data) ? rows.data.length : 0;

@@ -1,19 +1,21 @@
 import { randomHex } from '../core/zy_random_hex';
 /*
- * The local test-mode card client: the card field keeps what is typed in its closure and answers its
- * input details at once; a payment method is made once the tester approves it on the marked test
- * sheet. Card numbers and security codes stay inside the field; nothing here logs or keeps them.
+ * The local test-mode card client: it draws its own card field, plainly marked as a test, into the
+ * container the screen gives it, behind a shadow root of its own. What is typed is kept in the
+ * field's inputs and its closure only; the screen hears whether the card is complete, and a payment
+ * method is made once the tester approves it on the marked test sheet. Nothing here logs or keeps a
+ * card number or a security code.
  */
 import {
   ZyPaymentCancelledError,
   ZyPaymentDeclinedError,
   type CardEntryField,
-  type CardFieldInputDetails,
-  type CardFieldPart,
+  type CardFieldOptions,
   type CardPaymentClient,
   type CardPaymentMethod,
 } from './payment_gateways';
 import type { ZyTestPaymentSheet } from './payment_test_sheet';
+import { groupedCardNumber, slashedExpiry } from './card_texts';
 
 /** The digits of a card number as typed, without blanks and dashes. */
 export const digitsOf = (text: string) => text.replace(/[\s-]/g, '');
@@ -54,58 +56,143 @@ export function cardBrand(number: string): string {
   return digits === '' ? '' : 'Card';
 }
 
-interface CardFieldState {
+type CardPart = 'number' | 'expiry' | 'cvc';
+
+/** The field's way in: takes what was typed into a part and answers the text the part shows. */
+export interface LocalCardEntry {
+  enter(part: CardPart, text: string): string;
+}
+
+/** Draws a field over `entry` into `container`; answers how to take it out again. */
+export type LocalCardFieldDrawing = (
+  container: HTMLElement,
+  entry: LocalCardEntry,
+  options: CardFieldOptions,
+) => () => void;
+
+const shownAs: Record<CardPart, (text: string) => string> = {
+  number: groupedCardNumber,
+  expiry: slashedExpiry,
+  cvc: (text) => text.replace(/\D/g, '').slice(0, 4),
+};
+
+const parts: readonly { part: CardPart; label: string; placeholder: string; autoComplete: string }[] = [
+  { part: 'number', label: 'Card number', placeholder: '1234 5678 9012 3456', autoComplete: 'cc-number' },
+  { part: 'expiry', label: 'Expiry', placeholder: 'MM/YY', autoComplete: 'cc-exp' },
+  { part: 'cvc', label: 'CVC', placeholder: 'CVC', autoComplete: 'cc-csc' },
+];
+
+// The field's own look: the app's styles do not reach behind its shadow root, nor its styles out.
+const fieldStyle = `
+:host { display: block; }
+.field { display: grid; gap: 8px; }
+.mark { font-size: 12px; font-weight: 600; }
+.parts { display: grid; grid-template-columns: 1fr 5.5em 4.5em; gap: 8px; }
+input {
+  min-width: 0; padding: 10px 8px; border: 1px solid rgba(128, 128, 128, 0.4); border-radius: 6px;
+  background: transparent; color: inherit; font: inherit;
+}`;
+
+/**
+ * The test field on screen. Card numbers, expiry dates and codes read left to right in every
+ * language. It takes no postal code: the card screen asks for none.
+ */
+const drawTestCardField: LocalCardFieldDrawing = (container, entry, options) => {
+  const doc = container.ownerDocument;
+  const host = doc.createElement('div');
+  host.className = 'zy-test-card-field';
+  const root = host.attachShadow({ mode: 'open' });
+  const style = doc.createElement('style');
+  style.textContent = fieldStyle;
+  const field = doc.createElement('div');
+  field.className = 'field';
+  field.dir = 'ltr';
+  const mark = doc.createElement('div');
+  mark.className = 'mark';
+  mark.textContent = 'Test card field: no card leaves it, no money moves';
+  const row = doc.createElement('div');
+  row.className = 'parts';
+  const inputs = parts.map(({ part, label, placeholder, autoComplete }) => {
+    const input = doc.createElement('input');
+    input.setAttribute('aria-label', label);
+    input.placeholder = placeholder;
+    input.type = part === 'cvc' ? 'password' : 'text';
+    input.inputMode = 'numeric';
+    input.autocomplete = autoComplete as AutoFill;
+    input.dir = 'ltr';
+    input.addEventListener('input', () => {
+      input.value = entry.enter(part, input.value);
+    });
+    row.appendChild(input);
+    return input;
+  });
+  field.append(mark, row);
+  root.append(style, field);
+  container.appendChild(host);
+  if (options.autofocus) inputs[0].focus({ preventScroll: true });
+  return () => {
+    for (const input of inputs) input.value = '';
+    host.remove();
+  };
+};
+
+interface TypedCard {
   number: string;
   expiry: string;
   cvc: string;
 }
 
-const fieldStates = new WeakMap<CardEntryField, CardFieldState>();
+const isComplete = (card: TypedCard) =>
+  isCardNumber(card.number) && cardExpiry(card.expiry) !== null && /^\d{3,4}$/.test(card.cvc);
 
-function detailsOf(state: CardFieldState): CardFieldInputDetails {
-  const digits = digitsOf(state.number);
-  return {
-    complete: isCardNumber(state.number) && cardExpiry(state.expiry) !== null && /^\d{3,4}$/.test(state.cvc),
-    brand: cardBrand(state.number),
-    last4: digits.length >= 4 ? digits.slice(-4) : '',
-  };
-}
-
-class LocalCardField implements CardEntryField {
-  constructor() {
-    fieldStates.set(this, { number: '', expiry: '', cvc: '' });
-  }
-
-  update(part: CardFieldPart, text: string): CardFieldInputDetails {
-    const state = fieldStates.get(this) as CardFieldState;
-    state[part] = text;
-    return detailsOf(state);
-  }
-
-  clear(): void {
-    fieldStates.set(this, { number: '', expiry: '', cvc: '' });
-  }
-}
+/** The card of each field on screen, read only here: the screen holds the field, never the card. */
+const typedCards = new WeakMap<CardEntryField, () => TypedCard | null>();
 
 export class LocalCardPaymentClient implements CardPaymentClient {
   private publishableKey = '';
 
-  constructor(private readonly sheet: ZyTestPaymentSheet) {}
+  constructor(
+    private readonly sheet: ZyTestPaymentSheet,
+    private readonly draw: LocalCardFieldDrawing = drawTestCardField,
+  ) {}
 
   setPublishableKey(key: string): void {
     this.publishableKey = key;
   }
 
-  createCardField(): CardEntryField {
-    return new LocalCardField();
+  mountCardField(container: HTMLElement, options: CardFieldOptions): CardEntryField {
+    let typed: TypedCard | null = { number: '', expiry: '', cvc: '' };
+    const remove = this.draw(
+      container,
+      {
+        enter: (part, text) => {
+          const shown = shownAs[part](text);
+          if (typed === null) return shown;
+          typed[part] = shown;
+          options.onChange({ complete: isComplete(typed) });
+          return shown;
+        },
+      },
+      options,
+    );
+    const field: CardEntryField = {
+      unmount: () => {
+        if (typed === null) return;
+        typed = null;
+        remove();
+      },
+    };
+    typedCards.set(field, () => typed);
+    return field;
   }
 
   async createPaymentMethod(field: CardEntryField): Promise<CardPaymentMethod> {
-    const state = fieldStates.get(field);
-    if (state === undefined || !detailsOf(state).complete)
-      throw new ZyPaymentDeclinedError('Your card is incomplete');
+    const card = typedCards.get(field)?.() ?? null;
+    if (card === null) throw new ZyPaymentDeclinedError('The card field is not on screen');
+    if (!isComplete(card)) throw new ZyPaymentDeclinedError('Your card is incomplete');
     if (this.publishableKey.trim() === '') throw new ZyPaymentDeclinedError('No publishable key');
-    const { brand, last4 } = detailsOf(state);
+    const brand = cardBrand(card.number);
+    const last4 = digitsOf(card.number).slice(-4);
     const answer = await this.sheet.ask({
       gateway: 'Card',
       amount: null,

@@ -5,13 +5,20 @@ import {
   razorpayInvalidOptions,
   ZyPaymentCancelledError,
   ZyPaymentDeclinedError,
+  type CardFieldInputDetails,
   type FlutterwavePayment,
   type RazorpayFailure,
   type RazorpaySuccess,
 } from './payment_gateways';
-import { cardExpiry, isCardNumber } from './card_payment.local';
+import {
+  cardExpiry,
+  isCardNumber,
+  LocalCardPaymentClient,
+  type LocalCardEntry,
+  type LocalCardFieldDrawing,
+} from './card_payment.local';
 import { localPaymentGateways } from './payment_gateways.local';
-import type { ZyTestPaymentAnswer, ZyTestPaymentRequest } from './payment_test_sheet';
+import type { ZyTestPaymentAnswer, ZyTestPaymentRequest, ZyTestPaymentSheet } from './payment_test_sheet';
 
 /** A sheet that answers as told and keeps what it was shown. */
 function sheet(answer: ZyTestPaymentAnswer) {
@@ -38,14 +45,37 @@ describe('card checks', () => {
   ])('expiry %s reads %j', (text, expected) => expect(cardExpiry(text, now)).toEqual(expected));
 });
 
+/** A card field drawn nowhere: the test types into it as the shopper types into the drawn one. */
+function typedField(asked: ZyTestPaymentSheet, key = 'pk_test_1') {
+  let entry: LocalCardEntry | null = null;
+  let drawn = 0;
+  const draw: LocalCardFieldDrawing = (_container, given) => {
+    entry = given;
+    drawn += 1;
+    return () => (drawn -= 1);
+  };
+  const client = new LocalCardPaymentClient(asked, draw);
+  client.setPublishableKey(key);
+  const heard: CardFieldInputDetails[] = [];
+  const field = client.mountCardField({} as HTMLElement, {
+    autofocus: true,
+    postalCodeEnabled: false,
+    onChange: (details) => heard.push(details),
+  });
+  const type = (part: 'number' | 'expiry' | 'cvc', text: string) =>
+    (entry as LocalCardEntry).enter(part, text);
+  const typeCard = () => [type('number', '4242424242424242'), type('expiry', '1240'), type('cvc', '123')];
+  return { client, field, heard, type, typeCard, drawn: () => drawn };
+}
+
 describe('local card client', () => {
-  it('tells the screen only whether the card is complete, never the number or the code', () => {
-    const field = localPaymentGateways(sheet('approve')).card.createCardField();
-    field.update('number', '4242 4242 4242 4242');
-    field.update('expiry', '12/40');
-    const details = field.update('cvc', '123');
-    expect(details).toEqual({ complete: true, brand: 'Visa', last4: '4242' });
-    expect(JSON.stringify(field)).not.toContain('4242');
+  it('shows the texts as typed on a number pad; the screen hears only whether the card is complete', () => {
+    const { field, heard, typeCard } = typedField(sheet('approve'));
+    expect(typeCard()).toEqual(['4242 4242 4242 4242', '12/40', '123']);
+    expect(heard).toEqual([{ complete: false }, { complete: false }, { complete: true }]);
+    // What the screen holds and hears carries no part of the card.
+    expect(Object.keys(field)).toEqual(['unmount']);
+    expect(JSON.stringify(heard)).not.toMatch(/4242|12\/40|123/);
   });
 
   it.each([
@@ -54,26 +84,47 @@ describe('local card client', () => {
     ['cancel', ZyPaymentCancelledError],
   ] as const)('the sheet answering %s gives a payment method or its error', async (answer, error) => {
     const asked = sheet(answer);
-    const client = localPaymentGateways(asked).card;
-    client.setPublishableKey('pk_test_1');
-    const field = client.createCardField();
-    field.update('number', '4242424242424242');
-    field.update('expiry', '12/40');
-    field.update('cvc', '123');
+    const { client, field, typeCard } = typedField(asked);
+    typeCard();
     const made = client.createPaymentMethod(field);
     if (error === null) expect((await made).id).toMatch(/^pm_test_[0-9a-f]{24}$/);
     else await expect(made).rejects.toBeInstanceOf(error);
     expect(asked.shown[0].detail).toBe('Visa ending 4242');
   });
 
-  it('an incomplete card is refused without asking', async () => {
+  it.each([
+    [
+      'an incomplete card',
+      'pk_test_1',
+      (typed: ReturnType<typeof typedField>) => typed.type('number', '4242424242424242'),
+    ],
+    ['no publishable key', ' ', (typed: ReturnType<typeof typedField>) => typed.typeCard()],
+    [
+      'a field taken off the screen',
+      'pk_test_1',
+      (typed: ReturnType<typeof typedField>) => {
+        typed.typeCard();
+        typed.field.unmount();
+      },
+    ],
+  ])('%s is refused without asking', async (_case, key, typeIn) => {
     const asked = sheet('approve');
-    const client = localPaymentGateways(asked).card;
-    client.setPublishableKey('pk_test_1');
-    const field = client.createCardField();
-    field.update('number', '4242424242424242');
-    await expect(client.createPaymentMethod(field)).rejects.toBeInstanceOf(ZyPaymentDeclinedError);
+    const typed = typedField(asked, key);
+    typeIn(typed);
+    await expect(typed.client.createPaymentMethod(typed.field)).rejects.toBeInstanceOf(
+      ZyPaymentDeclinedError,
+    );
     expect(asked.shown).toEqual([]);
+  });
+
+  it('a field taken off the screen is removed, forgets the card and reports no more', () => {
+    const typed = typedField(sheet('approve'));
+    typed.typeCard();
+    typed.field.unmount();
+    typed.field.unmount();
+    expect(typed.drawn()).toBe(0);
+    typed.type('cvc', '124');
+    expect(typed.heard).toHaveLength(3);
   });
 });
 

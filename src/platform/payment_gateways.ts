@@ -56,25 +56,26 @@ export interface PaymentDropIn {
 
 // ---- Card field and payment method -------------------------------------------------------------
 
-/** What the card field tells the screen: never the number or the security code. */
+/** What the card field tells the screen: never the number, the expiry or the security code. */
 export interface CardFieldInputDetails {
   /** Number, expiry and security code all valid. */
   readonly complete: boolean;
-  readonly brand: string;
-  readonly last4: string;
 }
 
-export type CardFieldPart = 'number' | 'expiry' | 'cvc';
+export interface CardFieldOptions {
+  readonly autofocus: boolean;
+  readonly postalCodeEnabled: boolean;
+  /** Each change of the field's input state. */
+  readonly onChange: (details: CardFieldInputDetails) => void;
+}
 
 /**
- * The card-entry field of one screen. The field keeps what is typed to itself; the program sees
- * only its input details.
+ * The gateway's own card-entry field, drawn by the client into a container of the screen. What is
+ * typed stays inside it: the program sees only the input state it reports.
  */
 export interface CardEntryField {
-  /** Stores one part as typed; answers the field's input details. */
-  update(part: CardFieldPart, text: string): CardFieldInputDetails;
-  /** Forgets what was typed. */
-  clear(): void;
+  /** Takes the field out of its container and forgets what was typed. */
+  unmount(): void;
 }
 
 export interface CardPaymentMethod {
@@ -84,9 +85,12 @@ export interface CardPaymentMethod {
 
 export interface CardPaymentClient {
   setPublishableKey(key: string): void;
-  /** A new card field (one per card screen). */
-  createCardField(): CardEntryField;
-  /** A payment method of the card in the field, with no billing details. Throws when declined or cancelled. */
+  /** Draws a new card-entry field into `container` (one per card screen). */
+  mountCardField(container: HTMLElement, options: CardFieldOptions): CardEntryField;
+  /**
+   * A payment method of the card in the field on screen, with no billing details; the client takes
+   * the card from the field itself. Throws when declined or cancelled.
+   */
   createPaymentMethod(field: CardEntryField): Promise<CardPaymentMethod>;
 }
 

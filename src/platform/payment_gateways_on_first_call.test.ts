@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type {
+  CardEntryField,
   CardPaymentClient,
   RazorpayClient,
   RazorpayFailure,
@@ -7,7 +8,6 @@ import type {
   RazorpayOptions,
   ZyPaymentGateways,
 } from './payment_gateways';
-import { LocalCardPaymentClient } from './card_payment.local';
 import {
   cardOnFirstCall,
   razorpayOnFirstCall,
@@ -129,56 +129,108 @@ describe('zyPaymentGatewaysOnFirstCall', () => {
   });
 });
 
-describe('cardOnFirstCall', () => {
-  const approving = () => new LocalCardPaymentClient({ ask: async () => 'approve' });
-  const typeCard = (field: ReturnType<CardPaymentClient['createCardField']>) => [
-    field.update('number', '4242 4242 4242 4242'),
-    field.update('expiry', '12/99'),
-    field.update('cvc', '123'),
-  ];
+/** A card client that draws nothing and keeps what it was asked. */
+function recordingClient() {
+  const keys: string[] = [];
+  const mounted: HTMLElement[] = [];
+  let unmounted = 0;
+  const own: CardEntryField[] = [];
+  const client: CardPaymentClient = {
+    setPublishableKey: (key) => keys.push(key),
+    mountCardField: (container) => {
+      mounted.push(container);
+      const field = { unmount: () => (unmounted += 1) };
+      own.push(field);
+      return field;
+    },
+    createPaymentMethod: async (field) => {
+      if (!own.includes(field)) throw new Error('not its own field');
+      return { id: 'pm_1', card: { brand: 'Visa', last4: '4242' } };
+    },
+  };
+  return { client, keys, mounted, own, unmounted: () => unmounted };
+}
 
-  it("hands what was typed before the code came to the client's own field, with the key given before", async () => {
+/** Just enough of a container for the notice of a field whose code could not come. */
+function noticeContainer() {
+  const shown: { textContent: string; click: () => void }[] = [];
+  const element = () => {
+    const listeners: (() => void)[] = [];
+    const made = {
+      type: '',
+      className: '',
+      textContent: '',
+      style: { cssText: '' },
+      addEventListener: (_event: string, listener: () => void) => listeners.push(listener),
+      remove: () => shown.splice(shown.indexOf(made), 1),
+      click: () => listeners.forEach((listener) => listener()),
+    };
+    return made;
+  };
+  const container = {
+    ownerDocument: { createElement: element },
+    appendChild: (child: (typeof shown)[number]) => shown.push(child),
+  } as unknown as HTMLElement;
+  return { container, shown };
+}
+
+const fieldOptions = { autofocus: true, postalCodeEnabled: false, onChange: () => undefined };
+
+describe('cardOnFirstCall', () => {
+  it("draws the client's own field into the container once the code comes, with the key given before", async () => {
     let release: (client: CardPaymentClient) => void = () => undefined;
     const load = vi.fn(() => new Promise<CardPaymentClient>((resolve) => (release = resolve)));
     const card = cardOnFirstCall(load);
     expect(load).not.toHaveBeenCalled();
     card.setPublishableKey('pk_test');
-    const field = card.createCardField();
+    const container = {} as HTMLElement;
+    const field = card.mountCardField(container, fieldOptions);
     expect(load).toHaveBeenCalledTimes(1);
-    // Before the code: nothing is complete, whatever is typed.
-    expect(typeCard(field).map((details) => details.complete)).toEqual([false, false, false]);
-    release(approving());
+    const recording = recordingClient();
+    release(recording.client);
     await settled();
-    expect(field.update('cvc', '123')).toEqual({ complete: true, brand: 'Visa', last4: '4242' });
-    await expect(card.createPaymentMethod(field)).resolves.toMatchObject({
-      card: { brand: 'Visa', last4: '4242' },
-    });
-    field.clear();
-    expect(field.update('cvc', '123').complete).toBe(false);
+    expect(recording.keys).toEqual(['pk_test']);
+    expect(recording.mounted).toEqual([container]);
+    await expect(card.createPaymentMethod(field)).resolves.toMatchObject({ id: 'pm_1' });
+    field.unmount();
+    expect(recording.unmounted()).toBe(1);
+    await expect(card.createPaymentMethod(field)).rejects.toThrow('not on screen');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the payment when the code cannot come, and loads again at the next call', async () => {
+  it('draws nothing for a field taken off the screen before the code came', async () => {
+    const recording = recordingClient();
+    const card = cardOnFirstCall(async () => recording.client);
+    card.mountCardField({} as HTMLElement, fieldOptions).unmount();
+    await settled();
+    expect(recording.mounted).toEqual([]);
+  });
+
+  it('says so in the container when the code cannot come; a tap loads again and draws the field', async () => {
+    const recording = recordingClient();
     const load = vi
       .fn<() => Promise<CardPaymentClient>>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(approving());
+      .mockResolvedValue(recording.client);
     const card = cardOnFirstCall(load);
-    card.setPublishableKey('pk_test');
-    const field = card.createCardField();
+    const { container, shown } = noticeContainer();
+    const field = card.mountCardField(container, fieldOptions);
     await settled();
-    await expect(card.createPaymentMethod(field)).rejects.toThrow('offline');
-    typeCard(field);
+    expect(shown.map((notice) => notice.textContent)).toEqual([
+      'The card field could not be loaded. Tap to try again.',
+    ]);
+    expect(recording.mounted).toEqual([]);
+    shown[0].click();
     await settled();
-    expect(load).toHaveBeenCalledTimes(3);
-    await expect(card.createPaymentMethod(field)).resolves.toMatchObject({ card: { last4: '4242' } });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual([]);
+    expect(recording.mounted).toEqual([container]);
+    await expect(card.createPaymentMethod(field)).resolves.toMatchObject({ id: 'pm_1' });
   });
 
   it('refuses a field it did not make', async () => {
-    const card = cardOnFirstCall(async () => approving());
-    await expect(card.createPaymentMethod(approving().createCardField())).rejects.toThrow(
-      'not made by this client',
-    );
+    const recording = recordingClient();
+    const card = cardOnFirstCall(async () => recording.client);
+    await expect(card.createPaymentMethod({ unmount: () => undefined })).rejects.toThrow('not on screen');
   });
 });

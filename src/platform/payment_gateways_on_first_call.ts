@@ -1,8 +1,6 @@
 import {
   razorpayUnknownError,
   type CardEntryField,
-  type CardFieldInputDetails,
-  type CardFieldPart,
   type CardPaymentClient,
   type RazorpayClient,
   type RazorpayHandlers,
@@ -43,17 +41,30 @@ export function razorpayOnFirstCall(load: () => Promise<RazorpayClient>): Razorp
   };
 }
 
-const notComplete: CardFieldInputDetails = { complete: false, brand: '', last4: '' };
+/** Shown in a card field's place when its code could not come; a tap asks for it again. */
+function unavailableField(container: HTMLElement, retry: () => void): () => void {
+  const notice = container.ownerDocument.createElement('button');
+  notice.type = 'button';
+  notice.className = 'zy-card-field-unavailable';
+  notice.textContent = 'The card field could not be loaded. Tap to try again.';
+  notice.style.cssText = 'all:unset;display:block;padding:12px 0;text-decoration:underline;cursor:pointer;';
+  const remove = () => notice.remove();
+  notice.addEventListener('click', () => {
+    remove();
+    retry();
+  });
+  container.appendChild(notice);
+  return remove;
+}
 
 /**
- * A card client whose code comes with its first call (`load` answers the client). A field is made
- * at once, and its code is asked for then: what is typed before the code comes is handed to the
- * client's own field when it comes, and until then the field is not complete. A failed load fails
- * the payment, and the next keystroke or payment loads again.
+ * A card client whose code comes with its first call (`load` answers the client). A field asks for
+ * the code at once and the client's own field is drawn into the container when it comes; until
+ * then nothing can be typed. When the code cannot come, the container says so and a tap loads again.
  */
 export function cardOnFirstCall(load: () => Promise<CardPaymentClient>): CardPaymentClient {
-  let client: CardPaymentClient | null = null;
   let publishableKey: string | null = null;
+  let client: CardPaymentClient | null = null;
   const loaded = zyLoadOnce(() =>
     load().then((came) => {
       client = came;
@@ -61,46 +72,43 @@ export function cardOnFirstCall(load: () => Promise<CardPaymentClient>): CardPay
       return came;
     }),
   );
-  const ignore = () => undefined;
-  // The client's own field of each field handed out, made once the code is there.
+  // The client's own field of each field handed out, once it is drawn.
   const ownFields = new WeakMap<CardEntryField, () => CardEntryField | null>();
   return {
     setPublishableKey: (key) => {
       publishableKey = key;
       client?.setPublishableKey(key);
     },
-    createCardField: () => {
+    mountCardField: (container, options) => {
       let own: CardEntryField | null = null;
-      let typed = new Map<CardFieldPart, string>();
-      const ownField = (): CardEntryField | null => {
-        if (own === null && client !== null) {
-          own = client.createCardField();
-          for (const [part, text] of typed) own.update(part, text);
-          typed = new Map();
-        }
-        return own;
+      let unmounted = false;
+      let removeNotice: (() => void) | null = null;
+      const mount = () => {
+        loaded().then(
+          (came) => {
+            if (!unmounted && own === null) own = came.mountCardField(container, options);
+          },
+          () => {
+            if (!unmounted) removeNotice = unavailableField(container, mount);
+          },
+        );
       };
-      loaded().catch(ignore);
+      mount();
       const field: CardEntryField = {
-        update: (part, text) => {
-          const target = ownField();
-          if (target !== null) return target.update(part, text);
-          typed.set(part, text);
-          loaded().catch(ignore);
-          return notComplete;
-        },
-        clear: () => {
-          typed = new Map();
-          ownField()?.clear();
+        unmount: () => {
+          unmounted = true;
+          removeNotice?.();
+          own?.unmount();
+          own = null;
         },
       };
-      ownFields.set(field, ownField);
+      ownFields.set(field, () => own);
       return field;
     },
     createPaymentMethod: async (field) => {
       const came = await loaded();
       const own = ownFields.get(field)?.() ?? null;
-      if (own === null) throw new Error('The card field was not made by this client');
+      if (own === null) throw new Error('The card field is not on screen');
       return came.createPaymentMethod(own);
     },
   };

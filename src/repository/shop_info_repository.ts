@@ -100,6 +100,7 @@ export class ShopInfoRepository extends ZyRepository {
         await stored.clear();
         await this.secureStorage.set(shopInfoSecretsKey(shopId), '');
       },
+      unkept: (_stored, reply) => reply,
     };
   }
 

@@ -9,6 +9,12 @@ import type { ZyThemeSwitcher } from './zy_app_theme';
 import type { ZyLocaleSwitcher } from './zy_app_locale';
 
 /** The services of the running app that screens reach besides the object tree. */
+/** A flag that can only become true, read the way React reads an external store. */
+export interface ZyExternalFlag {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => boolean;
+}
+
 export interface ZyAppServices {
   readonly pushMessaging: PushMessaging;
   readonly dynamicLinks: DynamicLinks;
@@ -20,6 +26,8 @@ export interface ZyAppServices {
   readonly localeSwitcher: ZyLocaleSwitcher;
   /** 1 when Sign in with Apple is available on the device, 2 when not; found once at start-up. */
   readonly isAppleSignInAvailable: number;
+  /** Set once another tab of the app has taken the database over (in a browser). */
+  readonly databaseTakenElsewhere: ZyExternalFlag;
 }
 
 export const ZyObjectTreeContext = createContext<ZyObjectTree | null>(null);

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { groupedCardNumber, slashedExpiry } from './credit_card_view';
 import { callCard, getReference, maskedCardNumber } from './pay_stack_view';
 
-describe('card form texts', () => {
-  it.each([
-    ['4242424242424242', '4242 4242 4242 4242'],
-    ['4242 42a4', '4242 424'],
-    ['12345678901234567890', '1234 5678 9012 3456 789'],
-  ])('the number %s shows as %s', (typed, shown) => expect(groupedCardNumber(typed)).toBe(shown));
-
-  it.each([
-    ['1', '1'],
-    ['123', '12/3'],
-    ['12/34', '12/34'],
-    ['123456', '12/34'],
-  ])('the expiry %s shows as %s', (typed, shown) => expect(slashedExpiry(typed)).toBe(shown));
-
+describe('Paystack card picture', () => {
   it.each([
     ['', '•••• •••• •••• ••••'],
     ['4084 0840 8408 4081', '•••• •••• •••• 4081'],

@@ -5,6 +5,7 @@ import {
   ZyPaymentDeclinedError,
   type PaystackCard,
 } from '../../platform/payment_gateways';
+import { slashedExpiry } from '../../platform/card_texts';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { Utils } from '../../utils/utils';
 import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
@@ -52,17 +53,36 @@ const emptyChecks: readonly [keyof PayStackForm, string][] = [
   ['cvv', 'warning_dialog__input_cvv'],
 ];
 
+const asTyped = (text: string) => text;
+
+// Number, expiry and code read left to right in every language; the expiry takes its "/" as the
+// number pad has none.
 const formFields: readonly {
   key: keyof PayStackForm;
   hint: string;
   maxLength?: number;
   autoComplete: string;
   numeric: boolean;
+  shown: (text: string) => string;
 }[] = [
-  { key: 'number', hint: 'Card Number', maxLength: 19, autoComplete: 'cc-number', numeric: true },
-  { key: 'expiry', hint: 'Card Expiry', maxLength: 5, autoComplete: 'cc-exp', numeric: true },
-  { key: 'holderName', hint: 'Card Holder Name', autoComplete: 'cc-name', numeric: false },
-  { key: 'cvv', hint: 'CVV', maxLength: 3, autoComplete: 'cc-csc', numeric: true },
+  {
+    key: 'number',
+    hint: 'Card Number',
+    maxLength: 19,
+    autoComplete: 'cc-number',
+    numeric: true,
+    shown: asTyped,
+  },
+  {
+    key: 'expiry',
+    hint: 'Card Expiry',
+    maxLength: 5,
+    autoComplete: 'cc-exp',
+    numeric: true,
+    shown: slashedExpiry,
+  },
+  { key: 'holderName', hint: 'Card Holder Name', autoComplete: 'cc-name', numeric: false, shown: asTyped },
+  { key: 'cvv', hint: 'CVV', maxLength: 3, autoComplete: 'cc-csc', numeric: true, shown: asTyped },
 ];
 
 /** The picture shows the last four digits only, and never the security code. */
@@ -128,20 +148,23 @@ function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
         <div className="zy-card-payment" data-testid="pay-stack">
           <div className="zy-pay-stack-card" aria-hidden="true">
             <div className="zy-pay-stack-card__front">
-              <span data-testid="pay-stack-card-number">{maskedCardNumber(form.number)}</span>
+              <span dir="ltr" data-testid="pay-stack-card-number">
+                {maskedCardNumber(form.number)}
+              </span>
               <div className="zy-pay-stack-card__row">
                 <span>{form.holderName === '' ? 'CARD HOLDER' : form.holderName.toUpperCase()}</span>
-                <span>{form.expiry === '' ? 'MM/YY' : form.expiry}</span>
+                <span dir="ltr">{form.expiry === '' ? 'MM/YY' : form.expiry}</span>
               </div>
             </div>
             <div className="zy-pay-stack-card__back">
-              <span>{form.cvv === '' ? 'CVV' : '•'.repeat(form.cvv.length)}</span>
+              <span dir="ltr">{form.cvv === '' ? 'CVV' : '•'.repeat(form.cvv.length)}</span>
             </div>
           </div>
           <div className="zy-pay-stack-form">
-            {formFields.map(({ key, hint, maxLength, autoComplete, numeric }) => (
+            {formFields.map(({ key, hint, maxLength, autoComplete, numeric, shown }) => (
               <input
                 key={key}
+                dir={numeric ? 'ltr' : undefined}
                 aria-label={hint}
                 placeholder={hint}
                 maxLength={maxLength}
@@ -150,7 +173,7 @@ function PayStackBody({ holder }: { holder: CardPaymentIntentHolder }) {
                 autoComplete={autoComplete}
                 value={form[key]}
                 onChange={(event) => {
-                  const text = event.currentTarget.value;
+                  const text = shown(event.currentTarget.value);
                   setForm((previous) => ({ ...previous, [key]: text }));
                 }}
               />

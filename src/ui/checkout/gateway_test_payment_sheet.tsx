@@ -9,7 +9,7 @@ import {
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { showZyCustomDialog } from '../common/zy_custom_dialog';
 import { useZyObjectTree } from '../zy_app_context';
-import './gateway_payments.css';
+import '../common/zy_test_sheet.css';
 
 const answers: readonly { answer: ZyTestPaymentAnswer; label: string }[] = [
   { answer: 'cancel', label: 'Cancel' },
@@ -41,13 +41,18 @@ function TestPaymentSheetBody({
         No money moves: this test gateway answers as the real one would.
       </div>
       {amount === null ? null : (
-        <div className="zy-test-sheet__note zy-text-title-medium" data-testid="test-payment-amount">
-          {amount}
+        <div className="zy-test-sheet__note zy-text-title-medium">
+          {/* Amounts read left to right in every language. */}
+          <span dir="ltr" data-testid="test-payment-amount">
+            {amount}
+          </span>
         </div>
       )}
       {request.detail === null ? null : (
-        <div className="zy-test-sheet__note zy-text-body-medium" data-testid="test-payment-detail">
-          {request.detail}
+        <div className="zy-test-sheet__note zy-text-body-medium">
+          <span dir="ltr" data-testid="test-payment-detail">
+            {request.detail}
+          </span>
         </div>
       )}
       <div className="zy-dialog__buttons">

@@ -17,6 +17,7 @@ import { useZyLatestValueHolder } from '../product/product_hooks';
 import { sendComment } from './comment_send';
 import './comment.css';
 import { useZyConnectivity } from '../zy_app_context';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 /** The user's round photo beside a comment or a reply. */
 export function CommentUserPhoto({ path }: { path: string | null }) {
@@ -44,23 +45,19 @@ export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTex
   const session = useZyLatestValueHolder();
   const connectivity = useZyConnectivity();
   const controller = useRef(new ZyTextController()).current;
-  const sending = useRef(false);
+  const onePress = useZyOnePress();
   const onSend = () => {
-    if (sending.current) return;
-    sending.current = true;
-    sendComment(controller.text, (text) => body(text, session()), {
-      warn: showWarningDialog,
-      isOnline: () => Utils.checkInternetConnectivity(connectivity),
-      showError: showErrorDialog,
-      gate: (action) => Utils.navigateOnUserVerificationView(navigator, session, action),
-      post,
-      reload,
-      clearField: () => controller.clear(),
-    })
-      .catch((error: unknown) => Utils.zyPrint(error))
-      .finally(() => {
-        sending.current = false;
-      });
+    onePress.run(() =>
+      sendComment(controller.text, (text) => body(text, session()), {
+        warn: showWarningDialog,
+        isOnline: () => Utils.checkInternetConnectivity(connectivity),
+        showError: showErrorDialog,
+        gate: (action) => Utils.navigateOnUserVerificationView(navigator, session, action),
+        post,
+        reload,
+        clearField: () => controller.clear(),
+      }),
+    );
   };
   return (
     <div className="zy-comment-input" data-testid="comment-input">

@@ -46,6 +46,8 @@ import { ZyIcon } from '../common/zy_icon';
 import './product_dashboard.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
 import { useShopInfoProvider } from '../shop/use_shop_info_provider';
+import { ZyCodeWaitingView, ZyOfflineView } from '../common/zy_offline_view';
+import { useZyOffline } from '../common/use_zy_offline';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -59,7 +61,7 @@ function BasketPage() {
   const controller = useZyAnimationController();
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.basket}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<ZyCodeWaitingView withBack={false} />}>
         <BasketListView animationController={controller} />
       </Suspense>
     </div>
@@ -76,7 +78,7 @@ function SearchPage() {
   const [holder] = useState(() => new ProductParameterHolder().getLatestParameterHolder());
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.search}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<ZyCodeWaitingView withBack={false} />}>
         <HomeItemSearchView productParameterHolder={holder} />
       </Suspense>
     </div>
@@ -132,9 +134,15 @@ function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: Zy
   const provider = useShopInfoProvider('ProductDashboardView', valueHolder, (p) =>
     p.loadShopInfo(shopId).catch(report),
   );
+  // A shop never opened before has no stored information to show offline: the page says why.
+  const offline = useZyOffline();
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.shopInfo}>
-      <ShopInfoView provider={provider} />
+      {provider.shopInfo.data === null && offline === true ? (
+        <ZyOfflineView withBack={false} />
+      ) : (
+        <ShopInfoView provider={provider} />
+      )}
       <CallButton phone={valueHolder.phone} />
     </div>
   );

@@ -26,6 +26,7 @@ import {
 } from '../account_form_parts';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { useTestSignInSheet } from '../test_sign_in_sheet';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
 
 export interface LoginViewProps {
@@ -102,13 +103,16 @@ export function LoginView({
     navigator.pushReplacementNamed(name).catch(report);
   };
 
+  const onePress = useZyOnePress();
   const signIn = () => {
     const warning = signInInputWarning(email.text, password.text);
     if (warning !== null) {
       callWarningDialog(warning);
       return;
     }
-    userProvider.loginWithEmailId(ui, email.text.trim(), password.text, onSignedIn ?? null).catch(report);
+    onePress.run(() =>
+      userProvider.loginWithEmailId(ui, email.text.trim(), password.text, onSignedIn ?? null),
+    );
   };
 
   const updateCheckBox = () => {
@@ -178,7 +182,7 @@ export function LoginView({
               title={Utils.getString('login__fb_signin')}
               colorData={ZyColors.facebookLoginButtonColor}
               onPressed={() =>
-                void userProvider.loginWithFacebookId(ui, onFacebookSignedIn ?? null).catch(report)
+                onePress.run(() => userProvider.loginWithFacebookId(ui, onFacebookSignedIn ?? null))
               }
             />
           </div>
@@ -190,7 +194,7 @@ export function LoginView({
               title={Utils.getString('login__google_signin')}
               colorData={ZyColors.googleLoginButtonColor}
               onPressed={() =>
-                void userProvider.loginWithGoogleId(ui, onGoogleSignedIn ?? null).catch(report)
+                onePress.run(() => userProvider.loginWithGoogleId(ui, onGoogleSignedIn ?? null))
               }
             />
           </div>
@@ -201,7 +205,7 @@ export function LoginView({
               type="button"
               className="zy-apple-sign-in"
               dir="ltr"
-              onClick={() => void userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null).catch(report)}
+              onClick={() => onePress.run(() => userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null))}
             >
               <IonIcon icon={logoApple} aria-hidden="true" />
               <span>Sign in with Apple</span>
