@@ -19,7 +19,7 @@ const noSecondWiring = [
   },
   {
     selector:
-      ':matches(Program, Program > ExportNamedDeclaration) > VariableDeclaration[kind="let"] > VariableDeclarator:matches([id.typeAnnotation.typeAnnotation.type="TSTypeReference"], [id.typeAnnotation.typeAnnotation.type="TSUnionType"]:has(TSTypeReference), [init.type="NewExpression"])',
+      ':matches(Program, Program > ExportNamedDeclaration) > VariableDeclaration[kind="let"] > VariableDeclarator:matches([id.typeAnnotation.typeAnnotation.type="TSTypeReference"], [id.typeAnnotation.typeAnnotation.types.0.type="TSTypeReference"], [init.type="NewExpression"])',
     message:
       'A module-level `let` holding an object is a global: build it in the composition root or the object tree and hand it on.',
   },

@@ -70,6 +70,7 @@ import { TransactionDetailRepository } from '../repository/transaction_detail_re
 import { TransactionHeaderRepository } from '../repository/transaction_header_repository';
 import { UserRepository } from '../repository/user_repository';
 import { ZyRepositoryServices } from '../repository/Common/zy_repository_services';
+import { ZyThemeRepository } from '../repository/zy_theme_repository';
 import { ZyPlatformServices } from '../platform/zy_platform_services';
 import { ZyOrderSubmitGuard } from './transaction/zy_order_submit_guard';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
@@ -112,6 +113,7 @@ export const ZyRepositories = {
   TransactionDetailRepository,
   TransactionHeaderRepository,
   UserRepository,
+  ZyThemeRepository,
 } as const;
 
 /** A type that screens look objects up by: the class of the object. */
@@ -442,6 +444,7 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
       ShopRepository,
       (find) => new ShopRepository(find(ZyRepositoryServices), find(ZyApiService), find(ShopDao)),
     ),
+    zyBuilderEntry(ZyThemeRepository, (find) => new ZyThemeRepository(find(ZyRepositoryServices))),
   ];
 }
 

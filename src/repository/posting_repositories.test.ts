@@ -63,8 +63,8 @@ const posts = [
         zyTestRepositoryServices(),
         api,
         zyTestDao(TransactionHeaderDao),
-      ).postTransactionSubmit(body),
-    args: [body],
+      ).postTransactionSubmit(body, 'order-key-1'),
+    args: [body, 'order-key-1'],
     store: zyTestDao(TransactionHeaderDao),
   },
   {
