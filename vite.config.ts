@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { stylesheetsAfterShell } from './scripts/vite/app_shell';
+import { storedKeysInShell, stylesheetsAfterShell } from './scripts/vite/app_shell';
 import { compileHints } from './scripts/vite/compile_hints';
 import { preloadWithEntry, screenPreloads, screensAheadInBundle } from './scripts/vite/preloads';
 import { pureCapacitor } from './scripts/vite/pure_capacitor';
 import { splitIonic } from './scripts/vite/split_ionic';
 import { zyFetchedWithEntry, zyPreloadPlan, type ZyScreenAhead } from './src/config/zy_preload_plan';
+import { zyWebStoredKey } from './src/platform/preferences';
+import { zyBrightnessKey } from './src/ui/zy_app_theme';
 import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
@@ -40,10 +42,11 @@ export default defineConfig(({ mode }) => ({
     pureCapacitor(),
     preloadWithEntry(mode === 'e2e' ? ['src/main_test_hooks.ts', ...zyFetchedWithEntry] : zyFetchedWithEntry),
     screensAheadInBundle(aheadModules(() => true)),
-    // The web form of the preference store keeps each key under Capacitor's own prefix.
+    // The shell reads the stored brightness before any of the app's code.
+    storedKeysInShell({ ZY_BRIGHTNESS_STORED_KEY: zyWebStoredKey(zyBrightnessKey) }),
     stylesheetsAfterShell({
       folder: zyLangsPath,
-      storedKey: `CapacitorStorage.${zyLocaleKey}`,
+      storedKey: zyWebStoredKey(zyLocaleKey),
       fallback: zyDefaultLocale,
     }),
     compileHints(

@@ -5,6 +5,7 @@ import {
   moveStylesheetsAfterBody,
   startAppAfterFirstPaint,
   stylesheetsAfterShell,
+  writeStoredKeys,
 } from './app_shell';
 
 const built = `<!doctype html>
@@ -232,5 +233,15 @@ describe("the built index.html's start texts", () => {
     const page = loadArranged(arrangeAppShell(built));
     page.frame();
     expect(fetches(page.added)).toEqual([]);
+  });
+});
+
+describe('the stored keys of the shell', () => {
+  it('writes each key as a quoted text where the page names it, and refuses a page without the name', () => {
+    const page = '<script>localStorage.getItem(%ZY_KEY%); localStorage.getItem(%ZY_KEY%);</script>';
+    expect(writeStoredKeys(page, { ZY_KEY: "CapacitorStorage.it's" })).toBe(
+      `<script>localStorage.getItem("CapacitorStorage.it's"); localStorage.getItem("CapacitorStorage.it's");</script>`,
+    );
+    expect(() => writeStoredKeys('<script></script>', { ZY_KEY: 'isDark' })).toThrow(/%ZY_KEY%/);
   });
 });

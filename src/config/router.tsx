@@ -64,7 +64,9 @@ export function zyFetchAhead(moment: ZyAheadMoment): Promise<void> {
         const screen = zyRouteTable.find((entry) => entry.name === line.route) ?? splashRoute;
         if (at.delayMs === 0) return screen.preload();
         return new Promise<void>((resolve, reject) => {
-          setTimeout(() => screen.preload().then(resolve, reject), at.delayMs);
+          setTimeout(() => {
+            screen.preload().then(resolve, reject);
+          }, at.delayMs);
         });
       }),
   );

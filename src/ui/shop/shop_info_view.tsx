@@ -76,7 +76,9 @@ function ImageAndTextWidget({ info, opener }: { info: ShopInfo; opener: External
           <Tappable
             text={email}
             testId="shop-info-email"
-            onTap={() => zyOpenOutside(opener, zyMailLink(email), `Could not launch ${email}`).catch(report)}
+            onTap={() =>
+              void zyOpenOutside(opener, zyMailLink(email), `Could not launch ${email}`).catch(report)
+            }
           />
         </div>
       </div>
@@ -125,7 +127,9 @@ export function LinkAndTitle({
         ) : (
           <Tappable
             text={link}
-            onTap={() => zyOpenOutside(opener, zyWebLink(link), `Could not launch ${link}`).catch(report)}
+            onTap={() =>
+              void zyOpenOutside(opener, zyWebLink(link), `Could not launch ${link}`).catch(report)
+            }
           />
         )}
       </div>
