@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { stylesheetsAfterShell } from './scripts/vite_app_shell';
-import { compileHints } from './scripts/vite_compile_hints';
-import { pureCapacitor } from './scripts/vite_pure_capacitor';
-import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic';
-import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n';
+import { stylesheetsAfterShell } from './scripts/vite_app_shell.ts';
+import { compileHints } from './scripts/vite_compile_hints.ts';
+import { pureCapacitor } from './scripts/vite_pure_capacitor.ts';
+import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic.ts';
+import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n.ts';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
