@@ -21,6 +21,7 @@ import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useZyLatestValueHolder } from './product_hooks';
 import { toggleFavourite } from './product_favourite';
 import './product.css';
+import { zyBidiDir } from '../common/zy_bidi';
 
 /**
  * Texts of a back-end HTML description, without any of its markup: sanitised first, so the source
@@ -150,7 +151,11 @@ function HeaderPriceWidget({
         </ZyHero>
       </div>
       {discounted ? (
-        <div className="zy-detail__discount-badge" style={{ background: ZyColors.mainColor.css }}>
+        <div
+          className="zy-detail__discount-badge"
+          dir={zyBidiDir('number')}
+          style={{ background: ZyColors.mainColor.css }}
+        >
           {`- ${product.discountPercent ?? ''} %`}
         </div>
       ) : null}

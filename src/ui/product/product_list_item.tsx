@@ -12,6 +12,7 @@ import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyRunForwardOnBuild, type ZyAnimationController } from '../common/zy_routed_container';
 import { ProductCardStars } from './product_card_stars';
 import './product.css';
+import { zyBidiDir } from '../common/zy_bidi';
 
 export interface ProductListItemProps {
   product: Product;
@@ -111,7 +112,7 @@ const ProductCardContent = memo(function ProductCardContent({
         {isDiscount ? (
           <div className="zy-product-card__discount" style={{ background: ZyColors.mainColor.css }}>
             <ZyIcon icon={pricetag} />
-            <span>{`-${product.discountPercent ?? ''}%`}</span>
+            <span dir={zyBidiDir('number')}>{`-${product.discountPercent ?? ''}%`}</span>
           </div>
         ) : null}
         {product.isFeatured === '1' ? (
