@@ -10,6 +10,7 @@ import { ZyRoutedContainer } from '../../common/zy_routed_container';
 import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
 import { GridBasketAction } from '../product_card_grid';
 import { ProductListWithFilterView } from './product_list_with_filter_view';
+import { filterListTitle, type ZyOpenedList } from './product_list_filter_state';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -28,6 +29,12 @@ export function ProductListWithFilterContainerView({
   const [holder] = useState(
     () => argument?.productParameterHolder ?? new ProductParameterHolder().getLatestParameterHolder(),
   );
+  // The holder changes in place as the shopper filters: what it was opened with is kept apart.
+  const [opened] = useState<ZyOpenedList>(() => ({
+    title: argument?.appBarTitle ?? '',
+    withCategory: holder.isCatAndSubCatFiltered(),
+  }));
+  const [chosenName, setChosenName] = useState<string | null>(null);
   const basket = useZyProvider(
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
     (p) => p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
@@ -37,11 +44,15 @@ export function ProductListWithFilterContainerView({
   );
   return (
     <ZyRoutedContainer
-      title={argument?.appBarTitle ?? ''}
+      title={filterListTitle(opened, chosenName, Utils.getString('product_list__category_all'))}
       actions={<GridBasketAction basketProvider={basket} />}
     >
       {(controller) => (
-        <ProductListWithFilterView productParameterHolder={holder} animationController={controller} />
+        <ProductListWithFilterView
+          productParameterHolder={holder}
+          animationController={controller}
+          onCategoryChosen={setChosenName}
+        />
       )}
     </ZyRoutedContainer>
   );
