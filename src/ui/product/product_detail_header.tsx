@@ -43,7 +43,9 @@ function DescriptionTileView({ product }: { product: Product }) {
         title={Utils.getString('description_tile__product_description')}
         storageKey="detail-description"
       >
-        <div className="zy-detail__description">{description}</div>
+        <div className="zy-detail__description" dir={zyBidiDir('text')}>
+          {description}
+        </div>
       </ZyExpansionTile>
     </div>
   );
@@ -257,7 +259,9 @@ export function HeaderBoxWidget(props: HeaderBoxWidgetProps & { complete?: boole
       />
       <div className="zy-detail__divider" />
       <HeaderRatingWidget detail={detail} product={product} />
-      <div className="zy-detail__highlight">{product.highlightInformation ?? ''}</div>
+      <div className="zy-detail__highlight" dir={zyBidiDir('text')}>
+        {product.highlightInformation ?? ''}
+      </div>
       {complete ? (
         <>
           <DescriptionTileView product={product} />

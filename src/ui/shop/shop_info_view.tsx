@@ -24,7 +24,7 @@ import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyObjectTree } from '../zy_app_context';
 import './shop_pages.css';
-import { zyBidiDir, type ZyBidiKind } from '../common/zy_bidi';
+import { ZyBidiText, zyBidiDir, type ZyBidiKind } from '../common/zy_bidi';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -167,7 +167,9 @@ function SourceAddressWidget({ info }: { info: ShopInfo }) {
         {[info.address1, info.address2, info.address3].map((address, index) => (
           <div key={index} className="zy-shop-info__address">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <span dir={zyBidiDir('text')}>{address === null || address === '' ? '-' : address}</span>
+            <span>
+              <ZyBidiText kind="text">{address === null || address === '' ? '-' : address}</ZyBidiText>
+            </span>
           </div>
         ))}
       </div>
@@ -186,7 +188,9 @@ function ShopInfoViewWidget({ info }: { info: ShopInfo }) {
       </div>
       <div className="zy-shop-info__body">
         <ImageAndTextWidget info={info} opener={opener} />
-        <p className="zy-shop-info__description">{info.description ?? ''}</p>
+        <p className="zy-shop-info__description" dir={zyBidiDir('text')}>
+          {info.description ?? ''}
+        </p>
         <Heading>{Utils.getString('shop_info__contact')}</Heading>
         <PhoneAndContactWidget info={info} opener={opener} />
         {linkRows.map((row) => (

@@ -40,7 +40,7 @@ import {
 import { ZyRefundRequest } from './transaction_refund';
 import { CopyOrderNumberButton, TransactionDivider, TransactionRow } from './transaction_parts';
 import './transaction.css';
-import { zyBidiDir, type ZyBidiKind } from '../common/zy_bidi';
+import { ZyBidiText, type ZyBidiKind } from '../common/zy_bidi';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 const label = (key: string) => `${Utils.getString(key)} :`;
@@ -172,7 +172,9 @@ function ShopBlock({ order, valueHolder }: { order: TransactionHeader; valueHold
           </div>
           <div className="zy-transaction-shop__text">
             <span className="zy-text-title-medium">{shop.name ?? ''}</span>
-            <span dir={zyBidiDir('number')}>{shop.aboutPhone1 ?? ''}</span>
+            <span>
+              <ZyBidiText kind="number">{shop.aboutPhone1 ?? ''}</ZyBidiText>
+            </span>
             <span>{shop.status ?? ''}</span>
           </div>
         </button>
@@ -185,8 +187,8 @@ function Entries({ entries }: { entries: readonly (readonly [string, string | nu
   return entries.map(([key, value, kind]) => (
     <div key={key} className="zy-transaction-entry zy-text-body-large">
       <div>{Utils.getString(key)}</div>
-      <div className="zy-transaction-entry__value" dir={zyBidiDir(kind)}>
-        {value ?? ''}
+      <div className="zy-transaction-entry__value">
+        <ZyBidiText kind={kind}>{value ?? ''}</ZyBidiText>
       </div>
     </div>
   ));

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * How a run of text reads inside a line of another direction: "text" (names, addresses, messages
  * from people or the back-end) takes the direction of its own first letter, so "7 Linden Row" stays
@@ -12,4 +14,12 @@ export type ZyBidiKind = 'text' | 'number';
  */
 export function zyBidiDir(kind: ZyBidiKind): 'auto' | 'ltr' {
   return kind === 'number' ? 'ltr' : 'auto';
+}
+
+/**
+ * A run inside a line or block of the screen's own direction: the run reads in its own direction
+ * while the block keeps its alignment (an address under its label stays on the label's side).
+ */
+export function ZyBidiText({ kind, children }: { kind: ZyBidiKind; children: ReactNode }) {
+  return <bdi dir={zyBidiDir(kind)}>{children}</bdi>;
 }
