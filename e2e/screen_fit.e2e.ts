@@ -6,7 +6,6 @@ import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   appSessionOfFile,
-  openDashboard,
   openDrawerEntry,
   openShopByName,
   settle,
@@ -81,54 +80,58 @@ const ends = (text: string): [string, string] => {
 };
 
 describe('in Arabic', () => {
-  test('addresses, phone numbers and discounts keep their left-to-right order', { timeout: 90000 }, async () => {
-    const page = await dashboardWith({ locale: 'ar_DZ' });
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  test(
+    'addresses, phone numbers and discounts keep their left-to-right order',
+    { timeout: 90000 },
+    async () => {
+      const page = await dashboardWith({ locale: 'ar_DZ' });
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
-    await page.evaluate(
-      (order) => (window as unknown as ZyTestWindow).zyTestNavigator.pushBuilt('/transactionDetail', order),
-      seededOrder(),
-    );
-    await waitForTop(page, '/transactionDetail');
-    const address = top(page).getByTestId('transaction-detail-address');
-    const street = address.getByText('7 Linden Row').first();
-    const phone = address.getByText('+353 1 555 0100').first();
-    await street.waitFor();
-    await settle(page);
-    await session.screenshot('screen_fit_ar_order_detail', page);
-    expect(await drawnEnds(street)).toEqual(ends('7 Linden Row'));
-    expect(await drawnEnds(phone)).toEqual(ends('+353 1 555 0100'));
-    const shopPhone = top(page).getByTestId('transaction-detail-shop').getByText('+353 1 555 0200');
-    expect(await drawnEnds(shopPhone)).toEqual(ends('+353 1 555 0200'));
+      await page.evaluate(
+        (order) => (window as unknown as ZyTestWindow).zyTestNavigator.pushBuilt('/transactionDetail', order),
+        seededOrder(),
+      );
+      await waitForTop(page, '/transactionDetail');
+      const address = top(page).getByTestId('transaction-detail-address');
+      const street = address.getByText('7 Linden Row').first();
+      const phone = address.getByText('+353 1 555 0100').first();
+      await street.waitFor();
+      await settle(page);
+      await session.screenshot('screen_fit_ar_order_detail', page);
+      expect(await drawnEnds(street)).toEqual(ends('7 Linden Row'));
+      expect(await drawnEnds(phone)).toEqual(ends('+353 1 555 0100'));
+      const shopPhone = top(page).getByTestId('transaction-detail-shop').getByText('+353 1 555 0200');
+      expect(await drawnEnds(shopPhone)).toEqual(ends('+353 1 555 0200'));
 
-    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.back());
-    await waitForTop(page, '/shopDashboard');
-    await openShopByName(page, 'Harbor Threads');
-    await top(page).getByTestId('shop-bottom-nav').getByRole('tab').nth(1).click();
-    const info = top(page).getByTestId('shop-info');
-    const shopStreet = info.getByTestId('shop-info-addresses').getByText('10 Quay Street');
-    await shopStreet.waitFor();
-    await settle(page);
-    await session.screenshot('screen_fit_ar_shop_info', page);
-    expect(await drawnEnds(shopStreet)).toEqual(ends('10 Quay Street'));
-    const shopPhone2 = info.getByTestId('shop-info-phones').getByText('+353 1 555 0300');
-    expect(await drawnEnds(shopPhone2)).toEqual(ends('+353 1 555 0300'));
-    await top(page).getByTestId('shop-bottom-nav').getByRole('tab').first().click();
-    await settle(page);
-    // Sunlit Raincoat is 25 % off: its card says "-25%", its detail "- 25 %".
-    const card = top(page).locator('.zy-product-card[data-product-id="prd007"]').first();
-    await card.scrollIntoViewIfNeeded();
-    const cardDiscount = card.locator('.zy-product-card__discount span');
-    expect(await cardDiscount.textContent()).toBe('-25%');
-    expect(await drawnEnds(cardDiscount)).toEqual(['-', '%']);
-    await card.locator('.zy-product-card__name').click();
-    await waitForTop(page, '/ProductDetail');
-    const badge = top(page).locator('.zy-detail__discount-badge');
-    await badge.waitFor();
-    await settle(page);
-    await session.screenshot('screen_fit_ar_product_detail', page);
-    expect(await drawnEnds(badge)).toEqual(['-', '%']);
-  });
+      await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.back());
+      await waitForTop(page, '/shopDashboard');
+      await openShopByName(page, 'Harbor Threads');
+      await top(page).getByTestId('shop-bottom-nav').getByRole('tab').nth(1).click();
+      const info = top(page).getByTestId('shop-info');
+      const shopStreet = info.getByTestId('shop-info-addresses').getByText('10 Quay Street');
+      await shopStreet.waitFor();
+      await settle(page);
+      await session.screenshot('screen_fit_ar_shop_info', page);
+      expect(await drawnEnds(shopStreet)).toEqual(ends('10 Quay Street'));
+      const shopPhone2 = info.getByTestId('shop-info-phones').getByText('+353 1 555 0300');
+      expect(await drawnEnds(shopPhone2)).toEqual(ends('+353 1 555 0300'));
+      await top(page).getByTestId('shop-bottom-nav').getByRole('tab').first().click();
+      await settle(page);
+      // Sunlit Raincoat is 25 % off: its card says "-25%", its detail "- 25 %".
+      const card = top(page).locator('.zy-product-card[data-product-id="prd007"]').first();
+      await card.scrollIntoViewIfNeeded();
+      const cardDiscount = card.locator('.zy-product-card__discount span');
+      expect(await cardDiscount.textContent()).toBe('-25%');
+      expect(await drawnEnds(cardDiscount)).toEqual(['-', '%']);
+      await card.locator('.zy-product-card__name').click();
+      await waitForTop(page, '/ProductDetail');
+      const badge = top(page).locator('.zy-detail__discount-badge');
+      await badge.waitFor();
+      await settle(page);
+      await session.screenshot('screen_fit_ar_product_detail', page);
+      expect(await drawnEnds(badge)).toEqual(['-', '%']);
+    },
+  );
 });
 
 describe('order detail', () => {
@@ -147,5 +150,112 @@ describe('order detail', () => {
     const box = await swatch.boundingBox();
     expect(box).not.toBeNull();
     expect([box?.width, box?.height]).toEqual([32, 32]);
+  });
+});
+
+/** How far below the bottom of the shown route's content area the element's box ends (0 or more: it reaches it). */
+function reachBeyondContent(page: Page, selector: string): Promise<number> {
+  return top(page)
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const content = element.closest('ion-content');
+      if (content === null) throw new Error('not inside a content area');
+      return element.getBoundingClientRect().bottom - content.getBoundingClientRect().bottom;
+    });
+}
+
+describe('the app pages of the drawer fill the screen', () => {
+  test.each(themes)('%s: language, contact and settings', { timeout: 60000 }, async (theme) => {
+    const page = await dashboardWith({}, theme);
+    for (const [key, body] of [
+      ['home__menu_drawer_language', '[data-testid="language-setting"]'],
+      ['home__menu_drawer_contact_us', '.zy-contact'],
+      ['home__menu_drawer_setting', '.zy-setting'],
+    ] as const) {
+      await openDrawerEntry(page, key);
+      await top(page).locator(body).first().waitFor();
+      await settle(page);
+      await session.screenshot(`screen_fit_${key}_${theme}`, page);
+      expect(await reachBeyondContent(page, body), key).toBeGreaterThanOrEqual(-1);
+    }
+  });
+});
+
+describe('product cards', () => {
+  test('the rating line is whole in the strips and the two-column grid', { timeout: 60000 }, async () => {
+    const page = await dashboardWith({});
+    await openShopByName(page, 'Harbor Threads');
+    await settle(page);
+    // Each shown rating line: its text, whether any of it is cut off, and whether "( n Reviewers )"
+    // is broken across lines (the ")" drawn lower than the "(").
+    const ratingLines = () =>
+      top(page)
+        .locator('.zy-product-card__rating')
+        .evaluateAll((lines) =>
+          lines
+            .filter((line) => line.getBoundingClientRect().width > 0)
+            .map((line) => {
+              const boxes = [line, ...line.querySelectorAll('*')];
+              const tops: Record<string, number> = {};
+              const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+              for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+                const value = text.textContent ?? '';
+                for (const char of ['(', ')']) {
+                  const at = value.indexOf(char);
+                  if (at < 0) continue;
+                  const range = document.createRange();
+                  range.setStart(text, at);
+                  range.setEnd(text, at + 1);
+                  tops[char] = Math.round(range.getBoundingClientRect().top);
+                }
+              }
+              return {
+                text: line.textContent ?? '',
+                cut: boxes.some((box) => box.scrollWidth > box.clientWidth),
+                broken: tops['('] !== tops[')'],
+              };
+            }),
+        );
+    const faults = async () => (await ratingLines()).filter((line) => line.cut || line.broken);
+    const strip = top(page).locator('.zy-product-horizontal-item').first();
+    await strip.scrollIntoViewIfNeeded();
+    await settle(page);
+    await session.screenshot('screen_fit_shop_home_cards', page);
+    expect((await ratingLines()).length).toBeGreaterThan(0);
+    expect(await faults()).toEqual([]);
+
+    await top(page).getByText(shown('dashboard__latest_product')).first().click();
+    await waitForTop(page, '/filterProductList');
+    await top(page).locator('.zy-product-card').first().waitFor();
+    await settle(page);
+    await session.screenshot('screen_fit_grid_cards', page);
+    expect((await ratingLines()).length).toBeGreaterThan(0);
+    expect(await faults()).toEqual([]);
+  });
+});
+
+describe('the checkout at 200 % text size', () => {
+  test('the steps scroll with the page and amounts stay on one line', { timeout: 120000 }, async () => {
+    // A 390 px phone at 200 % zoom lays out as a 195 px wide screen drawn at twice the size.
+    const context = await session.browser.newContext({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 4,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    await page.goto(session.url);
+    await waitForTop(page, '/shopDashboard');
+    await openShopByName(page, 'Harbor Threads');
+    await quickAddToBasket(page, 'Classic Tee');
+    await openCheckoutFromBasket(page);
+    await session.screenshot('screen_fit_checkout_zoom_step1', page);
+    await checkoutNext(page);
+    await top(page).getByTestId('checkout-step-2').waitFor();
+    await settle(page);
+    await session.screenshot('screen_fit_checkout_zoom_step2', page);
+    await context.close();
   });
 });

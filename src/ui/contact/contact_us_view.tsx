@@ -92,7 +92,7 @@ export function ContactUsView({ animationController }: { animationController: Zy
   );
   const { name, email, phone, message } = fields.current;
   return (
-    <ZyEntryAnimated controller={animationController}>
+    <ZyEntryAnimated controller={animationController} className="zy-contact-frame">
       <div className="zy-contact" data-testid="contact-us">
         <ZyTextFieldWidget
           textEditingController={name}

@@ -44,7 +44,6 @@ function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties; 'd
 }
 
 type ProductCardContentProps = ProductListItemProps & {
-  noWrap: boolean;
   /** The locale in force: the card's texts are drawn again in a new one. */
   locale: string;
 };
@@ -73,7 +72,6 @@ function sameCard(before: ProductCardContentProps, after: ProductCardContentProp
   return (
     sameProduct(before.product, after.product) &&
     before.coreTagKey === after.coreTagKey &&
-    before.noWrap === after.noWrap &&
     before.locale === after.locale
   );
 }
@@ -88,7 +86,6 @@ const ProductCardContent = memo(function ProductCardContent({
   onTap,
   onBasketTap,
   coreTagKey,
-  noWrap,
 }: ProductCardContentProps) {
   const isDiscount = product.isDiscount === '1';
   const rating = product.ratingDetail;
@@ -142,10 +139,15 @@ const ProductCardContent = memo(function ProductCardContent({
       <div className="zy-product-card__stars">
         <ProductCardStars rating={ratingValue(rating?.totalRatingValue ?? null)} />
       </div>
-      <div className={`zy-product-card__last${noWrap ? ' zy-product-card__last--nowrap' : ''}`}>
+      <div className="zy-product-card__last">
+        {/* The line breaks only between the value and the count, never inside "( 4 Reviewers )". */}
         <span className="zy-product-card__rating">
-          {`${rating?.totalRatingValue ?? ''} ${Utils.getString('feature_slider__rating')}`}
-          {` ( ${rating?.totalRatingCount ?? ''} ${Utils.getString('feature_slider__reviewer')} )`}
+          <span className="zy-product-card__rating-part">
+            {`${rating?.totalRatingValue ?? ''} ${Utils.getString('feature_slider__rating')}`}
+          </span>{' '}
+          <span className="zy-product-card__rating-part">
+            {`( ${rating?.totalRatingCount ?? ''} ${Utils.getString('feature_slider__reviewer')} )`}
+          </span>
         </span>
         <button
           type="button"
@@ -167,7 +169,7 @@ export const ProductHorizontalListItem = memo(function ProductHorizontalListItem
 ) {
   return (
     <div className="zy-product-horizontal-item">
-      <ProductCardContent {...props} noWrap locale={zyI18n.language} />
+      <ProductCardContent {...props} locale={zyI18n.language} />
     </div>
   );
 });
@@ -183,5 +185,5 @@ export interface ProductVeticalListItemProps extends ProductListItemProps {
  */
 export function ProductVeticalListItem({ animationController, ...props }: ProductVeticalListItemProps) {
   useZyRunForwardOnBuild(animationController);
-  return <ProductCardContent {...props} noWrap={false} locale={zyI18n.language} />;
+  return <ProductCardContent {...props} locale={zyI18n.language} />;
 }
