@@ -249,13 +249,33 @@ describe('the checkout at 200 % text size', () => {
     await page.goto(session.url);
     await waitForTop(page, '/shopDashboard');
     await openShopByName(page, 'Harbor Threads');
-    await quickAddToBasket(page, 'Classic Tee');
+    await quickAddToBasket(page, 'Everyday Shirt');
     await openCheckoutFromBasket(page);
+    const header = top(page).locator('.zy-checkout-header');
+    // Scrolled to its end, the page has taken the header out of view: the steps get the screen.
+    const scrolledToEnd = async () => {
+      await page.mouse.wheel(0, 5000);
+      await settle(page);
+      return header.evaluate((element) => element.getBoundingClientRect().bottom);
+    };
     await session.screenshot('screen_fit_checkout_zoom_step1', page);
+    expect(await scrolledToEnd()).toBeLessThanOrEqual(0);
+    await session.screenshot('screen_fit_checkout_zoom_step1_end', page);
     await checkoutNext(page);
     await top(page).getByTestId('checkout-step-2').waitFor();
     await settle(page);
     await session.screenshot('screen_fit_checkout_zoom_step2', page);
+    expect(await scrolledToEnd()).toBeLessThanOrEqual(0);
+    await session.screenshot('screen_fit_checkout_zoom_step2_end', page);
+    // Every amount of the summary on one line: its box is one line high.
+    const values = top(page).locator('.zy-checkout-summary__value');
+    expect(await values.count()).toBeGreaterThan(0);
+    const wrapped = await values.evaluateAll((spans) =>
+      spans
+        .filter((span) => span.getClientRects().length > 1 || span.scrollWidth > span.clientWidth)
+        .map((span) => span.textContent),
+    );
+    expect(wrapped).toEqual([]);
     await context.close();
   });
 });
