@@ -11,7 +11,8 @@ const below = {
   db: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'vantory-entry'],
   repository: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'db'],
   provider: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'api', 'db', 'repository'],
-  // Screens read the results their view models hold, so the result types are theirs too.
+  // Screens read the results their view models hold, so the result types (and the sentence a failed
+  // one shows) are theirs too.
   ui: ['core', 'platform', 'viewobject', 'config', 'constant', 'utils', 'provider', 'results'],
 };
 const folder = {
@@ -28,7 +29,7 @@ const folder = {
   ui: '^src/ui/',
   vantory: '^src/vantory/',
   'vantory-entry': '^src/vantory/vantory_io\\.ts$',
-  results: '^src/api/common/zy_(resource|status)\\.ts$',
+  results: '^src/api/common/zy_(resource|status|failure_message)\\.ts$',
 };
 const appLayers = Object.keys(below);
 /** Tests and the code only tests use. */

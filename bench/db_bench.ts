@@ -443,9 +443,7 @@ async function benchInserts(dir: string): Promise<void> {
       { name: 'lokijs', sample: b.lokijs, syncs: false, form: 'one insert and one whole-file save each' },
     ],
     raw: { label: '1,000 appends of the same lines, one each', sample: b.raw, synced: b.rawSynced },
-    notes: [
-      'the raw limit opens and closes the file for each append; vantory keeps its append handle open between commits (closed after a second without one)',
-    ],
+    notes: ['the raw limit opens and closes the file for each append, as vantory does for each commit'],
     stallBudget: false,
     rawTarget: false,
   });

@@ -1,6 +1,7 @@
 // The records of the database benchmark and the files each store opens, written in each store's own
 // format from the same records.
 import { writeFile } from 'node:fs/promises';
+import { mulberry32 } from '../src/vantory/src/seeded_random.testing';
 
 /** A product record of about 1 KB as JSON. */
 export interface ProductValue {
@@ -31,20 +32,9 @@ const filler = (() => {
   return out.join(' ');
 })();
 
-/** A small deterministic generator, so that every store gets the very same records. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The value of record `index` (1-based), `version` > 0 for a later rewrite of it. */
 export function productValue(index: number, version = 0): ProductValue {
+  // Deterministic, so that every store gets the very same records.
   const random = mulberry32(index * 7919 + version * 104729);
   const start = Math.floor(random() * 1400);
   return {

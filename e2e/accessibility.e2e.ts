@@ -314,7 +314,7 @@ async function visitScreens(page: Page, theme: string): Promise<Finding[]> {
   await settle(page);
   findings.push(...(await auditShown(page, `${theme} product detail sheet`)));
   // A tap above the sheet closes it.
-  await page.locator('.zy-choice-overlay--sheet').click({ position: { x: 10, y: 10 } });
+  await page.locator('.zy-sheet-overlay').click({ position: { x: 10, y: 10 } });
   await page.locator('.zy-sheet').waitFor({ state: 'detached' });
   findings.push(...(await visitSignedIn(page, theme)));
   return findings;

@@ -372,10 +372,13 @@ describe('the marketplace dashboard', () => {
     await settle(page);
     await page.route('**/rest/feeds/get/**', (route) => route.abort('connectionfailed'));
     await pullToRefresh(page);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('ion-toast')].some((toast) =>
-        /fetch/i.test((toast as unknown as { message: string }).message),
-      ),
+    // In words for people, not the transport's error.
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('ion-toast')].some(
+          (toast) => (toast as unknown as { message: string }).message === text,
+        ),
+      shown('error_dialog__connection_failed'),
     );
     await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
     expect(await slides.count()).toBe(count);

@@ -1,4 +1,5 @@
-// A storage that refuses writes: the basket reports the failure and keeps no row it could not store.
+// A storage that refuses writes: the basket reports the failure and keeps no row it could not store,
+// and the lists show what the back-end sent even when it cannot be kept.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -17,6 +18,27 @@ import {
 import { openShopFromStrip } from './support_checkout';
 
 const session = appSessionOfFile();
+
+/** Every toast text the page shows, in order, however briefly (recorded from before the app starts). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { zyToastsSeen: seen });
+    const take = () => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        const text = (toast as unknown as { message?: string }).message;
+        if (typeof text === 'string' && !(toast as { zySeen?: boolean } & Element).zySeen) {
+          (toast as { zySeen?: boolean } & Element).zySeen = true;
+          seen.push(text);
+        }
+      }
+    };
+    new MutationObserver(() => queueMicrotask(take)).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { zyToastsSeen: string[] }).zyToastsSeen);
 
 const basketRows = (page: Page) =>
   page.evaluate(() => (window as unknown as ZyTestWindow).zyTestStores.count('Basket'));
@@ -75,5 +97,35 @@ describe('a failing disk', () => {
     await page.reload();
     await waitForTop(page, '/shopDashboard');
     expect(await basketRows(page)).toBe(1);
+  });
+
+  test('with the storage quota reached, the home shows the shops it was sent and says once they could not be kept', async () => {
+    await resetBackend(session);
+    const page = await session.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false');
+    });
+    await recordToasts(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(session.url).origin,
+      quotaSize: 1,
+    });
+    const cards = top(page).getByTestId('new-shop-strip').getByTestId('shop-card');
+    for (const round of ['first start', 'reload']) {
+      if (round === 'first start') await page.goto(session.url);
+      else await page.reload();
+      await waitForTop(page, '/shopDashboard');
+      await cards.first().waitFor();
+      expect(await cards.count(), round).toBeGreaterThan(0);
+      await page.waitForFunction(
+        (text) => (window as unknown as { zyToastsSeen: string[] }).zyToastsSeen.includes(text),
+        shown('cache__not_kept'),
+      );
+      await settle(page);
+      await page.waitForTimeout(500);
+      expect(await toastsSeen(page), round).toEqual([shown('cache__not_kept')]);
+      if (round === 'first start') await session.screenshot('failing_disk_quota_home', page);
+    }
   });
 });

@@ -146,7 +146,7 @@ describe('product detail, basket and checkout checks', () => {
     await session.screenshot('basket_list', page);
 
     await basket
-      .locator('.zy-checkout-bar')
+      .locator('.zy-basket-checkout')
       .getByText(shown('basket_list__checkout_button_name'), { exact: false })
       .click();
     await waitForTop('/login_container');
@@ -188,7 +188,7 @@ describe('product detail, basket and checkout checks', () => {
     await dialog.getByText(shown('product_detail__buy')).click();
     await waitForTop('/basketList');
     await top().locator('.zy-basket-row').first().waitFor();
-    await top().locator('.zy-checkout-bar').getByText(shown('basket_list__checkout_button_name')).click();
+    await top().locator('.zy-basket-checkout').getByText(shown('basket_list__checkout_button_name')).click();
     await okDialog(`${shown('basket_list__error_minimum_order_amount')} €25.50`);
     expect((await stack()).at(-1)).toBe('/basketList');
 

@@ -170,7 +170,7 @@ describe('the app pages of the drawer fill the screen', () => {
     const page = await dashboardWith({}, theme);
     for (const [key, body] of [
       ['home__menu_drawer_language', '[data-testid="language-setting"]'],
-      ['home__menu_drawer_contact_us', '.zy-contact'],
+      ['home__menu_drawer_contact_us', '.zy-contact-us'],
       ['home__menu_drawer_setting', '.zy-setting'],
     ] as const) {
       await openDrawerEntry(page, key);

@@ -17,6 +17,7 @@ export interface ZyTestWindow {
   zyTestStores: {
     addProduct(id: string): Promise<boolean>;
     addBasketRow(id: string): Promise<boolean>;
+    basketIds(): Promise<(string | null)[]>;
     count(store: 'Product' | 'Basket'): Promise<number>;
   };
   zyTestPush: { deliver(data: Record<string, unknown>, how?: string): Promise<void> };
@@ -180,11 +181,8 @@ export async function answerDialog(page: Page, description: string, button: stri
   await dialog.waitFor({ state: 'detached' });
 }
 
-/**
- * Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed;
- * `texts` are the shown language's.
- */
-export async function signInAsShopper(page: Page, texts: (key: string) => string = shown): Promise<void> {
+/** Fills in the seeded shopper on the sign-in screen on top and presses sign in; `texts` are the shown language's. */
+export async function submitShopperSignIn(page: Page, texts: (key: string) => string = shown): Promise<void> {
   await waitForTop(page, '/login_container');
   await settle(page);
   await top(page).locator('[data-testid="login-email"] input').fill('shopper@example.com');
@@ -192,6 +190,14 @@ export async function signInAsShopper(page: Page, texts: (key: string) => string
   await top(page)
     .getByRole('button', { name: texts('login__sign_in').toUpperCase(), exact: true })
     .click();
+}
+
+/**
+ * Signs in the seeded shopper on the sign-in screen on top, and waits until that screen has closed;
+ * `texts` are the shown language's.
+ */
+export async function signInAsShopper(page: Page, texts: (key: string) => string = shown): Promise<void> {
+  await submitShopperSignIn(page, texts);
   await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.USERID') ?? '') !== '');
   await waitForTopNot(page, '/login_container');
   await settle(page);

@@ -15,7 +15,7 @@ import './ui/app_loading/app_loading_view.css';
 
 import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
-import { ZyAppDatabase } from './db/common/zy_app_database';
+import { ZyAppDatabase, zyDatabaseTakenElsewhere } from './db/common/zy_app_database';
 import { zyIsIntroSliderDue } from './db/common/zy_shared_preferences';
 import { runStartSteps } from './main_start';
 import { createZyPlatformServices } from './platform/zy_platform_services';
@@ -100,6 +100,7 @@ async function main(): Promise<void> {
           hostedSignOuts: zyHostedSignOuts(platform),
           themeSwitcher: new ZyThemeSwitcher(started.preferences),
           localeSwitcher: started.localisation,
+          databaseTakenElsewhere: zyDatabaseTakenElsewhere,
         }}
       />
     </StrictMode>,

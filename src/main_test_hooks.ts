@@ -54,6 +54,7 @@ export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, li
     addProduct: (id: string) => ProductDao.instance.insert('id', new Product({ id, name: `Product ${id}` })),
     addBasketRow: (id: string) =>
       BasketDao.instance.insert('id', new Basket({ id, productId: id, qty: '1' })),
+    basketIds: async () => ((await BasketDao.instance.getAll()).data ?? []).map((row) => row.id),
     count: async (store: 'Product' | 'Basket') => {
       const rows = await (store === 'Product' ? ProductDao.instance : BasketDao.instance).getAll();
       return Array.isArray(rows.data) ? rows.data.length : 0;

@@ -3,6 +3,11 @@ import { ZyApi, ZyReply, type ZyRecordPrototype } from './zy_api';
 import { ZyApiDecodeError, ZyApiShapeError, ZyApiTimeoutError } from './common/zy_api_error';
 import { ZyStatus } from './common/zy_status';
 import { reply, startTestServer, type ZyTestServer } from './zy_api_test_server.testing';
+import { CommentHeader } from '../viewobject/comment_header';
+import { Product } from '../viewobject/product';
+import { Shop } from '../viewobject/shop';
+import { User } from '../viewobject/user';
+import { Utils } from '../utils/utils';
 
 const apiKey = 'qvsecretkey4242';
 
@@ -262,5 +267,66 @@ describe('transport failures', () => {
     await expect(gone.postData(list, path, {})).rejects.toBeInstanceOf(TypeError);
     expect(printed[0]).toBe('** Error Post Data');
     expect(printed).toHaveLength(2);
+  });
+});
+
+describe('list replies of the app records', () => {
+  const products = ZyReply.listOf(new Product());
+  const shops = ZyReply.listOf(new Shop());
+  const comments = ZyReply.listOf(new CommentHeader());
+  const writer = Utils.debugWriter;
+  beforeEach(() => {
+    Utils.debugWriter = (line) => printed.push(line);
+  });
+  afterEach(() => {
+    Utils.debugWriter = writer;
+  });
+
+  it.each([
+    [
+      'a product whose name is a map',
+      products,
+      [{ id: 'p1' }, { id: 'p2', name: { en: 'x' } }, { id: 'p3' }],
+      ['p1', 'p3'],
+    ],
+    ['a product whose colours are a text', products, [{ id: 'p1', colors: 'red' }, { id: 'p2' }], ['p2']],
+    [
+      'a shop whose name is a number',
+      shops,
+      [
+        { id: 's1', name: 5 },
+        { id: 's2', name: 'B' },
+      ],
+      ['s2'],
+    ],
+    ['a comment whose text is a number', comments, [{ id: 'c1', header_comment: 7 }, { id: 'c2' }], ['c2']],
+    ['an element that is no record', products, [5, { id: 'p1' }, 'p2'], ['p1']],
+    [
+      'a second record of one id',
+      products,
+      [{ id: 'p1', name: 'first' }, { id: 'p2' }, { id: 'p1' }],
+      ['p1', 'p2'],
+    ],
+  ] as const)('leaves out %s and keeps the rest in order', async (_case, shape, body, ids) => {
+    server.answer(reply(200, JSON.stringify(body)));
+    const result = await get(shape as ZyReply<(Product | Shop | CommentHeader)[]>);
+    expect(result.status).toBe(ZyStatus.SUCCESS);
+    expect(result.data?.map((record) => record.id)).toEqual(ids);
+    expect(printed.some((line) => line.includes('Left out record'))).toBe(true);
+  });
+
+  it('keeps the first record of an id, so its card shows what it opens', async () => {
+    server.answer(reply(200, '[{"id":"p1","name":"first"},{"id":"p1","name":"second"}]'));
+    const result = await get(products);
+    expect(result.data?.map((p) => p.name)).toEqual(['first']);
+  });
+
+  it('draws a comment without an author: the author reads as a blank user', async () => {
+    server.answer(reply(200, '[{"id":"c1","header_comment":"Nice","user":null},{"id":"c2"}]'));
+    const result = await get(comments);
+    expect(result.data?.map((c) => [c.id, c.user instanceof User, c.user?.userName])).toEqual([
+      ['c1', true, null],
+      ['c2', true, null],
+    ]);
   });
 });

@@ -3,7 +3,8 @@ import { ZyApiResponse } from './common/zy_api_reponse';
 import { ZyResource } from './common/zy_resource';
 import { ZyStatus } from './common/zy_status';
 import { ZyConfig } from '../config/zy_config';
-import type { JsonMap } from '../viewobject/common/zy_object';
+import { Utils } from '../utils/utils';
+import { ZyObject, ZyTypeError, type JsonMap } from '../viewobject/common/zy_object';
 
 /** A blank record whose `fromMap` builds the records of a reply. */
 export interface ZyRecordPrototype<T> {
@@ -49,14 +50,47 @@ export class ZyReply<R> {
         }
         throw new ZyApiDecodeError('reply is a JSON scalar or null');
       }
-      const records: T[] = [];
-      for (const element of json as unknown[]) {
-        const record = prototype.fromMap(element);
-        if (record !== null) records.push(record);
-      }
-      return records;
+      return decodeEach(prototype, json as unknown[]);
     });
   }
+}
+
+/** The identity a list keeps once: the record's primary key, or null for a record without one. */
+function listIdentity(record: unknown): string | null {
+  if (!(record instanceof ZyObject)) return null;
+  const key = record.getPrimaryKey();
+  return key === null || key === '' ? null : key;
+}
+
+/**
+ * The records of a list reply in order. One record that does not decode must not cost the shopper
+ * the whole list, so it is left out and printed; so is a later record of an id already listed, so a
+ * card always opens the record it shows.
+ */
+function decodeEach<T>(prototype: ZyRecordPrototype<T>, elements: readonly unknown[]): T[] {
+  const records: T[] = [];
+  const seen = new Set<string>();
+  elements.forEach((element, index) => {
+    let record: T | null;
+    try {
+      record = prototype.fromMap(element);
+    } catch (error) {
+      if (!(error instanceof ZyTypeError)) throw error;
+      Utils.zyPrint(`Left out record ${index} of the reply: ${error.message}`);
+      return;
+    }
+    if (record === null) return;
+    const id = listIdentity(record);
+    if (id !== null) {
+      if (seen.has(id)) {
+        Utils.zyPrint(`Left out record ${index} of the reply: id ${JSON.stringify(id)} is listed already`);
+        return;
+      }
+      seen.add(id);
+    }
+    records.push(record);
+  });
+  return records;
 }
 
 const keyMask = '*****';

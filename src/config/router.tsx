@@ -420,7 +420,11 @@ export const zyRouteTable: readonly RouteTableEntry[] = [
   given('/payStack', 'none', CreditCardIntentHolder, PayStackView),
   given('/ProductDetail', 'platform', ProductDetailIntentHolder, ProductDetailView),
   given('/attributeDetailList', 'none', AttributeDetailIntentHolder, AttributeDetailListView),
-  plain('/basketList', 'none', BasketListContainerView),
+  {
+    name: '/basketList',
+    transition: 'none',
+    build: (argument) => <BasketListContainerView shopId={typeof argument === 'string' ? argument : null} />,
+  },
   {
     name: '/RatingList',
     transition: 'none',

@@ -131,10 +131,12 @@ const RouteHost = memo(function RouteHost({
   entry,
   isTop,
   generation,
+  waiting,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   generation: string;
+  waiting: ReactNode;
 }) {
   // One screen per route: a covered page keeps its state, as on a phone. A new generation (another
   // locale) renders the same screen again, keeping its state, so it reads the new texts. Colours need
@@ -151,7 +153,7 @@ const RouteHost = memo(function RouteHost({
     <div ref={hostRef} className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
       <RouteEntryContext.Provider value={entry}>
         <RouteContext.Provider value={route}>
-          <Suspense fallback={null}>{page}</Suspense>
+          <Suspense fallback={waiting}>{page}</Suspense>
         </RouteContext.Provider>
       </RouteEntryContext.Provider>
     </div>
@@ -160,14 +162,17 @@ const RouteHost = memo(function RouteHost({
 
 /**
  * Shows the navigator's stack: every route stays mounted, only the top one is visible. A change of
- * `generation` renders every page again (the app root passes its locale).
+ * `generation` renders every page again (the app root passes its locale). `waiting` stands in for a
+ * screen whose code is still on its way (offline, it says so and offers the way back).
  */
 export function ZyNavigatorView({
   navigator,
   generation = '',
+  waiting = null,
 }: {
   navigator: ZyNavigator;
   generation?: string;
+  waiting?: ReactNode;
 }) {
   const stack = useNavigatorStack(navigator);
   return (
@@ -179,6 +184,7 @@ export function ZyNavigatorView({
             entry={entry}
             isTop={index === stack.length - 1}
             generation={generation}
+            waiting={waiting}
           />
         ))}
       </div>

@@ -53,7 +53,8 @@ export interface ZyRoutes {
   '/checkoutSuccess': CheckoutStatusIntentHolder;
   '/ProductDetail': ProductDetailIntentHolder;
   '/attributeDetailList': AttributeDetailIntentHolder;
-  '/basketList': null;
+  /** The shop whose basket is shown; without one, the selected shop's. */
+  '/basketList': string;
   '/countryList': null;
   /** The id of the country whose cities are listed. */
   '/cityList': string;

@@ -71,13 +71,13 @@ describe('CommentHeaderRepository.syncCommentByIdAndLoadCommentList', () => {
       ],
     },
     {
-      name: 'another error: the cache stays',
+      name: 'another error: the cache stays, the stream sees the error',
       commentId: 'c1',
       connected: true,
       reply: zyServerError<CommentHeader>(),
       pushes: [
         [L, ['c1:0', 'c2:0']],
-        [S, ['c1:0', 'c2:0']],
+        [ZyStatus.ERROR, ['c1:0', 'c2:0']],
       ],
     },
   ])('$name', async ({ commentId, connected, reply, pushes }) => {

@@ -83,6 +83,10 @@ export class CommentHeaderRepository extends ZyRepository {
       },
       append: async () => {},
       clear: () => this.commentHeaderDao.deleteWithFinder(oneComment),
+      unkept: (stored, comment) =>
+        comment === null
+          ? (stored ?? []).filter((row) => row.id !== commentId)
+          : (stored ?? []).map((row) => (row.id === commentId ? comment : row)),
     };
     await zyCacheFirstLoad({
       stream,

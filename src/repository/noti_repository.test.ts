@@ -43,18 +43,17 @@ describe('NotiRepository next page', () => {
     expect(backEnd.calls).toEqual([{ name: 'getNotificationList', args: [body, 30, 2] }]);
   });
 
-  it('fails when the page cannot be stored, so the caller is not left loading', async () => {
-    const failure = new Error('disk full');
-    vi.spyOn(NotiDao.instance, 'insertAll').mockRejectedValueOnce(failure);
+  it('shows a page that cannot be stored behind the stored rows, and completes, so the caller is not left loading', async () => {
+    vi.spyOn(NotiDao.instance, 'insertAll').mockRejectedValueOnce(new Error('disk full'));
     backEnd.answer(zySuccess([new Noti({ id: 'n3' })]));
     const { stream, values } = recordingStream<ZyResource<Noti[]>>();
-    await expect(repository().getNextPageNotiList(stream, true, 30, 2, body)).rejects.toBe(failure);
+    await repository().getNextPageNotiList(stream, true, 30, 2, body);
     await settle();
     expect(seen(values)).toEqual([
       [ZyStatus.PROGRESS_LOADING, ['n1', 'n2']],
-      [ZyStatus.ERROR, ['n1', 'n2']],
+      [ZyStatus.SUCCESS, ['n1', 'n2', 'n3']],
     ]);
-    expect(values.at(-1)?.message).toBe('disk full');
+    expect((await NotiDao.instance.getAll()).data?.map((n) => n.id)).toEqual(['n1', 'n2']);
   });
 });
 

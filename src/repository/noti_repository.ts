@@ -50,8 +50,8 @@ export class NotiRepository extends ZyRepository {
   }
 
   /**
-   * Completes after the page is stored and pushed, so that a failed write fails this operation
-   * and reaches the view model instead of leaving its list loading.
+   * Completes after the page is stored and pushed (or, when it cannot be stored, pushed as it came),
+   * so the view model's list never stays loading.
    */
   getNextPageNotiList(
     stream: ZyResourceStream<Noti[]>,

@@ -129,13 +129,13 @@ describe('ProductRepository detail', () => {
       stored: ['q'],
     },
     {
-      name: 'another error keeps it',
+      name: 'another error keeps it and is seen',
       cached: true,
       connected: true,
       reply: zyServerError<Product>(),
       pushes: [
         [B, ['p']],
-        [S, ['p']],
+        [ZyStatus.ERROR, ['p']],
       ],
       stored: ['p', 'q'],
     },

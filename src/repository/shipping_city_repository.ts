@@ -8,6 +8,7 @@ import {
   zyCacheFirstLoad,
   zyFieldFinder,
   type ZyCacheSlice,
+  zyListUnkept,
   type ZyPage,
   type ZyResourceStream,
 } from './Common/zy_cache_first';
@@ -54,6 +55,10 @@ function shopCitySlice(
       }),
     append: store,
     clear,
+    unkept: (stored, reply, page) => {
+      for (const row of reply ?? []) row.shopId = shopId;
+      return zyListUnkept(stored, reply, page);
+    },
   };
 }
 

@@ -98,6 +98,7 @@ export class ShopInfoRepository extends ZyRepository {
         await stored.clear();
         await this.secureStorage.set(shopInfoSecretsKey(shopId), '');
       },
+      unkept: (_stored, reply) => reply,
     };
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Utils } from '../utils/utils';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyTestDatabase } from '../db/common/zy_database.testing';
 import { ShopDao, ShopMapDao } from '../db/zy_daos';
@@ -84,7 +85,7 @@ describe('ShopRepository', () => {
     await expect(repository.getShopListByTagId(log.stream(), true, 't1')).rejects.toThrow('fetch failed');
     expect((await log.settled()).map((push) => [push.status, push.ids, push.message])).toEqual([
       [ZyStatus.PROGRESS_LOADING, ['a'], ''],
-      [ZyStatus.ERROR, ['a'], 'fetch failed'],
+      [ZyStatus.ERROR, ['a'], Utils.getString('error_dialog__connection_failed')],
     ]);
   });
 });

@@ -35,7 +35,8 @@ export class UserRepository extends ZyRepository {
   private async storeLogin(pending: Promise<ZyResource<User>>): Promise<ZyResource<User>> {
     const resource = await pending;
     const user = resource.data;
-    if (resource.status !== ZyStatus.SUCCESS || user === null) return resource;
+    // A user without an id is no sign-in: the signed-in user stays as stored.
+    if (resource.status !== ZyStatus.SUCCESS || user === null || (user.userId ?? '') === '') return resource;
     await this.userLoginDao.deleteAll();
     await this.insert(user);
     await this.insertUserLogin(new UserLogin({ id: user.userId, login: true, user }));

@@ -11,9 +11,11 @@ import { ZyNavigatorContext, ZyNavigatorView } from '../config/router_view';
 import type { ZyObjectTree } from '../provider/zy_provider_dependencies';
 import { Utils } from '../utils/utils';
 import { ZyDialogHost } from './common/zy_dialog_host';
+import { ZyOtherTabNotice } from './common/zy_other_tab_notice';
 import { ZyAppServicesContext, ZyObjectTreeContext, type ZyAppServices } from './zy_app_context';
 import { zyTextDirection } from './zy_app_locale';
 import './zy_app.css';
+import { ZyCodeWaitingView } from './common/zy_offline_view';
 
 export interface ZYAppProps {
   readonly tree: ZyObjectTree;
@@ -57,9 +59,14 @@ export function ZYApp({ tree, navigator, services }: ZYAppProps) {
       <ZyAppServicesContext.Provider value={services}>
         <ZyNavigatorContext.Provider value={navigator}>
           <IonApp className={pushMessaging.isTestService ? 'zy-app--test-service' : undefined}>
-            <ZyNavigatorView navigator={navigator} generation={locale} />
+            <ZyNavigatorView
+              navigator={navigator}
+              generation={locale}
+              waiting={<ZyCodeWaitingView withBack />}
+            />
             <ZyDialogHost />
           </IonApp>
+          <ZyOtherTabNotice takenElsewhere={services.databaseTakenElsewhere} />
           {pushMessaging.isTestService ? (
             <div className="zy-test-service-note" aria-hidden="true">
               Test push service

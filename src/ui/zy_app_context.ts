@@ -7,6 +7,12 @@ import type { ZyThemeSwitcher } from './zy_app_theme';
 import type { ZyLocaleSwitcher } from './zy_app_locale';
 
 /** The services of the running app that screens reach besides the object tree. */
+/** A flag that can only become true, read the way React reads an external store. */
+export interface ZyExternalFlag {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => boolean;
+}
+
 export interface ZyAppServices {
   readonly pushMessaging: PushMessaging;
   readonly dynamicLinks: DynamicLinks;
@@ -16,6 +22,8 @@ export interface ZyAppServices {
   readonly hostedSignOuts: readonly (() => Promise<void>)[];
   readonly themeSwitcher: ZyThemeSwitcher;
   readonly localeSwitcher: ZyLocaleSwitcher;
+  /** Set once another tab of the app has taken the database over (in a browser). */
+  readonly databaseTakenElsewhere: ZyExternalFlag;
 }
 
 export const ZyObjectTreeContext = createContext<ZyObjectTree | null>(null);

@@ -7,7 +7,8 @@ import { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../viewobject/default_photo';
 import type { ConnectionKind } from '../platform/connection_kind';
 import type { ZyCompressOptions, ZyPhotoServices } from '../platform/photo_services';
-import { Utils, ZyFormatError } from './utils';
+import { ZyFormatException } from '../core/zy_decimal';
+import { Utils } from './utils';
 import { initZyI18nWith, toTranslations } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { zyToasts } from './zy_toast';
@@ -52,8 +53,8 @@ describe('price formats', () => {
   });
 
   it.each([[''], [null], ['abc'], ['1,5'], ['NaN'], ['Infinity'], ['1.2.3']])('%j is not a price', (text) => {
-    expect(() => Utils.getPriceFormat(text)).toThrow(ZyFormatError);
-    expect(() => Utils.getPriceTwoDecimal(text)).toThrow(ZyFormatError);
+    expect(() => Utils.getPriceFormat(text)).toThrow(ZyFormatException);
+    expect(() => Utils.getPriceTwoDecimal(text)).toThrow(ZyFormatException);
   });
 });
 
@@ -77,7 +78,7 @@ describe('getDateFormat', () => {
     ['2023-02-29 10:00:00'],
     ['2021-03-05 24:00:00'],
   ])('%j is refused', (text) => {
-    expect(() => Utils.getDateFormat(text)).toThrow(ZyFormatError);
+    expect(() => Utils.getDateFormat(text)).toThrow(ZyFormatException);
   });
 });
 

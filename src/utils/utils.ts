@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { ZyFormatException, zyParseDouble } from '../core/zy_decimal';
 import { ZyColor } from '../config/zy_colors';
 import { currentZyBrightness, type ZyBrightness } from '../config/zy_theme_data';
 import { ZyConst, type ZyNumberFormat } from '../constant/zy_constants';
@@ -25,17 +26,9 @@ export interface ZyListResult {
   data: unknown;
 }
 
-export class ZyFormatError extends Error {
-  constructor(what: string, text: string | null) {
-    super(`${what}: ${JSON.stringify(text)}`);
-    this.name = 'ZyFormatError';
-  }
-}
-
 /** The folder of the temporary directory where a picked photo is prepared. */
 export const zyPhotoFolder = 'Mercavia';
 const noLoginUser = 'nologinuser';
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 const backEndDateTime = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(\.\d+)?$/;
 // Local part: the usual printable characters; domain: labels of letters, digits and inner hyphens,
 // at least one dot, a top-level label of letters. The whole text must be the address.
@@ -104,25 +97,20 @@ export class Utils {
     Utils.debugWriter(`${time} (${elapsed})- ${String(value)}`);
   }
 
-  private static parseDecimal(text: string | null): number {
-    if (text === null || !decimalText.test(text)) throw new ZyFormatError('Not a decimal number', text);
-    return Number(text);
-  }
-
   /** ",###.00": grouped by three, two decimals, the device locale's symbols. */
   static getPriceFormat(text: string | null): string {
-    return Utils.priceFormat.format(Utils.parseDecimal(text));
+    return Utils.priceFormat.format(zyParseDouble(text));
   }
 
   /** "###.00": no grouping, two decimals, always a full stop: amounts the back-end reads back. */
   static getPriceTwoDecimal(text: string | null): string {
-    return ZyConst.priceTwoDecimalFormat.format(Utils.parseDecimal(text));
+    return ZyConst.priceTwoDecimalFormat.format(zyParseDouble(text));
   }
 
   /** A back-end date and time ("yyyy-MM-dd HH:mm:ss") shown as "dd-MM-yyyy HH:mm:ss". */
   static getDateFormat(text: string | null): string {
     const match = text === null ? null : backEndDateTime.exec(text.trim());
-    if (match === null) throw new ZyFormatError('Not a date and time', text);
+    if (match === null) throw new ZyFormatException('Not a date and time', text);
     const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
     const valid =
       month >= 1 &&
@@ -132,7 +120,7 @@ export class Utils {
       hour < 24 &&
       minute < 60 &&
       second < 60;
-    if (!valid) throw new ZyFormatError('Not a date and time', text);
+    if (!valid) throw new ZyFormatException('Not a date and time', text);
     return `${pad(day)}-${pad(month)}-${pad(year, 4)} ${pad(hour)}:${pad(minute)}:${pad(second)}`;
   }
 
@@ -239,7 +227,7 @@ export class Utils {
     await services.writeFile(path, bytes);
     Utils.zyPrint(path);
     const { width, height } = await services.imageSize(path);
-    if (!(width > 0 && height > 0)) throw new ZyFormatError('Not a picture', picked.name);
+    if (!(width > 0 && height > 0)) throw new ZyFormatException('Not a picture', picked.name);
     return services.compress(path, {
       quality: 80,
       percentage: 70,

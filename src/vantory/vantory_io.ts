@@ -23,6 +23,7 @@ export { Filter, FilterOperation, VantoryFilterPredicate } from './src/filter';
 export { SortOrder, VantorySortOrder } from './src/sort_order';
 export type { VantoryDatabase, VantoryTransaction, VantoryTransactionOptions } from './src/database';
 export { databaseCooperator } from './src/cooperator';
+export { filesTakenElsewhere, type FilesTakenElsewhere } from './src/fs/files_taken_elsewhere';
 export type { Cooperator } from './src/cooperator';
 export {
   DatabaseFactoryIo,

@@ -50,10 +50,15 @@ export class Basket extends ZyObject<Basket> {
     ].join(BASKET_ID_SEPARATOR);
   }
 
-  /** The shortest decimal text that reads back as the same number, ".0" on whole numbers (2 gives "2.0"). */
+  /**
+   * The shortest decimal text that reads back as the same number, ".0" on whole numbers (2 gives
+   * "2.0"). Never in exponent form, which amounts are not read in: a tiny remainder of a sum is
+   * written out to 20 decimals.
+   */
   static doubleText(value: number): string {
-    const text = String(value);
-    return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+    let text = String(value);
+    if (/e/i.test(text) && Math.abs(value) < 1) text = value.toFixed(20).replace(/0+$/, '');
+    return Number.isInteger(value) ? `${text}.0` : text;
   }
 
   protected zyTable(): ZyTable<Basket> {

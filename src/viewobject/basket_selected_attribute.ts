@@ -1,12 +1,11 @@
 import { ZyObject, zyTable, type ZyInit, type ZyTable } from './common/zy_object';
+import { zyParseDouble } from '../core/zy_decimal';
 
 /** Joins basket-id parts so that different parts never give one text: "|" separates, "\" escapes. */
 export const BASKET_ID_SEPARATOR = '|';
 export function escapeBasketIdPart(part: string): string {
   return part.replace(/[\\|]/g, (c) => `\\${c}`);
 }
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * One chosen attribute option of a basket line. A blank instance also serves as the selection under
@@ -42,8 +41,7 @@ export class BasketSelectedAttribute extends ZyObject<BasketSelectedAttribute> {
     for (const entry of this.selectedAttributeList) {
       const price = entry.price;
       if (price === null || price === '') continue;
-      if (!DECIMAL.test(price)) throw new Error(`Invalid double: "${price}"`);
-      total += Number(price);
+      total += zyParseDouble(price);
     }
     return total;
   }

@@ -36,7 +36,8 @@ const COMMENT_DETAIL_TABLE = zyTable(
     f.text('updatedDate', 'updated_date'),
     f.text('commentReplyCount', 'comment_reply_count'),
     f.text('addedDateStr', 'added_date_str'),
-    f.record('user', 'user', User),
+    // A comment is drawn even when the back-end sends no author.
+    f.record('user', 'user', User, { blankWhenNull: true }),
   ],
   { primaryKey: 'id', equality: 'id' },
 );

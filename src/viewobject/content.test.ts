@@ -56,6 +56,7 @@ const CASES: RecordCase[] = [
       ['user', 'user', user],
     ],
     equality: 'id',
+    blankWhenNull: ['user'],
   },
   {
     name: 'CommentDetail',
@@ -73,6 +74,7 @@ const CASES: RecordCase[] = [
       ['user', 'user', user],
     ],
     equality: 'id',
+    blankWhenNull: ['user'],
   },
   {
     name: 'Blog',

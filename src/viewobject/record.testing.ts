@@ -19,6 +19,8 @@ export interface RecordCase {
   readOnly?: readonly string[];
   /** The equality field, or null for identity comparison. */
   equality: string | null;
+  /** Nested record fields that read an absent or null value as a blank record. */
+  blankWhenNull?: readonly string[];
 }
 
 // Loosen the generic receiver once, at the test edge.
@@ -101,10 +103,12 @@ export function recordRules(cases: readonly RecordCase[]): void {
 
   it.each(cases)('$name decodes an empty map to nulls and empty lists and writes every key back', (c) => {
     const record = decode(c, {});
-    for (const f of c.fields) expect(field(record, f[0]), f[0]).toEqual(kindOf(f) === 'list' ? [] : null);
+    const empty = (f: FieldCase): unknown =>
+      kindOf(f) === 'list' ? [] : c.blankWhenNull?.includes(f[0]) ? expect.any(Object) : null;
+    for (const f of c.fields) expect(field(record, f[0]), f[0]).toEqual(empty(f));
     const written = blankOf(c).toMap(record) ?? {};
     expect(Object.keys(written)).toEqual(c.fields.map((f) => f[1]));
-    for (const f of c.fields) expect(written[f[1]], f[1]).toEqual(kindOf(f) === 'list' ? [] : null);
+    for (const f of c.fields) expect(written[f[1]], f[1]).toEqual(empty(f));
   });
 
   it.each(cases)('$name refuses a wrongly typed value under any of its keys', (c) => {

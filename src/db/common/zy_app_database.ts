@@ -1,4 +1,10 @@
-import { getDatabaseFactoryIo, type DatabaseFactoryIo, type VantoryDatabase } from '../../vantory/vantory_io';
+import {
+  filesTakenElsewhere,
+  getDatabaseFactoryIo,
+  type DatabaseFactoryIo,
+  type FilesTakenElsewhere,
+  type VantoryDatabase,
+} from '../../vantory/vantory_io';
 
 /** The name of the app's one database file. */
 export const zyDatabaseFileName = 'zy_db.db';
@@ -19,6 +25,12 @@ export interface ZyDatabaseLocation {
 export function zyPlatformDatabaseLocation(): ZyDatabaseLocation {
   return { factory: getDatabaseFactoryIo(), directory: async () => '/' };
 }
+
+/**
+ * Set once another tab of the app has taken the platform's database files over (a browser's tabs
+ * share them; one tab holds them at a time, the newest). This tab then writes nothing more.
+ */
+export const zyDatabaseTakenElsewhere: FilesTakenElsewhere = filesTakenElsewhere;
 
 /** A location in a given directory of the factory's file system (tests use a temporary folder). */
 export function zyDatabaseLocationAt(factory: DatabaseFactoryIo, directory: string): ZyDatabaseLocation {

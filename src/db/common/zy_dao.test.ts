@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { Basket } from '../../viewobject/basket';
@@ -7,6 +9,7 @@ import { FavouriteProduct } from '../../viewobject/favourite_product';
 import { Product } from '../../viewobject/product';
 import { ProductMap } from '../../viewobject/product_map';
 import { RelatedProduct } from '../../viewobject/related_product';
+import { Utils } from '../../utils/utils';
 import { Cooperator } from '../../vantory/src/cooperator';
 import { Filter, Finder, getDatabaseFactoryIo } from '../../vantory/vantory_io';
 import { BasketDao, FavouriteProductDao, ProductDao, ProductMapDao, RelatedProductDao } from '../zy_daos';
@@ -372,5 +375,45 @@ describe('ZyDao watched reads', () => {
     await dao.insert('id', new Basket({ id: 'b3', shopId: 's1' }));
     await settle();
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('ZyDao rows of the wrong shape', () => {
+  /** A file as a crash, an older build or a bad reply may leave it: two rows whose fields have the wrong types. */
+  beforeEach(async () => {
+    const row = (key: number, store: string, value: unknown) => JSON.stringify({ key, store, value });
+    await mkdir(dirname(test.filePath), { recursive: true });
+    await writeFile(
+      test.filePath,
+      [
+        '{"version":1,"vantory":1}',
+        row(1, 'Product', { id: { nested: true }, name: 'bad id' }),
+        row(2, 'Product', { id: '1', name: 'product 1' }),
+        row(3, 'Product', { id: '3', name: ['a', 'list'] }),
+        row(4, 'Product', { id: '2', name: 'product 2' }),
+        row(1, 'ProductMap', { id: 'm1', map_key: 'latest', product_id: '1', sorting: 0 }),
+        row(2, 'ProductMap', { id: 'm2', map_key: 'latest', product_id: { no: 'id' }, sorting: 1 }),
+        row(3, 'ProductMap', { id: 'm3', map_key: 'latest', product_id: '2', sorting: 2 }),
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('skips them in every read, prints each once, and reads the others', async () => {
+    const print = vi.spyOn(Utils, 'zyPrint').mockImplementation(() => undefined);
+    const dao = ProductDao.instance;
+    expect(names((await dao.getAll()).data)).toEqual(['product 1', 'product 2']);
+    expect((await dao.getOne()).data?.name).toBe('product 1');
+    const listed = await dao.getAllByMap('latest', ProductMapDao.instance, new ProductMap());
+    expect(names(listed.data)).toEqual(['product 1', 'product 2']);
+    const seen: (string | null)[][] = [];
+    const subscription = await dao.getAllWithSubscription(new Finder(), (list) => seen.push(names(list)));
+    await vi.waitFor(() => expect(seen).toEqual([['product 1', 'product 2']]));
+    subscription.cancel();
+    expect(names((await dao.getAll()).data)).toEqual(['product 1', 'product 2']);
+    const skipped = print.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('skipped'));
+    expect(skipped).toHaveLength(3);
+    expect(skipped.filter((line) => line.startsWith('Product row 1 '))).toHaveLength(1);
+    expect(skipped.filter((line) => line.startsWith('ProductMap row 2 '))).toHaveLength(1);
   });
 });

@@ -44,7 +44,8 @@ function deepFreeze(value: unknown): void {
 /**
  * The data-access object of one store: rows are the records' maps under integer keys that the store
  * gives. Rows are found by their fields, never by store key. Every operation waits for the one open
- * database; a DAO catches nothing, so database and decoding errors fail the operation.
+ * database; database errors fail the operation, and a row that does not decode as its record is
+ * skipped (and printed once), so the others are still read.
  */
 export abstract class ZyDao<T extends ZyObject<T>> {
   private storeRef: VantoryStoreRef<number, VantoryMap> | null = null;
@@ -57,6 +58,8 @@ export abstract class ZyDao<T extends ZyObject<T>> {
    * record, which no one can change.
    */
   private readonly decodedRows = new WeakMap<ZyRow, T>();
+  /** Rows that do not decode as a record, each printed once (a rewritten row is a new row object). */
+  private readonly undecodableRows = new WeakSet<ZyRow>();
 
   /** The name of this DAO's store. */
   abstract getStoreName(): string;
@@ -170,11 +173,51 @@ export abstract class ZyDao<T extends ZyObject<T>> {
     await this.store.delete(db);
   }
 
-  private rebuild(row: ZyRow): T {
-    const record = this.sample.fromMap(row.value);
-    if (record === null) throw new Error(`${this.getStoreName()} row ${row.key} holds no map`);
-    record.key = row.key;
+  /**
+   * The row's record; null when the row does not decode as one (a field of the wrong type, a value
+   * that is no map). Such a row is skipped by every read and printed once: one bad row must not
+   * make the whole store unreadable, reload after reload.
+   */
+  private decode(row: ZyRow): T | null {
+    if (this.undecodableRows.has(row)) return null;
+    let record: T | null = null;
+    let problem = 'holds no map';
+    try {
+      record = this.sample.fromMap(row.value);
+    } catch (error) {
+      problem = String(error);
+    }
+    if (record === null) {
+      this.undecodableRows.add(row);
+      Utils.zyPrint(`${this.getStoreName()} row ${row.key} skipped: ${problem}`);
+    }
     return record;
+  }
+
+  /** A new record of the row, with the row's store key; null when the row does not decode. */
+  private rebuild(row: ZyRow): T | null {
+    const record = this.decode(row);
+    if (record !== null) record.key = row.key;
+    return record;
+  }
+
+  /** The records of the rows that decode, in row order. */
+  private rebuildAll(rows: readonly ZyRow[]): T[] {
+    const list: T[] = [];
+    for (const row of rows) {
+      const record = this.rebuild(row);
+      if (record !== null) list.push(record);
+    }
+    return list;
+  }
+
+  /** The record of the first row that decodes. */
+  private rebuildFirst(rows: readonly ZyRow[]): T | null {
+    for (const row of rows) {
+      const record = this.rebuild(row);
+      if (record !== null) return record;
+    }
+    return null;
   }
 
   private async find(finder: Finder | null): Promise<readonly ZyRow[]> {
@@ -186,7 +229,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
   private decodedOf(row: ZyRow): T | null {
     const kept = this.decodedRows.get(row);
     if (kept !== undefined) return kept;
-    const record = this.sample.fromMap(row.value);
+    const record = this.decode(row);
     if (record === null) return null;
     deepFreeze(record);
     this.decodedRows.set(row, record);
@@ -200,8 +243,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
 
   async getOne(options: ZyDaoReadOptions = {}): Promise<ZyResource<T>> {
     const rows = await this.find(options.finder ?? null);
-    const record = rows.length === 0 ? null : this.rebuild(rows[0]);
-    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', record);
+    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', this.rebuildFirst(rows));
   }
 
   /**
@@ -214,37 +256,24 @@ export abstract class ZyDao<T extends ZyObject<T>> {
     if (db === null) return null;
     const rows = this.store.findAtOnce(db, { finder: options.finder ?? null });
     if (rows === null) return null;
-    const record = rows.length === 0 ? null : this.rebuild(rows[0]);
-    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', record);
+    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', this.rebuildFirst(rows));
   }
 
   async getAll(options: ZyDaoReadOptions = {}): Promise<ZyResource<T[]>> {
     const rows = await this.find(options.finder ?? null);
-    return new ZyResource(
-      options.status ?? ZyStatus.SUCCESS,
-      '',
-      rows.map((row) => this.rebuild(row)),
-    );
+    return new ZyResource(options.status ?? ZyStatus.SUCCESS, '', this.rebuildAll(rows));
   }
 
   /**
    * Watches the finder's rows: the callback gets the current list soon after the watch starts, then
-   * after every commit that changes it. A row that cannot be decoded skips that one delivery and
-   * leaves the watch running.
+   * after every commit that changes it. A row that does not decode is left out, as by every read.
    */
   async getAllWithSubscription(finder: Finder, onData: (list: T[]) => void): Promise<ZyDaoSubscription> {
     const query = this.store.query({ finder });
     const db = await this.db();
     return query.onSnapshots(db).listen({
       onData: (rows) => {
-        let list: T[];
-        try {
-          list = rows.map((row) => this.rebuild(row));
-        } catch (error) {
-          Utils.zyPrint(`${this.getStoreName()} watch: ${String(error)}`);
-          return;
-        }
-        onData(list);
+        onData(this.rebuildAll(rows));
       },
       onError: (error) => Utils.zyPrint(`${this.getStoreName()} watch: ${String(error)}`),
     });
@@ -304,8 +333,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
     const decodedRows: R[] = [];
     for (const row of rows) {
       const decoded = mapDao.decodedOf(row);
-      if (decoded === null) throw new Error(`${mapDao.getStoreName()} row ${row.key} holds no map`);
-      decodedRows.push(decoded);
+      if (decoded !== null) decodedRows.push(decoded);
     }
     const ids = mapObject.getIdList(decodedRows).filter((id): id is string => id !== null);
     if (printCount) Utils.zyPrint(ids.length);

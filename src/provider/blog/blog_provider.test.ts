@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
@@ -158,34 +159,34 @@ describe('BlogProvider', () => {
     expect(lines).toContain(`Blog Provider Dispose: ${provider.hashCode}`);
   });
 
-  it.each([
-    ['a transport failure', () => backEnd.answer(new TypeError('fetch failed')), 'fetch failed'],
-    [
-      'a write that fails (a failing disk)',
-      () => {
-        backEnd.answer(zySuccess(blogs(7, 3)));
-        vi.spyOn(BlogDao.instance, 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
-      },
-      'disk full',
-    ],
-  ])(
-    'a refresh with %s fails, and ends loading with ERROR, its message and the rows shown',
-    async (_name, fail, message) => {
-      const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
-      backEnd.answer(zySuccess(blogs(1, 2)));
-      await provider.loadBlogList();
-      await settle();
-      fail();
-      await expect(provider.resetBlogListForDashboard()).rejects.toThrow(message);
-      await settle();
-      expect([provider.isLoading, provider.blogList.status, provider.blogList.message]).toEqual([
-        false,
-        ZyStatus.ERROR,
-        message,
-      ]);
-      expect(provider.blogList.data?.map((blog) => blog.id)).toEqual(['b1', 'b2']);
-    },
-  );
+  it('a refresh whose call fails ends loading with ERROR, its message and the rows shown, and fails', async () => {
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    backEnd.answer(zySuccess(blogs(1, 2)));
+    await provider.loadBlogList();
+    await settle();
+    backEnd.answer(new TypeError('fetch failed'));
+    await expect(provider.resetBlogListForDashboard()).rejects.toThrow('fetch failed');
+    await settle();
+    expect([provider.isLoading, provider.blogList.status, provider.blogList.message]).toEqual([
+      false,
+      ZyStatus.ERROR,
+      Utils.getString('error_dialog__connection_failed'),
+    ]);
+    expect(provider.blogList.data?.map((blog) => blog.id)).toEqual(['b1', 'b2']);
+  });
+
+  it('a refresh whose write fails (a failing disk) shows the rows the back-end sent and ends loading', async () => {
+    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    backEnd.answer(zySuccess(blogs(1, 2)));
+    await provider.loadBlogList();
+    await settle();
+    backEnd.answer(zySuccess(blogs(7, 3)));
+    vi.spyOn(BlogDao.instance, 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
+    await provider.resetBlogListForDashboard();
+    await settle();
+    expect([provider.isLoading, provider.blogList.status]).toEqual([false, ZyStatus.SUCCESS]);
+    expect(provider.blogList.data?.map((blog) => blog.id)).toEqual(['b7', 'b8', 'b9']);
+  });
 });
 
 describe('BlogProvider in a table of initial states', () => {

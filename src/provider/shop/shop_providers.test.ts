@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
+import { ZyDao } from '../../db/common/zy_dao';
 import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { BestChoiceDao, ShopDao, ShopTagDao } from '../../db/zy_daos';
 import { BestChoiceRepository } from '../../repository/best_choice_repository';
@@ -152,10 +153,14 @@ describe('the write order of the strips', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
+    const queued = vi.spyOn(ZyDao.prototype, 'inTransaction');
     const holding = ShopDao.instance.inTransaction(() => gate);
     backEnd.answer(zySuccess(shops(1, 2))).answer(zySuccess(shops(5, 3)));
     const loads = [popular.loadShopList(), fresh.loadShopList()];
-    await settle();
+    // Both lists' writes wait behind the held transaction before it is let go, however slow the
+    // machine: the order under test is the queue's, not the replies'.
+    await vi.waitFor(() => expect(queued).toHaveBeenCalledTimes(3));
+    await settle(5);
     expect(filled).toEqual([]);
     release();
     await Promise.all([holding, ...loads]);

@@ -24,7 +24,13 @@ import type { ShippingCity } from '../../viewobject/shipping_city';
 import type { ShippingCountry } from '../../viewobject/shipping_country';
 import { User } from '../../viewobject/user';
 import { ZyProvider, zyProviderPrint } from '../common/zy_provider';
+import { zyFailureMessage } from '../../api/common/zy_failure_message';
 import type { UserFlowUi } from './user_flow_ui';
+
+/** A user the back-end can be asked about again: a reply without an id signs nobody in. */
+function hasUserId(user: User | null): user is User {
+  return user !== null && user.userId !== null && user.userId !== '';
+}
 
 /** Gets the registered user; the dashboards use it in place of closing the screen. */
 export type SignUpCallback = (user: User) => void | Promise<void>;
@@ -182,8 +188,9 @@ export class UserProvider extends ZyProvider {
   }
 
   /**
-   * The back-end request under the progress dialog, which goes whatever happens; a result without
-   * a user shows its message (or the generic one). Answers the user, or null when the flow ends.
+   * The back-end request under the progress dialog, which goes whatever happens. A refusal shows the
+   * back-end's message (or the generic one); a reply that fails or holds no user with an id shows
+   * what went wrong. Answers the user, or null when the flow ends.
    */
   private async requestUnderProgress(
     ui: UserFlowUi,
@@ -193,12 +200,22 @@ export class UserProvider extends ZyProvider {
     try {
       await ui.showProgressDialog();
       result = await submit();
-    } finally {
+    } catch (error) {
+      Utils.zyPrint(error);
       ui.dismissProgressDialog();
+      ui.showErrorDialog(zyFailureMessage(error));
+      return null;
     }
+    ui.dismissProgressDialog();
     const user = result?.data ?? null;
-    if (user === null)
-      ui.showErrorDialog(result === null ? Utils.getString('login__error_signin') : result.message);
+    if (result !== null && result.status === ZyStatus.SUCCESS && !hasUserId(user)) {
+      ui.showErrorDialog(Utils.getString('error_dialog__bad_reply'));
+      return null;
+    }
+    if (user === null) {
+      const message = result?.message ?? '';
+      ui.showErrorDialog(message === '' ? Utils.getString('login__error_signin') : message);
+    }
     return user;
   }
 
@@ -209,7 +226,7 @@ export class UserProvider extends ZyProvider {
 
   /** A user came back: no account awaits its e-mail code any more, and this one is signed in. */
   private async recordSignIn(result: ZyResource<User>): Promise<void> {
-    if (result.data === null) return;
+    if (result.data === null || !hasUserId(result.data)) return;
     await this.replaceVerifyUserData('', '', '', '');
     await this.replaceLoginUserId(result.data.userId);
   }
@@ -295,7 +312,7 @@ export class UserProvider extends ZyProvider {
     });
     const result = await this.postUserRegister(holder.toMap());
     const user = result.data;
-    if (user !== null) {
+    if (hasUserId(user)) {
       await this.replaceVerifyUserData(user.userId, user.userName, user.userEmail, password);
       this.holdPendingVerification(user, password);
     }

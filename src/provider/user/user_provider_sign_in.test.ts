@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyApiDecodeError, ZyApiShapeError, ZyApiTimeoutError } from '../../api/common/zy_api_error';
 import { PlatformError } from '../../platform/apple_sign_in';
 import type { HostedAuthUser, HostedAuthUserInfo } from '../../platform/hosted_auth';
 import { Utils } from '../../utils/utils';
@@ -7,7 +8,14 @@ import { FacebookLoginUserHolder } from '../../viewobject/holder/facebook_login_
 import { User } from '../../viewobject/user';
 import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { appleDisplayName } from './user_provider';
-import { failure, makeUserProvider, registeredUser, success, testIdentity } from './user_provider.testing';
+import {
+  failure,
+  makeUserProvider,
+  registeredUser,
+  success,
+  testIdentity,
+  type Reply,
+} from './user_provider.testing';
 
 /** Keys come back marked, so a test sees which text was chosen. */
 const tr = (key: string) => `<${key}>`;
@@ -247,22 +255,43 @@ describe('UserProvider frame of the sign-in flows', () => {
     expect([s.repository.sent, s.sheet.requests, await s.auth.getCurrentUser()]).toEqual([[], [], null]);
   });
 
-  it.each(flowNames)('%s with an error reply shows its message and stores nothing', async (flow) => {
+  it.each(
+    flowNames.flatMap((flow) => [
+      [flow, 'Account locked', 'Account locked'],
+      [flow, '', tr('login__error_signin')],
+    ]),
+  )('%s with an error reply %j shows %j and stores nothing', async (flow, message, shownText) => {
     const s = prepared();
-    s.repository.reply = failure('');
+    s.repository.reply = failure(message);
     await allFlows[flow](s);
-    expect(s.ui.events).toEqual(['progress', 'dismiss', 'error:']);
+    expect(s.ui.events).toEqual(['progress', 'dismiss', `error:${shownText}`]);
     expect([s.repository.writes, s.ui.popped]).toEqual([[], []]);
     expect(s.provider.user).toBe(s.repository.reply);
   });
 
-  it.each(flowNames)('%s whose request throws removes the progress dialog and fails', async (flow) => {
-    const s = prepared();
-    s.repository.reply = new Error('connection reset');
-    await expect(allFlows[flow](s)).rejects.toThrow('connection reset');
-    expect(s.ui.events).toEqual(['progress', 'dismiss']);
-    expect(s.repository.writes).toEqual([]);
-  });
+  // What the transport throws on a broken reply, and what the shopper reads instead.
+  const broken: [string, () => Reply, string][] = [
+    [
+      'a body that is not JSON',
+      () => new ZyApiDecodeError('reply body is not JSON'),
+      'error_dialog__bad_reply',
+    ],
+    ['a list for a user', () => new ZyApiShapeError('a list arrived'), 'error_dialog__bad_reply'],
+    ['a reset connection', () => new TypeError('fetch failed'), 'error_dialog__connection_failed'],
+    ['no reply in time', () => new ZyApiTimeoutError(10), 'error_dialog__connection_failed'],
+    ['a user without an id', () => success(new User({ userName: 'Ada' })), 'error_dialog__bad_reply'],
+    ['an empty user', () => success(new User()), 'error_dialog__bad_reply'],
+  ];
+  it.each(flowNames.flatMap((flow) => broken.map(([name, reply, key]) => [flow, name, reply, key] as const)))(
+    '%s with %s says so and signs nobody in',
+    async (flow, _name, reply, key) => {
+      const s = prepared();
+      s.repository.reply = reply();
+      await allFlows[flow](s);
+      expect(s.ui.events).toEqual(['progress', 'dismiss', `error:${tr(key)}`]);
+      expect([s.repository.writes, s.ui.popped, s.ui.pushed]).toEqual([[], [], []]);
+    },
+  );
 
   it.each(flowNames.filter((flow) => !flow.startsWith('e-mail')))(
     '%s signed in passes the user id to the callback',

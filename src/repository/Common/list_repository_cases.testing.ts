@@ -207,6 +207,7 @@ export interface ZyListCase {
 const cached = [...zyCachedIds];
 const L = ZyStatus.PROGRESS_LOADING;
 const S = ZyStatus.SUCCESS;
+const E = ZyStatus.ERROR;
 
 export const zyListCases: readonly ZyListCase[] = [
   {
@@ -271,14 +272,14 @@ export const zyListCases: readonly ZyListCase[] = [
     }),
   },
   {
-    name: 'another error: the cache stays and the stream sees SUCCESS',
+    name: "another error: the cache stays and the stream sees ERROR with the back-end's message",
     page: 'first',
     connected: true,
     reply: 'error',
     expected: () => ({
       pushes: [
         [L, cached],
-        [S, cached],
+        [E, cached],
       ],
       stored: cached,
       sortings: [0, 1],
@@ -357,8 +358,12 @@ export function describeListRepositoryCases(
       }
 
       expect(pushes.map((p) => [p.status, p.ids])).toEqual(expected.pushes);
-      // The back-end's message and error code never reach the stream.
-      expect(pushes.every((p) => p.message === '' && p.errorCode === null)).toBe(true);
+      // Only a refusal's message reaches the stream, on its ERROR push; its error code never does.
+      expect(
+        pushes.every(
+          (p) => p.message === (p.status === E ? zyServerError().message : '') && p.errorCode === null,
+        ),
+      ).toBe(true);
       expect(await subject.stored()).toEqual(expected.stored);
       if (subject.sortings !== undefined && expected.sortings !== undefined) {
         expect(await subject.sortings()).toEqual(expected.sortings);

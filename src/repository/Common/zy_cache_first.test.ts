@@ -1,19 +1,37 @@
 import { describe, expect, it } from 'vitest';
+import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyPushLog, zyNoData, zyServerError, zySuccess } from './list_repository_cases.testing';
-import { zyCacheFirstLoad, type ZyCacheFirstRequest, type ZyCacheSlice } from './zy_cache_first';
+import {
+  zyCacheFirstLoad,
+  zyListUnkept,
+  type ZyCacheFirstRequest,
+  type ZyCacheSlice,
+} from './zy_cache_first';
+import { ZyCacheNotKeptNotice } from './zy_cache_not_kept';
+import { zyToasts } from '../../utils/zy_toast';
 
-/** A slice over an array; a failing replace leaves the rows as they were, as an undone transaction does. */
-function memorySlice(rows: string[], failOn: 'replace' | null = null) {
+/** A slice over an array; a failing write leaves the rows as they were, as an undone transaction does. */
+function memorySlice(rows: string[], failOn: 'replace' | 'append' | 'clear' | null = null) {
+  const refuse = (write: typeof failOn) => {
+    if (failOn === write) throw new Error('disk full');
+  };
   const slice: ZyCacheSlice<string[], string[]> = {
     read: async (status) => new ZyResource(status, '', [...rows]),
     replace: async (reply) => {
-      if (failOn === 'replace') throw new Error('disk full');
+      refuse('replace');
       rows.splice(0, rows.length, ...(reply ?? []));
     },
-    append: async (reply) => void rows.push(...(reply ?? [])),
-    clear: async () => void rows.splice(0),
+    append: async (reply) => {
+      refuse('append');
+      rows.push(...(reply ?? []));
+    },
+    clear: async () => {
+      refuse('clear');
+      rows.splice(0);
+    },
+    unkept: zyListUnkept,
   };
   return { slice };
 }
@@ -58,7 +76,7 @@ describe('zyCacheFirstLoad options', () => {
       reply: zyServerError(),
       pushes: [
         [B, ['o']],
-        [S, ['o']],
+        [E, ['o']],
       ],
     },
     {
@@ -107,53 +125,81 @@ describe('zyCacheFirstLoad options', () => {
     expect((await log.settled()).map((p) => [p.status, p.ids])).toEqual(pushes);
   });
 
-  it.each<{ name: string; failure: 'write' | 'fetch' | 'write and read'; pushes: [ZyStatus, string[]][] }>([
+  it('a failing call ends the load with ERROR and its message over the stored rows, and fails the call', async () => {
+    const log = new ZyPushLog();
+    const { slice } = memorySlice(['o']);
+    const load = firstPageOver(log, slice, slice.read, () => Promise.reject(new Error('socket hang up')));
+    await expect(load).rejects.toThrow('socket hang up');
+    const got = await log.settled();
+    expect(got.map((p) => [p.status, p.ids])).toEqual([
+      [L, ['o']],
+      [E, ['o']],
+    ]);
+    // In words for the shopper, not the transport's own text.
+    expect(got.at(-1)?.message).toBe(Utils.getString('error_dialog__something_wrong'));
+  });
+
+  it.each<{
+    name: string;
+    page: 'first' | 'next';
+    failOn: 'replace' | 'append' | 'clear';
+    reply: ZyResource<string[]>;
+    unreadable?: 'after' | 'always';
+    shown: string[];
+  }>([
+    { name: 'a first page', page: 'first', failOn: 'replace', reply: zySuccess(['n']), shown: ['n'] },
+    { name: 'a next page', page: 'next', failOn: 'append', reply: zySuccess(['n']), shown: ['o', 'n'] },
+    { name: '"no data" on a first page', page: 'first', failOn: 'clear', reply: zyNoData(), shown: [] },
     {
-      name: 'a failing write',
-      failure: 'write',
-      pushes: [
-        [L, ['o']],
-        [E, ['o']],
-      ],
+      name: 'a first page, the store unreadable after',
+      page: 'first',
+      failOn: 'replace',
+      reply: zySuccess(['n']),
+      unreadable: 'after',
+      shown: ['n'],
     },
     {
-      name: 'a failing transport',
-      failure: 'fetch',
-      pushes: [
-        [L, ['o']],
-        [E, ['o']],
-      ],
+      name: 'a first page over a store that cannot be read at all (no cached push)',
+      page: 'first',
+      failOn: 'replace',
+      reply: zySuccess(['n']),
+      unreadable: 'always',
+      shown: ['n'],
     },
-    {
-      name: 'a failing write on a store that cannot be read',
-      failure: 'write and read',
-      pushes: [
-        [L, ['o']],
-        [E, []],
-      ],
-    },
-  ])('$name ends the load with ERROR and its message, and fails the call', async ({ failure, pushes }) => {
+  ])('$name whose write fails shows what the reply holds, and is told once', async (row) => {
     const log = new ZyPushLog();
     const rows = ['o'];
-    const { slice } = memorySlice(rows, failure === 'fetch' ? null : 'replace');
+    const { slice } = memorySlice(rows, row.failOn);
+    const notKept = new ZyCacheNotKeptNotice();
+    const toastsBefore = zyToasts.snapshot.length;
     let reads = 0;
-    const load = firstPageOver(
-      log,
-      slice,
-      async (status) => {
-        reads += 1;
-        if (failure === 'write and read' && reads > 1) throw new Error('disk gone');
-        return slice.read(status);
-      },
-      async () => {
-        if (failure === 'fetch') throw new Error('disk full');
-        return zySuccess(['n']);
-      },
-    );
-    await expect(load).rejects.toThrow('disk full');
-    const got = await log.settled();
-    expect(got.map((p) => [p.status, p.ids])).toEqual(pushes);
-    expect(got.at(-1)?.message).toBe('disk full');
+    const load = (page: 'first' | 'next') =>
+      zyCacheFirstLoad({
+        stream: log.stream<string[]>(),
+        connected: true,
+        page,
+        slice: {
+          ...slice,
+          read: async (status) => {
+            reads += 1;
+            if (row.unreadable === 'always' || (row.unreadable === 'after' && reads > 1))
+              throw new Error('disk gone');
+            return slice.read(status);
+          },
+        },
+        fetch: async () => row.reply,
+        notKept,
+      });
+    await expect(load(row.page)).resolves.toBe(row.reply);
+    expect((await log.settled()).map((p) => [p.status, p.ids])).toEqual([
+      ...(row.unreadable === 'always' ? [] : [[L, ['o']]]),
+      [S, row.shown],
+    ]);
+    // Nothing was stored; a second failing load is not told again.
+    expect(rows).toEqual(['o']);
+    reads = 0;
+    await load(row.page);
+    expect(zyToasts.snapshot.length - toastsBefore).toBe(1);
   });
 
   it.each<{ name: string; reply: () => Promise<ZyResource<string[]>>; pushes: [ZyStatus, string[]][] }>([

@@ -1,4 +1,5 @@
 import { ZyResource } from '../../api/common/zy_resource';
+import { zyFailureMessage } from '../../api/common/zy_failure_message';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
@@ -6,6 +7,7 @@ import { Utils } from '../../utils/utils';
 import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
 import type { ZyObject } from '../../viewobject/common/zy_object';
 import { Filter, Finder, SortOrder } from '../../db/common/zy_finder';
+import { zyCacheNotKept, type ZyCacheNotKeptNotice } from './zy_cache_not_kept';
 
 /** The error code of a reply that says the back-end has no (more) data for the request. */
 export const zyNoDataErrorCode = '10001';
@@ -29,6 +31,11 @@ export interface ZyCacheSlice<D, R> {
   append(reply: R | null): Promise<void>;
   /** After "no data" on a first page: the slice is emptied. */
   clear(): Promise<void>;
+  /**
+   * What the slice would hold after the write of `reply` on `page` (null: after the clear), given
+   * what it holds now: shown when that write fails, so a refused write never hides the reply.
+   */
+  unkept(stored: D | null, reply: R | null, page: ZyPage): D | null;
 }
 
 export interface ZyCacheFirstRequest<D, R> {
@@ -52,6 +59,8 @@ export interface ZyCacheFirstRequest<D, R> {
   readonly pushAfterSuccessWrite?: boolean;
   /** Called once the reply has arrived, before anything is written (for debug prints). */
   readonly onReply?: (reply: ZyResource<R>) => void;
+  /** Told when the reply could not be stored. Default: the app's one notice. */
+  readonly notKept?: ZyCacheNotKeptNotice;
   /** How a result reaches the stream. Default `zySink`. */
   readonly sink?: (stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null) => void;
 }
@@ -70,9 +79,11 @@ export function zyIsNoData(reply: ZyResource<unknown>): boolean {
 /**
  * The cache-first load every list follows: push the cached slice, stop when offline, call the
  * back-end, write the slice by the reply (replace or append on `SUCCESS`, empty on "no data" for a
- * first page, keep it on any other answer), then push the slice as stored, so the stream never sees
- * the back-end's error. A thrown failure (the transport, a write) ends the load where it happened:
- * the stream gets `ERROR` with its message over the slice as stored, and the returned promise fails.
+ * first page, keep it on any other answer), then push the slice as stored; after any other refusal
+ * than "no data" that push is `ERROR` with the back-end's message. A write that fails does not hide the reply: the slice as the reply would
+ * have made it is pushed, and the shopper is told once that it could not be kept. A failed call
+ * (the transport) ends the load: the stream gets `ERROR` with its message over the slice as stored,
+ * and the returned promise fails.
  *
  * Completes with the back-end's reply, or null when the load stopped offline.
  */
@@ -89,7 +100,17 @@ export async function zyCacheFirstLoad<D, R>(
   const call = request.connected ? (async () => request.fetch())() : null;
   // Until it is awaited below, a failed call is not an unhandled one.
   call?.catch(() => undefined);
-  if (cachedStatus !== null) sink(stream, await slice.read(cachedStatus));
+  if (cachedStatus !== null) {
+    // A cache that cannot be read (a database that cannot open) does not keep the reply away.
+    let cached: ZyResource<D> | null = null;
+    try {
+      cached = await slice.read(cachedStatus);
+    } catch (error) {
+      if (call === null) throw error;
+      Utils.zyPrint(`cache read failed: ${String(error)}`);
+    }
+    if (cached !== null) sink(stream, cached);
+  }
   if (call === null) return null;
 
   try {
@@ -97,16 +118,33 @@ export async function zyCacheFirstLoad<D, R>(
     request.onReply?.(reply);
 
     const succeeded = reply.status === ZyStatus.SUCCESS;
-    if (succeeded) {
-      if (page === 'first') await slice.replace(reply.data);
-      else await slice.append(reply.data);
-      if (request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
-    } else if (zyIsNoData(reply) && (request.clearOnNoData ?? page === 'first')) {
-      await slice.clear();
+    const clears = !succeeded && zyIsNoData(reply) && (request.clearOnNoData ?? page === 'first');
+    let written = true;
+    try {
+      if (succeeded) {
+        if (page === 'first') await slice.replace(reply.data);
+        else await slice.append(reply.data);
+      } else if (clears) {
+        await slice.clear();
+      }
+    } catch (error) {
+      written = false;
+      (request.notKept ?? zyCacheNotKept).tell(error);
     }
 
-    if (succeeded || (request.finalPush ?? 'always') === 'always')
-      sink(stream, await slice.read(finalStatus));
+    if (!succeeded && (request.finalPush ?? 'always') === 'onSuccess') return reply;
+    if (!written) {
+      const stored = await slice.read(finalStatus).catch(() => null);
+      const shown = slice.unkept(stored?.data ?? null, succeeded ? reply.data : null, page);
+      sink(stream, new ZyResource(finalStatus, '', shown));
+      return reply;
+    }
+    if (succeeded && request.pushAfterSuccessWrite === true) sink(stream, await slice.read(finalStatus));
+    const stored = await slice.read(finalStatus);
+    // A refusal other than "no more data" reaches the screen with the back-end's message, over the
+    // rows kept, so a failed load is never taken for an empty list.
+    if (succeeded || zyIsNoData(reply)) sink(stream, stored);
+    else sink(stream, new ZyResource(ZyStatus.ERROR, reply.message, stored.data));
     return reply;
   } catch (error) {
     // The list leaves its loading state with the message, and keeps the rows that are stored.
@@ -117,7 +155,8 @@ export async function zyCacheFirstLoad<D, R>(
 
 /** The push that ends a failed load: `ERROR` with the failure's message, over the slice as stored. */
 async function zyFailedLoad<D, R>(slice: ZyCacheSlice<D, R>, error: unknown): Promise<ZyResource<D>> {
-  const message = error instanceof Error ? error.message : String(error);
+  // The screen shows this message: a sentence for the shopper, not the error's own text.
+  const message = zyFailureMessage(error);
   try {
     const stored = await slice.read(ZyStatus.ERROR);
     return new ZyResource(ZyStatus.ERROR, message, stored.data);
@@ -157,7 +196,13 @@ export function zyStoreSlice<T extends ZyObject<T>>(
       await dao.insertAll(keyField, reply ?? []);
     },
     clear,
+    unkept: zyListUnkept,
   };
+}
+
+/** A list slice's `unkept`: a first page is the reply alone, a next page comes behind the stored rows. */
+export function zyListUnkept<T>(stored: T[] | null, reply: T[] | null, page: ZyPage): T[] {
+  return page === 'first' ? [...(reply ?? [])] : [...(stored ?? []), ...(reply ?? [])];
 }
 
 /**
@@ -180,6 +225,7 @@ export function zyOneRecordSlice<T extends ZyObject<T>>(
     replace,
     append: replace,
     clear: () => dao.deleteWithFinder(finder),
+    unkept: (_stored, reply) => reply,
   };
 }
 
@@ -259,6 +305,7 @@ export function zyOrderedSlice<T extends ZyObject<T>, M extends ZyMapObject<M>>(
       await list.dao.insertAll('id', records);
     },
     clear,
+    unkept: zyListUnkept,
   };
 }
 

@@ -12,7 +12,7 @@ import { useZyProvider } from '../common/use_zy_provider';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { zyHexColor } from '../product/product_choice_parts';
-import { cardPrice } from '../product/product_list_item';
+import { zyPriceText } from '../../utils/zy_money';
 import { showMainColorToast } from '../product/product_quick_add';
 import { ZyQtyStepperState } from '../product/qty_stepper_state';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
@@ -125,9 +125,9 @@ function ImageAndTextWidget({ basket }: { basket: Basket }) {
   return (
     <div className="zy-basket-row__texts">
       <div className="zy-basket-row__name">{product?.name ?? ''}</div>
-      <div>{`${Utils.getString('basket_list__price')}  ${symbol} ${cardPrice(basket.basketPrice)}`}</div>
+      <div>{`${Utils.getString('basket_list__price')}  ${zyPriceText(symbol, basket.basketPrice, ' ')}`}</div>
       <div data-testid="basket-sub-total">
-        {`${Utils.getString('basket_list__sub_total')} ${symbol} ${cardPrice(String(basketRowSubTotal(basket)))}`}
+        {`${Utils.getString('basket_list__sub_total')} ${zyPriceText(symbol, Basket.doubleText(basketRowSubTotal(basket)), ' ')}`}
       </div>
       <AttributeAndColorWidget basket={basket} />
       <IconAndTextWidget basket={basket} provider={provider} />

@@ -8,7 +8,7 @@ import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showConfirmDialog, showErrorDialog } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
-import type { Basket } from '../../viewobject/basket';
+import { Basket } from '../../viewobject/basket';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
@@ -22,14 +22,16 @@ import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
-import { cardPrice } from '../product/product_list_item';
+import { zyMoneyText } from '../../utils/zy_money';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
+import { isOrderableRow } from '../product/basket_choice';
 import './basket.css';
+import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 
 /** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
 function openContactLink(services: ZyStoreServices, url: string, failure: string): void {
@@ -115,6 +117,10 @@ function CheckoutButtonWidget({
       await showErrorDialog(Utils.getString('basket_list__empty_cart_title'));
       return;
     }
+    if (!current.every(isOrderableRow)) {
+      await showErrorDialog(Utils.getString('product_detail__price_unavailable'));
+      return;
+    }
     const first = current[0].product;
     const symbol = first?.currencySymbol ?? '';
     await ZyProgressDialog.showDialog();
@@ -144,9 +150,9 @@ function CheckoutButtonWidget({
   };
 
   return (
-    <div className="zy-checkout-bar">
-      <div className="zy-checkout-bar__line">
-        <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${currencySymbol} ${cardPrice(String(total))}`}</span>
+    <div className="zy-basket-checkout">
+      <div className="zy-basket-checkout__line">
+        <span data-testid="basket-total">{`${Utils.getString('checkout__price')} ${zyMoneyText(currencySymbol, Basket.doubleText(total), ' ', '')}`}</span>
         <span data-testid="basket-count">{`${itemCount}  ${Utils.getString('checkout__items')}`}</span>
       </div>
       <ZYButtonWithIconWidget
@@ -166,16 +172,19 @@ function CheckoutButtonWidget({
 function BasketBody({
   animationController,
   valueHolder,
+  shopId,
 }: {
   animationController: ZyAnimationController;
   valueHolder: ZyValueHolder;
+  shopId: string;
 }) {
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
+  const isSelected = shopId === (valueHolder.shopId ?? '');
   const basketProvider = useZyProvider(
     () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
     (provider) => {
-      provider.loadBasketList(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+      provider.loadBasketList(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   const shopInfoProvider = useZyProvider(
@@ -186,12 +195,21 @@ function BasketBody({
         tree.lookup(ZyRepositories.ShopInfoRepository),
       ),
     (provider) => {
-      provider.loadShopInfo(valueHolder.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+      if (isSelected) provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
+    },
+  );
+  // The basket of another shop than the selected one (after adding a product found outside it) shows
+  // that shop's header without making it the selected shop: its settings come into the session only
+  // at the checkout, which reads the rows' shop.
+  const otherShop = useZyProvider(
+    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
+    (provider) => {
+      if (!isSelected) provider.loadShopContacts(shopId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
   useZyListen(basketProvider);
 
-  const shopInfo = shopInfoProvider.shopInfo.data;
+  const shopInfo = isSelected ? shopInfoProvider.shopInfo.data : otherShop.shopInfo.data;
   if (shopInfo === null) return null;
   const rows = basketProvider.basketList.data ?? [];
 
@@ -247,9 +265,26 @@ function BasketBody({
   );
 }
 
-/** The basket of the selected shop: routed by "/basketList" and the shop dashboard's basket tab. */
-export function BasketListView({ animationController }: { animationController: ZyAnimationController }) {
+/**
+ * The basket of one shop: routed by "/basketList" (the shop it was given, else the selected one) and
+ * the shop dashboard's basket tab (the selected shop).
+ */
+export function BasketListView({
+  animationController,
+  shopId = null,
+}: {
+  animationController: ZyAnimationController;
+  shopId?: string | null;
+}) {
   const valueHolder = useZyValueHolder();
   if (valueHolder === null) return null;
-  return <BasketBody animationController={animationController} valueHolder={valueHolder} />;
+  const shown = shopId !== null && shopId !== '' ? shopId : (valueHolder.shopId ?? '');
+  return (
+    <BasketBody
+      key={shown}
+      animationController={animationController}
+      valueHolder={valueHolder}
+      shopId={shown}
+    />
+  );
 }

@@ -9,6 +9,7 @@ import {
   meetsMinimumOrder,
   minimumOrderMessage,
 } from './basket_totals';
+import { isOrderableRow } from '../product/basket_choice';
 
 describe('basket totals', () => {
   it("sums price x quantity and the quantities; the symbol is the last row's", () => {
@@ -45,5 +46,26 @@ describe('basket totals', () => {
       ],
     });
     expect(`( ${getSelectedAttribute(row)} )`).toBe('( Red,XL, )');
+  });
+});
+
+describe('rows the checkout takes', () => {
+  const row = (basketPrice: string | null, basketOriginalPrice: string | null, qty: string | null) =>
+    new Basket({ basketPrice, basketOriginalPrice, qty });
+
+  it.each([
+    ['a price and a quantity', row('10', '12', '2'), true],
+    ['a free product', row('0', '0', '1'), true],
+    ['a negative price', row('-5', '-5', '1'), false],
+    ['a negative original price', row('5', '-5', '1'), false],
+    ['a price that is no number', row('abc', '12', '1'), false],
+    ['a hex price', row('0x10', '0x10', '1'), false],
+    ['an empty price', row('', '', '1'), false],
+    ['a quantity of -3', row('10', '10', '-3'), false],
+    ['a quantity of 0', row('10', '10', '0'), false],
+    ['a part of a piece', row('10', '10', '1.5'), false],
+    ['no quantity', row('10', '10', null), false],
+  ])('%s: %s', (_name, basket, orderable) => {
+    expect(isOrderableRow(basket)).toBe(orderable);
   });
 });

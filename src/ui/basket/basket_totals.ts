@@ -1,3 +1,4 @@
+import { zyTryParseDouble } from '../../core/zy_decimal';
 import type { Basket } from '../../viewobject/basket';
 
 export interface BasketBarTotals {
@@ -8,14 +9,14 @@ export interface BasketBarTotals {
   currencySymbol: string;
 }
 
+// A stored text that is no number counts as 0 here rather than breaking the screen; the row shows
+// its price as unavailable and the checkout refuses it.
 function decimal(text: string | null): number {
-  const value = Number(text ?? '');
-  return text === null || text.trim() === '' || Number.isNaN(value) ? 0 : value;
+  return zyTryParseDouble(text) ?? 0;
 }
 
 function whole(text: string | null): number {
-  const value = Number.parseInt(text ?? '', 10);
-  return Number.isNaN(value) ? 0 : value;
+  return Math.trunc(decimal(text));
 }
 
 /** What the checkout bar shows; a stored text that is no number counts as 0 rather than breaking the screen. */

@@ -9,7 +9,7 @@ import {
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { showZyCustomDialog } from '../common/zy_custom_dialog';
 import { useZyObjectTree } from '../zy_app_context';
-import './gateway_payments.css';
+import '../common/zy_test_sheet.css';
 
 const answers: readonly { answer: ZyTestPaymentAnswer; label: string }[] = [
   { answer: 'cancel', label: 'Cancel' },

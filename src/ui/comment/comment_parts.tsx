@@ -16,6 +16,7 @@ import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { useZyLatestValueHolder } from '../product/product_hooks';
 import { sendComment } from './comment_send';
 import './comment.css';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 /** The user's round photo beside a comment or a reply. */
 export function CommentUserPhoto({ path }: { path: string | null }) {
@@ -42,23 +43,19 @@ export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTex
   const navigator = useZyNavigator();
   const session = useZyLatestValueHolder();
   const controller = useRef(new ZyTextController()).current;
-  const sending = useRef(false);
+  const onePress = useZyOnePress();
   const onSend = () => {
-    if (sending.current) return;
-    sending.current = true;
-    sendComment(controller.text, (text) => body(text, session()), {
-      warn: showWarningDialog,
-      isOnline: () => Utils.checkInternetConnectivity(),
-      showError: showErrorDialog,
-      gate: (action) => Utils.navigateOnUserVerificationView(navigator, session, action),
-      post,
-      reload,
-      clearField: () => controller.clear(),
-    })
-      .catch((error: unknown) => Utils.zyPrint(error))
-      .finally(() => {
-        sending.current = false;
-      });
+    onePress.run(() =>
+      sendComment(controller.text, (text) => body(text, session()), {
+        warn: showWarningDialog,
+        isOnline: () => Utils.checkInternetConnectivity(),
+        showError: showErrorDialog,
+        gate: (action) => Utils.navigateOnUserVerificationView(navigator, session, action),
+        post,
+        reload,
+        clearField: () => controller.clear(),
+      }),
+    );
   };
   return (
     <div className="zy-comment-input" data-testid="comment-input">

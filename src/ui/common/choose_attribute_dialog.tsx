@@ -22,7 +22,10 @@ import { useZyBackCloses } from './use_zy_back_closes';
 import { useZyProvider } from './use_zy_provider';
 import { ZYButtonWithIconWidget } from './zy_button_widget';
 import { useZyNavigator } from '../../config/router_view';
+import { productShopId } from '../product/product_shop';
+import { useZyOnePress } from './use_zy_one_press';
 import '../product/product.css';
+import './zy_choice.css';
 
 /**
  * The body of the dialog: its own view models (the product fetched again, the basket, the history)
@@ -40,7 +43,11 @@ function NewDialog({ product }: { product: Product }) {
     () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
     (provider) => {
       provider
-        .loadProduct(product.id ?? '', Utils.checkUserLoginId(valueHolder), valueHolder?.shopId ?? '')
+        .loadProduct(
+          product.id ?? '',
+          Utils.checkUserLoginId(valueHolder),
+          productShopId(product, valueHolder),
+        )
         .catch((error: unknown) => Utils.zyPrint(error));
     },
   );
@@ -64,9 +71,9 @@ function NewDialog({ product }: { product: Product }) {
     isFirstData.current = false;
     historyProvider.addHistoryList(fetched).catch((error: unknown) => Utils.zyPrint(error));
     basketProvider
-      .loadBasketList(holder.current?.shopId ?? '')
+      .loadBasketList(productShopId(product, holder.current))
       .catch((error: unknown) => Utils.zyPrint(error));
-  }, [fetched, historyProvider, basketProvider]);
+  }, [fetched, historyProvider, basketProvider, product]);
 
   const updateColorIdAndValue = useCallback((id: string | null, value: string | null) => {
     color.current = { id: id ?? '', value };
@@ -76,7 +83,8 @@ function NewDialog({ product }: { product: Product }) {
     setPrice(newPrice);
   }, []);
 
-  const addToBasketAndBuyClickEvent = (isBuy: boolean) => {
+  const onePress = useZyOnePress();
+  const addToBasketAndBuyClickEvent = (isBuy: boolean) =>
     addChoiceToBasket(
       {
         product,
@@ -95,18 +103,17 @@ function NewDialog({ product }: { product: Product }) {
         addBasket: (basket) => basketProvider.addBasket(basket),
         toast: showMainColorToast,
         success: null,
-        openBasket: () => navigator.pushNamed('/basketList'),
+        openBasket: () => navigator.pushNamed('/basketList', productShopId(product, holder.current)),
         reload: () =>
           productProvider.loadProduct(
             product.id ?? '',
             holder.current?.loginUserId ?? '',
-            holder.current?.shopId ?? '',
+            productShopId(product, holder.current),
           ),
       },
-    ).catch((error: unknown) => Utils.zyPrint(error));
-  };
+    );
   const press = (isBuy: boolean) => {
-    if (product.isAvailable === '1') addToBasketAndBuyClickEvent(isBuy);
+    if (product.isAvailable === '1') onePress.run(() => addToBasketAndBuyClickEvent(isBuy));
     else
       zyWarn(Utils.getString('product_detail__is_not_available')).catch((error: unknown) =>
         Utils.zyPrint(error),
@@ -125,7 +132,7 @@ function NewDialog({ product }: { product: Product }) {
         {Utils.getString('choose_attribute_dialog__title')}
       </div>
       <ImageAndTextForBottomSheetWidget product={product} price={price} />
-      <div className="zy-sheet__divider" style={{ background: ZyColors.mainColor.css }} />
+      <div className="zy-choice__divider" style={{ background: ZyColors.mainColor.css }} />
       <ColorsWidget
         product={product}
         updateColorIdAndValue={updateColorIdAndValue}

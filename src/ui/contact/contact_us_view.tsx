@@ -16,6 +16,7 @@ import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { useZyObjectTree } from '../zy_app_context';
 import { contactUsOutcome } from './contact_us_outcome';
 import './contact_us.css';
+import { useZyOnePress, type ZyOnePress } from '../common/use_zy_one_press';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -34,20 +35,14 @@ function failText(message: string | null): string {
  * Sends the form once: an incomplete form or no connection stops with its dialog; a send under
  * way ignores further taps; every failure is shown and keeps the typed texts.
  */
-async function submit(fields: ContactFields, provider: ContactUsProvider, sending: { current: boolean }) {
+async function submit(fields: ContactFields, provider: ContactUsProvider, onePress: ZyOnePress) {
   const { name, email, phone, message } = fields;
   if (name.text === '' || email.text === '' || message.text === '' || phone.text === '') {
     Utils.zyPrint('Fail');
     await showErrorDialog(Utils.getString('contact_us__fail'));
     return;
   }
-  if (sending.current) return;
-  sending.current = true;
-  try {
-    await send(fields, provider);
-  } finally {
-    sending.current = false;
-  }
+  onePress.run(() => send(fields, provider));
 }
 
 async function send({ name, email, phone, message }: ContactFields, provider: ContactUsProvider) {
@@ -86,14 +81,14 @@ export function ContactUsView({ animationController }: { animationController: Zy
     phone: new ZyTextController(),
     message: new ZyTextController(),
   };
-  const sending = useRef(false);
+  const onePress = useZyOnePress();
   const provider = useZyProvider(
     () => new ContactUsProvider(tree.lookup(ZyRepositories.ContactUsRepository)),
   );
   const { name, email, phone, message } = fields.current;
   return (
-    <ZyEntryAnimated controller={animationController} className="zy-contact-frame">
-      <div className="zy-contact" data-testid="contact-us">
+    <ZyEntryAnimated controller={animationController} className="zy-contact-us-frame">
+      <div className="zy-contact-us" data-testid="contact-us">
         <ZyTextFieldWidget
           textEditingController={name}
           titleText={Utils.getString('contact_us__contact_name')}
@@ -117,12 +112,12 @@ export function ContactUsView({ animationController }: { animationController: Zy
           height={160}
           textAboutMe
         />
-        <div className="zy-contact__submit">
+        <div className="zy-contact-us__submit">
           <ZYButtonWidget
             title={Utils.getString('contact_us__submit')}
             hasShadow
             onPressed={() => {
-              if (fields.current !== null) submit(fields.current, provider, sending).catch(report);
+              if (fields.current !== null) submit(fields.current, provider, onePress).catch(report);
             }}
           />
         </div>

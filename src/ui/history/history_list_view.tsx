@@ -87,7 +87,10 @@ export function HistoryListView({ animationController }: { animationController: 
             product={product}
             onTap={() => {
               navigator
-                .pushNamed('/ProductDetail', ProductDetailIntentHolder.fromList(product.id, listTag))
+                .pushNamed(
+                  '/ProductDetail',
+                  ProductDetailIntentHolder.fromList(product.id, listTag, product.shopId),
+                )
                 .catch(report);
             }}
           />

@@ -13,6 +13,8 @@ import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
 import { useZyBackCloses } from '../common/use_zy_back_closes';
 import { useZyNavigator } from '../../config/router_view';
 import { addChoiceToBasket } from './basket_choice_flow';
+import { hasSellablePrice } from './basket_choice';
+import { zyPriceValue } from '../../core/zy_decimal';
 import {
   AttributesWidget,
   ColorsWidget,
@@ -21,7 +23,10 @@ import {
 } from './product_choice_parts';
 import { useZyLatestValueHolder, useZyListen } from './product_hooks';
 import { showMainColorToast, zyFail, zyWarn } from './product_quick_add';
+import '../common/zy_choice.css';
 import './product.css';
+import { productShopId } from './product_shop';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 /** The bar's choice, kept between openings of the sheet. */
 interface BarState {
@@ -57,8 +62,8 @@ function seedFromBasketRow(state: BarState, props: AddToBasketAndBuyButtonWidget
     state.colorValue = props.selectedColorValue;
   }
   if (props.basketPrice !== '') {
-    const price = Number(props.basketPrice);
-    if (!Number.isNaN(price)) state.price = price;
+    const price = zyPriceValue(props.basketPrice);
+    if (price !== null) state.price = price;
   }
   for (const entry of props.basketSelectedAttributeList) {
     state.basketSelectedAttribute.addAttribute(
@@ -97,6 +102,8 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
   const bar = useRef<HTMLDivElement | null>(null);
   useZyBackCloses(sheet !== null, () => setSheet(null), bar);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One row and one success dialog per press of the sheet's button.
+  const onePress = useZyOnePress();
   // While the sheet is open a back step closes it, not the screen under it.
   const closeSheet = useCallback(() => {
     setSheet(null);
@@ -145,13 +152,13 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
         addBasket: (row) => basketProvider.addBasket(row),
         toast: showMainColorToast,
         success: showSuccessDialog,
-        openBasket: () => navigator.pushNamed('/basketList'),
+        openBasket: () => navigator.pushNamed('/basketList', productShopId(product, session())),
         reload: () => {
           const current = session();
           return productProvider.loadProduct(
             product.id ?? '',
             current?.loginUserId ?? '',
-            current?.shopId ?? '',
+            productShopId(product, current),
           );
         },
       },
@@ -163,10 +170,13 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
   };
 
   const showDrawer = (isBuy: boolean) => {
-    if (product.isAvailable !== '1') {
-      zyWarn(Utils.getString('product_detail__is_not_available')).catch((error: unknown) =>
-        Utils.zyPrint(error),
-      );
+    const refusal = !hasSellablePrice(product)
+      ? 'product_detail__price_unavailable'
+      : product.isAvailable !== '1'
+        ? 'product_detail__is_not_available'
+        : null;
+    if (refusal !== null) {
+      zyWarn(Utils.getString(refusal)).catch((error: unknown) => Utils.zyPrint(error));
       return;
     }
     setSheet({ isBuy, opening: Date.now() });
@@ -189,7 +199,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
         />
       </div>
       {sheet !== null ? (
-        <div className="zy-choice-overlay zy-choice-overlay--sheet" onClick={() => setSheet(null)}>
+        <div className="zy-choice-overlay zy-sheet-overlay" onClick={() => setSheet(null)}>
           <div
             className="zy-sheet"
             role="dialog"
@@ -201,11 +211,9 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
             <div className="zy-sheet__handle" />
             <ImageAndTextForBottomSheetWidget
               product={product}
-              price={
-                state.price ?? (Number.isNaN(Number(product.unitPrice)) ? null : Number(product.unitPrice))
-              }
+              price={state.price ?? zyPriceValue(product.unitPrice)}
             />
-            <div className="zy-sheet__divider" style={{ background: ZyColors.mainColor.css }} />
+            <div className="zy-choice__divider" style={{ background: ZyColors.mainColor.css }} />
             <ColorsWidget
               key={`colors-${sheet.opening}`}
               product={product}
@@ -230,9 +238,7 @@ export function AddToBasketAndBuyButtonWidget(props: AddToBasketAndBuyButtonWidg
               <ZYButtonWithIconWidget
                 title={Utils.getString(sheet.isBuy ? 'product_detail__buy' : 'product_detail__add_to_basket')}
                 icon={sheet.isBuy ? cart : cartOutline}
-                onPressed={() => {
-                  addToBasketAndBuyClickEvent(sheet.isBuy).catch((error: unknown) => Utils.zyPrint(error));
-                }}
+                onPressed={() => onePress.run(() => addToBasketAndBuyClickEvent(sheet.isBuy))}
               />
             </div>
           </div>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { AttributeDetail } from '../../viewobject/attribute_detail';
 import { AttributeHeader } from '../../viewobject/attribute_header';
@@ -12,15 +12,22 @@ import {
   choicePrices,
   choiceProblem,
   selectedAttributeOf,
+  withMinimumOrder,
   type BasketChoice,
 } from './basket_choice';
+import { zyPriceText } from '../../utils/zy_money';
+import { ZyConst, ZyNumberFormat } from '../../constant/zy_constants';
 import { addChoiceToBasket, type ZyChoiceServices } from './basket_choice_flow';
 import { productQuickAdd, type ZyQuickAddServices } from './product_quick_add';
 
 // The texts are checked by their keys.
 beforeEach(() => {
+  Utils.priceFormat = new ZyNumberFormat(',###.00', true, 'en-US');
   vi.spyOn(Utils, 'getString').mockImplementation((key: string) => key);
   vi.spyOn(Utils, 'zyPrint').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Utils.priceFormat = ZyConst.zyFormat;
 });
 
 function group(id: string, options: [string, string][]): AttributeHeader {
@@ -178,7 +185,7 @@ function quickServices(addBasket: (basket: Basket) => Promise<void>) {
       calls.push(`stored ${b.qty ?? ''}`);
     }),
     toast: vi.fn(() => calls.push('toast')),
-    openBasket: vi.fn(() => calls.push('basket')),
+    openBasket: vi.fn((shopId: string) => calls.push(`basket ${shopId}`)),
   };
   return { calls, services, handed };
 }
@@ -196,9 +203,15 @@ describe('productQuickAdd', () => {
     ['with attribute groups: the chooser', {}, ['chooser'], ['1']],
     ['with attribute groups and minimum 0: the chooser with 1', { minimumOrder: '0' }, ['chooser'], ['1']],
     [
-      'plain: stored with minimum 1, then toast, then basket',
+      "plain: stored with minimum 1, then toast, then its own shop's basket",
       { minimumOrder: '0', attributesHeaderList: [] },
-      ['stored 1', 'toast', 'basket'],
+      ['stored 1', 'toast', 'basket shop2'],
+      ['1'],
+    ],
+    [
+      "plain, naming no shop: the selected shop's basket",
+      { attributesHeaderList: [], shopId: null },
+      ['stored 1', 'toast', 'basket shop9'],
       ['1'],
     ],
   ] as const)('%s', async (_name, overrides, expected, minimums) => {
@@ -276,5 +289,64 @@ describe('addChoiceToBasket', () => {
       addChoiceToBasket(choiceOf(pan(), 'c1', ['a1', 'b1']), true, failed.services),
     ).resolves.toBeNull();
     expect(failed.calls).toEqual(['fail product_detail__basket_not_saved']);
+  });
+});
+
+// A price as the back-end may send it: whether the card shows it, and whether it may be sold.
+const priceCases: [string | null, string][] = [
+  ['12.5', '$12.50'],
+  ['0', '$0.00'],
+  ['abc', 'product_detail__price_unavailable'],
+  ['NaN', 'product_detail__price_unavailable'],
+  ['', 'product_detail__price_unavailable'],
+  [null, 'product_detail__price_unavailable'],
+  ['0x10', 'product_detail__price_unavailable'],
+  ['1e3', 'product_detail__price_unavailable'],
+  ['-5', 'product_detail__price_unavailable'],
+];
+
+describe('a price that is not a price', () => {
+  it.each(priceCases)('%j on a card reads %j', (price, shown) => {
+    expect(zyPriceText('$', price)).toBe(shown);
+  });
+
+  it.each(priceCases)('%j: added only when it is a price', async (price, shown) => {
+    const sellable = !shown.endsWith('unavailable');
+    for (const overrides of [{ unitPrice: price }, { originalPrice: price }]) {
+      const product = pan({ ...overrides, attributesHeaderList: [] });
+      const { calls, services } = quickServices(async () => undefined);
+      await productQuickAdd(product, 'shop9', services);
+      expect(calls).toEqual(sellable ? ['stored 1', 'toast', 'basket shop2'] : [`warn ${shown}`]);
+      expect(choiceProblem(product, 'c1', new BasketSelectedAttribute())).toBe(sellable ? null : shown);
+    }
+  });
+
+  it.each([
+    ['3', '3'],
+    ['1', '1'],
+    ['0', '1'],
+    ['-3', '1'],
+    ['2.5', '1'],
+    ['abc', '1'],
+    [null, '1'],
+  ])('a minimum order of %j puts %j pieces into the basket', (minimumOrder, qty) => {
+    const row = buildQuickAddBasket(withMinimumOrder(pan({ minimumOrder })), 'shop9');
+    expect(row.qty).toBe(qty);
+  });
+
+  it('stores no choice whose added prices bring a piece below 0', async () => {
+    const product = pan({ attributesHeaderList: [group('A', [['a1', '-150']]), group('B', [['b1', '5']])] });
+    const stored: Basket[] = [];
+    const calls: string[] = [];
+    await addChoiceToBasket(choiceOf(product, 'c1', ['a1', 'b1']), false, {
+      warn: async (m) => calls.push(`warn ${m}`),
+      fail: async (m) => calls.push(`fail ${m}`),
+      addBasket: async (basket) => void stored.push(basket),
+      toast: () => calls.push('toast'),
+      success: null,
+      openBasket: async () => null,
+      reload: async () => undefined,
+    });
+    expect([calls, stored]).toEqual([['warn product_detail__price_unavailable'], []]);
   });
 });

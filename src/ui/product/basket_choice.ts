@@ -1,3 +1,4 @@
+import { zyPriceValue, zyTryParseDouble } from '../../core/zy_decimal';
 import { Basket } from '../../viewobject/basket';
 import { BasketSelectedAttribute } from '../../viewobject/basket_selected_attribute';
 import type { AttributeDetail } from '../../viewobject/attribute_detail';
@@ -20,13 +21,27 @@ export function hasAttributeGroups(product: Product): boolean {
   return groups !== null && groups.length > 0 && (groups[0].id ?? '') !== '';
 }
 
+/** A quantity as the basket keeps it: a whole number of at least one piece, else "1". */
+export function basketQty(text: string | null): string {
+  const value = zyTryParseDouble(text);
+  return value !== null && Number.isInteger(value) && value >= 1 ? String(value) : '1';
+}
+
 /**
- * A minimum order of "0" is one piece: the product as the basket takes it, a copy reading "1" when
- * the record reads "0", else the record itself. The record is left as it is: lists and the data layer
- * share their records with every reader.
+ * A product may be sold only at a price: its unit and original prices (the basket and the order
+ * read both) must be decimals of at least 0.
+ */
+export function hasSellablePrice(product: Product): boolean {
+  return zyPriceValue(product.unitPrice) !== null && zyPriceValue(product.originalPrice) !== null;
+}
+
+/**
+ * A minimum order that is not a whole number of at least one ("0", "-3", none) is one piece: the
+ * product as the basket takes it, a copy reading "1" then, else the record itself. The record is
+ * left as it is: lists and the data layer share their records with every reader.
  */
 export function withMinimumOrder(product: Product): Product {
-  if (product.minimumOrder !== '0') return product;
+  if (basketQty(product.minimumOrder) === product.minimumOrder) return product;
   const copy = Object.assign(
     Object.create(Object.getPrototypeOf(product) as object | null) as Product,
     product,
@@ -36,8 +51,7 @@ export function withMinimumOrder(product: Product): Product {
 }
 
 function readNumber(text: string | null): number {
-  const value = Number(text ?? '');
-  return text === null || text.trim() === '' || Number.isNaN(value) ? 0 : value;
+  return zyPriceValue(text) ?? 0;
 }
 
 /** The option as the choice keeps it. */
@@ -63,12 +77,32 @@ export function choicePrices(
   };
 }
 
+/**
+ * Whether a row may go to the checkout: its prices are decimals of at least 0 and its quantity a
+ * whole number of at least one. A row stored before these rules held may not, and is never ordered.
+ */
+export function isOrderableRow(row: Basket): boolean {
+  const qty = zyTryParseDouble(row.qty);
+  return (
+    zyPriceValue(row.basketPrice) !== null &&
+    zyPriceValue(row.basketOriginalPrice) !== null &&
+    qty !== null &&
+    Number.isInteger(qty) &&
+    qty >= 1
+  );
+}
+
 /** The localisation key of the first check the choice fails, or null when it may be added. */
 export function choiceProblem(
   product: Product,
   colorId: string | null,
   selection: BasketSelectedAttribute,
-): 'product_detail__please_select_color' | 'product_detail__please_choose_attribute' | null {
+):
+  | 'product_detail__price_unavailable'
+  | 'product_detail__please_select_color'
+  | 'product_detail__please_choose_attribute'
+  | null {
+  if (!hasSellablePrice(product)) return 'product_detail__price_unavailable';
   if (hasColors(product) && (colorId === null || colorId === ''))
     return 'product_detail__please_select_color';
   const groups = product.attributesHeaderList;
@@ -108,7 +142,7 @@ export function buildChoiceBasket(choice: BasketChoice): Basket {
   return new Basket({
     id: Basket.composeId(product.id, choice.colorId, selection),
     productId: product.id,
-    qty: choice.qty ?? product.minimumOrder,
+    qty: basketQty(choice.qty ?? product.minimumOrder),
     shopId: product.shopId ?? choice.sessionShopId,
     selectedColorId: choice.colorId === '' ? null : choice.colorId,
     selectedColorValue: choice.colorValue,

@@ -1,6 +1,12 @@
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
-import { buildChoiceBasket, choiceProblem, withMinimumOrder, type BasketChoice } from './basket_choice';
+import {
+  buildChoiceBasket,
+  choiceProblem,
+  isOrderableRow,
+  withMinimumOrder,
+  type BasketChoice,
+} from './basket_choice';
 import { zyBasketFailure } from './product_quick_add';
 
 /** What a confirmed choice needs of its screen. */
@@ -35,6 +41,11 @@ export async function addChoiceToBasket(
     return null;
   }
   const basket = buildChoiceBasket({ ...choice, product: withMinimumOrder(choice.product) });
+  // Added prices below 0 can bring a piece below 0: such a row is never stored.
+  if (!isOrderableRow(basket)) {
+    await services.warn(Utils.getString('product_detail__price_unavailable'));
+    return null;
+  }
   try {
     await services.addBasket(basket);
   } catch (error: unknown) {

@@ -14,7 +14,9 @@ import { ZyExpansionTile } from '../common/zy_expansion_tile';
 import { ZyIcon } from '../common/zy_icon';
 import { detailInfoRows, hasSpecificationBlock } from './detail_info_rows';
 import { ReadOnlyColorsWidget } from './product_choice_parts';
+import { productShopId } from './product_shop';
 import { useZyLatestValueHolder } from './product_hooks';
+import '../common/zy_choice.css';
 import './product.css';
 import './detail_tiles.css';
 
@@ -128,7 +130,7 @@ export function UserCommentTileView({ detail }: { detail: ProductDetailProvider 
     if (result !== true || detail.isDispose) return;
     // The current session: a shopper who signed in on the comments screen is the one now.
     const holder = session();
-    await detail.loadProduct(product.id ?? '', holder?.loginUserId ?? '', holder?.shopId ?? '');
+    await detail.loadProduct(product.id ?? '', holder?.loginUserId ?? '', productShopId(product, holder));
   };
   const tap = () => {
     openComments().catch((error: unknown) => Utils.zyPrint(error));

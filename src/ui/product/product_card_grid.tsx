@@ -32,7 +32,10 @@ export function openGridProduct(
   product: Product,
   listTag: string,
 ): Promise<unknown> {
-  return navigator.pushNamed('/ProductDetail', ProductDetailIntentHolder.fromList(product.id, listTag));
+  return navigator.pushNamed(
+    '/ProductDetail',
+    ProductDetailIntentHolder.fromList(product.id, listTag, product.shopId),
+  );
 }
 
 interface ProductCardGridProps {

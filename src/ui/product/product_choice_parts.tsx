@@ -14,9 +14,10 @@ import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyDropdownBaseWidget } from '../common/zy_text_field_widget';
 import { choicePrices, hasAttributeGroups, hasColors, selectedAttributeOf } from './basket_choice';
-import { cardPrice } from './product_list_item';
+import { zyPriceText } from '../../utils/zy_money';
 import { showMainColorToast } from './product_quick_add';
 import { ZyQtyStepperState } from './qty_stepper_state';
+import '../common/zy_choice.css';
 import './product.css';
 
 /*
@@ -38,7 +39,7 @@ export function ImageAndTextForBottomSheetWidget({
   product: Product;
   price: number | null;
 }) {
-  const shown = price === null ? cardPrice(product.unitPrice) : cardPrice(String(price));
+  const shown = zyPriceText(product.currencySymbol, price === null ? product.unitPrice : String(price), ' ');
   return (
     <div className="zy-choice__header">
       <div className="zy-choice__header-photo">
@@ -46,9 +47,9 @@ export function ImageAndTextForBottomSheetWidget({
       </div>
       <div style={{ minWidth: 0 }}>
         <div className="zy-choice__price" data-testid="choice-price">
-          <span style={{ color: ZyColors.mainColor.css }}>{`${product.currencySymbol ?? ''} ${shown}`}</span>
+          <span style={{ color: ZyColors.mainColor.css }}>{shown}</span>
           {product.isDiscount === '1' ? (
-            <s>{`${product.currencySymbol ?? ''} ${cardPrice(product.originalPrice)}`}</s>
+            <s>{zyPriceText(product.currencySymbol, product.originalPrice, ' ')}</s>
           ) : null}
         </div>
         <div className="zy-one-line" style={{ color: ZyColors.grey.css }}>

@@ -20,8 +20,10 @@ import { useZyNavigator } from '../../config/router_view';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useZyLatestValueHolder } from './product_hooks';
 import { toggleFavourite } from './product_favourite';
+import { productShopId } from './product_shop';
 import './product.css';
 import { zyBidiDir } from '../common/zy_bidi';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 /**
  * Texts of a back-end HTML description, without any of its markup: sanitised first, so the source
@@ -72,13 +74,16 @@ function FavouriteWidget({
   const favourite = useZyProvider(
     () => new FavouriteProductProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
   );
+  const onePress = useZyOnePress();
   if (product.isFavourited === null) return null;
 
+  // One toggle per press: a double tap would post twice and leave the mark where it was.
   const toggle = async () => {
     if (!(await Utils.checkInternetConnectivity())) {
       await showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return;
     }
+    let posting: Promise<void> | null = null;
     await Utils.navigateOnUserVerificationView(navigator, session, () => {
       const current = session();
       const body = new FavouriteParameterHolder({
@@ -86,14 +91,19 @@ function FavouriteWidget({
         productId: product.id,
         shopId: product.shopId,
       }).toMap();
-      toggleFavourite(product, {
+      posting = toggleFavourite(product, {
         post: () => favourite.postFavourite(body),
         reload: () =>
-          detail.loadProductForFav(product.id ?? '', current?.loginUserId ?? '', current?.shopId ?? ''),
+          detail.loadProductForFav(
+            product.id ?? '',
+            current?.loginUserId ?? '',
+            productShopId(product, current),
+          ),
         showError: showErrorDialog,
         redraw,
-      }).catch((error: unknown) => Utils.zyPrint(error));
+      });
     });
+    if (posting !== null) await posting;
   };
 
   return (
@@ -109,9 +119,7 @@ function FavouriteWidget({
         aria-label={Utils.getString('a11y__favourite')}
         aria-pressed={product.isFavourited !== '0'}
         style={{ border: `1px solid ${ZyColors.mainColor.css}`, color: ZyColors.mainColor.css }}
-        onClick={() => {
-          toggle().catch((error: unknown) => Utils.zyPrint(error));
-        }}
+        onClick={() => onePress.run(toggle)}
       >
         <ZyIcon icon={product.isFavourited === '0' ? heartOutline : heart} />
       </button>
@@ -121,14 +129,14 @@ function FavouriteWidget({
 
 function HeaderPriceWidget({
   product,
-  originalPriceFormatString,
-  unitPriceFormatString,
+  originalPriceText,
+  unitPriceText,
   heroTagOriginalPrice,
   heroTagUnitPrice,
 }: {
   product: Product;
-  originalPriceFormatString: string;
-  unitPriceFormatString: string;
+  originalPriceText: string;
+  unitPriceText: string;
   heroTagOriginalPrice: string | null;
   heroTagUnitPrice: string | null;
 }) {
@@ -139,7 +147,7 @@ function HeaderPriceWidget({
       <div>
         {discounted ? (
           <ZyHero tag={heroTagOriginalPrice}>
-            <div className="zy-detail__original-price">{`${product.currencySymbol ?? ''}${originalPriceFormatString}`}</div>
+            <div className="zy-detail__original-price">{originalPriceText}</div>
           </ZyHero>
         ) : null}
         <ZyHero tag={heroTagUnitPrice}>
@@ -148,7 +156,7 @@ function HeaderPriceWidget({
             style={{ color: ZyColors.mainColor.css }}
             data-testid="detail-price"
           >
-            {`${product.currencySymbol ?? ''}${unitPriceFormatString}`}
+            {unitPriceText}
           </div>
         </ZyHero>
       </div>
@@ -174,7 +182,7 @@ function HeaderRatingWidget({ detail, product }: { detail: ProductDetailProvider
     const result = await navigator.pushNamed('/RatingList', product.id);
     if (result === true) {
       const current = session();
-      await detail.loadProduct(product.id ?? '', current?.loginUserId ?? '', current?.shopId ?? '');
+      await detail.loadProduct(product.id ?? '', current?.loginUserId ?? '', productShopId(product, current));
     }
   };
   return (
@@ -234,8 +242,8 @@ function HeaderButtonWidget({ product }: { product: Product }) {
 export interface HeaderBoxWidgetProps {
   detail: ProductDetailProvider;
   product: Product;
-  originalPriceFormatString: string;
-  unitPriceFormatString: string;
+  originalPriceText: string;
+  unitPriceText: string;
   heroTagTitle: string | null;
   heroTagOriginalPrice: string | null;
   heroTagUnitPrice: string | null;
@@ -252,8 +260,8 @@ export function HeaderBoxWidget(props: HeaderBoxWidgetProps & { complete?: boole
       <FavouriteWidget detail={detail} product={product} heroTagTitle={props.heroTagTitle} />
       <HeaderPriceWidget
         product={product}
-        originalPriceFormatString={props.originalPriceFormatString}
-        unitPriceFormatString={props.unitPriceFormatString}
+        originalPriceText={props.originalPriceText}
+        unitPriceText={props.unitPriceText}
         heroTagOriginalPrice={props.heroTagOriginalPrice}
         heroTagUnitPrice={props.heroTagUnitPrice}
       />

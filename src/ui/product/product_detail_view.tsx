@@ -32,11 +32,12 @@ import { RelatedProductsTileView } from './related_products_tile_view';
 import { HeaderBoxWidget } from './product_detail_header';
 import { zyPlatformShare, zyShareText } from '../common/zy_share_text';
 import { useZyListen } from './product_hooks';
-import { cardPrice } from './product_list_item';
+import { zyPriceText } from '../../utils/zy_money';
+import { productShopId } from './product_shop';
 import './product.css';
 
-/** The basket icon with the number of the shop's basket rows; a tap opens the basket. */
-export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider }) {
+/** The basket icon with the number of the shop's basket rows; a tap opens that shop's basket. */
+export function BasketBadge({ basketProvider, shopId }: { basketProvider: BasketProvider; shopId: string }) {
   useZyListen(basketProvider);
   const navigator = useZyNavigator();
   const badge = basketBadgeText(basketProvider.basketList.data?.length ?? 0);
@@ -46,7 +47,7 @@ export function BasketBadge({ basketProvider }: { basketProvider: BasketProvider
       className="zy-round-button"
       aria-label={Utils.getString('a11y__basket')}
       onClick={() => {
-        navigator.pushNamed('/basketList').catch((error: unknown) => Utils.zyPrint(error));
+        navigator.pushNamed('/basketList', shopId).catch((error: unknown) => Utils.zyPrint(error));
       }}
     >
       <ZyIcon icon={basketOutline} />
@@ -173,7 +174,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
     (provider) => {
       provider
-        .loadProduct(productId, loginUserId, valueHolder?.shopId ?? '')
+        .loadProduct(productId, loginUserId, productShopId({ shopId: argument?.shopId ?? null }, valueHolder))
         .catch((error: unknown) => Utils.zyPrint(error));
     },
   );
@@ -187,11 +188,14 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   const touchCount = useZyProvider(
     () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
   );
+  const product = detail.product.data;
   // The view count is posted once per opening, once the screen's first frame is on screen and the
   // page is idle: no one sees the request, and the frames that follow the first are not held up.
+  // It waits for the product's record, whose shop it is counted under.
+  const touchShopId = product !== null ? productShopId(product, valueHolder) : null;
   const touchPosted = useRef(false);
   useEffect(() => {
-    if (touchPosted.current) return undefined;
+    if (touchPosted.current || touchShopId === null) return undefined;
     return whenIdleAfterNextPaint(() => {
       if (touchPosted.current || touchCount.isDispose) return;
       touchPosted.current = true;
@@ -199,11 +203,11 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
         typeId: productId,
         typeName: 'product',
         userId: loginUserId,
-        shopId: valueHolder?.shopId ?? '',
+        shopId: touchShopId,
       }).toMap();
       touchCount.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
     }, touchIdleTimeoutMs);
-  }, [touchCount, productId, loginUserId, valueHolder]);
+  }, [touchCount, productId, loginUserId, touchShopId]);
 
   const shopContacts = useZyProvider(
     () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
@@ -217,7 +221,6 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     return () => clearTimeout(timer);
   }, []);
 
-  const product = detail.product.data;
   const complete = useCompleteAfterFirstPaint(product !== null);
   // The first data handled is the first record shown (the cached copy when there is one); its loads
   // start once that frame has painted, whichever copy has arrived since.
@@ -230,9 +233,12 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     const first = firstData.current;
     if (!complete || first === null || !isFirstData.current) return;
     isFirstData.current = false;
-    basket.loadBasketList(basket.zyValueHolder?.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+    // The badge counts the basket of the product's shop: the one its rows are filed under.
+    basket
+      .loadBasketList(productShopId(first, basket.zyValueHolder))
+      .catch((error: unknown) => Utils.zyPrint(error));
     related
-      .loadRelatedProductList(productId, first.catId ?? '', valueHolder?.shopId ?? '')
+      .loadRelatedProductList(productId, first.catId ?? '', productShopId(first, valueHolder))
       .catch((error: unknown) => Utils.zyPrint(error));
     first.addedUserId = valueHolder?.loginUserId ?? null;
     history.addHistoryList(first).catch((error: unknown) => Utils.zyPrint(error));
@@ -261,7 +267,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
               <ZyBackButtonWithCircleBgWidget isReadyToShow={isReadyToShowAppBarIcons} />
               {isReadyToShowAppBarIcons ? (
                 <div className="zy-detail__actions">
-                  <BasketBadge basketProvider={basket} />
+                  <BasketBadge basketProvider={basket} shopId={productShopId(product, valueHolder)} />
                   <PopUpMenuWidget product={product} />
                 </div>
               ) : null}
@@ -270,8 +276,8 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
           <HeaderBoxWidget
             detail={detail}
             product={product}
-            originalPriceFormatString={cardPrice(product.originalPrice)}
-            unitPriceFormatString={cardPrice(product.unitPrice)}
+            originalPriceText={zyPriceText(product.currencySymbol, product.originalPrice)}
+            unitPriceText={zyPriceText(product.currencySymbol, product.unitPrice)}
             heroTagTitle={argument?.heroTagTitle ?? null}
             heroTagOriginalPrice={argument?.heroTagOriginalPrice ?? null}
             heroTagUnitPrice={argument?.heroTagUnitPrice ?? null}

@@ -9,6 +9,7 @@ import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { useChooseAttributeDialog } from '../common/choose_attribute_dialog';
 import { productQuickAdd, showMainColorToast, zyFail, zyWarn } from './product_quick_add';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 /** Re-renders the caller on every notification of a view model that someone else owns. */
 export function useZyListen(notifier: ChangeNotifier): void {
@@ -45,20 +46,24 @@ export function useZyQuickAdd(basketProvider: BasketProvider): {
   const { open, element } = useChooseAttributeDialog();
   const valueHolder = useZyValueHolder();
   const shopId = valueHolder?.shopId ?? null;
+  // One add per press: a double tap on "+" neither stores twice nor opens the basket twice.
+  const onePress = useZyOnePress();
   const quickAdd = useCallback(
     (product: Product) => {
-      productQuickAdd(product, shopId, {
-        warn: zyWarn,
-        fail: zyFail,
-        openChooser: open,
-        addBasket: (basket) => basketProvider.addBasket(basket),
-        toast: showMainColorToast,
-        openBasket: () => {
-          navigator.pushNamed('/basketList').catch((error: unknown) => Utils.zyPrint(error));
-        },
-      }).catch((error: unknown) => Utils.zyPrint(error));
+      onePress.run(() =>
+        productQuickAdd(product, shopId, {
+          warn: zyWarn,
+          fail: zyFail,
+          openChooser: open,
+          addBasket: (basket) => basketProvider.addBasket(basket),
+          toast: showMainColorToast,
+          openBasket: (rowShopId) => {
+            navigator.pushNamed('/basketList', rowShopId).catch((error: unknown) => Utils.zyPrint(error));
+          },
+        }),
+      );
     },
-    [basketProvider, navigator, shopId, open],
+    [basketProvider, navigator, shopId, open, onePress],
   );
   return { quickAdd, chooser: element };
 }

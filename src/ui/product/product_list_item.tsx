@@ -3,6 +3,7 @@ import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { addCircle, pricetag, ribbon } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
+import { zyPriceText } from '../../utils/zy_money';
 import { zyI18n } from '../../utils/zy_i18n';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Product } from '../../viewobject/product';
@@ -20,15 +21,6 @@ export interface ProductListItemProps {
   onBasketTap: () => void;
   /** The list's identity followed by the product id: the four hero tags are made from it. */
   coreTagKey: string;
-}
-
-/** A price text as the cards show it; a price the server sent unreadable shows as it came. */
-export function cardPrice(text: string | null): string {
-  try {
-    return Utils.getPriceFormat(text);
-  } catch {
-    return text ?? '';
-  }
 }
 
 function ratingValue(text: string | null): number {
@@ -128,11 +120,11 @@ const ProductCardContent = memo(function ProductCardContent({
       </div>
       <div className="zy-product-card__prices">
         <span className="zy-one-line" {...heroOf(`${coreTagKey}_unit_price`, unitPriceStyle)}>
-          {`${product.currencySymbol ?? ''}${cardPrice(product.unitPrice)}`}
+          {zyPriceText(product.currencySymbol, product.unitPrice)}
         </span>
         {isDiscount ? (
           <span className="zy-one-line zy-product-card__original" {...heroOf(`${coreTagKey}_original_price`)}>
-            {`${product.currencySymbol ?? ''}${cardPrice(product.originalPrice)}`}
+            {zyPriceText(product.currencySymbol, product.originalPrice)}
           </span>
         ) : null}
       </div>

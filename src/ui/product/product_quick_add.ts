@@ -4,7 +4,7 @@ import { showZyToast } from '../../utils/zy_toast';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
 import type { Product } from '../../viewobject/product';
-import { buildQuickAddBasket, hasAttributeGroups, withMinimumOrder } from './basket_choice';
+import { buildQuickAddBasket, hasAttributeGroups, hasSellablePrice, withMinimumOrder } from './basket_choice';
 
 /** What a quick add needs of the screen that offers it. */
 export interface ZyQuickAddServices {
@@ -16,7 +16,8 @@ export interface ZyQuickAddServices {
   /** Reports a store that failed; resolves when the dialog has closed. */
   fail(message: string): Promise<unknown>;
   toast(message: string): void;
-  openBasket(): void;
+  /** Opens the basket of the shop the row was filed under. */
+  openBasket(shopId: string): void;
 }
 
 /**
@@ -34,6 +35,10 @@ export async function productQuickAdd(
     await services.warn(Utils.getString('product_detail__is_not_available'));
     return null;
   }
+  if (!hasSellablePrice(product)) {
+    await services.warn(Utils.getString('product_detail__price_unavailable'));
+    return null;
+  }
   if (hasAttributeGroups(product)) {
     services.openChooser(product);
     return null;
@@ -47,7 +52,7 @@ export async function productQuickAdd(
     return null;
   }
   services.toast(Utils.getString('product_detail__success_add_to_basket'));
-  services.openBasket();
+  services.openBasket(basket.shopId ?? sessionShopId ?? '');
   return basket;
 }
 

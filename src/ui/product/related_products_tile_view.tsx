@@ -63,7 +63,10 @@ function RelatedProductWidget({
             coreTagKey={`${listTag}${product.id ?? ''}`}
             onTap={() => {
               navigator
-                .pushNamed('/ProductDetail', ProductDetailIntentHolder.fromList(product.id, listTag))
+                .pushNamed(
+                  '/ProductDetail',
+                  ProductDetailIntentHolder.fromList(product.id, listTag, product.shopId),
+                )
                 .catch((error: unknown) => Utils.zyPrint(error));
             }}
             onBasketTap={() => quickAdd(product)}

@@ -73,7 +73,7 @@ function ProductStrip<P extends StripProvider>({
       Utils.zyPrint(product.defaultPhoto?.imgPath ?? '');
       const result = await navigator.pushNamed(
         '/ProductDetail',
-        ProductDetailIntentHolder.fromList(product.id, String(provider.hashCode)),
+        ProductDetailIntentHolder.fromList(product.id, String(provider.hashCode), product.shopId),
       );
       if (result !== null) return;
       const holder = spec.preset(new ProductParameterHolder());

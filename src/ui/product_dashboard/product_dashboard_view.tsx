@@ -46,6 +46,8 @@ import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { zyBackIcon } from '../common/zy_back_icon';
 import { ZyIcon } from '../common/zy_icon';
 import './product_dashboard.css';
+import { ZyCodeWaitingView, ZyOfflineView } from '../common/zy_offline_view';
+import { useZyOffline } from '../common/use_zy_offline';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -59,7 +61,7 @@ function BasketPage() {
   const controller = useZyAnimationController();
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.basket}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<ZyCodeWaitingView withBack={false} />}>
         <BasketListView animationController={controller} />
       </Suspense>
     </div>
@@ -76,7 +78,7 @@ function SearchPage() {
   const [holder] = useState(() => new ProductParameterHolder().getLatestParameterHolder());
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.search}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<ZyCodeWaitingView withBack={false} />}>
         <HomeItemSearchView productParameterHolder={holder} />
       </Suspense>
     </div>
@@ -143,9 +145,15 @@ function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: Zy
       ),
     (p) => p.loadShopInfo(shopId).catch(report),
   );
+  // A shop never opened before has no stored information to show offline: the page says why.
+  const offline = useZyOffline();
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.shopInfo}>
-      <ShopInfoView provider={provider} />
+      {provider.shopInfo.data === null && offline === true ? (
+        <ZyOfflineView withBack={false} />
+      ) : (
+        <ShopInfoView provider={provider} />
+      )}
       <CallButton phone={valueHolder.phone} />
     </div>
   );

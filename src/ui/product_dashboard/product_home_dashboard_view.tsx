@@ -34,9 +34,11 @@ import { HomeCollectionProductSliderListWidget } from './home_collection_product
 import { HomeSelectingProductTypeWidget } from './home_selecting_product_type_widget';
 import { isShopHomeEmpty } from './shop_home_empty';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
+import { useZyFailedListsNotice, zyReportLoadFailure } from '../common/zy_load_failure';
 import './product_dashboard.css';
 
-const report = (error: unknown) => Utils.zyPrint(error);
+/** A load of the shop home that failed: the shopper is told, and the sections keep what they show. */
+const report = zyReportLoadFailure;
 
 /**
  * The shop home (page 1005 of the shop dashboard): its view models are made at once for the shop
@@ -140,6 +142,18 @@ export function ProductHomeDashboardViewWidget({
     style: zyEntranceStyle(start, distance),
   });
 
+  const lists = [
+    productCollection.productCollectionList,
+    category.categoryList,
+    discountProduct.productList,
+    featuredProduct.productList,
+    trendingCategory.categoryList,
+    latestProduct.productList,
+    trendingProduct.productList,
+  ];
+  // A refusal of the back-end reaches a list as its last arrival: the shopper reads its message.
+  useZyFailedListsNotice(lists);
+
   const refresh = async () => {
     productCollection.resetProductCollectionList(shopId).catch(report);
     shopInfo.resetShopInfoList(shopId).catch(report);
@@ -157,21 +171,13 @@ export function ProductHomeDashboardViewWidget({
     <>
       <ZyPullToRefresh refresh={refresh} />
       <div className="zy-shop-home" data-testid="shop-home" data-shop-id={shopId}>
-        {isShopHomeEmpty(
-          [
-            productCollection.productCollectionList,
-            category.categoryList,
-            discountProduct.productList,
-            featuredProduct.productList,
-            trendingCategory.categoryList,
-            latestProduct.productList,
-            trendingProduct.productList,
-          ],
-          offline,
-        ) ? (
+        {isShopHomeEmpty(lists, offline) ? (
           <div className="zy-shop-home-empty" data-testid="shop-home-empty">
             <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-            <span>{Utils.getString('procuct_list__no_result_data')}</span>
+            {/* Offline, an empty home is one whose shop was never loaded, not one without products. */}
+            <span>
+              {Utils.getString(offline ? 'error_dialog__no_internet' : 'procuct_list__no_result_data')}
+            </span>
           </div>
         ) : null}
         <HomeCollectionProductSliderListWidget

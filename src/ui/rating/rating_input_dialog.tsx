@@ -16,6 +16,7 @@ import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { useZyObjectTree } from '../zy_app_context';
 import { ratingBody, submitRating } from './rating_entry';
 import './rating.css';
+import { useZyOnePress } from '../common/use_zy_one_press';
 
 export interface RatingInputDialogProps {
   detail: ProductDetailProvider;
@@ -54,40 +55,36 @@ export function RatingInputDialog({ detail, productId, session, close }: RatingI
   const title = useRef(new ZyTextController()).current;
   const message = useRef(new ZyTextController()).current;
   const [rating, setRating] = useState<number | null>(null);
-  const submitting = useRef(false);
+  const onePress = useZyOnePress();
 
   const submit = () => {
-    if (submitting.current) return;
-    submitting.current = true;
     const entry = { title: title.text, message: message.text, rating };
-    submitRating(
-      entry,
-      () => {
-        const holder = session() ?? detail.zyValueHolder;
-        const product = detail.product.data;
-        return ratingBody(entry, {
-          userId: holder?.loginUserId ?? null,
-          productId: product?.id ?? productId,
-          // The rated product's own shop; the selected one only while the product is not loaded.
-          shopId: product?.shopId ?? holder?.shopId ?? null,
-        });
-      },
-      {
-        warn: showWarningDialog,
-        showProgress: () => ZyProgressDialog.showDialog(),
-        dismissProgress: () => ZyProgressDialog.dismissDialog(),
-        post: (body) => provider.postRating(body),
-        showError: showErrorDialog,
-        close,
-      },
-    )
-      .catch((error: unknown) => {
+    onePress.run(() =>
+      submitRating(
+        entry,
+        () => {
+          const holder = session() ?? detail.zyValueHolder;
+          const product = detail.product.data;
+          return ratingBody(entry, {
+            userId: holder?.loginUserId ?? null,
+            productId: product?.id ?? productId,
+            // The rated product's own shop; the selected one only while the product is not loaded.
+            shopId: product?.shopId ?? holder?.shopId ?? null,
+          });
+        },
+        {
+          warn: showWarningDialog,
+          showProgress: () => ZyProgressDialog.showDialog(),
+          dismissProgress: () => ZyProgressDialog.dismissDialog(),
+          post: (body) => provider.postRating(body),
+          showError: showErrorDialog,
+          close,
+        },
+      ).catch((error: unknown) => {
         ZyProgressDialog.dismissDialog();
-        Utils.zyPrint(error);
-      })
-      .finally(() => {
-        submitting.current = false;
-      });
+        throw error;
+      }),
+    );
   };
 
   return (

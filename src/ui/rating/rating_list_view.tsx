@@ -24,6 +24,7 @@ import { ratingLevelRows, ratingNumber } from './rating_entry';
 import { RatingInputDialog } from './rating_input_dialog';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './rating.css';
+import { productShopId } from '../product/product_shop';
 
 /** Five stars showing a rating sent as text (half stars for halves). */
 function ReadOnlyStars({ value, size }: { value: string | null; size: number }) {
@@ -153,7 +154,11 @@ export function RatingListView({ productId }: { productId: string }) {
           if (ratings.isDispose) return;
           ratings.refreshRatingList(productId).catch((error: unknown) => Utils.zyPrint(error));
           const holder = session() ?? detail.zyValueHolder;
-          await detail.loadProduct(productId, holder?.loginUserId ?? '', holder?.shopId ?? '');
+          await detail.loadProduct(
+            productId,
+            holder?.loginUserId ?? '',
+            productShopId(detail.product.data, holder),
+          );
         })
         .catch((error: unknown) => Utils.zyPrint(error));
     });

@@ -30,6 +30,8 @@ import {
   zyRatingChoices,
 } from './home_item_search_form';
 import './search.css';
+import { ZyOfflineView } from '../common/zy_offline_view';
+import { useZyOffline } from '../common/use_zy_offline';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -234,6 +236,7 @@ export function HomeItemSearchView({
     },
   );
 
+  const offline = useZyOffline();
   const search = async () => {
     const holder = provider.productParameterHolder ?? productParameterHolder;
     fillSearchQuery(
@@ -252,7 +255,8 @@ export function HomeItemSearchView({
     if (result instanceof ProductParameterHolder) provider.productParameterHolder = result;
   };
 
-  if (provider.productList.data === null) return null;
+  // Offline, a shop never searched before has no stored products: the page says why it is empty.
+  if (provider.productList.data === null) return offline === true ? <ZyOfflineView withBack={false} /> : null;
   return (
     <ZyProvide value={provider}>
       <div

@@ -103,7 +103,10 @@ export function SearchItemListView({ argument }: { argument: ProductParameterHol
                   data-product-id={product.id ?? ''}
                   onClick={() => {
                     navigator
-                      .pushNamed('/ProductDetail', ProductDetailIntentHolder.fromList(product.id, listTag))
+                      .pushNamed(
+                        '/ProductDetail',
+                        ProductDetailIntentHolder.fromList(product.id, listTag, product.shopId),
+                      )
                       .catch(report);
                   }}
                 >

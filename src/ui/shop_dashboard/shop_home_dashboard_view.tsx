@@ -36,7 +36,7 @@ import { HomeBestChoiceSection } from '../best_choice/home_best_choice_sections'
 import { MyHeaderWidget } from './my_header_widget';
 import { noticeUnlessConnected } from './zy_offline_notice';
 import { useZyRatePrompt } from './use_zy_rate_prompt';
-import { showZyToast, zyToastColors } from '../../utils/zy_toast';
+import { useZyFailedListsNotice, zyReportLoadFailure } from '../common/zy_load_failure';
 import { useZyStartDrawn } from '../common/zy_start_drawn';
 import './shop_dashboard.css';
 
@@ -47,26 +47,8 @@ const ZyPullToRefresh = zyLazy(() =>
   import('../common/zy_pull_to_refresh').then((module) => ({ default: module.ZyPullToRefresh })),
 );
 
-let lastFailure = '';
-
-/**
- * A load or step of the home that failed: the shopper is told (once for the same message, as the
- * home's lists often fail together), and the sections keep what they show.
- */
-const report = (error: unknown) => {
-  Utils.zyPrint(error);
-  const message = error instanceof Error ? error.message : String(error);
-  if (message === '' || message === lastFailure) return;
-  lastFailure = message;
-  setTimeout(() => {
-    if (lastFailure === message) lastFailure = '';
-  }, 4000);
-  showZyToast(
-    `${Utils.getString('error_dialog__error')}: ${message}`,
-    zyToastColors.redAccent,
-    zyToastColors.white,
-  );
-};
+/** A load or step of the home that failed: the shopper is told, and the sections keep what they show. */
+const report = zyReportLoadFailure;
 
 function hasRows<T>(resource: ZyResource<T[]>): boolean {
   return resource.data !== null && resource.data.length > 0;
@@ -351,6 +333,17 @@ export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPai
   // The first frame is ready once the new shops are there, or their load has ended without any.
   // Then, a frame apart: the best-choice carousel, the featured, the popular shops, the blogs.
   const later = useStepsAfterFirstPaint(hasRows(newShop.shopList) || !newShop.isLoading, 4, afterFirstPaint);
+
+  // A refusal of the back-end reaches a list as its last arrival: the shopper reads its message.
+  const lists = [
+    newShop.shopList,
+    shopTag.shopTagList,
+    blog.blogList,
+    popularShop.shopList,
+    featuredShop.shopList,
+    bestChoice.bestChoiceList,
+  ];
+  useZyFailedListsNotice(lists);
 
   const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null) =>
     navigator.pushNamed(route, argument).catch(report);

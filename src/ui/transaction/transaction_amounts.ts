@@ -1,5 +1,6 @@
 import { zyRoundToCent } from '../../provider/basket/helper/checkout_calculation_helper';
-import { Utils } from '../../utils/utils';
+import { zyTryParseDouble } from '../../core/zy_decimal';
+import { zyMoneyText } from '../../utils/zy_money';
 import type { TransactionDetail } from '../../viewobject/transaction_detail';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 
@@ -7,20 +8,9 @@ import type { TransactionHeader } from '../../viewobject/transaction_header';
 export const zyRefundOpen = '1';
 export const zyRefunded = '2';
 
-function parsed(text: string | null): number | null {
-  if (text === null || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** A money amount of an order: its currency, a blank, the formatted amount; "-" when missing or unreadable. */
 export function orderMoney(order: { currencySymbol: string | null }, amount: string | null): string {
-  if (amount === null || amount === '') return '-';
-  try {
-    return `${order.currencySymbol ?? ''} ${Utils.getPriceFormat(amount)}`;
-  } catch {
-    return '-';
-  }
+  return zyMoneyText(order.currencySymbol, amount, ' ', '-');
 }
 
 /**
@@ -29,8 +19,8 @@ export function orderMoney(order: { currencySymbol: string | null }, amount: str
  * is missing or unreadable.
  */
 export function orderShippingTaxMoney(order: TransactionHeader): string {
-  const cost = parsed(order.shippingMethodAmount);
-  const rate = parsed(order.shippingTaxPercent);
+  const cost = zyTryParseDouble(order.shippingMethodAmount);
+  const rate = zyTryParseDouble(order.shippingTaxPercent);
   return cost === null || rate === null ? '-' : orderMoney(order, String(zyRoundToCent(cost * rate)));
 }
 
@@ -45,12 +35,12 @@ export function orderDiscountMoney(order: TransactionHeader, amount: string | nu
  * unreadable.
  */
 export function lineSubTotal(line: TransactionDetail): number | null {
-  const original = parsed(line.originalPrice);
-  const qty = parsed(line.qty);
+  const original = zyTryParseDouble(line.originalPrice);
+  const qty = zyTryParseDouble(line.qty);
   if (original === null || qty === null) return null;
   if (line.originalPrice === '0' || line.discountAmount === '0' || line.discountAmount === null)
     return original * qty;
-  const discount = parsed(line.discountAmount);
+  const discount = zyTryParseDouble(line.discountAmount);
   return discount === null ? null : (original - discount) * qty;
 }
 

@@ -12,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { showNotiDialog } from '../../utils/zy_dialog_service';
 import { showZyCustomDialog } from '../common/zy_custom_dialog';
 import { useZyObjectTree } from '../zy_app_context';
+import '../common/zy_test_sheet.css';
 
 /** A typed-in account: the given name is the first word of the name, the family name the rest. */
 export function typedTestIdentity(email: string, name: string): ZyTestIdentity | null {

@@ -1,5 +1,5 @@
 // For tests that run engine code in a real browser: bundles an entry file and loads it into a
-// Chromium page on a real origin (so the page may use IndexedDB).
+// Chromium page on a real, secure origin (so the page may use IndexedDB and Web Locks).
 import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
@@ -30,10 +30,10 @@ async function openEntryPage(entry: string): Promise<EntryPage> {
     args: ['--no-sandbox'],
   });
   const page = await browser.newPage();
-  await page.route('http://vantory.test/**', (route) =>
+  await page.route('http://localhost:1/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>cases</title>' }),
   );
-  await page.goto('http://vantory.test/');
+  await page.goto('http://localhost:1/');
   await page.addScriptTag({ content: code });
   return { page, close: () => browser.close() };
 }

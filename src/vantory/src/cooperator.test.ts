@@ -68,28 +68,20 @@ describe('Cooperator', () => {
     expect(yieldsAt).toEqual([5, 10, 15, 20]);
   });
 
-  it('starts the slice at the first question of a task that follows an idle thread', () => {
-    const clock = { now: 0 };
-    const taskEnds: Array<() => void> = [];
-    const cooperator = new Cooperator({
-      clock: () => clock.now,
-      pause: () => Promise.resolve(),
-      taskEnd: (ended) => taskEnds.push(ended),
-    });
-    // Within the task that made it, time counts from then.
-    clock.now = 10_000;
-    expect(cooperator.needCooperate()).toBe(true);
-    // Once that task has ended, the 10 ms nobody used are not the next task's.
-    taskEnds.shift()?.();
+  it('counts idle time: the first check after a quiet period pauses at once', async () => {
+    const { clock, pauses, cooperator } = fakeCooperator();
+    clock.now = 1000;
     expect(cooperator.needCooperate()).toBe(false);
-    clock.now = 14_000;
-    expect(cooperator.needCooperate()).toBe(false);
-    clock.now = 14_001;
+    // The thread is idle for 10 ms (other tasks, or nothing at all, ran meanwhile).
+    await new Promise((resolve) => setImmediate(resolve));
+    clock.now = 11_000;
     expect(cooperator.needCooperate()).toBe(true);
-    // The task that started the slice is followed too: one end is awaited at a time.
-    expect(taskEnds).toHaveLength(1);
-    clock.now = 50_000;
-    taskEnds.shift()?.();
+    const pause = cooperator.cooperate();
+    expect(pause).toBeInstanceOf(Promise);
+    pauses[0]();
+    await pause;
+    // The slice restarts at the end of that pause.
+    clock.now = 15_000;
     expect(cooperator.needCooperate()).toBe(false);
   });
 

@@ -14,8 +14,6 @@ export const cooperatorCheckInterval = 32;
 
 export type CooperatorClock = () => number;
 export type CooperatorPause = () => Promise<void>;
-/** Calls `ended` once the running task has ended. */
-export type CooperatorTaskEnd = (ended: () => void) => void;
 
 function monotonicMicros(): number {
   return performance.now() * 1000;
@@ -39,16 +37,10 @@ export function macrotaskPause(): Promise<void> {
   });
 }
 
-/** After the running task: with the pause itself, an ordinary task queued behind what waits. */
-function afterThisTask(ended: () => void): void {
-  macrotaskPause().then(ended, ended);
-}
-
 export interface CooperatorOptions {
   /** Monotonic time in microseconds. */
   clock?: CooperatorClock;
   pause?: CooperatorPause;
-  taskEnd?: CooperatorTaskEnd;
 }
 
 /**
@@ -58,45 +50,26 @@ export interface CooperatorOptions {
 export class Cooperator {
   readonly #clock: CooperatorClock;
   readonly #pause: CooperatorPause;
-  readonly #taskEnd: CooperatorTaskEnd;
   #start: number;
   #pausing = false;
-  /** The running task has had its slice started; cleared once the task has ended. */
-  #inTask = true;
 
   constructor(options: CooperatorOptions = {}) {
     this.#clock = options.clock ?? monotonicMicros;
     this.#pause = options.pause ?? macrotaskPause;
-    this.#taskEnd = options.taskEnd ?? afterThisTask;
     this.#start = this.#clock();
-    this.#endWithTask();
   }
 
   get pausing(): boolean {
     return this.#pausing;
   }
 
-  #endWithTask(): void {
-    this.#taskEnd(() => {
-      this.#inTask = false;
-    });
-  }
-
   /**
-   * True while a pause runs, or when more than the delay has passed since the slice started: at the
-   * last pause, or at the first question asked in the running task. The time between two tasks was
-   * not the loops', so work that starts after other work or a quiet spell is not paused at once.
+   * True while a pause runs, or when more than the delay has passed since the last pause (or the
+   * cooperator's creation). Idle time counts: the first check after a quiet spell pauses at once,
+   * which lets work that piled up meanwhile (a frame, input) go first.
    */
   needCooperate(): boolean {
-    if (this.#pausing) return true;
-    const now = this.#clock();
-    if (!this.#inTask) {
-      this.#inTask = true;
-      this.#start = now;
-      this.#endWithTask();
-      return false;
-    }
-    return now - this.#start > cooperatorDelayMicroseconds;
+    return this.#pausing || this.#clock() - this.#start > cooperatorDelayMicroseconds;
   }
 
   /** Null when no pause is due; otherwise the pause to wait for. */

@@ -69,8 +69,16 @@ function content(db: VantoryDatabase): Record<string, Record<string, unknown>> {
   return out;
 }
 
+/** The line that ends each commit in the file (where it goes: 'file bytes'). */
+const commitEnd = '{"version":1,"vantory":1,"commit":true}';
+
+/** The file's lines less the commit-end marks: the record and meta lines that the tests are about. */
 const lines = (backend: MemoryFileSystemBackend, file = path): string[] =>
-  backend.text(file).split('\n').slice(0, -1);
+  backend
+    .text(file)
+    .split('\n')
+    .slice(0, -1)
+    .filter((line) => line !== commitEnd);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -95,13 +103,14 @@ describe('file bytes', () => {
     await db.transaction(async (txn) => {
       await db.getVantoryStore(new VantoryStoreRef('Blog')).txnDeleteAll(txn, [1]);
     });
+    // Each commit ends with a mark; the first also closes what came before it (here the meta line).
     expect(await readFile(file)).toEqual(
       Buffer.from(
-        `${meta}\n` +
-          '{"key":1,"store":"Blog","value":{"id":"7"}}\n' +
-          '{"key":2,"store":"Blog","value":{"id":"é","n":1.5,"list":[true,null]}}\n' +
-          '{"key":1,"value":{"id":"7"}}\n' +
-          '{"key":1,"deleted":true,"store":"Blog"}\n',
+        `${meta}\n${commitEnd}\n` +
+          `{"key":1,"store":"Blog","value":{"id":"7"}}\n${commitEnd}\n` +
+          `{"key":2,"store":"Blog","value":{"id":"é","n":1.5,"list":[true,null]}}\n${commitEnd}\n` +
+          `{"key":1,"value":{"id":"7"}}\n${commitEnd}\n` +
+          `{"key":1,"deleted":true,"store":"Blog"}\n${commitEnd}\n`,
         'utf8',
       ),
     );
@@ -142,6 +151,7 @@ describe('file bytes', () => {
       '{"key":1,"store":"A","value":{"round":2}}',
       '{"key":2,"store":"A","value":{"round":2}}',
       '{"key":3,"store":"A","value":{"round":2}}',
+      commitEnd,
       '',
     ]);
     expect(await readdir(root)).not.toContain('~compact.db');
@@ -411,6 +421,67 @@ describe('damaged files (tolerant open)', () => {
     const db = await factory.openDatabase(path);
     expect(db.closed).toBe(false);
     expect(factory.getExistingDatabaseOpenHelper(path)?.database).toBe(db);
+  });
+});
+
+describe('commits cut before their end', () => {
+  const blog = new VantoryStoreRef('Blog', 'int');
+
+  /** A commit of one record, then one of five, as the writer puts them ('file bytes'). */
+  const fiveRecordCommit = [
+    meta,
+    commitEnd,
+    record(1, 'before'),
+    commitEnd,
+    ...[1, 2, 3, 4, 5].map((n) => record(10 + n, `t${n}`)),
+    commitEnd,
+  ];
+
+  const ids = (db: VantoryDatabase): unknown[] =>
+    (db.findStore('Blog')?.currentRecords ?? []).map((r) => (r.rawValue as { id: unknown }).id);
+
+  it.each([
+    { cut: 'after 1 of its 5 lines', keep: 1, tail: '' },
+    { cut: 'after 2 of its 5 lines', keep: 2, tail: '' },
+    { cut: 'after 3 of its 5 lines', keep: 3, tail: '' },
+    { cut: 'after 4 of its 5 lines', keep: 4, tail: '' },
+    { cut: 'after all 5, before the end mark', keep: 5, tail: '' },
+    { cut: 'inside its fourth line', keep: 3, tail: '{"key":14,"st' },
+    { cut: 'inside its end mark', keep: 5, tail: '{"version":1,"vant' },
+  ])('a commit cut $cut comes back not at all', async ({ keep, tail }) => {
+    // The last six lines: the five records and the mark that ends them.
+    const kept = fiveRecordCommit.slice(0, fiveRecordCommit.length - 6 + keep);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const backend = memoryWith(`${kept.join('\n')}\n${tail}`);
+    const db = await open(backend);
+    expect(ids(db)).toEqual(['before']);
+    expect(log).toHaveBeenCalled();
+    // The cut lines are gone from the file, so that no later commit's end can take them in.
+    await add(db, 'Blog', { id: 'after' });
+    expect(ids(await open(memoryWith(backend.text(path))))).toEqual(['before', 'after']);
+  });
+
+  it('a whole commit comes back whole', async () => {
+    const db = await open(memoryWith(`${fiveRecordCommit.join('\n')}\n`));
+    expect(ids(db)).toEqual(['before', 't1', 't2', 't3', 't4', 't5']);
+    expect(db.exportStat.toJson()).toEqual({ lineCount: 7, obsoleteLineCount: 0, compactCount: 0 });
+  });
+
+  it('a file written without marks opens as before; its first marked commit, when cut, is dropped', async () => {
+    const old = `${meta}\n${record(1, 'a')}\n${record(2, 'b')}\n`;
+    const db = await open(memoryWith(old));
+    expect(ids(db)).toEqual(['a', 'b']);
+    const backend = memoryWith(old);
+    const next = await open(backend);
+    await next.transaction((txn) => {
+      for (let n = 3; n <= 4; n++) next.getVantoryStore(blog).txnPutSync(txn, { id: `t${n}` }, n);
+    });
+    const written = backend.text(path).split('\n').slice(0, -1);
+    expect(written.slice(0, 4)).toEqual([meta, record(1, 'a'), record(2, 'b'), commitEnd]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Cut after the first of the commit's two records.
+    expect(ids(await open(memoryWith(`${written.slice(0, 5).join('\n')}\n`)))).toEqual(['a', 'b']);
+    expect(ids(await open(memoryWith(`${written.join('\n')}\n`)))).toEqual(['a', 'b', 't3', 't4']);
   });
 });
 
@@ -804,8 +875,8 @@ describe('long writes and line decoding', () => {
     };
     await db.openLock.synchronized(() => db.txnCompact());
     expect(syncs).toEqual([false, false, true]);
-    // Nothing was obsolete: the rewrite gives the same bytes.
-    expect(backend.text(path)).toBe(before);
+    // Nothing was obsolete: the rewrite gives the same bytes, less the mark that closed the meta line.
+    expect(backend.text(path)).toBe(before.replace(`${meta}\n${commitEnd}\n`, `${meta}\n`));
     expect(backend.files.has('/data/~zy_db.db')).toBe(false);
   });
 

@@ -14,6 +14,7 @@ import { ArgumentError, StateError } from './errors';
 import {
   encodeJsonEncodableLine,
   encodeJsonEncodableLines,
+  commitEndLine,
   encodeJsonLine,
   isLineMap,
   lineMayHoldCustomValue,
@@ -489,11 +490,12 @@ export class VantoryDatabase implements OpeningDatabase {
     if (storage === null) return;
     if (this.rewriteNeeded) await this.txnCompact();
     try {
-      if (versionChange) {
-        await storage.appendLine(encodeJsonLine((this.pendingMeta ?? new Meta(1)).toMap()));
+      const meta = versionChange ? (this.pendingMeta ?? new Meta(1)) : this.meta;
+      if (versionChange && meta !== null) {
+        await storage.appendLine(encodeJsonLine(meta.toMap()));
         this.exportStat.lineCount++;
       }
-      if (txnRecords.length > 0) await this.storageCommitRecords(txnRecords);
+      if (txnRecords.length > 0) await this.storageCommitRecords(txnRecords, meta);
     } catch (error) {
       console.log(`lazy storage err ${errorText(error)}`);
       // A failed append may have left part of its lines (whole ones too); a failed encoding wrote nothing.
@@ -527,8 +529,10 @@ export class VantoryDatabase implements OpeningDatabase {
     });
   }
 
-  async storageCommitRecords(txnRecords: readonly TxnRecord[]): Promise<void> {
+  /** One append of the records' lines and the commit-end mark (which carries `meta`, the meta in force). */
+  async storageCommitRecords(txnRecords: readonly TxnRecord[], meta: Meta | null): Promise<void> {
     if (txnRecords.length === 0 || this.storage === null) return;
+    if (meta === null) throw new StateError('no meta to mark the commit with');
     // Each line goes straight to bytes: no line text or line map per record to allocate and collect.
     // A large commit pauses every few records; a small one (the usual case) never does.
     const out = new JsonLineBytes();
@@ -553,7 +557,7 @@ export class VantoryDatabase implements OpeningDatabase {
       }
     }
     // Still one append: the commit reaches the file as one piece, only the encoding is sliced.
-    await this.storage.appendEncoded(out.finish());
+    await this.storage.appendCommit(out.finish(), commitEndLine(meta));
   }
 
   private transactionCleanUp(txn: VantoryTransaction): void {
@@ -604,6 +608,9 @@ export class VantoryDatabase implements OpeningDatabase {
         });
       }
       stat.lineCount = lineCount;
+      // The file ends as every commit does. The mark is not counted: the counters are of records.
+      const wait = writer.add(commitEndLine(meta));
+      if (wait !== null) await wait;
       await writer.close();
     } catch (error) {
       // Leave no partial temporary file behind (best effort; the database file is untouched).

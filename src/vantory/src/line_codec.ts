@@ -222,6 +222,22 @@ export class Meta {
   }
 }
 
+/**
+ * The member that makes a meta line the end of a commit. The mark is the meta in force plus this
+ * member, so a reader that knows nothing of marks takes it for the meta line it already has.
+ */
+const commitEndMember = 'commit';
+
+/** The line that ends a commit's lines in the file. */
+export function commitEndLine(meta: Meta): string {
+  return encodeJsonLine({ ...meta.toMap(), [commitEndMember]: true });
+}
+
+/** A commit-end mark: a meta line (never a record line) whose "commit" member is true. */
+export function isCommitEnd(map: LineMap): boolean {
+  return map[commitEndMember] === true && !isMapRecord(map) && Meta.isMapMeta(map);
+}
+
 /** The record line map: members in file order, "value" only for a live non-null value. */
 export function recordLineMap(
   storeName: string,

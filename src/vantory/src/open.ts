@@ -3,7 +3,7 @@ import { DatabaseException, errDatabaseNotFound } from './database_exception';
 import type { DatabaseOpenSettings, OpeningDatabase } from './database_types';
 import { DatabaseMode } from './database_mode';
 import { FormatError } from './errors';
-import { isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
+import { isCommitEnd, isLineMap, isMapRecord, type LineMap, Meta, tryParseJsonLine } from './line_codec';
 import { ImmutableVantoryRecord } from './record';
 import type { VantoryStore } from './store';
 import { mainStoreName, type VantoryStoreRef } from './store_ref';
@@ -22,6 +22,14 @@ interface ImportState {
   lastStore: VantoryStore | null;
   /** The reference of a record line's store, created on first use (one function for the pass, not one per line). */
   storeRef: ((name: string | null) => VantoryStoreRef) | null;
+  /** A commit-end mark has been read: from then on a commit's lines count only once its end is read. */
+  marked: boolean;
+  /** Record lines read since the last commit-end mark (only once `marked`). */
+  pending: LineMap[];
+  /** The record lines of the commit whose end was just read, to be loaded before the next line. */
+  ended: LineMap[] | null;
+  /** Every line read so far belongs to an ended commit (none read, or the last was a mark). */
+  closed: boolean;
 }
 
 /** The store that takes a record line's record, created on first use. */
@@ -62,6 +70,7 @@ function readMeta(map: LineMap, tolerant: boolean): Meta | null {
 /** One line after the first: a record, a further meta line, or (tolerant mode) a damaged line skipped. */
 function importLine(db: OpeningDatabase, line: string, state: ImportState, tolerant: boolean): void {
   // No closure per line: this runs for every line of the file.
+  state.closed = false;
   let map: LineMap | null;
   try {
     map = db.decodeRecordLineString(line);
@@ -74,21 +83,11 @@ function importLine(db: OpeningDatabase, line: string, state: ImportState, toler
     return;
   }
   if (isMapRecord(map)) {
-    let record: ImmutableVantoryRecord;
-    try {
-      record = ImmutableVantoryRecord.fromDatabaseRowMap(
-        map,
-        (state.storeRef ??= (name) => importStore(db, state, name).ref),
-      );
-    } catch (error) {
-      lineDamaged(state, tolerant, error);
-      return;
-    }
-    // The store was just resolved for this record; its load tells whether the key had a record.
-    if ((state.lastStore as VantoryStore).loadRecord(record)) db.exportStat.obsoleteLineCount++;
-    state.recordsLoaded++;
+    if (state.marked) state.pending.push(map);
+    else importRecord(db, map, state, tolerant);
     return;
   }
+  if (isCommitEnd(map)) commitEnded(db, state);
   if (Meta.isMapMeta(map)) {
     const meta = readMeta(map, tolerant);
     if (meta === null) {
@@ -100,6 +99,41 @@ function importLine(db: OpeningDatabase, line: string, state: ImportState, toler
     return;
   }
   lineDamaged(state, tolerant, new FormatError('Invalid database format'));
+}
+
+/**
+ * A commit-end mark: the record lines read since the last one make a whole commit, loaded before the
+ * next line. The mark is a line of the file but not a record's, and the counters are of records:
+ * not counted.
+ */
+function commitEnded(db: OpeningDatabase, state: ImportState): void {
+  if (state.pending.length > 0) state.ended = state.pending;
+  state.pending = [];
+  state.marked = true;
+  state.closed = true;
+  db.exportStat.lineCount--;
+}
+
+function takeEnded(state: ImportState): LineMap[] | null {
+  const ended = state.ended;
+  state.ended = null;
+  return ended;
+}
+
+function importRecord(db: OpeningDatabase, map: LineMap, state: ImportState, tolerant: boolean): void {
+  let record: ImmutableVantoryRecord;
+  try {
+    record = ImmutableVantoryRecord.fromDatabaseRowMap(
+      map,
+      (state.storeRef ??= (name) => importStore(db, state, name).ref),
+    );
+  } catch (error) {
+    lineDamaged(state, tolerant, error);
+    return;
+  }
+  // The store was just resolved for this record; its load tells whether the key had a record.
+  if ((state.lastStore as VantoryStore).loadRecord(record)) db.exportStat.obsoleteLineCount++;
+  state.recordsLoaded++;
 }
 
 /** A damaged line fails the strict pass; the tolerant pass skips it and marks the file corrupted. */
@@ -124,6 +158,10 @@ async function importLines(
   state.lastStore = null;
   state.firstLineDamaged = false;
   state.recordsLoaded = 0;
+  state.marked = false;
+  state.pending = [];
+  state.ended = null;
+  state.closed = true;
   const tolerant = mode === DatabaseMode.neverFails;
   let first = true;
   let sinceCheck = 0;
@@ -138,11 +176,29 @@ async function importLines(
       db.exportStat.lineCount++;
       if (!first) {
         importLine(db, line, state, tolerant);
-        continue;
+      } else {
+        first = false;
+        importFirstLine(db, line, state, tolerant);
       }
-      first = false;
-      importFirstLine(db, line, state, tolerant);
+      const ended = takeEnded(state);
+      if (ended !== null) {
+        // A large commit pauses as its lines did.
+        for (let i = 0; i < ended.length; i++) {
+          if (i > 0 && i % importCheckEvery === 0) {
+            const pause = db.cooperate();
+            if (pause !== null) await pause;
+          }
+          importRecord(db, ended[i], state, tolerant);
+        }
+      }
     }
+  }
+  if (state.pending.length > 0) {
+    // The last commit was cut before its end (a power cut, a full disk): none of it counts, and
+    // the file is rewritten without its lines before anything is appended after them.
+    console.log(`vantory: dropped the ${state.pending.length} lines of a commit cut before its end`);
+    state.pending = [];
+    state.corrupted = true;
   }
 }
 
@@ -150,7 +206,9 @@ async function importLines(
 function importFirstLine(db: OpeningDatabase, line: string, state: ImportState, tolerant: boolean): void {
   const parsed = tryParseJsonLine(line);
   const map = parsed !== null && isLineMap(parsed.value) ? parsed.value : null;
+  state.closed = false;
   if (map !== null && !isMapRecord(map) && Meta.isMapMeta(map)) {
+    if (isCommitEnd(map)) commitEnded(db, state);
     const meta = readMeta(map, tolerant);
     if (meta !== null) {
       state.metaRead = meta;
@@ -203,6 +261,10 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
       recordsLoaded: 0,
       lastStore: null,
       storeRef: null,
+      marked: false,
+      pending: [],
+      ended: null,
+      closed: true,
     };
     let rewriteAfterOpen = false;
     // A file this open has just made is empty: there is nothing to read from it.
@@ -231,6 +293,7 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
       if (created) {
         clearBeforeImport(db);
         storage.freshLineNeeded = false;
+        storage.commitsClosed = true;
       } else {
         try {
           await importLines(db, storage.readLineBatches(), state, helper.openMode);
@@ -238,6 +301,7 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
           state.corrupted = true;
           await importLines(db, storage.readSafeLineBatches(), state, helper.openMode);
         }
+        storage.commitsClosed = state.closed;
       }
       if (state.firstLineDamaged || (state.corrupted && state.metaRead === null)) {
         // Without a valid start the file cannot be trusted as a whole: keep it aside, start a new
@@ -249,6 +313,7 @@ export async function openDatabaseBody(db: OpeningDatabase, _options: DatabaseOp
         await storage.file.rename(aside);
         await storage.file.create(true);
         storage.freshLineNeeded = false;
+        storage.commitsClosed = true;
         console.log(`vantory: damaged database kept as ${aside}`);
       }
       db.meta = state.metaRead;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileSystemIo, IoFileSystemException } from './fs/file_system';
 import { MemoryFileSystemBackend, MemoryFileSystemError } from './fs/memory_backend';
 import { NodeFileSystemBackend } from './fs/node_backend';
+import { indexedDbCases } from './fs/indexeddb_cases.testing';
 import { storageCases } from './fs/storage_cases.testing';
 import { hasTestChromium, useEntryPage } from './browser_page.testing';
 import { appendSliceLength, FsDatabaseStorage } from './storage';
@@ -51,6 +52,17 @@ describe.skipIf(!hasTestChromium)(
             backendName,
           ),
         [name, backend] as const,
+      );
+      expect(outcome).toBe('ok');
+    });
+
+    it.each(indexedDbCases.map((entry) => entry.name))('indexeddb: %s', async (name) => {
+      const outcome = await page().evaluate(
+        (caseName) =>
+          (globalThis as unknown as { runIndexedDbCase(n: string): Promise<string> }).runIndexedDbCase(
+            caseName,
+          ),
+        name,
       );
       expect(outcome).toBe('ok');
     });

@@ -78,6 +78,13 @@ export class FsDatabaseStorage {
    * never glue onto the next commit's first line.
    */
   freshLineNeeded = false;
+  /**
+   * Every line of the file belongs to a finished commit: the file is empty or its last line is a
+   * commit-end mark. When not, the next commit first writes a mark of its own, so that its lines
+   * can never be taken for the end of what came before (a file written before the marks, or a
+   * file holding only its meta line).
+   */
+  commitsClosed = true;
 
   constructor(fs: FileSystemIo, path: string, options: { tmp?: boolean; sync?: boolean } = {}) {
     this.fs = fs;
@@ -116,6 +123,7 @@ export class FsDatabaseStorage {
       sink.writeBytes(
         encodeLines(from === 0 && index + 1 === lines.length ? lines : lines.slice(from, index + 1)),
       );
+      this.commitsClosed = false;
       from = index + 1;
       length = 0;
       if (pause !== null && from < lines.length) {
@@ -130,12 +138,19 @@ export class FsDatabaseStorage {
     return this.appendLines([line]);
   }
 
-  /** Appends whole lines already encoded (`JsonLineBytes`, `encodeLines`), in one platform write (and one sync). */
-  async appendEncoded(parts: readonly Uint8Array[]): Promise<void> {
+  /**
+   * Appends one commit's lines, already encoded (`JsonLineBytes`, `encodeLines`), followed by
+   * `endLine`, in one platform write (and one sync). A cut anywhere in that write (a power cut, a
+   * full disk) leaves the commit without its end, and the open drops it whole.
+   */
+  async appendCommit(parts: readonly Uint8Array[], endLine: string): Promise<void> {
     const sink = this.file.openWrite(this.sync);
     if (this.freshLineNeeded) sink.write('\n');
+    if (!this.commitsClosed) sink.write(`${endLine}\n`);
     for (const part of parts) sink.writeBytes(part);
+    sink.write(`${endLine}\n`);
     await this.closeSink(sink);
+    this.commitsClosed = true;
   }
 
   private async closeSink(sink: IoIOSink): Promise<void> {
@@ -204,7 +219,9 @@ export class FsDatabaseStorage {
     if (this.verbose) console.log(`Recovering from ${tmpPath}`);
     if (!exists) return false;
     await this.fs.file(tmpPath).rename(this.file.path);
+    // A temporary file is only ever a whole compaction, which ends with a commit-end mark.
     this.freshLineNeeded = false;
+    this.commitsClosed = true;
     return true;
   }
 
@@ -237,6 +254,7 @@ export class FsDatabaseStorage {
       // Deleting is best effort; the caller recreates or replaces the file anyway.
     }
     this.freshLineNeeded = false;
+    this.commitsClosed = true;
   }
 
   toString(): string {

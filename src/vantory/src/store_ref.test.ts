@@ -21,7 +21,14 @@ async function openMemory(): Promise<{
 }> {
   const backend = new MemoryFileSystemBackend();
   const db = await new DatabaseFactoryIo(backend).openDatabase(path);
-  return { db, backend, lines: () => backend.text(path).split('\n').slice(1, -1) };
+  // The record lines after the meta line, less the marks that end each commit.
+  const lines = () =>
+    backend
+      .text(path)
+      .split('\n')
+      .slice(1, -1)
+      .filter((line) => !line.endsWith('"commit":true}'));
+  return { db, backend, lines };
 }
 
 const values = (snapshots: readonly { key: number; value: unknown }[]) =>

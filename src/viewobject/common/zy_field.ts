@@ -78,6 +78,11 @@ export interface ZyFieldOptions {
   written?: boolean;
 }
 
+export interface ZyRecordFieldOptions extends ZyFieldOptions {
+  /** An absent or null nested record reads as a blank one (every field null) rather than null. */
+  blankWhenNull?: boolean;
+}
+
 function setField<T>(target: T, field: string, value: unknown): void {
   (target as Record<string, unknown>)[field] = value;
 }
@@ -142,7 +147,7 @@ export class ZyFieldBuilder<T> {
     field: FieldOf<T, N | null>,
     json: string,
     type: ZyNestedType<N>,
-    options: ZyFieldOptions = {},
+    options: ZyRecordFieldOptions = {},
   ): ZyField<T> {
     return {
       json,
@@ -150,10 +155,11 @@ export class ZyFieldBuilder<T> {
       written: options.written ?? true,
       read(map, target) {
         const value = lookUp(map, json);
+        const blank = options.blankWhenNull === true && value === null;
         setField(
           target,
           field,
-          nested(json, () => new type().fromMap(value)),
+          nested(json, () => new type().fromMap(blank ? {} : value)),
         );
       },
       write(source) {

@@ -268,13 +268,12 @@ describe('zyParseDouble', () => {
     ['-0.25', -0.25],
     ['.5', 0.5],
     ['2.', 2],
-    ['1e2', 100],
     [' 7 ', 7],
   ])('reads %j as %d', (text, value) => {
     expect(zyParseDouble(text)).toBe(value);
   });
 
-  it.each(['', '   ', '0x10', '12abc', '1,5', 'Infinity', 'NaN', '1e400', '--1', null])(
+  it.each(['', '   ', '0x10', '12abc', '1,5', 'Infinity', 'NaN', '1e400', '1e2', '--1', null])(
     'rejects %j',
     (text) => {
       expect(() => zyParseDouble(text)).toThrow('Invalid double');

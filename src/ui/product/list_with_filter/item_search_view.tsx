@@ -107,13 +107,13 @@ function ItemSearchForm({
         icon={diamondOutline}
         checkTitle={1}
       />
-      <hr className="zy-divider" />
+      <hr className="zy-filter-divider" />
       <SpecialCheckTextWidget
         title={Utils.getString('home_search__discount_price')}
         icon={pricetagOutline}
         checkTitle={2}
       />
-      <hr className="zy-divider" />
+      <hr className="zy-filter-divider" />
       <div className="zy-filter-form__search">
         <ZYButtonWidget title={Utils.getString('home_search__search')} hasShadow onPressed={onSearch} />
       </div>

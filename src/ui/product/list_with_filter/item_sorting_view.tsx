@@ -75,7 +75,7 @@ export function ItemSortingView({ argument }: { argument: ProductParameterHolder
                 }}
               />
             ))}
-            <hr className="zy-divider" />
+            <hr className="zy-filter-divider" />
             <ZyAdMobBannerWidget adSize={zyMediumRectangleAdSize} />
           </div>
         );

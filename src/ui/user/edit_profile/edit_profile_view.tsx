@@ -25,6 +25,7 @@ import {
   zyAddressFields,
   type ZyAddressControllers,
 } from './edit_profile_requests';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../profile/profile.css';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -294,6 +295,7 @@ export function EditProfileView() {
   }, [arrived, record, userProvider]);
 
   const filledForm = form.current;
+  const onePress = useZyOnePress();
   return (
     <ZyWidgetWithAppBarWithNoProvider
       title={Utils.getString('edit_profile__title')}
@@ -307,14 +309,13 @@ export function EditProfileView() {
             <ShippingAddressCardWidget form={filledForm} />
             <BillingAddressCardWidget form={filledForm} />
             <TwoButtonWidget
-              onSave={() => {
-                saveProfile(userProvider, filledForm, record)
-                  .then(() => {
-                    const saved = userProvider.profileUpdateResult.data;
-                    if (saved !== null) setRecord(saved);
-                  })
-                  .catch(report);
-              }}
+              onSave={() =>
+                onePress.run(async () => {
+                  await saveProfile(userProvider, filledForm, record);
+                  const saved = userProvider.profileUpdateResult.data;
+                  if (saved !== null) setRecord(saved);
+                })
+              }
             />
           </div>
         )

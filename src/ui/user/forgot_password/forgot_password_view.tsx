@@ -14,6 +14,7 @@ import {
 import { callWarningDialog } from '../login/login_view';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { sendForgotPassword } from './forgot_password_requests';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
 
 export interface ForgotPasswordViewProps {
@@ -28,6 +29,7 @@ export function ForgotPasswordView({ onSignInSelected }: ForgotPasswordViewProps
   const { userProvider } = useAccountUserProvider();
   const controller = useZyAnimationController();
   const userEmailController = useRef(new ZyTextController()).current;
+  const onePress = useZyOnePress();
 
   const backToSignIn = () => {
     if (onSignInSelected) onSignInSelected();
@@ -50,7 +52,9 @@ export function ForgotPasswordView({ onSignInSelected }: ForgotPasswordViewProps
           <ZYButtonWidget
             title={Utils.getString('forgot_psw__send')}
             onPressed={() =>
-              sendForgotPassword(userProvider, userEmailController.text, callWarningDialog).catch(report)
+              onePress.run(() =>
+                sendForgotPassword(userProvider, userEmailController.text, callWarningDialog),
+              )
             }
           />
         </div>

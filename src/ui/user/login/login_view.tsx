@@ -25,6 +25,7 @@ import {
 } from '../account_form_parts';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { useTestSignInSheet } from '../test_sign_in_sheet';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
 
 export interface LoginViewProps {
@@ -100,13 +101,16 @@ export function LoginView({
     navigator.pushReplacementNamed(name).catch(report);
   };
 
+  const onePress = useZyOnePress();
   const signIn = () => {
     const warning = signInInputWarning(email.text, password.text);
     if (warning !== null) {
       callWarningDialog(warning);
       return;
     }
-    userProvider.loginWithEmailId(ui, email.text.trim(), password.text, onSignedIn ?? null).catch(report);
+    onePress.run(() =>
+      userProvider.loginWithEmailId(ui, email.text.trim(), password.text, onSignedIn ?? null),
+    );
   };
 
   const updateCheckBox = () => {
@@ -175,7 +179,9 @@ export function LoginView({
               icon={logoFacebook}
               title={Utils.getString('login__fb_signin')}
               colorData={ZyColors.facebookLoginButtonColor}
-              onPressed={() => userProvider.loginWithFacebookId(ui, onFacebookSignedIn ?? null).catch(report)}
+              onPressed={() =>
+                onePress.run(() => userProvider.loginWithFacebookId(ui, onFacebookSignedIn ?? null))
+              }
             />
           </div>
         ) : null}
@@ -185,7 +191,9 @@ export function LoginView({
               icon={logoGoogle}
               title={Utils.getString('login__google_signin')}
               colorData={ZyColors.googleLoginButtonColor}
-              onPressed={() => userProvider.loginWithGoogleId(ui, onGoogleSignedIn ?? null).catch(report)}
+              onPressed={() =>
+                onePress.run(() => userProvider.loginWithGoogleId(ui, onGoogleSignedIn ?? null))
+              }
             />
           </div>
         ) : null}
@@ -195,7 +203,7 @@ export function LoginView({
               type="button"
               className="zy-apple-sign-in"
               dir="ltr"
-              onClick={() => userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null).catch(report)}
+              onClick={() => onePress.run(() => userProvider.loginWithAppleId(ui, onGoogleSignedIn ?? null))}
             >
               <IonIcon icon={logoApple} aria-hidden="true" />
               <span>Sign in with Apple</span>

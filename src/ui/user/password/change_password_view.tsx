@@ -6,15 +6,15 @@ import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
 import { ZyWidgetWithAppBarWithNoProvider } from '../../common/zy_widget_with_app_bar';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { changePassword } from './change_password_requests';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
-
-const report = (error: unknown) => Utils.zyPrint(error);
 
 /** Route "/user_update_password": the new password typed twice, then saved for the signed-in user. */
 export function ChangePasswordView() {
   const { userProvider } = useAccountUserProvider();
   const passwordController = useRef(new ZyTextController()).current;
   const confirmPasswordController = useRef(new ZyTextController()).current;
+  const onePress = useZyOnePress();
   return (
     <ZyWidgetWithAppBarWithNoProvider
       title={Utils.getString('change_password__title')}
@@ -48,12 +48,14 @@ export function ChangePasswordView() {
               title={Utils.getString('edit_profile__save')}
               hasShadow
               onPressed={() =>
-                changePassword(
-                  userProvider,
-                  userProvider.zyValueHolder.loginUserId ?? '',
-                  passwordController,
-                  confirmPasswordController,
-                ).catch(report)
+                onePress.run(() =>
+                  changePassword(
+                    userProvider,
+                    userProvider.zyValueHolder.loginUserId ?? '',
+                    passwordController,
+                    confirmPasswordController,
+                  ),
+                )
               }
             />
           </div>

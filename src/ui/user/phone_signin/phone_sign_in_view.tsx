@@ -20,6 +20,7 @@ import { callWarningDialog } from '../login/login_view';
 import { useTestSignInSheet } from '../test_sign_in_sheet';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { PhoneSignInRequest, phoneSignInInputWarning } from './phone_sign_in_requests';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
 
 export const phoneVerifyRoute = '/user_phone_verify_container';
@@ -46,6 +47,7 @@ export function PhoneSignInView({ onSignInSelected, onCodeSent }: PhoneSignInVie
   // The local service shows the code it "sent" on the test sheet.
   useTestSignInSheet();
 
+  const onePress = useZyOnePress();
   const send = () => {
     const warning = phoneSignInInputWarning(name.text, phone.text);
     if (warning !== null) {
@@ -66,7 +68,7 @@ export function PhoneSignInView({ onSignInSelected, onCodeSent }: PhoneSignInVie
         )
         .catch(report);
     });
-    request.verifyPhone(phoneNumber).catch(report);
+    onePress.run(() => request.verifyPhone(phoneNumber));
   };
 
   const backToSignIn = () => {

@@ -17,6 +17,7 @@ import {
 } from '../account_form_parts';
 import { appPrivacyPolicyHolder, callWarningDialog } from '../login/login_view';
 import { useAccountUserProvider } from '../use_account_user_provider';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
 
 export interface RegisterViewProps {
@@ -67,6 +68,7 @@ export function RegisterView({ onRegistered, onSignInSelected }: RegisterViewPro
     rebuild();
   };
 
+  const onePress = useZyOnePress();
   const register = () => {
     if (!userProvider.isPrivacyAgreed) {
       callWarningDialog('login__warning_agree_privacy');
@@ -77,9 +79,9 @@ export function RegisterView({ onRegistered, onSignInSelected }: RegisterViewPro
       callWarningDialog(warning);
       return;
     }
-    userProvider
-      .signUpWithEmailId(ui, onRegistered ?? null, name.text, email.text.trim(), password.text)
-      .catch(report);
+    onePress.run(() =>
+      userProvider.signUpWithEmailId(ui, onRegistered ?? null, name.text, email.text.trim(), password.text),
+    );
   };
 
   const backToSignIn = () => {

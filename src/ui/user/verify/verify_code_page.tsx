@@ -4,6 +4,7 @@ import { Utils } from '../../../utils/utils';
 import { ZYButtonWidget } from '../../common/zy_button_widget';
 import type { ZyTextController } from '../../common/zy_text_controller';
 import { ZyTextFieldWidget } from '../../common/zy_text_field_widget';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 import '../account_screens.css';
 
 /**
@@ -25,10 +26,12 @@ export function VerifyCodePage({
   sentTo: string;
   sentToTestId: string;
   code: ZyTextController;
-  onSubmit: () => void;
+  /** One check per press: a press while the last one is under way does nothing. */
+  onSubmit: () => Promise<unknown>;
   /** The links under the code part. */
   children: ReactNode;
 }) {
+  const onePress = useZyOnePress();
   const hint = Utils.getString('email_verify__enter_verification_code');
   return (
     <div
@@ -36,7 +39,7 @@ export function VerifyCodePage({
       data-testid={testId}
       style={{ background: ZyColors.backgroundColor.css }}
     >
-      <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css }} />
+      <div className="zy-verify-email__divider" style={{ background: ZyColors.mainDividerColor.css }} />
       <div
         className="zy-verify-email__band"
         style={{ background: ZyColors.mainColor.css, color: ZyColors.white.css }}
@@ -64,9 +67,15 @@ export function VerifyCodePage({
           label={hint}
           height={52}
         />
-        <ZYButtonWidget title={Utils.getString('email_verify__submit')} onPressed={onSubmit} />
+        <ZYButtonWidget
+          title={Utils.getString('email_verify__submit')}
+          onPressed={() => onePress.run(onSubmit)}
+        />
       </div>
-      <div className="zy-divider" style={{ background: ZyColors.mainDividerColor.css, margin: '8px 16px' }} />
+      <div
+        className="zy-verify-email__divider"
+        style={{ background: ZyColors.mainDividerColor.css, margin: '8px 16px' }}
+      />
       {children}
     </div>
   );

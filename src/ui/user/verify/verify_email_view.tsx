@@ -10,6 +10,7 @@ import { VerifyCodePage } from './verify_code_page';
 import { requestNewEmailCode, submitEmailCode } from './verify_email_requests';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import '../account_screens.css';
+import { useZyOnePress } from '../../common/use_zy_one_press';
 
 export interface VerifyEmailViewProps {
   /** Started forward on every build; nothing on this page is drawn with it. */
@@ -45,6 +46,8 @@ export function VerifyEmailView({
     else navigator.pop(user);
   };
 
+  // One new code per press: a second would make the first one, just mailed, useless.
+  const resendPress = useZyOnePress();
   const changeEmail = () => {
     if (onChangeEmail) {
       onChangeEmail();
@@ -62,13 +65,13 @@ export function VerifyEmailView({
       sentTo={pendingEmail ?? ''}
       sentToTestId="verify-email-address"
       code={code}
-      onSubmit={() => submit().catch(report)}
+      onSubmit={submit}
     >
       <div className="zy-account-links zy-account-links--even">
         <AccountLink textKey="email_verify__change_email" onTap={changeEmail} />
         <AccountLink
           textKey="email_verify__resent_code"
-          onTap={() => requestNewEmailCode(userProvider, snapshot).catch(report)}
+          onTap={() => resendPress.run(() => requestNewEmailCode(userProvider, snapshot))}
         />
       </div>
     </VerifyCodePage>

@@ -73,7 +73,7 @@ export function VerifyPhoneView({
       sentTo={phoneNumber ?? ''}
       sentToTestId="verify-phone-number"
       code={code}
-      onSubmit={() => submit().catch(report)}
+      onSubmit={submit}
     >
       <div className="zy-account-links zy-account-links--center">
         <AccountLink textKey="phone_signin__back_login" onTap={backToPhoneSignIn} />

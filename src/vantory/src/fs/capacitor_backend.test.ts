@@ -124,7 +124,8 @@ describe.each<RenameMode>(['replaces', 'refuses'])(
       expect(await blogContent(db)).toEqual(live);
       expect(db.exportStat.compactCount).toBeGreaterThan(0);
       expect(log).not.toHaveBeenCalled();
-      expect(fake.lines(path).length).toBeLessThan(8);
+      // Record lines (the marks that end each commit aside): fewer than the 10 changes made.
+      expect(fake.lines(path).filter((line) => !line.endsWith('"commit":true}')).length).toBeLessThan(8);
       expect([...fake.files.keys()]).toEqual([path]);
       expect(await blogContent(await open(fake))).toEqual(live);
     });

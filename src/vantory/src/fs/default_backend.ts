@@ -1,4 +1,5 @@
 import type { FileSystemBackend } from './file_system';
+import { filesTakenElsewhere } from './files_taken_elsewhere';
 import { absolutePath, normalizePath } from './path';
 
 type CapacitorGlobal = { isNativePlatform?: () => boolean };
@@ -15,7 +16,9 @@ async function selectBackend(): Promise<FileSystemBackend> {
   }
   if (typeof indexedDB !== 'undefined' && typeof IDBKeyRange !== 'undefined') {
     const { IndexedDbFileSystemBackend } = await import('./indexeddb_backend');
-    return new IndexedDbFileSystemBackend(indexedDB, IDBKeyRange);
+    return new IndexedDbFileSystemBackend(indexedDB, IDBKeyRange, undefined, {
+      onTakenElsewhere: () => filesTakenElsewhere.mark(),
+    });
   }
   const { NodeFileSystemBackend } = await import('./node_backend');
   return new NodeFileSystemBackend();

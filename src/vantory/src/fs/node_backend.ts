@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { closeSync, constants, fsync, openSync, writeSync } from 'node:fs';
 import { mkdir, open, rename, rm, stat, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import * as nodePath from 'node:path';
@@ -35,55 +35,24 @@ async function readChunk(handle: FileHandle): Promise<ReadOutcome> {
   }
 }
 
-/** How long an append handle stays open after its last append. */
-const appendHandleIdleMs = 1000;
+/**
+ * Appends of up to this many bytes (a commit of a few records, the usual case) are opened, written
+ * and closed by direct calls: some 15 µs of the thread, where three trips through the thread pool
+ * take ten times as long. A larger append goes through the thread pool, so it never holds the thread.
+ */
+const directAppendLimit = 64 * 1024;
 
+function fsyncOf(fd: number): Promise<void> {
+  return new Promise((resolve, reject) => fsync(fd, (error) => (error ? reject(error) : resolve())));
+}
+
+/**
+ * Node's file system. A file is open only for the length of one operation: a handle kept between
+ * appends would go on writing into a file removed behind the backend, and closing it on a timer
+ * could cut into an append under way.
+ */
 export class NodeFileSystemBackend implements FileSystemBackend {
   readonly name = 'node';
-  /**
-   * Open append handles by path, so that a run of commits does not open and close the file for
-   * each one. A rename or delete through this backend closes the handles of its paths first (the
-   * path then names another file); all of them close after a second without appends.
-   */
-  readonly #appendHandles = new Map<string, Promise<FileHandle>>();
-  #idleTimer: ReturnType<typeof setTimeout> | null = null;
-
-  #appendHandle(path: string): Promise<FileHandle> {
-    let handle = this.#appendHandles.get(path);
-    if (handle === undefined) {
-      handle = open(path, 'a');
-      this.#appendHandles.set(path, handle);
-      // A failed open is not kept.
-      handle.catch(() => {
-        if (this.#appendHandles.get(path) === handle) this.#appendHandles.delete(path);
-      });
-    }
-    if (this.#idleTimer !== null) {
-      this.#idleTimer.refresh();
-    } else {
-      this.#idleTimer = setTimeout(() => {
-        this.#idleTimer = null;
-        void this.#closeAppendHandles(null);
-      }, appendHandleIdleMs);
-      this.#idleTimer.unref();
-    }
-    return handle;
-  }
-
-  /** Closes the append handle of the path (every one with null). */
-  async #closeAppendHandles(path: string | null): Promise<void> {
-    const paths = path === null ? [...this.#appendHandles.keys()] : [path];
-    for (const entry of paths) {
-      const handle = this.#appendHandles.get(entry);
-      if (handle === undefined) continue;
-      this.#appendHandles.delete(entry);
-      try {
-        await (await handle).close();
-      } catch {
-        // Not open (its open failed) or closed already.
-      }
-    }
-  }
 
   normalize(path: string): string {
     return nodePath.normalize(path);
@@ -120,15 +89,12 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async delete(path: string, recursive: boolean): Promise<void> {
-    await this.#closeAppendHandles(recursive ? null : path);
     const info = await stat(path);
     if (info.isDirectory()) await rm(path, { recursive });
     else await unlink(path);
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await this.#closeAppendHandles(from);
-    await this.#closeAppendHandles(to);
     // rename(2) replaces `to` atomically: a crash leaves either the old or the new file.
     await rename(from, to);
     await syncDirectory(nodePath.dirname(to));
@@ -155,7 +121,21 @@ export class NodeFileSystemBackend implements FileSystemBackend {
   }
 
   async append(path: string, data: Uint8Array, sync: boolean): Promise<void> {
-    const handle = await this.#appendHandle(path);
+    if (data.length <= directAppendLimit) {
+      const fd = openSync(path, 'a');
+      try {
+        let offset = 0;
+        while (offset < data.length) offset += writeSync(fd, data, offset, data.length - offset, null);
+        if (sync) await fsyncOf(fd);
+      } finally {
+        closeSync(fd);
+      }
+      // A turn of the event loop, as a trip through the thread pool gives: a run of commits must
+      // not hold the thread from one to the next.
+      if (!sync) await new Promise<void>((resolve) => setImmediate(resolve));
+      return;
+    }
+    const handle = await open(path, 'a');
     try {
       let offset = 0;
       while (offset < data.length) {
@@ -163,10 +143,8 @@ export class NodeFileSystemBackend implements FileSystemBackend {
         offset += bytesWritten;
       }
       if (sync) await handle.sync();
-    } catch (error) {
-      // The next append starts from a fresh open.
-      await this.#closeAppendHandles(path);
-      throw error;
+    } finally {
+      await handle.close();
     }
   }
 }

@@ -5,11 +5,12 @@ import { Product } from '../../product';
 import { ProductDetailIntentHolder } from './product_detail_intent_holder';
 
 describe('ProductDetailIntentHolder', () => {
-  it('from a basket row: the row id, quantity, colour, price and options, and empty animation tags', () => {
+  it('from a basket row: the row id, its shop, quantity, colour, price and options, and empty animation tags', () => {
     const options = [new BasketSelectedAttribute({ id: '7', headerId: 'h1' })];
     const row = new Basket({
       id: '12|3|7',
       productId: '12',
+      shopId: 'shop2',
       qty: '2',
       selectedColorId: '3',
       selectedColorValue: '#00ff00',
@@ -21,6 +22,7 @@ describe('ProductDetailIntentHolder', () => {
     expect(holder).toMatchObject({
       id: '12|3|7',
       productId: '12',
+      shopId: 'shop2',
       qty: '2',
       colorId: '3',
       colorValue: '#00ff00',
@@ -34,8 +36,8 @@ describe('ProductDetailIntentHolder', () => {
     expect(holder.basketSelectedAttributeList).toBe(options);
   });
 
-  it("from a list: only the product id and that list's tags, different per list", () => {
-    const a = ProductDetailIntentHolder.fromList('12', '1001');
+  it("from a list: only the product id, its shop and that list's tags, different per list", () => {
+    const a = ProductDetailIntentHolder.fromList('12', '1001', 'shop2');
     const b = ProductDetailIntentHolder.fromList('12', '2002');
     expect(a).toMatchObject({
       id: null,
@@ -43,11 +45,13 @@ describe('ProductDetailIntentHolder', () => {
       colorId: null,
       basketSelectedAttributeList: null,
       productId: '12',
+      shopId: 'shop2',
       heroTagImage: '100112_image',
       heroTagTitle: '100112_title',
       heroTagOriginalPrice: '100112_original_price',
       heroTagUnitPrice: '100112_unit_price',
     });
     expect(b.heroTagImage).not.toBe(a.heroTagImage);
+    expect(b.shopId).toBeNull();
   });
 });

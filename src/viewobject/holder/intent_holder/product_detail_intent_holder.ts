@@ -15,6 +15,8 @@ export class ProductDetailIntentHolder {
   readonly colorId: string | null;
   readonly colorValue: string | null;
   readonly productId: string | null;
+  /** The product's own shop when the opener knows it, so its first load asks that shop. */
+  readonly shopId: string | null;
   readonly qty: string | null;
   readonly heroTagImage: string | null;
   readonly heroTagTitle: string | null;
@@ -28,6 +30,7 @@ export class ProductDetailIntentHolder {
     this.colorId = fields.colorId ?? null;
     this.colorValue = fields.colorValue ?? null;
     this.productId = fields.productId ?? null;
+    this.shopId = fields.shopId ?? null;
     this.qty = fields.qty ?? null;
     this.heroTagImage = fields.heroTagImage ?? null;
     this.heroTagTitle = fields.heroTagTitle ?? null;
@@ -37,14 +40,20 @@ export class ProductDetailIntentHolder {
 
   /**
    * Opened from a product list: `listTag` tells the list apart (its view model's hash code, or "-1"
-   * for a dynamic link), so one product shown in two lists gets two sets of tags.
+   * for a dynamic link), so one product shown in two lists gets two sets of tags. `shopId` is the
+   * listed product's shop (null for a link, which names only the product).
    */
-  static fromList(productId: string | null, listTag: string): ProductDetailIntentHolder {
+  static fromList(
+    productId: string | null,
+    listTag: string,
+    shopId: string | null = null,
+  ): ProductDetailIntentHolder {
     const [image, title, originalPrice, unitPrice] = HERO_SUFFIXES.map(
       (s) => `${listTag}${productId ?? ''}${s}`,
     );
     return new ProductDetailIntentHolder({
       productId,
+      shopId,
       heroTagImage: image,
       heroTagTitle: title,
       heroTagOriginalPrice: originalPrice,
@@ -61,6 +70,7 @@ export class ProductDetailIntentHolder {
       colorId: basket.selectedColorId,
       colorValue: basket.selectedColorValue,
       productId: basket.product?.id ?? basket.productId,
+      shopId: basket.product?.shopId ?? basket.shopId,
       qty: basket.qty,
       heroTagImage: '',
       heroTagTitle: '',
@@ -85,6 +95,7 @@ export interface ProductDetailIntentFields {
   colorId: string | null;
   colorValue: string | null;
   productId: string | null;
+  shopId: string | null;
   qty: string | null;
   heroTagImage: string | null;
   heroTagTitle: string | null;
