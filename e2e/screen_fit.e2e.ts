@@ -13,6 +13,8 @@ import {
   top,
   waitForTop,
   type ZyTestWindow,
+  newZoomedPhonePage,
+  openDashboardWithPreferences,
 } from './support';
 import { checkoutNext, openCheckoutFromBasket, quickAddToBasket } from './support_checkout';
 
@@ -34,22 +36,6 @@ function seededOrder(): Record<string, unknown> {
 
 type Theme = 'light' | 'dark';
 const themes: Theme[] = ['light', 'dark'];
-
-/**
- * The marketplace of a phone past its intro slider whose preferences hold `stored` when the app
- * starts, in the app's light or dark theme.
- */
-async function dashboardWith(stored: Record<string, string>, theme: Theme = 'light') {
-  const page = await session.newPage({ colorScheme: theme });
-  if (theme === 'dark') stored = { ...stored, isDark: 'true' };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries({ SHOW_INTRO_SLIDER: 'false', ...entries }))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-  await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
-  return page;
-}
 
 /**
  * The first and the last visible character of the element's text, in the order they are drawn
@@ -84,7 +70,7 @@ describe('in Arabic', () => {
     'addresses, phone numbers and discounts keep their left-to-right order',
     { timeout: 90000 },
     async () => {
-      const page = await dashboardWith({ locale: 'ar_DZ' });
+      const page = await openDashboardWithPreferences(session, { locale: 'ar_DZ' });
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
       await page.evaluate(
@@ -136,7 +122,7 @@ describe('in Arabic', () => {
 
 describe('order detail', () => {
   test.each(themes)('%s: the colour swatch is a circle', async (theme) => {
-    const page = await dashboardWith({}, theme);
+    const page = await openDashboardWithPreferences(session, {}, theme);
     await page.evaluate(
       (order) => (window as unknown as ZyTestWindow).zyTestNavigator.pushBuilt('/transactionDetail', order),
       seededOrder(),
@@ -167,7 +153,7 @@ function reachBeyondContent(page: Page, selector: string): Promise<number> {
 
 describe('the app pages of the drawer fill the screen', () => {
   test.each(themes)('%s: language, contact and settings', { timeout: 60000 }, async (theme) => {
-    const page = await dashboardWith({}, theme);
+    const page = await openDashboardWithPreferences(session, {}, theme);
     for (const [key, body] of [
       ['home__menu_drawer_language', '[data-testid="language-setting"]'],
       ['home__menu_drawer_contact_us', '.zy-contact-us'],
@@ -184,7 +170,7 @@ describe('the app pages of the drawer fill the screen', () => {
 
 describe('product cards', () => {
   test('the rating line is whole in the strips and the two-column grid', { timeout: 60000 }, async () => {
-    const page = await dashboardWith({});
+    const page = await openDashboardWithPreferences(session, {});
     await openShopByName(page, 'Harbor Threads');
     await settle(page);
     // Each shown rating line: its text, whether any of it is cut off, and whether "( n Reviewers )"
@@ -237,15 +223,7 @@ describe('product cards', () => {
 
 describe('the checkout at 200 % text size', () => {
   test('the steps scroll with the page and amounts stay on one line', { timeout: 120000 }, async () => {
-    // A 390 px phone at 200 % zoom lays out as a 195 px wide screen drawn at twice the size.
-    const context = await session.browser.newContext({
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 4,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    const page = await newZoomedPhonePage(session);
     await page.goto(session.url);
     await waitForTop(page, '/shopDashboard');
     await openShopByName(page, 'Harbor Threads');
@@ -276,6 +254,6 @@ describe('the checkout at 200 % text size', () => {
         .map((span) => span.textContent),
     );
     expect(wrapped).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });
