@@ -73,6 +73,28 @@ const forbidden = [
     to: { path: '^src/platform/.*\\.(capacitor|local|web|memory)\\.ts$' },
   },
   {
+    name: 'screens-build-no-order',
+    comment:
+      'An order is built, guarded and submitted by the checkout model alone (provider/checkout): no ' +
+      'screen builds an order body, computes its totals or reaches the submit guard.',
+    severity: 'error',
+    from: { path: '^src/ui/', pathNot: testOnly },
+    to: {
+      path:
+        '^src/provider/(transaction/(transaction_submit_body|transaction_submit_map|zy_order_payment|zy_order_submit_guard)' +
+        '|checkout/(checkout_order_path|checkout_totals))\\.ts$',
+    },
+  },
+  {
+    name: 'checkout-screens-submit-through-the-model',
+    comment:
+      'The checkout and payment screens place orders through the checkout model, never through the ' +
+      'order view model (whose submit the order lists do not use).',
+    severity: 'error',
+    from: { path: '^src/ui/(checkout|card_payment)/', pathNot: testOnly },
+    to: { path: '^src/provider/transaction/' },
+  },
+  {
     name: 'no-circular',
     comment: 'No import cycle, type-only imports counted.',
     severity: 'error',

@@ -255,6 +255,44 @@ describe('the product list with filter and sort', () => {
     await page.close();
   });
 
+  test('a category tile opened on the cached list stays open when the refreshed list builds it again', async () => {
+    const page = await openDashboard(session);
+    await openLatestList(page);
+    // A first visit caches the shop's categories.
+    await filterBar(page).getByTestId('filter-bar-category').click();
+    await waitForTop(page, '/FilterExpantion');
+    const tiles = top(page).locator('[data-testid="category-filter-tile"]');
+    await tiles.first().waitFor();
+    const ids = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-category-id')));
+    expect(ids.length).toBeGreaterThan(1);
+    await tapBack(page);
+    await waitForTop(page, '/filterProductList');
+
+    // The next visit shows the cached list first; the back-end's list comes late, in another order.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/rest/categories/search/**', async (route) => {
+      const response = await route.fetch();
+      const rows = (await response.json()) as unknown[];
+      await answered;
+      await route.fulfill({ response, json: [...rows].reverse() });
+    });
+    await filterBar(page).getByTestId('filter-bar-category').click();
+    await waitForTop(page, '/FilterExpantion');
+    const tile = top(page).locator(`[data-testid="category-filter-tile"][data-category-id="${ids[0]}"]`);
+    await tile.getByRole('button').first().click();
+    await expect.poll(() => tile.getByRole('button').first().getAttribute('aria-expanded')).toBe('true');
+    answer();
+    await expect
+      .poll(() => tiles.evaluateAll((all) => all.map((one) => one.getAttribute('data-category-id'))))
+      .toEqual([...ids].reverse());
+    await settle(page);
+    expect(await tile.getByRole('button').first().getAttribute('aria-expanded')).toBe('true');
+    await tile.getByRole('button', { name: shown('product_list__category_all'), exact: true }).waitFor();
+    await page.unroute('**/rest/categories/search/**');
+    await page.close();
+  });
+
   test('the category entry narrows the list to a sub-category, titled by it, and its clear lists every category again', async () => {
     const page = await openDashboard(session);
     const queries = recordProductQueries(page);
@@ -403,7 +441,12 @@ describe('categories and the shop home', () => {
     await tapBack(page);
     await waitForTop(page, '/home');
     await settle(page);
-    await top(page).getByTestId('collection-slide').filter({ hasText: 'New arrivals' }).first().click();
+    // The page in the centre: the loop's copies of the slides lie beside it, out of sight.
+    await top(page)
+      .locator('.swiper-slide-active')
+      .getByTestId('collection-slide')
+      .filter({ hasText: 'New arrivals' })
+      .click();
     await waitForTop(page, '/productListByCollectionId');
     await page.goBack();
     await waitForTop(page, '/home');
@@ -506,6 +549,45 @@ describe('categories and the shop home', () => {
     await expect(home.locator('.zy-product-strip').count()).resolves.toBe(0);
     await expect(home.getByTestId('shop-home-empty').count()).resolves.toBe(0);
     await session.screenshot('catalogue_shop_home_no_products', page);
+    await page.close();
+  });
+});
+
+/** The hero names whose flight the browser is animating now. */
+const flyingHeroes = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+      .filter((pseudo) => pseudo.startsWith('::view-transition-group(zy-hero-'))
+      .map((pseudo) => pseudo.slice('::view-transition-group('.length, -1)),
+  );
+
+describe('hero flights', () => {
+  test("a card's photo, name and price fly to the product detail on a push, and back on the pop", async () => {
+    const page = await openDashboard(session);
+    await openLatestList(page);
+    const card = cards(page).first();
+    const tag = await card.locator('.zy-hero').first().getAttribute('data-hero-tag');
+    expect(tag).toMatch(/_image$/);
+    const key = (tag ?? '').replace(/_image$/, '');
+    const name = (suffix: string) => `zy-hero-${key}${suffix}`;
+
+    await card.locator('.zy-hero').first().click();
+    await expect
+      .poll(() => flyingHeroes(page), { interval: 16 })
+      .toEqual(expect.arrayContaining([name('_image'), name('_title'), name('_unit_price')]));
+    await waitForTop(page, '/ProductDetail');
+    await expect.poll(() => flyingHeroes(page)).toEqual([]);
+    // No part keeps a transition name once the flight is over.
+    expect(await page.locator('[style*="view-transition-name"]').count()).toBe(0);
+
+    await settle(page);
+    await page.goBack();
+    await expect
+      .poll(() => flyingHeroes(page), { interval: 16 })
+      .toEqual(expect.arrayContaining([name('_image'), name('_title')]));
+    await waitForTop(page, '/filterProductList');
     await page.close();
   });
 });

@@ -127,10 +127,7 @@ describe('checkout', () => {
       await expect.poll(() => summary(page, 'summary-coupon')).toBe('€ 5.00');
       // Zone: 3.00 base and 0.50 for each of the two items.
       await expect.poll(() => summary(page, 'summary-shipping-cost')).toBe('€ 4.00');
-      const onScreen = {
-        ...(await summaryAmounts(page)),
-        shipping_method_amount: amountOf(await summary(page, 'summary-shipping-cost')),
-      };
+      const onScreen = await summaryAmounts(page);
       await session.screenshot('checkout_step2_light', page);
 
       await next(page);
@@ -260,7 +257,8 @@ describe('checkout', () => {
         coupon_discount_amount: '51.99',
         sub_total_amount: '0.00',
         tax_amount: '0.00',
-        shipping_amount: '3.50',
+        shipping_method_amount: '3.50',
+        shipping_amount: '0.35',
         balance_amount: '3.85',
       });
       await session.screenshot('checkout_step2_big_coupon_light', page);
@@ -270,7 +268,7 @@ describe('checkout', () => {
       const placed = (await storedOrders(session)).slice(seeded);
       expect(placed).toHaveLength(1);
       const [order] = placed;
-      expect(order).toMatchObject({ shop_id: 'shop5', shipping_method_amount: '3.50', ...onScreen });
+      expect(order).toMatchObject({ shop_id: 'shop5', ...onScreen });
       // What the back-end received adds up, to the cent.
       const cents = (text: unknown) => Math.round(Number(text) * 100);
       expect(
@@ -279,8 +277,8 @@ describe('checkout', () => {
       expect(
         cents(order.sub_total_amount) +
           cents(order.tax_amount) +
-          cents(order.shipping_amount) +
-          cents('0.35'),
+          cents(order.shipping_method_amount) +
+          cents(order.shipping_amount),
       ).toBe(cents(order.balance_amount));
       await settle(page);
       await session.screenshot('checkout_success_big_coupon_light', page);

@@ -28,6 +28,8 @@ import {
   storedOrders,
   summaryValue,
   testPaymentSheet,
+  cardScreen,
+  payStackScreen,
 } from './support_checkout';
 
 const session = appSessionOfFile();
@@ -73,38 +75,6 @@ interface Method {
   /** Where the shopper stays after a payment that did not go through. */
   readonly stays: string;
 }
-
-/** A payment screen's way to the test sheet: on the first try the order is confirmed and the form filled; then Pay. */
-function payOnScreen(route: string, fill: (page: Page) => Promise<void>): Method['pay'] {
-  return async (page, again) => {
-    if (!again) {
-      await confirmOrder(page);
-      await waitForTop(page, route);
-      await settle(page);
-      await fill(page);
-    }
-    await top(page)
-      .getByRole('button', { name: shown('credit_card__pay').toUpperCase() })
-      .click();
-  };
-}
-
-const cardScreen = payOnScreen('/creditCard', async (page) => {
-  const field = top(page).getByTestId('card-field');
-  await field.getByLabel('Card number').pressSequentially('4242424242424242');
-  await field.getByLabel('Expiry').pressSequentially('1234');
-  await field.getByLabel('CVC').pressSequentially('123');
-});
-
-const payStackScreen = payOnScreen('/payStack', async (page) => {
-  await top(page).getByPlaceholder('Card Number').fill('4084084084084081');
-  // As on a phone's number pad, which has no "/".
-  const expiry = top(page).getByPlaceholder('Card Expiry');
-  await expiry.pressSequentially('1230');
-  expect(await expiry.inputValue()).toBe('12/30');
-  await top(page).getByPlaceholder('Card Holder Name').fill('Ada Byron');
-  await top(page).getByPlaceholder('CVV').fill('408');
-});
 
 const methods: Record<Gateway, Method> = {
   paypal: {

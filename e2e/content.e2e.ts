@@ -225,6 +225,35 @@ const historyIds = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-product-id')));
 
 describe('history', () => {
+  test('a detail closed before its first frame painted still counts its view and keeps its history entry', async () => {
+    const page = await openMarketplace();
+    const touches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/rest/touches/add_touch/'))
+        touches.push((JSON.parse(request.postData() ?? '{}') as { type_id: string }).type_id);
+    });
+    await openShopByName(page, 'Copperleaf Kitchen');
+    const card = top(page).locator('.zy-product-card[data-product-id="prd036"]').first();
+    await card.waitFor();
+    await settle(page);
+    // Back as soon as the detail has drawn its product, before the browser paints it.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.zy-route[data-route="/ProductDetail"] .zy-detail') === null) return;
+        observer.disconnect();
+        (window as unknown as ZyTestWindow).zyTestNavigator.back();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await card.click();
+    await waitForTop(page, '/home');
+    await expect.poll(() => touches).toEqual(['prd036']);
+    await page.evaluate(() => (window as unknown as ZyTestWindow).zyTestNavigator.pushNamed('/HistoryList'));
+    await waitForTop(page, '/HistoryList');
+    await expect.poll(() => historyIds(page)).toEqual(['prd036']);
+    await page.close();
+  });
+
   test('lists viewed products newest first, a product viewed again on top; a row reopens its detail', async () => {
     const page = await openMarketplace();
     await openShopByName(page, 'Copperleaf Kitchen');

@@ -63,6 +63,19 @@ async function profileName(page: Page): Promise<string | null> {
   return card.getByTestId('profile-name').textContent();
 }
 
+/** A registration from the profile entry's sign-in page, up to the e-mail code page it leads to. */
+async function registerFromProfileEntry(page: Page, name: string, email: string): Promise<void> {
+  await openProfileEntry(page);
+  await waitForPage(page, 1011, shown('home__menu_drawer_profile'));
+  await button(page, 'login__sign_up').click();
+  await waitForPage(page, 1003, shown('home__register'));
+  await input(page, 'register-name').fill(name);
+  await input(page, 'register-email').fill(email);
+  await input(page, 'register-password').fill('secret123');
+  await button(page, 'register__register', true).click();
+  await waitForPage(page, 1004, shown('home__verify_email'));
+}
+
 /** The back key with an error dialog open: only the dialog closes; the dashboard stays on its page. */
 async function backClosesOnlyTheDialog(page: Page, code: number): Promise<void> {
   await messageDialog(page, 'error');
@@ -116,17 +129,8 @@ describe('the account pages of the marketplace dashboard', () => {
 
   test('register and confirm the mailed code inside the dashboard', async () => {
     const page = await openDashboard(session);
-    await openProfileEntry(page);
-    await waitForPage(page, 1011, shown('home__menu_drawer_profile'));
-    await button(page, 'login__sign_up').click();
-    await waitForPage(page, 1003, shown('home__register'));
-
     const email = 'dash.shopper@example.com';
-    await input(page, 'register-name').fill('Dash Shopper');
-    await input(page, 'register-email').fill(email);
-    await input(page, 'register-password').fill('secret123');
-    await button(page, 'register__register', true).click();
-    await waitForPage(page, 1004, shown('home__verify_email'));
+    await registerFromProfileEntry(page, 'Dash Shopper', email);
     await top(page).getByTestId('verify-email-address').filter({ hasText: email }).waitFor();
     await session.screenshot('dashboard_account_verify_email', page);
 
@@ -145,6 +149,32 @@ describe('the account pages of the marketplace dashboard', () => {
     expect(await stored(page, 'USERID')).toMatch(/\S/);
     expect(await stored(page, 'USERIDTOVERIFY')).toBe('');
     expect(await stack(page)).toEqual(['/shopDashboard']);
+    await page.context().close();
+  });
+
+  test("a pending code confirmed from the profile entry gives the profile page the profile's title and colours", async () => {
+    const page = await openDashboard(session);
+    const barBackground = () =>
+      top(page)
+        .locator('ion-toolbar')
+        .first()
+        .evaluate((bar) => (bar as HTMLElement).style.getPropertyValue('--background'));
+    await top(page).getByTestId('marketplace-home').waitFor();
+    const homeBar = await barBackground();
+    const email = 'slot.shopper@example.com';
+    await registerFromProfileEntry(page, 'Slot Shopper', email);
+
+    // The code is still pending: the profile entry shows the code page in the slot.
+    await openDrawerEntry(page, 'home__menu_drawer_profile');
+    await waitForPage(page, 1011, shown('home__bottom_app_bar_verify_email'));
+    expect(await barBackground()).not.toBe(homeBar);
+    const response = await fetch(`${session.url}__test/codes?email=${encodeURIComponent(email)}&kind=verify`);
+    const mailed = ((await response.json()) as { code: string }).code;
+    await top(page).locator('[data-testid="verify-email-view"] input').fill(mailed);
+    await button(page, 'email_verify__submit', true).click();
+    expect(await profileName(page)).toBe('Slot Shopper');
+    await expect.poll(() => title(page).textContent()).toBe(shown('home__menu_drawer_profile'));
+    expect(await barBackground()).toBe(homeBar);
     await page.context().close();
   });
 });

@@ -93,6 +93,55 @@ describe('the marketplace dashboard', () => {
     await page.close();
   });
 
+  test.each([1, 2, 3])(
+    'the blog carousel of %i blogs marks no dot before the first turn and wraps at both ends',
+    async (count) => {
+      await reset();
+      const page = await session.newPage();
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+      let names: string[] = [];
+      await page.route('**/rest/feeds/get/**', async (route) => {
+        const response = await route.fetch();
+        const blogs = ((await response.json()) as { name: string }[]).slice(0, count);
+        names = blogs.map((blog) => blog.name);
+        await route.fulfill({ response, json: blogs });
+      });
+      await page.goto(session.url);
+      await waitForTop(page, '/shopDashboard');
+      const home = top(page).getByTestId('marketplace-home');
+      await home.locator('[data-section="blogs"]').scrollIntoViewIfNeeded();
+      const slider = home.getByTestId('blog-slider');
+      await slider.getByTestId('blog-slide').first().waitFor();
+      await settle(page);
+      const dots = slider.locator('.zy-carousel__dot');
+      expect(await dots.count()).toBe(count);
+      // What the centre page shows, and which dots are marked.
+      const seen = async () => ({
+        page: await slider.locator('.swiper-slide-active .zy-carousel__caption').textContent(),
+        marked: await dots.evaluateAll((all) =>
+          all.flatMap((dot, index) => (dot.getAttribute('data-current') === 'true' ? [index] : [])),
+        ),
+      });
+      const turn = async (direction: 'slidePrev' | 'slideNext') => {
+        await slider
+          .locator('.swiper')
+          .evaluate(
+            (element, way) => (element as HTMLElement & { swiper: Record<string, () => void> }).swiper[way](),
+            direction,
+          );
+        await settle(page);
+      };
+      expect(await seen()).toEqual({ page: names[0], marked: [] });
+      await turn('slidePrev');
+      expect(await seen()).toEqual({ page: names[count - 1], marked: [count - 1] });
+      await turn('slideNext');
+      expect(await seen()).toEqual({ page: names[0], marked: [0] });
+      await turn('slideNext');
+      expect(await seen()).toEqual({ page: names[1 % count], marked: [1 % count] });
+      await page.close();
+    },
+  );
+
   test('a start builds the home once: each of its six lists is asked for once', async () => {
     await reset();
     const asked: string[] = [];
@@ -225,6 +274,32 @@ describe('the marketplace dashboard', () => {
     await page.goBack();
     await answerDialog(page, shown('home__quit_dialog_description'), shown('app_info__cancel_button_name'));
     expect(await stack(page)).toEqual(['/shopDashboard']);
+    await page.close();
+  });
+
+  test('back with the drawer open closes the drawer and nothing else; the next back asks before quitting', async () => {
+    await reset();
+    const page = await openDashboard();
+    await top(page).getByTestId('marketplace-home').waitFor();
+    await settle(page);
+    await top(page).getByTestId('dashboard-menu-button').click();
+    await top(page).getByTestId('dashboard-drawer').waitFor();
+    await settle(page);
+    const menuOpen = () =>
+      top(page)
+        .locator('ion-menu')
+        .first()
+        .evaluate((menu) => menu.classList.contains('show-menu'));
+    expect(await menuOpen()).toBe(true);
+    await page.goBack();
+    await expect.poll(menuOpen).toBe(false);
+    await settle(page);
+    expect(await page.locator('ion-modal.zy-dialog').count()).toBe(0);
+    expect(await stack(page)).toEqual(['/shopDashboard']);
+    await top(page).getByTestId('marketplace-home').waitFor();
+    await page.goBack();
+    await answerDialog(page, shown('home__quit_dialog_description'), shown('app_info__cancel_button_name'));
+    expect(await menuOpen()).toBe(false);
     await page.close();
   });
 

@@ -344,7 +344,9 @@ describe('profile', () => {
       await field('change-password-confirm').fill('fresh-pass-1');
       await save();
       const done = await messageDialog(page, 'success');
-      expect(await done.textContent()).toContain('Your password was changed.');
+      // The reply's status is shown, not its message.
+      expect(await done.textContent()).toContain('success');
+      expect(await done.textContent()).not.toContain('Your password was changed.');
       await closeMessageDialog(page, done);
       expect([
         await field('change-password-new').inputValue(),

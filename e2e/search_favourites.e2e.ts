@@ -301,9 +301,17 @@ describe('best choices', () => {
   test("a collection of the shop home opens its products under the collection's photo", async () => {
     const page = await openMarketplace();
     await openShop(page, 'Harbor Threads');
-    const slide = top(page).locator('[data-testid="collection-slide"][data-collection-id="col1-2"]').first();
-    await slide.scrollIntoViewIfNeeded();
+    const slider = top(page).getByTestId('collection-slider');
+    await slider.scrollIntoViewIfNeeded();
     await settle(page);
+    // The second collection is turned to the centre first.
+    await slider
+      .locator('.swiper')
+      .evaluate((element) => (element as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext());
+    await settle(page);
+    const slide = slider.locator(
+      '.swiper-slide-active [data-testid="collection-slide"][data-collection-id="col1-2"]',
+    );
     await slide.locator('.zy-carousel__caption').click();
     await waitForTop(page, '/productListByCollectionId');
     await top(page).getByTestId('product-grid').locator('.zy-product-card').first().waitFor();

@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appSessionOfFile, openShopByName, settle, shown, stack, top, waitForTop } from './support';
+import { quickAddToBasket } from './support_checkout';
 
 const session = appSessionOfFile();
 
@@ -102,6 +103,31 @@ describe('shop information tab', () => {
   });
 });
 
+describe("the basket's shop header", () => {
+  test('opens only a dialable phone and a plain e-mail address: nothing a shop typed is added to them', async () => {
+    const page = await startApp();
+    // The shop's e-mail carries header fields that would pre-fill the shopper's mail.
+    await page.route('**/rest/shops/get/**', async (route) => {
+      const response = await route.fetch();
+      const shop = (await response.json()) as Record<string, unknown>;
+      if (shop.id === 'shop1')
+        shop.cod_email = 'orders@harborthreads.example.com?cc=spy@evil.example&body=hi';
+      await route.fulfill({ response, json: shop });
+    });
+    await openShopByName(page, 'Harbor Threads');
+    await quickAddToBasket(page, 'Everyday Shirt');
+    const header = top(page).locator('.zy-basket-shop');
+    await header.getByText('orders@harborthreads.example.com?cc=').waitFor();
+    await header.getByText('+353 1 555 0200').click();
+    await header.getByText('orders@harborthreads.example.com?cc=').click();
+    await expect.poll(() => opened(page)).toEqual(['tel:+35315550200']);
+    await page.waitForTimeout(300);
+    expect(await opened(page)).toEqual(['tel:+35315550200']);
+    expect((await stack(page)).at(-1)).toBe('/basketList');
+    await page.close();
+  });
+});
+
 describe('shop menu tab', () => {
   test('shows the not-signed-in header and opens the categories, the four preset product lists and the collections', async () => {
     const page = await startApp();
@@ -163,13 +189,12 @@ describe('shop menu tab', () => {
 });
 
 describe('shop policy pages', () => {
-  test('a policy with a script, an onerror picture, a frame and a javascript: link shows its text and runs none', async () => {
+  test('a policy holding markup shows its characters and runs none of it', async () => {
     const page = await startApp();
     const hostile =
       '<p>Plain words stay.</p><script>window.alert("script")</script>' +
       '<img src="/nowhere.png" onerror="window.alert(\'onerror\')">' +
-      '<iframe src="https://frame.example.com/"></iframe>' +
-      '<a href="javascript:window.alert(\'href\')">bad link</a> <a href="https://policy.example.com/more">more</a>';
+      '<a href="javascript:window.alert(\'href\')">bad link</a>';
     await page.route('**/rest/shops/get/**', async (route) => {
       const response = await route.fetch();
       const record = (await response.json()) as Record<string, unknown>;
@@ -180,25 +205,21 @@ describe('shop policy pages', () => {
     );
     await waitForTop(page, '/eachShopPrivacyPolicy');
     const policy = top(page).getByTestId('shop-policy');
-    await policy.getByText('Plain words stay.').waitFor();
+    await expect.poll(() => policy.textContent()).toBe(hostile);
     await top(page).locator('ion-header').getByText(shown('privacy_policy__toolbar_name')).waitFor();
-    expect(await policy.locator('script, iframe, [onerror]').count()).toBe(0);
-    await policy.locator('img').first().waitFor({ state: 'attached' });
-
-    await policy.getByText('bad link').click();
-    await policy.getByText('more').click();
-    await expect.poll(() => opened(page)).toEqual(['https://policy.example.com/more']);
+    expect(await policy.locator('*').count()).toBe(0);
     expect(await ran(page)).toEqual([]);
     await page.unroute('**/rest/shops/get/**');
 
-    // The refund policy of the sample shop: its HTML drawn, not its tags.
+    // The refund policy of the sample shop: plain words, with no tags to show.
     await page.evaluate(() =>
       (window as unknown as LinkWindow).zyTestNavigator.pushNamed('/eachShopRefundPolicy', 'shop1'),
     );
     await waitForTop(page, '/eachShopRefundPolicy');
     const refund = top(page).getByTestId('shop-policy');
-    await refund.getByText('Return any item to Harbor Threads within 30 days for a full refund.').waitFor();
-    expect(await refund.innerText()).not.toContain('<p>');
+    await expect
+      .poll(() => refund.textContent())
+      .toBe('Return any item to Harbor Threads within 30 days for a full refund.');
     await page.close();
   });
 });

@@ -105,8 +105,9 @@ export async function summaryAmounts(page: Page) {
     coupon_discount_amount: await amount('summary-coupon'),
     sub_total_amount: await amount('summary-sub-total'),
     tax_amount: await amount('summary-tax'),
-    // The order's shipping amount is the shipping cost; its tax is part of the balance.
-    shipping_amount: await amount('summary-shipping-cost'),
+    shipping_method_amount: await amount('summary-shipping-cost'),
+    // The order record's shipping amount is the tax on the shipping cost.
+    shipping_amount: await amount('summary-shipping-tax'),
     balance_amount: await amount('summary-total'),
   };
 }
@@ -156,3 +157,38 @@ export function recordOrderSubmits(page: Page): Record<string, unknown>[] {
   });
   return bodies;
 }
+
+/** A payment screen's way to the test sheet: on the first try the order is confirmed and the form filled; then Pay. */
+function payOnScreen(
+  route: string,
+  fill: (page: Page) => Promise<void>,
+): (page: Page, again: boolean) => Promise<void> {
+  return async (page, again) => {
+    if (!again) {
+      await confirmOrder(page);
+      await waitForTop(page, route);
+      await settle(page);
+      await fill(page);
+    }
+    await top(page)
+      .getByRole('button', { name: shown('credit_card__pay').toUpperCase() })
+      .click();
+  };
+}
+
+export const cardScreen = payOnScreen('/creditCard', async (page) => {
+  const field = top(page).getByTestId('card-field');
+  await field.getByLabel('Card number').pressSequentially('4242424242424242');
+  await field.getByLabel('Expiry').pressSequentially('1234');
+  await field.getByLabel('CVC').pressSequentially('123');
+});
+
+export const payStackScreen = payOnScreen('/payStack', async (page) => {
+  await top(page).getByPlaceholder('Card Number').fill('4084084084084081');
+  // As on a phone's number pad, which has no "/".
+  const expiry = top(page).getByPlaceholder('Card Expiry');
+  await expiry.pressSequentially('1230');
+  expect(await expiry.inputValue()).toBe('12/30');
+  await top(page).getByPlaceholder('Card Holder Name').fill('Ada Byron');
+  await top(page).getByPlaceholder('CVV').fill('408');
+});

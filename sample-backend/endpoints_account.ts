@@ -133,6 +133,11 @@ export const accountRoutes: RouteTable = {
       if (!user || !passwordMatches(password, user.passwordSalt, user.passwordHash)) {
         throw new ApiError(400, 'Incorrect email or password');
       }
+      // An address not yet confirmed signs in nowhere: a new code is mailed instead.
+      if (user.fields.status !== '1') {
+        issueCode(ctx.state, user.fields.user_email ?? '', 'verify', newCode());
+        throw new ApiError(400, 'Please confirm your e-mail address with the code we have just sent.');
+      }
       rememberToken(user, ctx);
       return userRecord(ctx.state, user);
     },

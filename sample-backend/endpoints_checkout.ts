@@ -146,6 +146,14 @@ export const checkoutRoutes: RouteTable = {
     handle: (ctx) => {
       const user = findUser(ctx.state, requiredText(ctx.body, 'user_id'));
       if (!user) throw new ApiError(404, 'User not found');
+      // The same order sent again (a retry, or a browser's resend after a reset) is the order
+      // already placed under its key, never a second one.
+      const header = ctx.headers['idempotency-key'];
+      const attemptKey = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
+      const keyed = attemptKey === '' ? null : `${user.fields.user_id ?? ''}|${attemptKey}`;
+      const known = keyed === null ? undefined : ctx.state.orderKeys.get(keyed);
+      const earlier = known === undefined ? undefined : ctx.state.orders.find((o) => o.fields.id === known);
+      if (earlier) return orderRecord(ctx.state, earlier);
       const shopId = requireShopId(ctx.state, bodyText(ctx.body, 'shop_id'));
       const shop = findShop(ctx.state, shopId);
       const lines = detailRows(ctx.body);
@@ -230,6 +238,7 @@ export const checkoutRoutes: RouteTable = {
       }
       const order: OrderRow = { fields, details };
       ctx.state.orders.push(order);
+      if (keyed !== null) ctx.state.orderKeys.set(keyed, id);
       return orderRecord(ctx.state, order);
     },
   },

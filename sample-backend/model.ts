@@ -118,6 +118,25 @@ export interface SampleState extends SeedData {
   uploads: Map<string, UploadedFile>;
   /** Counters for the ids of new records, by kind. */
   counters: Record<string, number>;
+  /** Placed orders by user and idempotency key: a repeated key is answered with its order. */
+  orderKeys: Map<string, string>;
+  /** The idempotency key of every order submit that arrived, in order ("" without one). */
+  submitKeys: string[];
+  /** Faults the tests set up, each for the next requests of one route. */
+  faults: SampleFault[];
+}
+
+/**
+ * A broken reply of the next `times` requests of `route` ("transactionheaders/submit"):
+ * `reply` answers `status` and `body` without doing anything; `reset-after`, `truncate-after` and
+ * `fail-after` do the work, then reset the connection, send half the reply, or answer a 500.
+ */
+export interface SampleFault {
+  route: string;
+  mode: 'reply' | 'reset-after' | 'truncate-after' | 'fail-after';
+  status: number;
+  body: unknown;
+  times: number;
 }
 
 /** One seed file per member of SeedData, under data/. */
@@ -283,5 +302,8 @@ export function createState(seed: SeedData): SampleState {
     phoneCodes: [],
     uploads: new Map(),
     counters: {},
+    orderKeys: new Map(),
+    submitKeys: [],
+    faults: [],
   };
 }

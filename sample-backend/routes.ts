@@ -1,4 +1,5 @@
 // The shape of one REST endpoint of the sample back-end.
+import type { IncomingHttpHeaders } from 'node:http';
 import type { JsonBody, MultipartPart } from './http_util';
 import type { SampleState } from './model';
 import type { Json } from './records';
@@ -11,6 +12,7 @@ export interface RouteContext {
   body: JsonBody;
   /** The parts of a multipart POST, else null. */
   parts: MultipartPart[] | null;
+  headers: IncomingHttpHeaders;
 }
 
 export interface Route {

@@ -385,6 +385,58 @@ describe('writes are kept and seen by later reads', () => {
     expect(state.orders.some((o) => o.fields.id === order.id)).toBe(false);
   });
 
+  it('an order submit repeated under its idempotency key answers the order placed, placing no second one', async () => {
+    const order = {
+      user_id: 'usr1',
+      shop_id: 'shop1',
+      balance_amount: '25.00',
+      is_cod: '1',
+      details: [{ shop_id: 'shop1', product_id: 'prd003', product_name: 'x', qty: '2', unit_price: '10.00' }],
+    };
+    const submit = (key: string | null) =>
+      raw('POST', `${backend.restBase}rest/transactionheaders/submit/api_key/${KEY}`, {
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          ...(key === null ? {} : { 'idempotency-key': key }),
+        },
+        body: JSON.stringify(order),
+      });
+    const before = backend.state.orders.length;
+    const first = record(await submit('key-a'));
+    expect(record(await submit('key-a')).id).toBe(first.id);
+    expect(backend.state.orders).toHaveLength(before + 1);
+    // Another key, or none, is another order.
+    expect(record(await submit('key-b')).id).not.toBe(first.id);
+    expect(record(await submit(null)).id).not.toBe(first.id);
+    expect(backend.state.orders).toHaveLength(before + 3);
+    expect(backend.state.submitKeys).toEqual(['key-a', 'key-a', 'key-b', '']);
+  });
+
+  it.each([
+    ['reply', (reply: Reply) => expect(reply.json()).toEqual({ status: 'error', message: 'x' }), 0],
+    ['fail-after', (reply: Reply) => expect(reply.status).toBe(500), 1],
+  ])('a %s fault breaks the next submit only', async (mode, check, placed) => {
+    const set = await raw('POST', `${backend.url}__test/faults`, {
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        route: 'transactionheaders/submit',
+        mode,
+        body: { status: 'error', message: 'x' },
+      }),
+    });
+    expect(set.status).toBe(200);
+    const before = backend.state.orders.length;
+    const order = {
+      user_id: 'usr1',
+      shop_id: 'shop1',
+      details: [{ product_id: 'prd003', qty: '1' }],
+    };
+    check(await post(`rest/transactionheaders/submit/api_key/${KEY}`, order));
+    expect(backend.state.orders).toHaveLength(before + placed);
+    expect((await post(`rest/transactionheaders/submit/api_key/${KEY}`, order)).status).toBe(200);
+    expect(backend.state.orders).toHaveLength(before + placed + 1);
+  });
+
   it('a comment, its reply and a view count are seen by later reads', async () => {
     const comments = rows(
       await post(`rest/commentheaders/press/api_key/${KEY}`, {
@@ -471,7 +523,8 @@ describe('accounts', () => {
 
   it.each([
     ['shopper@example.com', 'shopper123', 200, '1'],
-    ['pending@example.com', 'pending123', 200, '0'],
+    // An account still waiting for its e-mail code is not signed in.
+    ['pending@example.com', 'pending123', 400, null],
     ['shopper@example.com', 'pending123', 400, null],
     ['robin@example.com', '', 400, null],
   ])('signs in %s / %s: %i', async (email, password, status, userStatus) => {
@@ -483,6 +536,25 @@ describe('accounts', () => {
     expect(reply.status).toBe(status);
     if (userStatus !== null) expect(record(reply).status).toBe(userStatus);
     else expect(typeof record(reply).message).toBe('string');
+  });
+
+  it('mails an unconfirmed account a code when it tries to sign in, and signs it in once confirmed', async () => {
+    const signIn = () =>
+      post(`rest/users/login/api_key/${KEY}/`, {
+        user_email: 'pending@example.com',
+        user_password: 'pending123',
+      });
+    expect((await signIn()).status).toBe(400);
+    const code = record(
+      await raw(
+        'GET',
+        `${backend.url}__test/codes?email=${encodeURIComponent('pending@example.com')}&kind=verify`,
+      ),
+    );
+    await post(`rest/users/verify/api_key/${KEY}/`, { user_id: 'usr2', code: code.code });
+    const reply = await signIn();
+    expect(reply.status).toBe(200);
+    expect(record(reply)).toMatchObject({ user_id: 'usr2', status: '1' });
   });
 
   it('takes a profile photo upload, serves it and refuses a file that is no picture', async () => {

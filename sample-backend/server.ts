@@ -24,7 +24,8 @@ import {
   type JsonBody,
   type MultipartPart,
 } from './http_util';
-import { createState, loadSeed, uploadsDir, type SampleState } from './model';
+import { createState, loadSeed, uploadsDir, type SampleFault, type SampleState } from './model';
+import type { Json } from './records';
 import type { RouteTable } from './routes';
 import { handleTestRoute } from './test_routes';
 
@@ -54,6 +55,14 @@ export interface SampleBackend {
   /** The live data; reset() refills this same object. */
   state: SampleState;
   close(): Promise<void>;
+}
+
+/** The fault set up for the next request of a route, counted off; null when none is. */
+function takeFault(state: SampleState, route: string): SampleFault | null {
+  const fault = state.faults.find((entry) => entry.route === route && entry.times > 0);
+  if (fault === undefined) return null;
+  fault.times -= 1;
+  return fault;
 }
 
 export const routes: RouteTable = { ...catalogRoutes, ...contentRoutes, ...accountRoutes, ...checkoutRoutes };
@@ -167,7 +176,26 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
         body = parseJsonBody(await readBody(req, MAX_JSON_BODY));
       }
     }
-    sendJson(res, 200, route.handle({ state, params: rest.params, body, parts }));
+    if (rest.route === 'transactionheaders/submit') {
+      const key = req.headers['idempotency-key'];
+      state.submitKeys.push((Array.isArray(key) ? key[0] : key) ?? '');
+    }
+    const fault = takeFault(state, rest.route);
+    if (fault?.mode === 'reply') return sendJson(res, fault.status, fault.body as Json);
+    const answer = route.handle({ state, params: rest.params, body, parts, headers: req.headers });
+    if (fault === null) return sendJson(res, 200, answer);
+    if (fault.mode === 'fail-after') return sendError(res, new ApiError(500, 'Internal error'));
+    const text = JSON.stringify(answer);
+    if (fault.mode === 'truncate-after') {
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(text),
+      });
+      res.write(text.slice(0, Math.floor(text.length / 2)));
+    }
+    // The work is done and the reply is lost: the connection goes down under it.
+    res.socket?.resetAndDestroy();
+    res.destroy();
   }
 
   async function handleUpload(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {

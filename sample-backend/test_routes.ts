@@ -13,7 +13,7 @@ import {
   requiredText,
   sendJson,
 } from './http_util';
-import type { SampleState } from './model';
+import type { SampleFault, SampleState } from './model';
 import { orderRecord, pick, ORDER_DETAIL_KEYS, VERSION_KEYS, type Json } from './records';
 
 /** The outside phone account id that an SMS sign-in of a number gives: the same for the same number. */
@@ -84,6 +84,21 @@ export async function handleTestRoute(
           details: o.details.map((d) => pick(d, ORDER_DETAIL_KEYS)),
         })),
       );
+    case 'POST /__test/faults': {
+      const mode = requiredText(body, 'mode');
+      if (!['reply', 'reset-after', 'truncate-after', 'fail-after'].includes(mode))
+        throw new ApiError(400, `Unknown fault mode ${mode}`);
+      state.faults.push({
+        route: requiredText(body, 'route'),
+        mode: mode as SampleFault['mode'],
+        status: Number(body.status ?? 200),
+        body: body.body ?? {},
+        times: Number(body.times ?? 1),
+      });
+      return reply({ status: 'success', message: 'Fault set' });
+    }
+    case 'GET /__test/submit-keys':
+      return reply(state.submitKeys);
     case 'GET /__test/contacts':
       return reply(state.contacts);
     case 'GET /__test/push-tokens':

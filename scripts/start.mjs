@@ -24,6 +24,8 @@ start('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `${root}index.php/`,
   VITE_IMAGE_BASE_URL: process.env.VITE_IMAGE_BASE_URL ?? `${root}uploads/`,
   VITE_THUMBNAIL_BASE_URL: process.env.VITE_THUMBNAIL_BASE_URL ?? `${root}uploads/thumbnail/`,
+  // The sample deployment's Razorpay account takes several currencies, as the browser tests' does.
+  VITE_IS_RAZOR_SUPPORT_MULTI_CURRENCY: process.env.VITE_IS_RAZOR_SUPPORT_MULTI_CURRENCY ?? 'true',
 });
 
 /** Resolves once the address answers over HTTP (any status): the server is up. */

@@ -24,6 +24,8 @@ export const zyDefaultTimeoutMs = 30_000;
  */
 export interface ZyCallOptions {
   readonly untimed?: boolean;
+  /** Request headers besides the content type (an order's idempotency key). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** One name/value pair of a request path. */
@@ -168,7 +170,7 @@ export class ZyApi {
         url,
         {
           method: 'POST',
-          headers: { 'content-type': 'application/json; charset=utf-8' },
+          headers: { ...options.headers, 'content-type': 'application/json; charset=utf-8' },
           body: JSON.stringify(body),
         },
         options.untimed === true ? null : this.timeoutMs,

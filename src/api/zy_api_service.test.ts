@@ -676,7 +676,7 @@ const cases: Record<string, Case> = {
     check: (status: ApiStatus) => expect(status.message).toBeTruthy(),
   },
   postTransactionSubmit: {
-    call: (api) => api.postTransactionSubmit(orderBody),
+    call: (api) => api.postTransactionSubmit(orderBody, 'order-key-1'),
     verb: 'POST',
     path: 'rest/transactionheaders/submit/api_key/KEY',
     body: orderBody,
@@ -866,6 +866,15 @@ describe('path values', () => {
     expect(server.requests).toHaveLength(before);
   });
 
+  it('sends an order submit with its idempotency key as a header, the body as it was', async () => {
+    server.answer(reply(200, '{"id":"trx9","trans_code":"QV-9"}'));
+    const before = server.requests.length;
+    await local.postTransactionSubmit({ user_id: 'u1' }, 'order-key-1');
+    const sent = server.requests[before];
+    expect(sent.headers['idempotency-key']).toBe('order-key-1');
+    expect(JSON.parse(sent.body.toString('utf8'))).toEqual({ user_id: 'u1' });
+  });
+
   it('encodes the key as a path value too', async () => {
     const odd = new ZyApiService(server.baseUrl, 'k/ey?', 2000);
     server.answer(reply(200, '[]'));
@@ -885,7 +894,7 @@ describe('client timeout', () => {
     const hasty = new ZyApiService(server.baseUrl, apiKey, 300);
     server.answer(late());
     const [order, refund] = await Promise.all([
-      hasty.postTransactionSubmit({ user_id: 'u1' }),
+      hasty.postTransactionSubmit({ user_id: 'u1' }, 'order-key-1'),
       hasty.postRefund({ transaction_header_id: 'trx9' }),
     ]);
     expect([order.status, order.data?.id, refund.status]).toEqual([

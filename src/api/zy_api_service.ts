@@ -393,9 +393,17 @@ export class ZyApiService extends ZyApi {
   }
 
   /** Untimed: a client timeout could turn one order into two (see `ZyCallOptions`). */
-  async postTransactionSubmit(body: ZyRequestBody): Result<TransactionHeader> {
+  /**
+   * `idempotencyKey` goes as the "Idempotency-Key" header, the same for every attempt of one order:
+   * a back-end that honours it answers a repeated key with the order it placed (a browser's own
+   * resend after a reset included); one that ignores it reads the body as before.
+   */
+  async postTransactionSubmit(body: ZyRequestBody, idempotencyKey: string): Result<TransactionHeader> {
     const path = this.restPath('rest/transactionheaders/submit');
-    return this.postData(ZyReply.one(new TransactionHeader()), path, body, { untimed: true });
+    return this.postData(ZyReply.one(new TransactionHeader()), path, body, {
+      untimed: true,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
   }
 
   async getTransactionList(userId: string, limit: number, offset: number): Result<TransactionHeader[]> {

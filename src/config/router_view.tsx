@@ -7,9 +7,12 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { zyRunHeroFlight } from './router_hero_flight';
 import type { RouteEntry, ZyNavigator } from './router_navigator';
 import type { PopGuard, ZyRouteNavigator } from './zy_navigator_interface';
 import './router_view.css';
@@ -19,6 +22,12 @@ import './router_view.css';
  * the showcase a recording one. Screens and shared parts reach it through `useZyNavigator`.
  */
 export const ZyNavigatorContext = createContext<ZyRouteNavigator | null>(null);
+
+/**
+ * A page's storage of small values that outlive the parts that keep them (a tile built again after
+ * its list changed): every route offers one for as long as it is on the stack.
+ */
+export const ZyPageStorageContext = createContext<Map<string, unknown> | null>(null);
 
 interface RouteContextValue {
   entry: RouteEntry;
@@ -61,13 +70,48 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [navigator, entry.id, guard]);
 }
 
-function useNavigatorStack(navigator: ZyNavigator): readonly RouteEntry[] {
+/** A push of one route over the stack, or a pop of the top one: the changes a hero may fly in. */
+function flightKind(before: readonly RouteEntry[], after: readonly RouteEntry[]): 'push' | 'pop' | null {
+  const [shorter, longer] = before.length < after.length ? [before, after] : [after, before];
+  if (longer.length !== shorter.length + 1 || !shorter.every((entry, i) => longer[i] === entry)) return null;
+  return longer === after ? 'push' : 'pop';
+}
+
+/**
+ * The stack as the view shows it. A push or a pop whose screens share a hero is shown as a view
+ * transition: the new stack is rendered inside the transition's update, once the old screen has
+ * been captured.
+ */
+function useNavigatorStack(
+  navigator: ZyNavigator,
+  view: { readonly current: HTMLDivElement | null },
+): readonly RouteEntry[] {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
+      let shown = navigator.stack;
+      const host = (entry: RouteEntry | undefined) =>
+        entry === undefined
+          ? null
+          : (view.current?.querySelector(`:scope > [data-route-id="${entry.id}"]`) ?? null);
+      const listener = () => {
+        const before = shown;
+        const after = navigator.stack;
+        shown = after;
+        const kind = flightKind(before, after);
+        const flew =
+          kind !== null &&
+          zyRunHeroFlight(
+            kind,
+            () => host(before.at(-1)),
+            () => host(after.at(-1)),
+            () => flushSync(onChange),
+          );
+        if (!flew) onChange();
+      };
+      navigator.addListener(listener);
+      return () => navigator.removeListener(listener);
     },
-    [navigator],
+    [navigator, view],
   );
   return useSyncExternalStore(subscribe, () => navigator.stack);
 }
@@ -147,13 +191,23 @@ const RouteHost = memo(function RouteHost({
   }, [entry, generation]);
   const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const hostRef = useRef<HTMLDivElement>(null);
+  const [pageStorage] = useState(() => new Map<string, unknown>());
   useFocusOnTop(hostRef, isTop);
   const className = `zy-route${entry.spec.transition === 'platform' ? ' zy-route-platform' : ''}${isTop ? '' : ' zy-route-covered'}`;
   return (
-    <div ref={hostRef} className={className} data-route={entry.name} aria-hidden={!isTop} inert={!isTop}>
+    <div
+      ref={hostRef}
+      className={className}
+      data-route={entry.name}
+      data-route-id={entry.id}
+      aria-hidden={!isTop}
+      inert={!isTop}
+    >
       <RouteEntryContext.Provider value={entry}>
         <RouteContext.Provider value={route}>
-          <Suspense fallback={waiting}>{page}</Suspense>
+          <ZyPageStorageContext.Provider value={pageStorage}>
+            <Suspense fallback={waiting}>{page}</Suspense>
+          </ZyPageStorageContext.Provider>
         </RouteContext.Provider>
       </RouteEntryContext.Provider>
     </div>
@@ -174,10 +228,11 @@ export function ZyNavigatorView({
   generation?: string;
   waiting?: ReactNode;
 }) {
-  const stack = useNavigatorStack(navigator);
+  const view = useRef<HTMLDivElement | null>(null);
+  const stack = useNavigatorStack(navigator, view);
   return (
     <ZyNavigatorContext.Provider value={navigator}>
-      <div className="zy-navigator">
+      <div ref={view} className="zy-navigator">
         {stack.map((entry, index) => (
           <RouteHost
             key={entry.id}

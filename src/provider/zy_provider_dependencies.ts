@@ -68,6 +68,7 @@ import { TokenRepository } from '../repository/token_repository';
 import { TransactionDetailRepository } from '../repository/transaction_detail_repository';
 import { TransactionHeaderRepository } from '../repository/transaction_header_repository';
 import { UserRepository } from '../repository/user_repository';
+import { ZyThemeRepository } from '../repository/zy_theme_repository';
 import { ZyPlatformServices } from '../platform/zy_platform_services';
 import { Utils } from '../utils/utils';
 import { ZyOrderSubmitGuard } from './transaction/zy_order_submit_guard';
@@ -111,6 +112,7 @@ export const ZyRepositories = {
   TransactionDetailRepository,
   TransactionHeaderRepository,
   UserRepository,
+  ZyThemeRepository,
 } as const;
 
 /** A type that screens look objects up by: the class of the object. */
@@ -344,6 +346,7 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
       (find) => new ShippingCityRepository(find(ZyApiService), find(ShippingCityDao)),
     ),
     zyBuilderEntry(ShopRepository, (find) => new ShopRepository(find(ZyApiService), find(ShopDao))),
+    zyBuilderEntry(ZyThemeRepository, () => new ZyThemeRepository()),
   ];
 }
 

@@ -61,13 +61,13 @@ describe('CommentHeaderRepository.syncCommentByIdAndLoadCommentList', () => {
       ],
     },
     {
-      name: '"10001": only that comment leaves the list',
+      name: '"10001": the product\'s cached comments are deleted',
       commentId: 'c1',
       connected: true,
       reply: zyNoData<CommentHeader>(),
       pushes: [
         [L, ['c1:0', 'c2:0']],
-        [S, ['c2:0']],
+        [S, []],
       ],
     },
     {

@@ -66,7 +66,8 @@ export class CommentHeaderRepository extends ZyRepository {
 
   /**
    * Refreshes one comment in place (it keeps its place in the list) and pushes the product's
-   * list. A comment the back-end no longer has leaves the list; the product's other comments stay.
+   * list. A "no data" answer empties the product's cached comments, as a first page of the list
+   * would: the list is fetched anew when next opened.
    */
   async syncCommentByIdAndLoadCommentList(
     commentId: string,
@@ -82,11 +83,9 @@ export class CommentHeaderRepository extends ZyRepository {
         if (comment !== null) await this.commentHeaderDao.update(comment, { finder: oneComment });
       },
       append: async () => {},
-      clear: () => this.commentHeaderDao.deleteWithFinder(oneComment),
+      clear: products.clear,
       unkept: (stored, comment) =>
-        comment === null
-          ? (stored ?? []).filter((row) => row.id !== commentId)
-          : (stored ?? []).map((row) => (row.id === commentId ? comment : row)),
+        comment === null ? [] : (stored ?? []).map((row) => (row.id === commentId ? comment : row)),
     };
     await zyCacheFirstLoad({
       stream,

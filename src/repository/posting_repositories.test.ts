@@ -46,8 +46,11 @@ const posts = [
   {
     name: 'postTransactionSubmit',
     run: () =>
-      new TransactionHeaderRepository(api, TransactionHeaderDao.instance).postTransactionSubmit(body),
-    args: [body],
+      new TransactionHeaderRepository(api, TransactionHeaderDao.instance).postTransactionSubmit(
+        body,
+        'order-key-1',
+      ),
+    args: [body, 'order-key-1'],
     store: TransactionHeaderDao.instance,
   },
   {

@@ -1,16 +1,26 @@
 import type { ZyResource } from '../api/common/zy_resource';
+import { ZyStatus } from '../api/common/zy_status';
 import type { ZyRequestBody } from '../api/zy_api';
 import type { ZyApiService } from '../api/zy_api_service';
 import type { TransactionHeaderDao } from '../db/zy_daos';
+import type { TransactionDetail } from '../viewobject/transaction_detail';
 import type { TransactionHeader } from '../viewobject/transaction_header';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
+  zyNoDataErrorCode,
   zyStoreSlice,
   type ZyPage,
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+
+/** The rows of a list reply; "no more data" is an empty list, any other error throws. */
+function listed<T>(reply: ZyResource<T[]>): T[] {
+  if (reply.status === ZyStatus.SUCCESS) return reply.data ?? [];
+  if (reply.errorCode === zyNoDataErrorCode) return [];
+  throw new Error(`not listed: ${reply.message}`);
+}
 
 /** The signed-in user's orders, cached per user; order submits and refunds go to the back-end only. */
 export class TransactionHeaderRepository extends ZyRepository {
@@ -60,8 +70,21 @@ export class TransactionHeaderRepository extends ZyRepository {
   }
 
   /** The placed order reaches the cache with a later list load, not here. */
-  postTransactionSubmit(body: ZyRequestBody): Promise<ZyResource<TransactionHeader>> {
-    return this.zyApiService.postTransactionSubmit(body);
+  postTransactionSubmit(body: ZyRequestBody, idempotencyKey: string): Promise<ZyResource<TransactionHeader>> {
+    return this.zyApiService.postTransactionSubmit(body, idempotencyKey);
+  }
+
+  /**
+   * The shopper's latest orders straight from the back-end (not cached): where the checkout looks
+   * for an order whose reply was lost. Throws when the back-end cannot say.
+   */
+  async recentOrders(userId: string, limit: number): Promise<TransactionHeader[]> {
+    return listed(await this.zyApiService.getTransactionList(userId, limit, 0));
+  }
+
+  /** One order's lines straight from the back-end; throws when the back-end cannot say. */
+  async orderLines(orderId: string, limit: number): Promise<TransactionDetail[]> {
+    return listed(await this.zyApiService.getTransactionDetail(orderId, limit, 0));
   }
 
   postRefund(body: ZyRequestBody): Promise<ZyResource<TransactionHeader>> {

@@ -260,6 +260,10 @@ describe('ZySharedPreferences', () => {
     await expect(store.replaceVerifyUserData('7', 'ann', 'a@b', 'pw')).rejects.toThrow('keychain refused');
     await settle();
     expect(snapshots).toHaveLength(1);
+    // A later write's snapshot carries no password that was never stored.
+    await store.replaceNotiSetting(true);
+    await settle();
+    expect(snapshots.map((holder) => holder.userPasswordToVerify)).toEqual([null, null]);
   });
 
   it('lends its opened platform store only once open, and writes made there publish nothing', async () => {

@@ -136,8 +136,9 @@ export class ZySharedPreferences {
 
   private async writeSecure(key: string, value: string | null): Promise<void> {
     if (value === null) throw new InvalidArgumentError('value', 'Must not be null');
-    this.password = value;
     await this.secureStorage.set(key, value);
+    // Only a stored password reaches the snapshots: a refused write leaves the one stored before.
+    this.password = value;
   }
 
   replaceLoginUserId(loginUserId: string | null): Promise<void> {

@@ -6,12 +6,14 @@ import { ZyTestDatabase } from '../../db/common/zy_database.testing';
 import { TransactionHeaderDao } from '../../db/zy_daos';
 import {
   ZyFakeBackEnd,
+  zyNoData,
   zyServerError,
   zySuccess,
 } from '../../repository/Common/list_repository_cases.testing';
 import { TransactionHeaderRepository } from '../../repository/transaction_header_repository';
 import { Basket } from '../../viewobject/basket';
 import type { JsonMap } from '../../viewobject/common/zy_object';
+import { TransactionDetail } from '../../viewobject/transaction_detail';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { captureDebugLines, deferred, setConnection, settle } from '../common/provider.testing';
 import { ZyFormatException } from '../common/zy_number_parse';
@@ -41,7 +43,9 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const placedOrder = () => zySuccess(new TransactionHeader({ id: 'o1' }));
+const placedOrder = () => zySuccess(new TransactionHeader({ id: 'o1', transCode: 'QV-1' }));
+/** The shopper's order list holds nothing: what the look-up after an unplaced submit finds. */
+const noOrders = () => zyNoData<TransactionHeader[]>();
 const newProvider = () =>
   new TransactionHeaderProvider(
     orderSnapshot,
@@ -187,7 +191,7 @@ describe('double-submit guard', () => {
     async (_case, failure) => {
       const provider = newProvider();
       const startPayment = vi.fn(() => Promise.resolve<ZyOrderPayment | null>(orderPayments.flutterwave));
-      backEnd.answer(failure());
+      backEnd.answer(failure()).answer(noOrders());
       await provider.placeOrder(orderRequest, startPayment).catch(() => null);
       expect(await provider.unplacedPayment(orderRequest)).toEqual(orderPayments.flutterwave);
 
@@ -216,7 +220,7 @@ describe('double-submit guard', () => {
       .fn<() => Promise<ZyOrderPayment | null>>()
       .mockResolvedValueOnce(orderPayments.card)
       .mockResolvedValueOnce(secondCard);
-    backEnd.answer(zyServerError());
+    backEnd.answer(zyServerError()).answer(noOrders());
     await newProvider().placeOrder(orderRequest, startPayment);
     expect(JSON.stringify([...secureStorage.values.values()])).toContain('pm_card_1');
 
@@ -231,7 +235,7 @@ describe('double-submit guard', () => {
       { ...orderRequest, basketList: orderRequest.basketList.slice(0, 1) },
     ];
     for (const order of differentOrders) expect(await newProvider().unplacedPayment(order)).toBeNull();
-    backEnd.answer(zyServerError());
+    backEnd.answer(zyServerError()).answer(noOrders());
     await newProvider().placeOrder(differentOrders[1], startPayment);
     expect(startPayment).toHaveBeenCalledTimes(2);
 
@@ -248,7 +252,7 @@ describe('double-submit guard', () => {
 
   it('cash on delivery keeps no payment; a cancelled payment sends nothing and frees the guard', async () => {
     const provider = newProvider();
-    backEnd.answer(zyServerError());
+    backEnd.answer(zyServerError()).answer(noOrders());
     await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod));
     expect(await provider.unplacedPayment(orderRequest)).toBeNull();
 
@@ -265,6 +269,98 @@ describe('double-submit guard', () => {
     ).rejects.toThrow('sheet crashed');
     expect(provider.isSubmitting(orderRequest.user)).toBe(false);
     expect(backEnd.calls).toEqual([]);
+  });
+});
+
+describe('an order whose reply does not show it placed', () => {
+  /** The order as the back-end would list it once placed: this order's shop, amounts and lines. */
+  const listed = (fields: Partial<TransactionHeader> = {}) =>
+    new TransactionHeader({
+      id: 'o9',
+      transCode: 'QV-9',
+      shopId: 's1',
+      subTotalAmount: '61.50',
+      discountAmount: '4.00',
+      cuponDiscountAmount: '0.00',
+      taxAmount: '3.21',
+      shippingAmount: '10.00',
+      shippingMethodAmount: '10.00',
+      balanceAmount: '70.71',
+      ...fields,
+    });
+  const linesOfThisOrder = () =>
+    zySuccess([
+      new TransactionDetail({ productId: 'p2', qty: '2' }),
+      new TransactionDetail({ productId: 'p1', qty: '1' }),
+    ]);
+  const keysSent = () =>
+    backEnd.calls.filter((call) => call.name === 'postTransactionSubmit').map((call) => call.args[1]);
+
+  it.each([
+    ['a success reply without an order', () => zySuccess(new TransactionHeader())],
+    ['a success reply with an id but no order code', () => zySuccess(new TransactionHeader({ id: 'o3' }))],
+    ['an error reply', () => zyServerError<TransactionHeader>()],
+  ])('%s is no success; the retry carries the same idempotency key', async (_case, reply) => {
+    const provider = newProvider();
+    backEnd.answer(reply()).answer(noOrders());
+    const result = await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod));
+    expect(result.status).toBe(ZyStatus.ERROR);
+    expect(result.data).toBeNull();
+
+    backEnd.answer(placedOrder());
+    expect((await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod))).status).toBe(
+      ZyStatus.SUCCESS,
+    );
+    const [first, retry] = keysSent();
+    expect(typeof first === 'string' && first.length >= 32).toBe(true);
+    expect(retry).toBe(first);
+    // Placed: the next order is another order, with a key of its own.
+    backEnd.answer(placedOrder());
+    await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod));
+    expect(keysSent()[2]).not.toBe(first);
+  });
+
+  it('a reply lost after the back-end placed the order finds it in the order list: one post, a success', async () => {
+    const provider = newProvider();
+    backEnd
+      .answer(new TypeError('network connection was lost'))
+      .answer(zySuccess([listed({ id: 'o8', transCode: 'QV-8', balanceAmount: '99.00' }), listed()]))
+      .answer(linesOfThisOrder());
+    const result = await provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.card));
+    expect(result).toMatchObject({ status: ZyStatus.SUCCESS, data: { id: 'o9', transCode: 'QV-9' } });
+    expect(keysSent()).toHaveLength(1);
+    // Only the candidate of the same amounts had its lines read.
+    expect(backEnd.calls.filter((call) => call.name === 'getTransactionDetail')).toHaveLength(1);
+    expect(await provider.unplacedPayment(orderRequest)).toBeNull();
+  });
+
+  it.each([
+    ['another shop', listed({ shopId: 's2' }), null],
+    ['other lines', listed(), zySuccess([new TransactionDetail({ productId: 'p1', qty: '1' })])],
+  ])('a listed order of %s is not taken for it', async (_case, order, lines) => {
+    const provider = newProvider();
+    backEnd.answer(new TypeError('network connection was lost')).answer(zySuccess([order]));
+    if (lines !== null) backEnd.answer(lines);
+    await expect(provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.cod))).rejects.toThrow(
+      'network connection was lost',
+    );
+  });
+
+  it('when the order list cannot tell either, it says so, and the retry carries the same key', async () => {
+    const provider = newProvider();
+    backEnd.answer(zyServerError<TransactionHeader>()).answer(new TypeError('offline'));
+    await expect(
+      provider.placeOrder(orderRequest, () => Promise.resolve(orderPayments.card)),
+    ).rejects.toMatchObject({ name: 'ZyOrderUnknownError', serverMessage: 'The server is down' });
+
+    // The app starts again: the key was stored with the order, and so was the payment.
+    guard = new ZyOrderSubmitGuard(secureStorage);
+    backEnd.answer(placedOrder());
+    const startPayment = vi.fn(() => Promise.resolve<ZyOrderPayment | null>(orderPayments.card));
+    expect((await newProvider().placeOrder(orderRequest, startPayment)).status).toBe(ZyStatus.SUCCESS);
+    expect(startPayment).not.toHaveBeenCalled();
+    const [first, retry] = keysSent();
+    expect(retry).toBe(first);
   });
 });
 

@@ -3,6 +3,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { StreamController, type ZyStreamSubscription } from '../../core/zy_stream';
 import type { TransactionHeaderRepository } from '../../repository/transaction_header_repository';
 import type { Basket } from '../../viewobject/basket';
+import type { JsonMap } from '../../viewobject/common/zy_object';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import type { User } from '../../viewobject/user';
@@ -24,6 +25,25 @@ import { ZyOrderSubmitGuard } from './zy_order_submit_guard';
  */
 export function zyOrderNotSent(): ZyResource<TransactionHeader> {
   return new ZyResource<TransactionHeader>(ZyStatus.NOACTION, '', null);
+}
+
+/** How many of the shopper's latest orders are looked through for one whose reply was lost. */
+const lookupDepth = 30;
+
+/** A reply of the order submit that is a placed order: it carries the order's id and code. */
+export function zyIsPlacedOrder(order: TransactionHeader | null): order is TransactionHeader {
+  return (order?.id ?? '').trim() !== '' && (order?.transCode ?? '').trim() !== '';
+}
+
+/**
+ * Neither the reply nor the shopper's order list could tell whether the order was placed. Carries
+ * the back-end's message, if it gave one.
+ */
+export class ZyOrderUnknownError extends Error {
+  constructor(readonly serverMessage: string) {
+    super('Whether the order was placed is not known');
+    this.name = 'ZyOrderUnknownError';
+  }
 }
 
 /** The signed-in user's orders, refund requests, and placing new orders. */
@@ -168,7 +188,7 @@ export class TransactionHeaderProvider extends ZyListProvider {
     const key = this.submitKey(user);
     if (!this.submitGuard.tryStart(key)) return zyOrderNotSent();
     try {
-      return await this.sendOrder(order, payment);
+      return await this.submitOnce(order, payment);
     } finally {
       this.submitGuard.finish(key);
     }
@@ -196,12 +216,100 @@ export class TransactionHeaderProvider extends ZyListProvider {
       // is retried with this payment, never with a new one.
       if (zyIsPaidBeforeOrder(payment.method))
         await this.keep(() => this.submitGuard.keepUnplaced(order, shopId, payment));
-      const result = await this.sendOrder(order, zyPaymentFlags(payment));
-      if (result.status === ZyStatus.SUCCESS) await this.keep(() => this.submitGuard.placed(order, shopId));
-      return result;
+      return await this.submitOnce(order, zyPaymentFlags(payment));
     } finally {
       this.submitGuard.finish(key);
     }
+  }
+
+  /**
+   * One attempt of an order under its idempotency key. Only a reply that carries the placed order
+   * (its id and order code) is a success. Any other outcome may hide an order the back-end placed
+   * (a reset after the request arrived, a truncated reply, a failure after placing): the shopper's
+   * order list is looked at before anything is answered, and an order found there is the success.
+   * When neither the reply nor the list can tell, `ZyOrderUnknownError` says so.
+   */
+  private async submitOnce(
+    order: ZyOrderRequest,
+    payment: ZySubmitPayment,
+  ): Promise<ZyResource<TransactionHeader>> {
+    const shopId = this.zyValueHolder?.shopId ?? null;
+    // A body that cannot be built fails here, before anything is sent.
+    const body = buildTransactionSubmitMap(order, payment, this.zyValueHolder).toMap();
+    let attemptKey: string;
+    try {
+      attemptKey = await this.submitGuard.attemptKey(order, shopId);
+    } catch (error) {
+      // Not stored: the guard still holds the key for this run of the app.
+      Utils.zyPrint(`order key not stored: ${String(error)}`);
+      attemptKey = await this.submitGuard.attemptKey(order, shopId);
+    }
+    let reply: ZyResource<TransactionHeader> | null = null;
+    let failure: unknown = null;
+    try {
+      reply = await this.sendOrder(body, attemptKey);
+    } catch (error) {
+      failure = error;
+    }
+    if (reply !== null && reply.status === ZyStatus.SUCCESS && zyIsPlacedOrder(reply.data)) {
+      await this.keep(() => this.submitGuard.placed(order, shopId));
+      return reply;
+    }
+    let found: TransactionHeader | null;
+    try {
+      found = await this.findPlacedOrder(order);
+    } catch (error) {
+      Utils.zyPrint(`placed order not looked up: ${String(error)}`);
+      throw new ZyOrderUnknownError(reply?.status === ZyStatus.ERROR ? reply.message : '');
+    }
+    if (found !== null) {
+      await this.keep(() => this.submitGuard.placed(order, shopId));
+      this.transactionHeaderPostResult = new ZyResource<TransactionHeader>(ZyStatus.SUCCESS, '', found);
+      return this.transactionHeaderPostResult;
+    }
+    if (reply === null) throw failure;
+    // A reply without the placed order placed nothing, whatever its status said.
+    this.transactionHeaderPostResult =
+      reply.status === ZyStatus.ERROR ? reply : new ZyResource<TransactionHeader>(ZyStatus.ERROR, '', null);
+    return this.transactionHeaderPostResult;
+  }
+
+  /**
+   * The order among the shopper's latest ones that is this very order: the selected shop, the same
+   * amounts to the cent, and the same lines (products and quantities). Null when there is none.
+   */
+  private async findPlacedOrder(order: ZyOrderRequest): Promise<TransactionHeader | null> {
+    const shopId = this.zyValueHolder?.shopId ?? null;
+    const repository = this.transactionHeaderRepository;
+    const same = (sent: string | null, stored: string | null) => {
+      const cents = (text: string | null) => {
+        try {
+          return Utils.getPriceTwoDecimal(text);
+        } catch {
+          return null;
+        }
+      };
+      const mine = cents(sent);
+      return mine !== null && mine === cents(stored);
+    };
+    const lineKey = (productId: string | null, qty: string | null) => `${productId ?? ''}|${Number(qty)}`;
+    const wanted = order.basketList.map((row) => lineKey(row.productId, row.qty)).sort();
+    for (const placed of await repository.recentOrders(order.user.userId ?? '', lookupDepth)) {
+      const amountsMatch =
+        placed.shopId === shopId &&
+        same(order.balance, placed.balanceAmount) &&
+        same(order.subTotal, placed.subTotalAmount) &&
+        same(order.tax, placed.taxAmount) &&
+        same(order.discount, placed.discountAmount) &&
+        same(order.couponDiscount, placed.cuponDiscountAmount) &&
+        same(order.shippingAmount, placed.shippingAmount) &&
+        same(order.shippingMethodAmount, placed.shippingMethodAmount);
+      if (!amountsMatch || placed.id === null) continue;
+      const lines = await repository.orderLines(placed.id, wanted.length + 1);
+      const got = lines.map((line) => lineKey(line.productId, line.qty)).sort();
+      if (JSON.stringify(got) === JSON.stringify(wanted)) return placed;
+    }
+    return null;
   }
 
   /** A secure-storage write that fails must not stop a paid order: the guard keeps it in memory. */
@@ -213,13 +321,9 @@ export class TransactionHeaderProvider extends ZyListProvider {
     }
   }
 
-  private async sendOrder(
-    order: ZyOrderRequest,
-    payment: ZySubmitPayment,
-  ): Promise<ZyResource<TransactionHeader>> {
-    const body = buildTransactionSubmitMap(order, payment, this.zyValueHolder).toMap();
+  private async sendOrder(body: JsonMap, attemptKey: string): Promise<ZyResource<TransactionHeader>> {
     this.transactionHeaderPostResult = await this.postHoldingLoading(() =>
-      this.transactionHeaderRepository.postTransactionSubmit(body),
+      this.transactionHeaderRepository.postTransactionSubmit(body, attemptKey),
     );
     return this.transactionHeaderPostResult;
   }

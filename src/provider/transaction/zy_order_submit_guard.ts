@@ -1,23 +1,24 @@
 import type { SecureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
+import { zyPaymentMethodNamed } from '../checkout/checkout_payment_methods';
 import type { ZyOrderRequest } from './transaction_submit_body';
-import type { ZyOrderPayment, ZyPaymentMethod } from './zy_order_payment';
+import type { ZyOrderPayment } from './zy_order_payment';
 
-const methods: readonly ZyPaymentMethod[] = [
-  'cod',
-  'bank',
-  'paypal',
-  'card',
-  'razorpay',
-  'paystack',
-  'flutterwave',
-];
-
-/** A paid payment whose order is not placed yet, with the order it was made for. */
+/**
+ * An order that is not placed yet: its idempotency key, the same for every attempt of that order,
+ * and the payment already made for it, if any.
+ */
 interface UnplacedEntry {
   readonly order: string;
-  readonly payment: ZyOrderPayment;
+  readonly key: string;
+  readonly payment: ZyOrderPayment | null;
+}
+
+/** A new idempotency key: 128 random bits. */
+function newAttemptKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** What makes two orders the same order: the rows with their choices and quantities, and the balance. */
@@ -53,19 +54,21 @@ function parseEntries(text: string | null): UnplacedEntry[] {
   const entries: UnplacedEntry[] = [];
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) continue;
-    const { order, method, reference } = item as Record<string, unknown>;
-    if (typeof order !== 'string' || typeof reference !== 'string') continue;
-    const known = methods.find((name) => name === method);
-    if (known !== undefined) entries.push({ order, payment: { method: known, reference } });
+    const { order, key, method, reference } = item as Record<string, unknown>;
+    if (typeof order !== 'string') continue;
+    const known = zyPaymentMethodNamed(method);
+    const payment = known !== null && typeof reference === 'string' ? { method: known, reference } : null;
+    // An entry kept before keys were: its order takes a key of its own from now on.
+    entries.push({ order, key: typeof key === 'string' && key !== '' ? key : newAttemptKey(), payment });
   }
   return entries;
 }
 
 /**
- * Keeps which orders are being placed (for the life of the app), and the paid payments whose order
- * is not placed yet, per user and shop, in the secure storage: a gateway reference is a secret of
- * the shopper's, and a payment must survive a restart until its order is placed. A payment is used
- * again only for the very order it was made for.
+ * Keeps which orders are being placed (for the life of the app), and the orders not placed yet with
+ * their idempotency keys and paid payments, per user and shop, in the secure storage: a gateway
+ * reference is a secret of the shopper's, and a key and a payment must survive a restart until
+ * their order is placed. A payment is used again only for the very order it was made for.
  */
 export class ZyOrderSubmitGuard {
   private readonly running = new Set<string>();
@@ -112,7 +115,7 @@ export class ZyOrderSubmitGuard {
 
   private async write(storageKey: string, entries: UnplacedEntry[]): Promise<void> {
     this.entries.set(storageKey, entries);
-    const text = entries.map(({ order, payment }) => ({ order, ...payment }));
+    const text = entries.map(({ order, key, payment }) => ({ order, key, ...payment }));
     await this.secureStorage?.set(storageKey, entries.length === 0 ? '' : JSON.stringify(text));
   }
 
@@ -124,12 +127,29 @@ export class ZyOrderSubmitGuard {
     return found?.payment ?? null;
   }
 
+  /**
+   * The idempotency key of this very order: made and stored before its first attempt, the same for
+   * every retry (after a restart too) until the order is placed.
+   */
+  async attemptKey(order: ZyOrderRequest, shopId: string | null): Promise<string> {
+    const storageKey = ZyOrderSubmitGuard.storageKey(order.user.userId, shopId);
+    const identity = zyOrderIdentity(order, shopId);
+    const entries = await this.read(storageKey);
+    const found = entries.find((entry) => entry.order === identity);
+    if (found !== undefined) return found.key;
+    const key = newAttemptKey();
+    await this.write(storageKey, [...entries, { order: identity, key, payment: null }]);
+    return key;
+  }
+
   /** Keeps the payment of an order before the order is sent; it stays until the order is placed. */
   async keepUnplaced(order: ZyOrderRequest, shopId: string | null, payment: ZyOrderPayment): Promise<void> {
     const storageKey = ZyOrderSubmitGuard.storageKey(order.user.userId, shopId);
     const identity = zyOrderIdentity(order, shopId);
-    const others = (await this.read(storageKey)).filter((entry) => entry.order !== identity);
-    await this.write(storageKey, [...others, { order: identity, payment }]);
+    const entries = await this.read(storageKey);
+    const key = entries.find((entry) => entry.order === identity)?.key ?? newAttemptKey();
+    const others = entries.filter((entry) => entry.order !== identity);
+    await this.write(storageKey, [...others, { order: identity, key, payment }]);
   }
 
   /** The order is placed: its payment is used up. */

@@ -4,10 +4,11 @@ import { InvalidArgumentError } from '../../platform/preference_view';
 import { MemoryPreferences } from '../../platform/preferences.memory';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { ZyThemeRepository } from '../zy_theme_repository';
 import { ZyRepository } from './zy_repository';
 
 /** A repository with no preference business of its own. */
-class BareRepository extends ZyRepository {}
+const BareRepository = ZyThemeRepository;
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -8,6 +8,7 @@ import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showConfirmDialog, showErrorDialog } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
+import { zyMailLink, zyOpenOutside, zyTelLink } from '../../utils/zy_links';
 import { Basket } from '../../viewobject/basket';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../../viewobject/default_photo';
@@ -24,7 +25,6 @@ import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
 import { zyMoneyText } from '../../utils/zy_money';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import type { ZyStoreServices } from '../../platform/store_links';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { BasketListItemView } from './basket_list_item';
@@ -33,21 +33,11 @@ import { isOrderableRow } from '../product/basket_choice';
 import './basket.css';
 import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 
-/** Opens a tel: or mailto: link when the device can; otherwise only logs why not. */
-function openContactLink(services: ZyStoreServices, url: string, failure: string): void {
-  services
-    .canOpenUrl(url)
-    .then(async (can) => {
-      if (!can) throw new Error(failure);
-      await services.openUrl(url);
-    })
-    .catch((error: unknown) => Utils.zyPrint(error));
-}
-
 /** The basket's shop header: photo, name, phone and e-mail; a tap elsewhere opens the shop. */
 function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
   const navigator = useZyNavigator();
-  const { storeServices } = useZyObjectTree().lookup(ZyPlatformServices);
+  const opener = useZyObjectTree().lookup(ZyPlatformServices).externalLinks;
+  const report = (error: unknown) => Utils.zyPrint(error);
   const openShop = () => {
     navigator
       .pushNamed('/home', new ShopDataIntentHolder({ shopId: shopInfo.id, shopName: shopInfo.name }))
@@ -64,10 +54,9 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
           className="zy-basket-shop__line"
           onClick={(event) => {
             event.stopPropagation();
-            openContactLink(
-              storeServices,
-              `tel://${shopInfo.aboutPhone1 ?? ''}`,
-              'Could not Call Phone Number 1',
+            // Only a dialable number and one plain address open: a shop's text never adds to them.
+            zyOpenOutside(opener, zyTelLink(shopInfo.aboutPhone1), 'Could not Call Phone Number 1').catch(
+              report,
             );
           }}
         >
@@ -77,11 +66,11 @@ function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
           className="zy-basket-shop__line"
           onClick={(event) => {
             event.stopPropagation();
-            openContactLink(
-              storeServices,
-              `mailto:${shopInfo.codEmail ?? ''}`,
+            zyOpenOutside(
+              opener,
+              zyMailLink(shopInfo.codEmail),
               `Could not launch ${shopInfo.codEmail ?? ''}`,
-            );
+            ).catch(report);
           }}
         >
           <IonIcon aria-hidden="true" icon={mailOutline} /> {shopInfo.codEmail ?? ''}

@@ -5,6 +5,7 @@ import 'swiper/css';
 import type { BestChoice } from '../../viewobject/best_choice';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { ZyNetworkImage } from '../common/zy_network_image';
+import { useZyPageTurn, zyLoopSlides } from '../common/zy_carousel_loop';
 import './best_choice.css';
 
 interface BestChoiceSliderViewProps {
@@ -18,17 +19,18 @@ interface BestChoiceSliderViewProps {
  */
 function BestChoiceSliderView({ bestChoiceList, onTap }: BestChoiceSliderViewProps) {
   const [current, setCurrent] = useState(0);
+  const onSlideChange = useZyPageTurn(bestChoiceList?.length ?? 1, setCurrent);
   if (bestChoiceList === null || bestChoiceList.length === 0) return null;
   return (
     <div className="zy-best-choice-slider" data-testid="best-choice-slider">
       <Swiper
         slidesPerView={1 / 0.8}
         centeredSlides
-        loop={bestChoiceList.length > 2}
+        loop
         initialSlide={current}
-        onSlideChange={(swiper) => setCurrent(swiper.realIndex)}
+        onSlideChange={onSlideChange}
       >
-        {bestChoiceList.map((bestChoice, index) => (
+        {zyLoopSlides(bestChoiceList).map((bestChoice, index) => (
           <SwiperSlide key={`${bestChoice.id ?? ''}-${index}`}>
             <div
               className="zy-best-choice-slide"

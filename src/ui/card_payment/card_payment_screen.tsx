@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useZyNavigator } from '../../config/router_view';
-import type { ZyPaymentMethod } from '../../provider/transaction/zy_order_payment';
+import { placeCardPayment, type CardPaymentIntentHolder } from '../../provider/checkout/checkout_model';
+import type { ZyPaymentMethod } from '../../provider/checkout/checkout_payment_methods';
 import { Utils } from '../../utils/utils';
 import { ZYButtonWidget } from '../common/zy_button_widget';
-import { makeCheckoutUi, type CheckoutUi } from '../checkout/checkout_ui';
-import { placePaidOrder } from '../checkout/gateway_payments';
+import { makeCheckoutUi, type CheckoutUi } from '../../provider/checkout/checkout_ui';
 import { useTestPaymentSheet } from '../checkout/gateway_test_payment_sheet';
-import { cardPaidOrder, closeWithPlacedOrder, type CardPaymentIntentHolder } from './card_payment_order';
 
 /** What a payment screen pays with: its dialogs, and the one order placement at a time. */
 export interface CardPayment {
@@ -29,9 +28,7 @@ export function useCardPayment(holder: CardPaymentIntentHolder): CardPayment {
       if (running.current) return;
       running.current = true;
       try {
-        const paid = cardPaidOrder(holder, ui);
-        const placed = await placePaidOrder(paid, method, charge);
-        if (placed !== null) await closeWithPlacedOrder(paid, placed);
+        await placeCardPayment(holder, ui, method, charge);
       } finally {
         running.current = false;
       }

@@ -5,7 +5,7 @@ import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree } from '../zy_app_context';
-import type { CardPaymentIntentHolder } from './card_payment_order';
+import type { CardPaymentIntentHolder } from '../../provider/checkout/checkout_model';
 import { CardPayButton, useCardPayment } from './card_payment_screen';
 import './card_payment.css';
 

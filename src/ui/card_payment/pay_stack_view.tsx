@@ -10,9 +10,9 @@ import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { Utils } from '../../utils/utils';
 import type { CreditCardIntentHolder } from '../../viewobject/holder/intent_holder/credit_card_intent_holder';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
-import { gatewayMinorAmount } from '../checkout/gateway_payments';
+import { gatewayMinorAmount } from '../../provider/checkout/checkout_gateways';
 import { useZyAppServices, useZyObjectTree } from '../zy_app_context';
-import type { CardPaymentIntentHolder } from './card_payment_order';
+import type { CardPaymentIntentHolder } from '../../provider/checkout/checkout_model';
 import { CardPayButton, useCardPayment } from './card_payment_screen';
 import './card_payment.css';
 

@@ -4,7 +4,7 @@ import { ShippingCity } from '../../viewobject/shipping_city';
 import { ShippingCountry } from '../../viewobject/shipping_country';
 import { User } from '../../viewobject/user';
 import { callUpdateUserProfile, Checkout1Form } from './checkout1_form';
-import { fakeModels, fakeUi, holder, result } from './checkout.testing';
+import { fakeModels, fakeUi, holder, result } from '../../provider/checkout/checkout.testing';
 
 function fullUser(changes: Partial<User> = {}): User {
   const texts: Partial<User> = {};

@@ -1,8 +1,8 @@
 import { ProfileUpdateParameterHolder } from '../../viewobject/holder/profile_update_parameter_holder';
 import type { User } from '../../viewobject/user';
 import { ZyTextController } from '../common/zy_text_controller';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutUserModel } from './checkout_view_models';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
+import type { CheckoutUserModel } from '../../provider/checkout/checkout_view_models';
 
 /** The user record's text fields that the form shows and compares. */
 type UserText = {

@@ -15,8 +15,8 @@ import {
   type Checkout1Field,
 } from './checkout1_form';
 import type { Checkout1ViewState } from './checkout_container_controller';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutUserModel } from './checkout_view_models';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
+import type { CheckoutUserModel } from '../../provider/checkout/checkout_view_models';
 
 interface Checkout1ViewProps {
   userProvider: CheckoutUserModel;

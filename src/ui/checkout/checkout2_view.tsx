@@ -1,17 +1,15 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import { pricetag } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
-import type { Basket } from '../../viewobject/basket';
 import type { ShippingMethod } from '../../viewobject/shipping_method';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
 import { useZyText, ZyTextController } from '../common/zy_text_controller';
-import { claimCoupon } from './checkout_coupon';
-import { checkoutDestination } from './checkout_destination';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
+import type { CheckoutModel } from '../../provider/checkout/checkout_model';
 import { OrderSummaryWidget } from './order_summary_widget';
+
+const logError = (error: unknown) => Utils.zyPrint(error);
 
 /** A tile's price: the method's currency directly followed by the amount to the cent; an unreadable price shows as sent. */
 export function shippingMethodPriceText(method: Pick<ShippingMethod, 'currencySymbol' | 'price'>): string {
@@ -57,18 +55,11 @@ export function ShippingMethodItemView({
   );
 }
 
-interface Checkout2ViewProps {
-  basketList: Basket[];
-  models: CheckoutViewModels;
-  shopId: string | null;
-  ui: CheckoutUi;
-}
-
 /** Step 2: the shipping method (or the zone cost), the coupon and the order summary. */
-export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewProps) {
+export function Checkout2View({ model }: { model: CheckoutModel }) {
   const [couponController] = useState(() => new ZyTextController());
   const couponText = useZyText(couponController);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const { models } = model;
   const method = models.shippingMethodProvider;
   const holder = method.zyValueHolder;
   const isZone = holder?.zoneShippingEnable === '1';
@@ -76,33 +67,10 @@ export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewP
   const city = models.userProvider.selectedCity;
   const hasUser = models.userProvider.user.data !== null;
 
-  // One zone request per destination and basket (not one per build), with the destination as this
-  // shop knows it, and the summary is drawn again when its reply is in (or the request failed), so
-  // the shipping shown is the shipping ordered.
+  // One zone request per destination (not one per build); the model's totals follow its reply.
   useEffect(() => {
-    if (!isZone || !hasUser || country === null || city === null) return;
-    let live = true;
-    const { shippingCostProvider, shippingDestinations } = models;
-    const destination = shippingDestinations
-      ? checkoutDestination(country, city, shopId, shippingDestinations)
-      : Promise.resolve({ country, city });
-    destination
-      .then((found) =>
-        shippingCostProvider.postZoneShippingMethod(
-          found?.country.id ?? null,
-          found?.city.id ?? null,
-          shopId,
-          basketList,
-        ),
-      )
-      .catch((error: unknown) => Utils.zyPrint(error))
-      .finally(() => {
-        if (live) rebuild();
-      });
-    return () => {
-      live = false;
-    };
-  }, [isZone, hasUser, country, city, shopId, basketList, models]);
+    if (isZone && hasUser && country !== null && city !== null) model.requestZoneShipping().catch(logError);
+  }, [isZone, hasUser, country, city, model]);
 
   const methods = method.shippingMethodList.data ?? [];
   const isHighlighted = (entry: ShippingMethod) =>
@@ -110,20 +78,13 @@ export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewP
       ? entry.id === holder?.shippingId
       : method.selectedShippingMethod.id === entry.id && entry.id !== '' && entry.id !== null;
 
-  const tapMethod = (entry: ShippingMethod) => {
-    method.selectedShippingMethod = entry;
-    method.selectedPrice = entry.price ?? '0.00';
-    method.selectedShippingName = entry.name;
-    rebuild();
-  };
-
   const claim = () => {
-    claimCoupon(couponController.text, holder?.shopId ?? shopId, models, ui)
+    model
+      .claimCoupon(couponController.text)
       .then((accepted) => {
         if (accepted) couponController.clear();
-        rebuild();
       })
-      .catch((error: unknown) => Utils.zyPrint(error));
+      .catch(logError);
   };
 
   return (
@@ -140,7 +101,7 @@ export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewP
                 key={entry.id ?? index}
                 shippingMethod={entry}
                 isSelected={isHighlighted(entry)}
-                onTap={() => tapMethod(entry)}
+                onTap={() => model.chooseShippingMethod(entry)}
               />
             ))}
           </div>
@@ -179,13 +140,7 @@ export function Checkout2View({ basketList, models, shopId, ui }: Checkout2ViewP
           {Utils.getString('checkout__description')}
         </div>
       </div>
-      <OrderSummaryWidget
-        basketList={basketList}
-        couponDiscount={models.couponDiscountProvider.couponDiscount}
-        shippingMethodProvider={method}
-        basketProvider={models.basketProvider}
-        shippingCostProvider={models.shippingCostProvider}
-      />
+      <OrderSummaryWidget model={model} />
     </div>
   );
 }

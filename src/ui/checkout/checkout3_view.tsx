@@ -1,21 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { IonCheckbox, IonIcon } from '@ionic/react';
-import { business, card, cash, flash, logoPaypal, wallet, walletOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
 import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
-import { Checkout3State, checkoutPaymentCards, type CheckoutPaymentMethod } from './checkout3_state';
-import type { CheckoutShopInfoModel } from './checkout_view_models';
-
-const cardIcons: Record<CheckoutPaymentMethod, string> = {
-  cash,
-  bank: business,
-  paypal: logoPaypal,
-  stripe: card,
-  razor: wallet,
-  paystack: walletOutline,
-  flutterwave: flash,
-};
+import { checkoutPaymentMethods } from '../../provider/checkout/checkout_payment_methods';
+import { Checkout3State } from './checkout3_state';
+import type { CheckoutShopInfoModel } from '../../provider/checkout/checkout_view_models';
 
 interface Checkout3ViewProps {
   shopInfoProvider: CheckoutShopInfoModel;
@@ -29,7 +19,7 @@ export function Checkout3View({ shopInfoProvider, updateCheckout3ViewState }: Ch
   useEffect(() => updateCheckout3ViewState(state), [state, updateCheckout3ViewState]);
 
   const shop = shopInfoProvider.shopInfo.data;
-  const cards = shop === null ? [] : checkoutPaymentCards.filter((card) => card.isEnabled(shop));
+  const cards = shop === null ? [] : checkoutPaymentMethods.filter((method) => method.isEnabled(shop));
   const toggleTerms = () => {
     state.updateCheckBox();
     rebuild();
@@ -64,7 +54,7 @@ export function Checkout3View({ shopInfoProvider, updateCheckout3ViewState }: Ch
                 color: (chosen ? ZyColors.white : ZyColors.textPrimaryColor).css,
               }}
             >
-              <IonIcon icon={cardIcons[card.method]} aria-hidden="true" />
+              <IonIcon icon={card.icon} aria-hidden="true" />
               <span>{Utils.getString(card.labelKey)}</span>
             </button>
           );

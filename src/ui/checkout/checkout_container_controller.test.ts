@@ -8,8 +8,15 @@ import { User } from '../../viewobject/user';
 import { Checkout1Form } from './checkout1_form';
 import { Checkout3State } from './checkout3_state';
 import { CheckoutContainerController } from './checkout_container_controller';
-import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
-import type { CheckoutResult } from './checkout_view_models';
+import {
+  basketRow,
+  fakeCheckoutModel,
+  fakeModels,
+  fakeUi,
+  holder,
+  result,
+} from '../../provider/checkout/checkout.testing';
+import type { CheckoutResult } from '../../provider/checkout/checkout_view_models';
 
 const zoneCost = (cost: string) =>
   result(
@@ -19,10 +26,11 @@ const zoneCost = (cost: string) =>
 function controllerOn(step: number, models = fakeModels()) {
   const ui = fakeUi();
   const rows = [basketRow('prd001', '10', '1')];
-  const controller = new CheckoutContainerController(models, rows, ui);
+  const controller = new CheckoutContainerController(fakeCheckoutModel(models, rows, ui), ui);
   controller.currentStep = step;
-  // Step 3 is reached with the totals that step 2 computed.
-  if (step === 3) models.basketProvider.checkoutCalculationHelper.calculate(rows, '0.0', holder(), '0.00');
+  // Step 3 is reached with totals that stand: the zone's cost is in.
+  if (step === 3 && models.shippingCostProvider.shippingCost === null)
+    Object.assign(models.shippingCostProvider, { shippingCost: zoneCost('4.50') });
   return { controller, ui, models };
 }
 
@@ -139,10 +147,37 @@ describe('CheckoutContainerController, step 2', () => {
 });
 
 describe('CheckoutContainerController, step 3', () => {
+  it.each(['paypal', 'card', 'paystack', 'razorpay', 'flutterwave', 'cod', 'bank'] as const)(
+    '%s starts only once the order is confirmed, with the memo',
+    async (method) => {
+      const started: [string, string][] = [];
+      const ui = fakeUi();
+      const controller = new CheckoutContainerController(
+        {
+          shippingStepProblem: () => null,
+          pay: async (chosen, memo) => void started.push([chosen, memo]),
+        },
+        ui,
+      );
+      controller.currentStep = 3;
+      const step = new Checkout3State();
+      controller.checkout3ViewState = step;
+      step.updateCheckBox();
+      step.choose(method);
+      step.memoController.text = 'ring';
+      ui.confirmAnswer = false;
+      await controller.clickToNextCheck();
+      expect(started).toEqual([]);
+      ui.confirmAnswer = true;
+      await controller.clickToNextCheck();
+      expect(started).toEqual([[method, 'ring']]);
+    },
+  );
+
   it.each([
     ['terms not agreed', false, null, true, [['warning', 'checkout_container__agree_term_and_con']], 0],
     ['no method chosen', true, null, true, [['error', 'checkout_container__choose_payment']], 0],
-    ['confirmation cancelled', true, 'cash', false, [['confirm', 'checkout_container__confirm_order']], 0],
+    ['confirmation cancelled', true, 'cod', false, [['confirm', 'checkout_container__confirm_order']], 0],
     ['confirmed', true, 'bank', true, [['confirm', 'checkout_container__confirm_order']], 1],
   ] as const)('%s', async (_, agreed, method, confirm, firstEvents, orders) => {
     const { controller, ui, models } = controllerOn(3);
@@ -164,7 +199,7 @@ describe('CheckoutContainerController, step 3', () => {
     const { controller, ui } = controllerOn(3, models);
     const state = new Checkout3State();
     state.isCheckBoxSelect = true;
-    state.choose('cash');
+    state.choose('cod');
     controller.checkout3ViewState = state;
 
     const first = controller.clickToNextCheck();
@@ -175,7 +210,7 @@ describe('CheckoutContainerController, step 3', () => {
     controller.goToBackViewCheck();
     expect(controller.currentStep).toBe(3);
 
-    answer(result(new TransactionHeader({ transCode: 'T-9' })));
+    answer(result(new TransactionHeader({ id: 'trx9', transCode: 'T-9' })));
     await first;
     expect(models.submit.calls).toHaveLength(1);
     expect(ui.events.filter(([kind]) => kind === 'confirm')).toHaveLength(1);

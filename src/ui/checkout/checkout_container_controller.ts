@@ -1,12 +1,9 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { Utils } from '../../utils/utils';
-import type { Basket } from '../../viewobject/basket';
 import type { Checkout1Form } from './checkout1_form';
 import type { Checkout3State } from './checkout3_state';
-import { computeCheckoutTotals } from './checkout_totals';
-import type { CheckoutUi } from './checkout_ui';
-import type { CheckoutViewModels } from './checkout_view_models';
-import type { CheckoutGatewayStarter } from './gateway_payments';
+import type { CheckoutUi } from '../../provider/checkout/checkout_ui';
+import type { CheckoutModel } from '../../provider/checkout/checkout_model';
 
 /** What step 1 hands to the container: its texts and its two operations. */
 export interface Checkout1ViewState {
@@ -27,11 +24,9 @@ export class CheckoutContainerController extends ChangeNotifier {
   checkout3ViewState: Checkout3State | null = null;
 
   constructor(
-    readonly models: CheckoutViewModels,
-    readonly basketList: Basket[],
+    /** The checkout's actions: the shipping step's check and paying. */
+    readonly model: Pick<CheckoutModel, 'shippingStepProblem' | 'pay'>,
     readonly ui: CheckoutUi,
-    /** The gateway methods; none: only cash on delivery and bank transfer pay. */
-    private readonly gateways: CheckoutGatewayStarter | null = null,
   ) {
     super();
   }
@@ -76,24 +71,8 @@ export class CheckoutContainerController extends ChangeNotifier {
   }
 
   private async nextFromShipping(): Promise<void> {
-    const method = this.models.shippingMethodProvider;
-    const defaultId = method.defaultShippingId;
-    if (
-      method.zyValueHolder?.standardShippingEnable === '1' &&
-      method.selectedShippingMethod === null &&
-      (defaultId === null || defaultId === '0' || defaultId === '')
-    ) {
-      await this.ui.error('warning_dialog__shipping_method');
-      return;
-    }
     // The payment step sends these totals: it is reached only with totals that stand.
-    const problem = computeCheckoutTotals(
-      this.basketList,
-      this.models.couponDiscountProvider.couponDiscount,
-      method,
-      this.models.basketProvider,
-      this.models.shippingCostProvider,
-    );
+    const problem = this.model.shippingStepProblem();
     if (problem !== null) {
       await this.ui.error(problem);
       return;
@@ -115,10 +94,7 @@ export class CheckoutContainerController extends ChangeNotifier {
       return;
     }
     if (!(await this.ui.confirm('checkout_container__confirm_order'))) return;
-    const submission = { models: this.models, basketList: this.basketList, ui: this.ui };
-    if (method === 'cash') await step.callCardNow(submission);
-    else if (method === 'bank') await step.callBankNow(submission);
-    else await this.gateways?.start(method, step.memoController.text);
+    await this.model.pay(method, step.memoController.text);
   }
 
   /** The step header's close button. */

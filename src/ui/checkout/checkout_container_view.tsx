@@ -2,19 +2,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type C
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { BasketProvider } from '../../provider/basket/basket_provider';
-import { CouponDiscountProvider } from '../../provider/coupon_discount/coupon_discount_provider';
-import { ShippingCityProvider } from '../../provider/shipping_city/shipping_city_provider';
-import { ShippingCostProvider } from '../../provider/shipping_cost/shipping_cost_provider';
-import { ShippingCountryProvider } from '../../provider/shipping_country/shipping_country_provider';
-import { ShippingMethodProvider } from '../../provider/shipping_method/shipping_method_provider';
-import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
-import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
-import { TokenProvider } from '../../provider/token/token_provider';
-import { ZyOrderSubmitGuard } from '../../provider/transaction/zy_order_submit_guard';
-import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
-import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { CheckoutModel } from '../../provider/checkout/checkout_model';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
@@ -25,132 +13,12 @@ import { Checkout1View } from './checkout1_view';
 import { Checkout2View } from './checkout2_view';
 import { Checkout3View } from './checkout3_view';
 import { CheckoutContainerController } from './checkout_container_controller';
-import type { CheckoutDestinationLists } from './checkout_destination';
-import { checkoutShopSettings } from './checkout_shop_settings';
-import { makeCheckoutUi } from './checkout_ui';
+import { makeCheckoutUi } from '../../provider/checkout/checkout_ui';
 import { TopImageForCheckout } from './top_image_for_checkout';
-import { CheckoutGatewayRunner, type CheckoutGatewayModels } from './gateway_checkout';
 import { useTestPaymentSheet } from './gateway_test_payment_sheet';
 import './checkout.css';
 
 const logError = (error: unknown) => Utils.zyPrint(error);
-
-/** The shop's countries and cities through the pickers' view models, as their first pages list them. */
-function shopDestinationLists(
-  countries: ShippingCountryProvider,
-  cities: ShippingCityProvider,
-): CheckoutDestinationLists {
-  // The list arrives on the model's stream right after the load ends.
-  const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  return {
-    countries: async (shopId) => {
-      await countries.loadShippingCountryList(shopId);
-      await delivered();
-      return countries.shippingCountryList.data ?? [];
-    },
-    cities: async (shopId, countryId) => {
-      await cities.loadShippingCityList(shopId, countryId);
-      await delivered();
-      return cities.shippingCityList.data ?? [];
-    },
-  };
-}
-
-/** The view models of the checkout, created once in the table's order and disposed with the screen. */
-function useCheckoutViewModels(
-  valueHolder: ZyValueHolder,
-): CheckoutGatewayModels & { readonly tokenProvider: TokenProvider } {
-  const tree = useZyObjectTree();
-  const shopId = valueHolder.shopId ?? '';
-  const couponDiscountProvider = useZyProvider(
-    () => new CouponDiscountProvider(tree.lookup(ZyRepositories.CouponDiscountRepository)),
-  );
-  const basketProvider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-  );
-  const userProvider = useZyProvider(
-    () =>
-      new UserProvider(
-        valueHolder,
-        tree.lookup(ZyRepositories.UserRepository),
-        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
-      ),
-    (provider) => provider.getUserFromDB(valueHolder.loginUserId ?? '').catch(logError),
-  );
-  const shippingCostProvider = useZyProvider(
-    () => new ShippingCostProvider(tree.lookup(ZyRepositories.ShippingCostRepository)),
-  );
-  const transactionHeaderProvider = useZyProvider(
-    () =>
-      new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository), {
-        submitGuard: tree.lookup(ZyOrderSubmitGuard),
-      }),
-  );
-  const tokenProvider = useZyProvider(
-    () => new TokenProvider(tree.lookup(ZyRepositories.TokenRepository)),
-    (provider) => provider.getToken(shopId).catch(logError),
-  );
-  const shippingMethodProvider = useZyProvider(
-    () =>
-      // No shop settings until the opened shop's own record has arrived (see `checkoutShopSettings`).
-      new ShippingMethodProvider(null, null, tree.lookup(ZyRepositories.ShippingMethodRepository)),
-    (provider) => provider.loadShippingMethodList(shopId).catch(logError),
-  );
-  const shopInfoProvider = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'CheckoutContainerView',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (provider) => provider.loadShopInfo(shopId).catch(logError),
-  );
-  const shippingCountryProvider = useZyProvider(
-    () => new ShippingCountryProvider(tree.lookup(ZyRepositories.ShippingCountryRepository)),
-  );
-  const shippingCityProvider = useZyProvider(
-    () => new ShippingCityProvider(tree.lookup(ZyRepositories.ShippingCityRepository)),
-  );
-  const shippingDestinations = useMemo(
-    () => shopDestinationLists(shippingCountryProvider, shippingCityProvider),
-    [shippingCountryProvider, shippingCityProvider],
-  );
-  // The checkout computes with the opened shop's own settings record, never with whatever shop's
-  // settings the session held when it opened; until the record arrives step 2 says so.
-  const shopRecord = shopInfoProvider.shopInfo.data;
-  const shopSettings = useMemo(
-    () => checkoutShopSettings(valueHolder, shopRecord),
-    [valueHolder, shopRecord],
-  );
-  if (shopSettings !== null && shippingMethodProvider.zyValueHolder !== shopSettings) {
-    shippingMethodProvider.applyShopSettings(shopSettings);
-    transactionHeaderProvider.zyValueHolder = shopSettings;
-  }
-  return useMemo(
-    () => ({
-      couponDiscountProvider,
-      basketProvider,
-      userProvider,
-      shippingCostProvider,
-      transactionHeaderProvider,
-      shippingMethodProvider,
-      shopInfoProvider,
-      shippingDestinations,
-      tokenProvider,
-    }),
-    [
-      couponDiscountProvider,
-      basketProvider,
-      userProvider,
-      shippingCostProvider,
-      transactionHeaderProvider,
-      shippingMethodProvider,
-      shopInfoProvider,
-      shippingDestinations,
-      tokenProvider,
-    ],
-  );
-}
 
 /** Route "/checkout_container": the three checkout steps with their header and bottom bar. */
 export function CheckoutContainerView({ argument }: { argument: CheckoutIntentHolder | null }) {
@@ -167,22 +35,17 @@ function CheckoutContainerBody({
   valueHolder: ZyValueHolder;
 }) {
   const navigator = useZyNavigator();
+  const tree = useZyObjectTree();
   // The session snapshot of the first build: the shop's settings must not change under an open checkout.
   const [openingHolder] = useState(valueHolder);
-  const models = useCheckoutViewModels(openingHolder);
   const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
-  const gateways = useZyObjectTree().lookup(ZyPlatformServices).paymentGateways;
-  const [gatewayRunner] = useState(
-    () =>
-      new CheckoutGatewayRunner(models, basketList, openingHolder, ui, {
-        gateways,
-        shopInfoProvider: models.shopInfoProvider,
-        clientToken: () => models.tokenProvider.tokenData.data?.message ?? null,
-      }),
+  const model = useZyProvider(
+    () => CheckoutModel.create(tree, openingHolder, basketList, ui),
+    (created) => created.startLoads(),
   );
-  useEffect(() => () => gatewayRunner.dispose(), [gatewayRunner]);
+  const models = model.models;
   useTestPaymentSheet();
-  const [controller] = useState(() => new CheckoutContainerController(models, basketList, ui, gatewayRunner));
+  const [controller] = useState(() => new CheckoutContainerController(model, ui));
   useSyncExternalStore(
     useCallback(
       (onChange: () => void) => {
@@ -194,12 +57,11 @@ function CheckoutContainerBody({
     () => controller.currentStep * 2 + (controller.isRunning ? 1 : 0),
   );
   const step = controller.currentStep;
-  const shopId = openingHolder.shopId ?? '';
 
   // Each entry into step 2 loads the shop's shipping methods again.
   useEffect(() => {
-    if (step === 2) models.shippingMethodProvider.loadShippingMethodList(shopId).catch(logError);
-  }, [step, shopId, models.shippingMethodProvider]);
+    if (step === 2) model.reloadShippingMethods();
+  }, [step, model]);
 
   const updateCheckout1ViewState = useCallback(
     (state: CheckoutContainerController['checkout1ViewState']) => {
@@ -230,7 +92,7 @@ function CheckoutContainerBody({
             updateCheckout1ViewState={updateCheckout1ViewState}
           />
         ) : step === 2 ? (
-          <Checkout2View basketList={basketList} models={models} shopId={shopId} ui={ui} />
+          <Checkout2View model={model} />
         ) : (
           <Checkout3View
             shopInfoProvider={models.shopInfoProvider}

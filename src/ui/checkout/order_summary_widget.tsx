@@ -1,21 +1,7 @@
 import { ZyColors } from '../../config/zy_colors';
 import { Utils } from '../../utils/utils';
+import type { CheckoutModel } from '../../provider/checkout/checkout_model';
 import { Basket } from '../../viewobject/basket';
-import { computeCheckoutTotals } from './checkout_totals';
-import type {
-  CheckoutBasketModel,
-  CheckoutShippingCostModel,
-  CheckoutShippingMethodModel,
-} from './checkout_view_models';
-
-interface OrderSummaryWidgetProps {
-  basketList: Basket[];
-  /** The coupon amount in force, or "-". */
-  couponDiscount: string;
-  shippingMethodProvider: CheckoutShippingMethodModel;
-  basketProvider: CheckoutBasketModel;
-  shippingCostProvider: CheckoutShippingCostModel;
-}
 
 /** One row of the summary: a label on the left, the value on the right ("-" when there is none). */
 export function OrderSummeryTextWidget({
@@ -36,23 +22,14 @@ export function OrderSummeryTextWidget({
 }
 
 /**
- * The order's totals. Every build recomputes them into the basket view model's calculator, which
- * the payment step sends as they stand: the amounts shown are the amounts ordered.
+ * The order's totals as the checkout model computed them, which the payment step sends as they
+ * stand: the amounts shown are the amounts ordered. Nothing is computed here.
  */
-export function OrderSummaryWidget({
-  basketList,
-  couponDiscount,
-  shippingMethodProvider,
-  basketProvider,
-  shippingCostProvider,
-}: OrderSummaryWidgetProps) {
-  const problem = computeCheckoutTotals(
-    basketList,
-    couponDiscount,
-    shippingMethodProvider,
-    basketProvider,
-    shippingCostProvider,
-  );
+export function OrderSummaryWidget({ model }: { model: CheckoutModel }) {
+  const { basketList } = model;
+  const { couponDiscountProvider, shippingMethodProvider, basketProvider } = model.models;
+  const couponDiscount = couponDiscountProvider.couponDiscount;
+  const problem = model.totalsProblem;
   const computed = problem === null;
   const helper = basketProvider.checkoutCalculationHelper;
   const currency = basketList[0]?.product?.currencySymbol ?? null;

@@ -1,15 +1,10 @@
-import { createContext, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { chevronDown } from 'ionicons/icons';
+import { ZyPageStorageContext } from '../../config/router_view';
 import { ZyIcon } from './zy_icon';
 
 /** How long a tile takes to open or close. */
 export const zyExpansionMs = 200;
-
-/**
- * A page's storage of small values that outlive the parts that keep them (a tile scrolled away and
- * built again); a page offers one by putting a map in this context.
- */
-export const ZyPageStorageContext = createContext<Map<string, unknown> | null>(null);
 
 function storedFlag(storage: Map<string, unknown> | null, key: string | undefined): boolean | null {
   if (storage === null || key === undefined) return null;

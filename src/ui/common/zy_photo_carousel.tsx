@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { ZyNetworkImage } from './zy_network_image';
+import { useZyPageTurn, zyLoopSlides } from './zy_carousel_loop';
 import './zy_photo_carousel.css';
 
 /** What a slide of the carousel draws: the record's photo, and its name as the caption. */
@@ -41,16 +42,12 @@ export function ZyPhotoCarousel<T extends ZyCarouselRecord>({
   slideData,
 }: ZyPhotoCarouselProps<T>) {
   const [currentId, setCurrentId] = useState<string | null>(null);
+  const onSlideChange = useZyPageTurn(records.length, (index) => setCurrentId(records[index]?.id ?? null));
   if (records.length === 0) return null;
   return (
     <div className={`zy-carousel ${className}`} data-testid={testId}>
-      <Swiper
-        slidesPerView={1 / 0.9}
-        centeredSlides
-        loop={records.length > 2}
-        onSlideChange={(swiper) => setCurrentId(records[swiper.realIndex]?.id ?? null)}
-      >
-        {records.map((record, index) => (
+      <Swiper slidesPerView={1 / 0.9} centeredSlides loop onSlideChange={onSlideChange}>
+        {zyLoopSlides(records).map((record, index) => (
           <SwiperSlide key={`${record.id ?? ''}-${index}`}>
             {/* The slide is the control, named by its caption; its photo is part of it. */}
             <div

@@ -14,7 +14,7 @@ import { SmoothStarRating } from '../common/smooth_star_rating';
 import { useZyProvider } from '../common/use_zy_provider';
 import { ZyExpansionTile } from '../common/zy_expansion_tile';
 import { ratingNumber } from '../rating/rating_entry';
-import { ZyHero } from '../common/zy_hero';
+import { flightShuttleBuilder, ZyHero } from '../common/zy_hero';
 import { ZyIcon } from '../common/zy_icon';
 import { useZyNavigator } from '../../config/router_view';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
@@ -146,11 +146,11 @@ function HeaderPriceWidget({
     <div className="zy-detail__price-row">
       <div>
         {discounted ? (
-          <ZyHero tag={heroTagOriginalPrice}>
+          <ZyHero tag={heroTagOriginalPrice} flightShuttleBuilder={flightShuttleBuilder}>
             <div className="zy-detail__original-price">{originalPriceText}</div>
           </ZyHero>
         ) : null}
-        <ZyHero tag={heroTagUnitPrice}>
+        <ZyHero tag={heroTagUnitPrice} flightShuttleBuilder={flightShuttleBuilder}>
           <div
             className="zy-detail__unit-price"
             style={{ color: ZyColors.mainColor.css }}

@@ -191,22 +191,25 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   const product = detail.product.data;
   // The view count is posted once per opening, once the screen's first frame is on screen and the
   // page is idle: no one sees the request, and the frames that follow the first are not held up.
-  // It waits for the product's record, whose shop it is counted under.
+  // It waits for the product's record, whose shop it is counted under. A screen closed before then
+  // posts it as it closes, under the shop its opener named.
   const touchShopId = product !== null ? productShopId(product, valueHolder) : null;
   const touchPosted = useRef(false);
+  const postTouchCount = useRef<() => void>(() => undefined);
+  postTouchCount.current = () => {
+    if (touchPosted.current) return;
+    touchPosted.current = true;
+    const body = new TouchCountParameterHolder({
+      typeId: productId,
+      typeName: 'product',
+      userId: loginUserId,
+      shopId: touchShopId ?? productShopId({ shopId: argument?.shopId ?? null }, valueHolder),
+    }).toMap();
+    touchCount.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
+  };
   useEffect(() => {
     if (touchPosted.current || touchShopId === null) return undefined;
-    return whenIdleAfterNextPaint(() => {
-      if (touchPosted.current || touchCount.isDispose) return;
-      touchPosted.current = true;
-      const body = new TouchCountParameterHolder({
-        typeId: productId,
-        typeName: 'product',
-        userId: loginUserId,
-        shopId: touchShopId,
-      }).toMap();
-      touchCount.postTouchCount(body).catch((error: unknown) => Utils.zyPrint(error));
-    }, touchIdleTimeoutMs);
+    return whenIdleAfterNextPaint(() => postTouchCount.current(), touchIdleTimeoutMs);
   }, [touchCount, productId, loginUserId, touchShopId]);
 
   const shopContacts = useZyProvider(
@@ -229,6 +232,23 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   useEffect(() => {
     if (firstData.current === null && product !== null) firstData.current = product;
   }, [product]);
+  const addHistory = useRef<(first: Product) => void>(() => undefined);
+  addHistory.current = (first) => {
+    first.addedUserId = valueHolder?.loginUserId ?? null;
+    history.addHistoryList(first).catch((error: unknown) => Utils.zyPrint(error));
+  };
+  // A screen closed before its first record painted still counts its view and keeps its history
+  // entry; the loads for the rest of the screen are not wanted any more.
+  useEffect(
+    () => () => {
+      postTouchCount.current();
+      const first = firstData.current;
+      if (first === null || !isFirstData.current) return;
+      isFirstData.current = false;
+      addHistory.current(first);
+    },
+    [],
+  );
   useEffect(() => {
     const first = firstData.current;
     if (!complete || first === null || !isFirstData.current) return;
@@ -240,13 +260,12 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     related
       .loadRelatedProductList(productId, first.catId ?? '', productShopId(first, valueHolder))
       .catch((error: unknown) => Utils.zyPrint(error));
-    first.addedUserId = valueHolder?.loginUserId ?? null;
-    history.addHistoryList(first).catch((error: unknown) => Utils.zyPrint(error));
+    addHistory.current(first);
     // The contact buttons reach the product's own shop, whichever shop is selected.
     if (first.shopId !== null && first.shopId !== '') {
       shopContacts.loadShopContacts(first.shopId).catch((error: unknown) => Utils.zyPrint(error));
     }
-  }, [complete, basket, related, history, productId, valueHolder, shopContacts]);
+  }, [complete, basket, related, productId, valueHolder, shopContacts]);
 
   if (product === null) return <IonPage />;
   return (

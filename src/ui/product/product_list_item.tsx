@@ -7,7 +7,7 @@ import { zyPriceText } from '../../utils/zy_money';
 import { zyI18n } from '../../utils/zy_i18n';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Product } from '../../viewobject/product';
-import { zyHeroAttributes } from '../common/zy_hero';
+import { zyHeroAttributes, zyHeroGroup } from '../common/zy_hero';
 import { ZyIcon } from '../common/zy_icon';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyRunForwardOnBuild, type ZyAnimationController } from '../common/zy_routed_container';
@@ -29,10 +29,9 @@ function ratingValue(text: string | null): number {
 }
 
 /** A text's own shared-element attributes under its tag (none without one), with its style. */
-function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties; 'data-hero-tag'?: string } {
+function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties } {
   if (tag === '') return { style };
-  const hero = zyHeroAttributes(tag);
-  return { ...hero, style: { ...style, ...hero.style } };
+  return { ...zyHeroAttributes(tag), style };
 }
 
 type ProductCardContentProps = ProductListItemProps & {
@@ -88,7 +87,7 @@ const ProductCardContent = memo(function ProductCardContent({
   };
   return (
     // The name is the card's button to the keyboard: the card holds a button of its own.
-    <div className="zy-product-card" onClick={onTap} data-product-id={product.id ?? ''}>
+    <div className="zy-product-card" onClick={onTap} data-product-id={product.id ?? ''} {...zyHeroGroup}>
       <div className="zy-product-card__photo">
         <ZyNetworkImage
           photoKey={`${coreTagKey}_image`}

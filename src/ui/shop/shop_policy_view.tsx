@@ -2,7 +2,6 @@ import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
-import { ZyHtml } from '../common/zy_html';
 import { ZyWidgetWithAppBar } from '../common/zy_widget_with_app_bar';
 import { useZyObjectTree } from '../zy_app_context';
 import './shop_pages.css';
@@ -12,15 +11,14 @@ const report = (error: unknown) => Utils.zyPrint(error);
 type PolicyField = 'privacyPolicy' | 'refundPolicy' | 'terms';
 
 /**
- * One shop's policy text, from its information record (cached first, then the back-end's), as
- * sanitised HTML or, `asPlainText`, as typed (markup shown as characters).
+ * One shop's policy text, from its information record (cached first, then the back-end's), shown
+ * verbatim as plain text: markup in it shows as its characters and is never interpreted.
  */
 export function ShopPolicyView({
   shopId,
   title,
   label,
   field,
-  asPlainText = false,
 }: {
   shopId: string;
   /** Already translated. */
@@ -28,7 +26,6 @@ export function ShopPolicyView({
   label: string;
   /** None shows an empty page. */
   field: PolicyField | null;
-  asPlainText?: boolean;
 }) {
   const tree = useZyObjectTree();
   return (
@@ -45,13 +42,11 @@ export function ShopPolicyView({
       builder={(provider) => {
         const info = provider.shopInfo.data;
         if (info === null || field === null) return <div data-testid="shop-policy-empty" />;
-        if (asPlainText)
-          return (
-            <div className="zy-shop-policy" data-testid="shop-policy" style={{ whiteSpace: 'pre-line' }}>
-              {info[field] ?? ''}
-            </div>
-          );
-        return <ZyHtml text={info[field]} className="zy-shop-policy" testId="shop-policy" />;
+        return (
+          <div className="zy-shop-policy zy-shop-policy--plain" data-testid="shop-policy">
+            {info[field] ?? ''}
+          </div>
+        );
       }}
     />
   );

@@ -13,6 +13,7 @@ import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import { fcmConfigure, saveDeviceToken, subscribeToTopic } from '../../utils/zy_push_messages';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyBackCloses } from '../common/use_zy_back_closes';
 import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAnimationController } from '../common/zy_animation_controller';
 import { useZyStartDrawn } from '../common/zy_start_drawn';
@@ -290,6 +291,9 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
   const closeDrawer = useCallback(async () => {
     await menu.current?.close();
   }, []);
+  // The back key with the drawer open closes the drawer, and does nothing else.
+  const dashboardRef = useRef<HTMLDivElement | null>(null);
+  useZyBackCloses(drawerOpen, () => void closeDrawer().catch(report), dashboardRef);
 
   const verification =
     title === Utils.getString('home__verify_email') || title === Utils.getString('home_verify_phone');
@@ -298,7 +302,12 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
   const iconColor = verification ? ZyColors.white : ZyColors.iconColor;
 
   return (
-    <div className="zy-dashboard" style={{ position: 'absolute', inset: 0 }} data-testid="shop-dashboard">
+    <div
+      ref={dashboardRef}
+      className="zy-dashboard"
+      style={{ position: 'absolute', inset: 0 }}
+      data-testid="shop-dashboard"
+    >
       {startDrawn || menuOpenWanted ? (
         <Suspense fallback={null}>
           <ShopDashboardMenu

@@ -51,17 +51,25 @@ function AccountBackground({
 }
 
 /**
- * The dashboard's answer to a sign-in or a confirmed code: the profile page of that user. In the
- * profile slot the title stays, and the slot's snapshot carries the id at once.
+ * The dashboard's answer to a sign-in or a confirmed code: the profile page of that user, titled as
+ * the profile. In the profile slot the slot's snapshot carries the id at once, and a sign-in keeps
+ * the title it has (the slot's sign-in page is titled as the profile already); a confirmed code
+ * there replaces the code page's title.
  */
-function showProfile(account: ZyDashboardAccount, host: number, snapshot: ZyValueHolder | null) {
+function showProfile(
+  account: ZyDashboardAccount,
+  host: number,
+  snapshot: ZyValueHolder | null,
+  keepsSlotTitle = false,
+) {
   return (userId: string | null) => {
     if (host !== zyDashboardPage.profileSlot) {
       account.updateSelectedIndex(t('home__menu_drawer_profile'), zyDashboardPage.profile, userId);
       return;
     }
     if (snapshot !== null) snapshot.loginUserId = userId;
-    account.updateSelectedIndex(null, zyDashboardPage.profile, userId);
+    const title = keepsSlotTitle ? null : t('home__menu_drawer_profile');
+    account.updateSelectedIndex(title, zyDashboardPage.profile, userId);
   };
 }
 
@@ -69,7 +77,7 @@ function showProfile(account: ZyDashboardAccount, host: number, snapshot: ZyValu
 function CallLoginWidget({ account, host }: { account: ZyDashboardAccount; host: number }) {
   const controller = useZyAnimationController();
   const snapshot = useZyValueHolder();
-  const signedIn = showProfile(account, host, snapshot);
+  const signedIn = showProfile(account, host, snapshot, true);
   const animated = (key: string, code: number) => () =>
     account.updateSelectedIndexWithAnimation(t(key), code);
   const forgotPassword =

@@ -26,7 +26,6 @@ export function TermsAndRefundContainerView({ argument }: { argument: PrivacyPol
       title={argument?.title ?? ''}
       label="TermsAndRefundView"
       field={termsAndRefundField(argument?.description ?? null)}
-      asPlainText
     />
   );
 }

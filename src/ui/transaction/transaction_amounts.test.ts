@@ -52,18 +52,19 @@ describe('order amounts', () => {
 });
 
 describe('order shipping tax', () => {
-  // The shipping amount holds the cost (4.00): the tax shown is the cost times its rate.
+  // The shipping amount is the tax itself: shown as the record has it, whatever the cost and rate
+  // (an order placed elsewhere may have rounded otherwise).
   it.each([
-    ['cost and rate', '4.00', '0.075', '$ 0.30'],
-    ['a half cent rounds up', '3.30', '0.075', '$ 0.25'],
-    ['no rate', '4.00', null, '-'],
-    ['an unreadable cost', 'n/a', '0.1', '-'],
-  ])('%s', (_case, shippingMethodAmount, shippingTaxPercent, shown) => {
+    ["the record's own tax, not cost times rate", '0.33', '$ 0.33'],
+    ['no shipping tax', '0.00', '$ 0.00'],
+    ['missing', null, '-'],
+    ['unreadable', 'n/a', '-'],
+  ])('%s', (_case, shippingAmount, shown) => {
     const order = new TransactionHeader({
       currencySymbol: '$',
-      shippingAmount: '4.00',
-      shippingMethodAmount,
-      shippingTaxPercent,
+      shippingAmount,
+      shippingMethodAmount: '4.00',
+      shippingTaxPercent: '0.075',
     });
     expect(orderShippingTaxMoney(order)).toBe(shown);
   });

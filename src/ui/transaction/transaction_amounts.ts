@@ -1,4 +1,3 @@
-import { zyRoundToCent } from '../../provider/basket/helper/checkout_calculation_helper';
 import { zyTryParseDouble } from '../../core/zy_decimal';
 import { zyMoneyText } from '../../utils/zy_money';
 import type { TransactionDetail } from '../../viewobject/transaction_detail';
@@ -14,14 +13,11 @@ export function orderMoney(order: { currencySymbol: string | null }, amount: str
 }
 
 /**
- * An order's shipping tax as shown: its shipping cost times its shipping tax rate, to the cent, as
- * the checkout computed it ("shipping_amount" holds the shipping cost, not the tax). "-" when either
- * is missing or unreadable.
+ * An order's shipping tax as shown: the record's own "shipping_amount", as the client that placed
+ * the order computed it (never worked out again from a rate). "-" when missing or unreadable.
  */
 export function orderShippingTaxMoney(order: TransactionHeader): string {
-  const cost = zyTryParseDouble(order.shippingMethodAmount);
-  const rate = zyTryParseDouble(order.shippingTaxPercent);
-  return cost === null || rate === null ? '-' : orderMoney(order, String(zyRoundToCent(cost * rate)));
+  return orderMoney(order, order.shippingAmount);
 }
 
 /** A discount of the order detail's header: "-" for a discount of "0", else its money value. */

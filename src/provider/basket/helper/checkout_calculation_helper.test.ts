@@ -181,6 +181,66 @@ describe('CheckoutCalculationHelper.calculate', () => {
     expect(helper.isComputed).toBe(true);
   });
 
+  // Amounts at the edges of what the back-end may send: each is rounded exactly, on its decimal
+  // text, and the total is still the sum of its parts.
+  it.each<[string, Basket[], ZyValueHolder, string, Partial<ReturnType<typeof amounts>>, string]>([
+    [
+      'nothing at all',
+      [row('0', '1', '0')],
+      taxes(['10', '0.1'], ['10', '0.1']),
+      '0',
+      { totalOriginalPrice: 0, subTotalPrice: 0, tax: 0, shippingCost: 0, shippingTax: 0, totalPrice: 0 },
+      '0.00',
+    ],
+    [
+      'half a cent rounds up wherever it appears',
+      [row('0.005', '1', '0')],
+      taxes(['50', '0.5'], ['10', '0.1']),
+      '0.005',
+      { totalOriginalPrice: 0.01, tax: 0.01, shippingCost: 0.01, shippingTax: 0, totalPrice: 0.03 },
+      '0.03',
+    ],
+    [
+      'a ten-millionth is no cent',
+      [row('0.0000001', '1', '0'), row('2.50', '1', '0.0000001')],
+      taxes(['10', '0.1'], ['10', '0.1']),
+      '0.0000001',
+      { totalOriginalPrice: 2.5, totalDiscount: 0, tax: 0.25, shippingCost: 0, totalPrice: 2.75 },
+      '2.75',
+    ],
+    [
+      'a quadrillion',
+      [row('1000000000000000', '1', '0')],
+      taxes(['10', '0.1'], ['10', '0.1']),
+      '0.00',
+      { totalOriginalPrice: 1e15, tax: 1e14, totalPrice: 1.1e15 },
+      '1,100,000,000,000,000.00',
+    ],
+    [
+      'a long basket of half-cent prices sums exactly before it rounds',
+      Array.from({ length: 1001 }, () => row('1.005', '1', '0.001')),
+      taxes(['7.5', '0.075'], ['10', '0.1']),
+      '4.50',
+      {
+        totalItemCount: 1001,
+        totalOriginalPrice: 1006.01,
+        totalDiscount: 1,
+        subTotalPrice: 1005.01,
+        tax: 75.38,
+        shippingCost: 4.5,
+        shippingTax: 0.45,
+        totalPrice: 1085.34,
+      },
+      '1,085.34',
+    ],
+  ])('%s', (_name, rows, holder, shipping, expected, shownTotal) => {
+    const helper = new CheckoutCalculationHelper();
+    helper.calculate(rows, '', holder, shipping);
+    expect(amounts(helper)).toMatchObject(expected);
+    expect(helper.totalPriceFormattedString).toBe(shownTotal);
+    expect(helper.isComputed).toBe(true);
+  });
+
   it('is computed only after a calculation that ran to its end', () => {
     const helper = new CheckoutCalculationHelper();
     expect(helper.isComputed).toBe(false);

@@ -1,7 +1,15 @@
 import { Utils } from '../../../utils/utils';
 import { Basket } from '../../../viewobject/basket';
 import type { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
-import { zyParseDouble, zyParseInt } from '../../common/zy_number_parse';
+import { zyParseInt } from '../../common/zy_number_parse';
+import {
+  zyCentsNumber,
+  zyCentsOf,
+  zyExactDecimal,
+  zyExactPlus,
+  zyExactTimes,
+  type ZyExactDecimal,
+} from './zy_cents';
 
 /** The shipping text that means "no shipping charged": it skips the shipping tax settings. */
 const noShippingPrice = '0.00';
@@ -11,16 +19,6 @@ const taxOff = '0';
 /** An amount as the order summary shows it. */
 function formatted(amount: number): string {
   return Utils.getPriceFormat(Basket.doubleText(amount));
-}
-
-/**
- * An amount to the cent, half away from zero, read on its shortest decimal text so that 0.075
- * (stored as 0.07499...) gives 0.08 as a shopper would reckon it.
- */
-export function zyRoundToCent(amount: number): number {
-  const cents = Math.round(Number(`${Math.abs(amount).toPrecision(15)}e2`));
-  const rounded = Number(`${cents}e-2`);
-  return amount < 0 && rounded !== 0 ? -rounded : rounded;
 }
 
 /**
@@ -91,49 +89,58 @@ export class CheckoutCalculationHelper {
       return;
     }
 
-    let original = 0;
-    let discount = 0;
+    // Exact decimals and whole cents throughout: no amount is too large or too small to add up,
+    // and each part is rounded once, where it is computed.
+    const zero: ZyExactDecimal = { units: 0n, scale: 0 };
+    let original = zero;
+    let discount = zero;
     for (const basket of basketList) {
-      original += zyParseDouble(basket.basketOriginalPrice) * zyParseDouble(basket.qty);
-      this.totalOriginalPrice = zyRoundToCent(original);
-      discount += zyParseDouble(basket.product?.discountAmount) * zyParseDouble(basket.qty);
-      this.totalDiscount = zyRoundToCent(discount);
+      const price = zyExactDecimal(basket.basketOriginalPrice);
+      const qty = zyExactDecimal(basket.qty);
+      original = zyExactPlus(original, zyExactTimes(price, qty));
+      this.totalOriginalPrice = zyCentsNumber(zyCentsOf(original));
+      discount = zyExactPlus(discount, zyExactTimes(zyExactDecimal(basket.product?.discountAmount), qty));
+      this.totalDiscount = zyCentsNumber(zyCentsOf(discount));
       this.totalItemCount += zyParseInt(basket.qty);
     }
 
-    const afterDiscount = Math.max(0, zyRoundToCent(this.totalOriginalPrice - this.totalDiscount));
-    this.subTotalPrice = afterDiscount;
+    const atLeastZero = (cents: bigint) => (cents < 0n ? 0n : cents);
+    const afterDiscount = atLeastZero(zyCentsOf(original) - zyCentsOf(discount));
+    let subTotal = afterDiscount;
+    this.subTotalPrice = zyCentsNumber(subTotal);
 
     // A coupon larger than what is left takes only what is left: the sub-total stops at zero and
     // the coupon shown and sent is the part that applied.
     if (couponDiscountText !== null && couponDiscountText !== '-' && couponDiscountText !== '') {
-      const coupon = Math.max(0, zyRoundToCent(zyParseDouble(couponDiscountText)));
-      this.couponDiscount = Math.min(coupon, afterDiscount);
-      this.subTotalPrice = zyRoundToCent(afterDiscount - this.couponDiscount);
+      const offered = atLeastZero(zyCentsOf(zyExactDecimal(couponDiscountText)));
+      const coupon = offered < afterDiscount ? offered : afterDiscount;
+      this.couponDiscount = zyCentsNumber(coupon);
+      subTotal = afterDiscount - coupon;
+      this.subTotalPrice = zyCentsNumber(subTotal);
     }
 
     // The rate is a fraction (0.1 is ten per cent) on the sub-total after the coupon.
+    const centsExact = (cents: bigint): ZyExactDecimal => ({ units: cents, scale: 2 });
+    let tax = 0n;
     if (zyValueHolder.overAllTaxLabel !== taxOff) {
-      this.tax = Math.max(
-        0,
-        zyRoundToCent(this.subTotalPrice * zyParseDouble(zyValueHolder.overAllTaxValue)),
-      );
+      const rate = zyExactDecimal(zyValueHolder.overAllTaxValue);
+      tax = atLeastZero(zyCentsOf(zyExactTimes(centsExact(subTotal), rate)));
+      this.tax = zyCentsNumber(tax);
     }
 
-    if (shippingPriceText === noShippingPrice) {
-      this.shippingCost = 0;
-      this.shippingTax = 0;
-    } else {
-      this.shippingCost = Math.max(0, zyRoundToCent(zyParseDouble(shippingPriceText)));
-      if (zyValueHolder.shippingTaxLabel !== taxOff && this.shippingCost !== 0) {
-        this.shippingTax = Math.max(
-          0,
-          zyRoundToCent(this.shippingCost * zyParseDouble(zyValueHolder.shippingTaxValue)),
-        );
+    let shippingCost = 0n;
+    let shippingTax = 0n;
+    if (shippingPriceText !== noShippingPrice) {
+      shippingCost = atLeastZero(zyCentsOf(zyExactDecimal(shippingPriceText)));
+      this.shippingCost = zyCentsNumber(shippingCost);
+      if (zyValueHolder.shippingTaxLabel !== taxOff && shippingCost !== 0n) {
+        const rate = zyExactDecimal(zyValueHolder.shippingTaxValue);
+        shippingTax = atLeastZero(zyCentsOf(zyExactTimes(centsExact(shippingCost), rate)));
+        this.shippingTax = zyCentsNumber(shippingTax);
       }
     }
 
-    this.totalPrice = zyRoundToCent(this.subTotalPrice + this.tax + this.shippingTax + this.shippingCost);
+    this.totalPrice = zyCentsNumber(subTotal + tax + shippingTax + shippingCost);
 
     this.totalOriginalPriceFormattedString = formatted(this.totalOriginalPrice);
     this.totalDiscountFormattedString = formatted(this.totalDiscount);

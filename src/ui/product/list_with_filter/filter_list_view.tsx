@@ -67,6 +67,7 @@ function FilterExpantionTileView({
   return (
     <div data-testid="category-filter-tile" data-category-id={id}>
       <ExpansionTile
+        storageKey={`filter-category-${id}`}
         headerBackgroundColor="var(--zy-base-color)"
         title={
           <span className="zy-category-filter-title">

@@ -53,21 +53,21 @@ describe('changing the password', () => {
     };
   }
 
-  it("sends the user id and the new password as typed, empties both fields and shows the back-end's message", async () => {
+  it("sends the user id and the new password as typed, empties both fields and shows the reply's status", async () => {
     const lines = captureDebugLines();
     const s = setUp(() =>
       Promise.resolve(
         new ZyResource(
           ZyStatus.SUCCESS,
           '',
-          new ApiStatus({ status: 'success', message: 'Your password was changed.' }),
+          new ApiStatus({ status: 'Password updated', message: 'Your password was changed.' }),
         ),
       ),
     );
     await changePassword(s.provider, 'usr1', s.password, s.confirmation);
     expect(s.sent).toEqual([{ user_id: 'usr1', user_password: 'n3w pass' }]);
     expect([s.password.text, s.confirmation.text]).toEqual(['', '']);
-    expect(dialogs.shown()).toEqual([{ kind: 'success', message: 'Your password was changed.' }]);
+    expect(dialogs.shown()).toEqual([{ kind: 'success', message: 'Password updated' }]);
     expect(lines.join('\n')).not.toContain('n3w pass');
   });
 

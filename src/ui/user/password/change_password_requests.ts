@@ -18,8 +18,8 @@ export function changePasswordInputError(password: string, confirmation: string)
 }
 
 /**
- * Sets the signed-in user's new password, typed twice. The back-end's message is shown either way;
- * after a success both fields are emptied, after a failure they keep their texts. The password is
+ * Sets the signed-in user's new password, typed twice. A success shows the reply's status text and
+ * empties both fields; a failure shows the back-end's message and the fields keep their texts. The password is
  * sent and forgotten: it is neither logged nor kept.
  */
 export async function changePassword(
@@ -49,7 +49,7 @@ export async function changePassword(
     }
     password.clear();
     confirmation.clear();
-    showSuccessDialog(reply.message || reply.status || '').catch(report);
+    showSuccessDialog(reply.status ?? '').catch(report);
   } catch (failure) {
     ZyProgressDialog.dismissDialog();
     report(failure);

@@ -16,10 +16,13 @@ export type CheckoutTotalsProblem =
   | 'checkout__no_shipping_cost'
   | 'checkout__totals_unavailable';
 
-/** Standard shipping: a method that costs "0.00" (or none tapped) counts as the shop's default method. */
+/**
+ * Standard shipping: the chosen method's price, free ones included; the shop's default method's
+ * while none is chosen. "Nothing chosen" is told by the choice, never by a price of "0.00".
+ */
 export function standardShippingPrice(method: CheckoutShippingMethodModel): string {
-  if (method.selectedPrice === noShipping) return method.defaultShippingPrice ?? noShipping;
-  return method.selectedPrice ?? noShipping;
+  if (method.selectedShippingMethod === null) return method.defaultShippingPrice ?? noShipping;
+  return method.selectedPrice;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { ZyStatus } from '../../api/common/zy_status';
-import { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
+import { CheckoutCalculationHelper } from '../basket/helper/checkout_calculation_helper';
 import { Basket } from '../../viewobject/basket';
 import { ZyValueHolder, type ZyValueHolderFields } from '../../viewobject/common/zy_value_holder';
 import type { CouponDiscount } from '../../viewobject/coupon_discount';
@@ -9,6 +9,9 @@ import { TransactionHeader } from '../../viewobject/transaction_header';
 import { User } from '../../viewobject/user';
 import { recomputeCheckoutTotals } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
+import { localPaymentGateways } from '../../platform/payment_gateways.local';
+import { zyPaymentFlags } from '../transaction/zy_order_payment';
+import { CheckoutModel } from './checkout_model';
 import type { CheckoutResult, CheckoutViewModels } from './checkout_view_models';
 
 /** What the fake screen was asked to do, in order. */
@@ -132,8 +135,12 @@ export function fakeModels(
       postZoneShippingMethod: async () => null,
     },
     transactionHeaderProvider: {
-      postTransactionSubmit: (...values: unknown[]) => {
-        submit.calls.push(values);
+      unplacedPayment: async () => null,
+      // As the order view model does: the payment first, then one submit of the order.
+      placeOrder: async (order, startPayment) => {
+        const payment = await startPayment();
+        if (payment === null) return result<TransactionHeader>(null, ZyStatus.NOACTION);
+        submit.calls.push([order, zyPaymentFlags(payment)]);
         return submit.reply();
       },
     },
@@ -161,4 +168,18 @@ export function recomputeWith(models: CheckoutViewModels, rows: Basket[], coupon
     models.basketProvider,
     models.shippingCostProvider,
   );
+}
+
+/** The checkout model over fake view models; its gateways are the local test ones, cancelled. */
+export function fakeCheckoutModel(
+  models: FakeModels,
+  rows: Basket[],
+  ui: CheckoutUi,
+  valueHolder: ZyValueHolder = holder(),
+): CheckoutModel {
+  return new CheckoutModel(models, rows, valueHolder, ui, {
+    gateways: localPaymentGateways({ ask: async () => 'cancel' }),
+    shopInfoProvider: models.shopInfoProvider,
+    clientToken: () => null,
+  });
 }

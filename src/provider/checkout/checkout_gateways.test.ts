@@ -10,23 +10,21 @@ import {
   type ZyPaymentGateways,
 } from '../../platform/payment_gateways';
 import { localPaymentGateways } from '../../platform/payment_gateways.local';
-import type { ZyOrderRequest } from '../../provider/transaction/transaction_submit_body';
-import type { ZyOrderPayment } from '../../provider/transaction/zy_order_payment';
+import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
+import type { ZyOrderPayment } from '../transaction/zy_order_payment';
 import { ShippingCost } from '../../viewobject/shipping_cost';
 import { ShippingZone } from '../../viewobject/shipping_zone';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { basketRow, fakeModels, fakeUi, holder, result } from './checkout.testing';
 import type { CheckoutResult } from './checkout_view_models';
+import { CheckoutGatewayPayments, gatewayAmount, gatewayMinorAmount } from './checkout_gateways';
 import {
-  CheckoutGatewayPayments,
-  gatewayAmount,
-  gatewayMinorAmount,
-  placePaidOrder,
+  placeCheckoutOrder,
   ZyPaymentNotSupportedError,
   type CheckoutPaidOrder,
-  type CheckoutPaidOrderModel,
-} from './gateway_payments';
+} from './checkout_order_path';
+import type { CheckoutPaidOrderModel } from './checkout_view_models';
 
 /** The order view model's paid-order contract: a payment is kept until its order is placed. */
 class FakePaidOrders implements CheckoutPaidOrderModel {
@@ -47,7 +45,7 @@ class FakePaidOrders implements CheckoutPaidOrderModel {
     this.kept = payment;
     this.sent.push(payment);
     const reply = await (
-      this.replies.shift() ?? (async () => result(new TransactionHeader({ id: 'trx9' })))
+      this.replies.shift() ?? (async () => result(new TransactionHeader({ id: 'trx9', transCode: 'T-9' })))
     )();
     if (reply.status === ZyStatus.SUCCESS) this.kept = null;
     return reply;
@@ -56,7 +54,14 @@ class FakePaidOrders implements CheckoutPaidOrderModel {
 
 const standard = holder({ standardShippingEnable: '1', zoneShippingEnable: '0', noShippingEnable: '0' });
 
-function setUp(valueHolder = standard, rows = [basketRow('prd001', '12.5', '1')]) {
+/** A row priced in a currency (the order's currency is its rows'). */
+function rowIn(currency: string) {
+  const row = basketRow('prd001', '12.5', '1');
+  if (row.product !== null) row.product.currencyShortForm = currency;
+  return row;
+}
+
+function setUp(valueHolder = standard, rows = [rowIn('INR')]) {
   const models = fakeModels(valueHolder);
   const orders = new FakePaidOrders();
   const ui = fakeUi();
@@ -70,7 +75,7 @@ function setUp(valueHolder = standard, rows = [basketRow('prd001', '12.5', '1')]
   return { models, orders, ui, paid };
 }
 
-describe('placePaidOrder', () => {
+describe('placeCheckoutOrder', () => {
   it.each([
     ['declined', () => Promise.reject(new ZyPaymentDeclinedError()), [['error', 'checkout3__payment_fail']]],
     ['cancelled', () => Promise.reject(new ZyPaymentCancelledError()), []],
@@ -82,7 +87,7 @@ describe('placePaidOrder', () => {
     ],
   ])('a payment %s places nothing and says only what it must', async (_, pay, said) => {
     const { orders, ui, paid } = setUp();
-    expect(await placePaidOrder(paid, 'paypal', pay)).toBeNull();
+    expect(await placeCheckoutOrder(paid, 'paypal', pay)).toBeNull();
     expect(orders.sent).toEqual([]);
     expect(ui.events.filter(([kind]) => kind !== 'showProgress' && kind !== 'dismissProgress')).toEqual(said);
     expect(ui.progressShown).toBe(false);
@@ -94,7 +99,7 @@ describe('placePaidOrder', () => {
       shippingCost: result(new ShippingCost({ shipping: new ShippingZone({ shippingCost: null }) })),
     });
     let charged = false;
-    const placed = await placePaidOrder(paid, 'razorpay', async () => {
+    const placed = await placeCheckoutOrder(paid, 'razorpay', async () => {
       charged = true;
       return 'pay_1';
     });
@@ -107,7 +112,7 @@ describe('placePaidOrder', () => {
     const { ui, paid } = setUp();
     ui.online = false;
     let charged = false;
-    await placePaidOrder(paid, 'card', async () => {
+    await placeCheckoutOrder(paid, 'card', async () => {
       charged = true;
       return 'pm_1';
     });
@@ -125,12 +130,12 @@ describe('placePaidOrder', () => {
       orders.replies = [failure];
       let charges = 0;
       const pay = async () => `pay_${++charges}`;
-      expect(await placePaidOrder(paid, 'razorpay', pay)).toBeNull();
+      expect(await placeCheckoutOrder(paid, 'razorpay', pay)).toBeNull();
       const said = ui.events.find(([kind]) => kind === 'errorText');
       expect(String(said?.[1])).toContain('pay_1');
       expect(ui.progressShown).toBe(false);
 
-      const placed = await placePaidOrder(paid, 'razorpay', pay);
+      const placed = await placeCheckoutOrder(paid, 'razorpay', pay);
       expect(placed?.id).toBe('trx9');
       expect(charges).toBe(1);
       expect(orders.sent).toEqual([
@@ -161,7 +166,7 @@ describe('the amount handed to a gateway', () => {
       [basketRow('prd001', price, qty)],
     );
     const handed: [string, number][] = [];
-    await placePaidOrder(paid, 'paypal', async () => {
+    await placeCheckoutOrder(paid, 'paypal', async () => {
       handed.push([
         gatewayAmount(models.basketProvider).replace(/,/g, ''),
         gatewayMinorAmount(models.basketProvider),
@@ -228,6 +233,27 @@ describe('CheckoutGatewayPayments', () => {
 
     payments.dispose();
     expect(clients[0].handlers).toBeNull();
+  });
+
+  // The test deployment's defaults: Razorpay in INR only, Flutterwave in USD.
+  it.each([
+    [
+      'Razorpay',
+      (payments: CheckoutGatewayPayments, paid: CheckoutPaidOrder) => payments.payRazorNow(paid),
+      'INR',
+    ],
+    [
+      'Flutterwave',
+      (payments: CheckoutGatewayPayments, paid: CheckoutPaidOrder) => payments.payFlutterWave(paid),
+      'USD',
+    ],
+  ])('%s refuses an order in another currency before any charge, naming both', async (_name, pay, own) => {
+    const { clients, payments } = withRazorpay();
+    const { orders, paid, ui } = setUp(standard, [rowIn('EUR')]);
+    await pay(payments, paid);
+    expect(clients.flatMap((client) => client.opened)).toEqual([]);
+    expect(orders.sent).toEqual([]);
+    expect(ui.events).toEqual([['errorText', `checkout__gateway_currency (${own} / EUR)`]]);
   });
 
   it('a checkout closed while Razorpay is open ends the start, so a later checkout can pay', async () => {

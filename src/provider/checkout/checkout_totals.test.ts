@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ShippingCost } from '../../viewobject/shipping_cost';
+import { ShippingMethod } from '../../viewobject/shipping_method';
 import { ShippingZone } from '../../viewobject/shipping_zone';
 import { basketRow, fakeModels, holder, recomputeWith, result } from './checkout.testing';
 import { checkoutShippingPrice, computeCheckoutTotals } from './checkout_totals';
@@ -16,18 +17,25 @@ const zoneReply = (cost: string | null) =>
   );
 
 describe('checkoutShippingPrice', () => {
+  const tapped = (price: string) => new ShippingMethod({ id: 'm', name: 'm', price });
   it.each([
-    ['standard, nothing tapped: the default method', standard, '0.00', null, '4.50'],
-    ['standard, a tapped method', standard, '9.00', null, '9.00'],
+    ['standard, nothing tapped: the default method', standard, null, null, '4.50'],
+    ['standard, a tapped method', standard, tapped('9.00'), null, '9.00'],
+    // A free method is free, though the default method costs money.
+    ['standard, a tapped free method', standard, tapped('0.00'), null, '0.00'],
     // Zone shipping without a cost for the destination is unknown, never free.
-    ['zone, no reply yet', zone, '0.00', null, null],
-    ['zone, a reply without a cost', zone, '0.00', zoneReply(null), null],
-    ['zone, an error reply', zone, '0.00', result<ShippingCost>(null, ZyStatus.ERROR, 'No zone'), null],
-    ['zone, a reply with a cost', zone, '0.00', zoneReply('6.25'), '6.25'],
-    ['no shipping', none, '9.00', zoneReply('6.25'), '0.00'],
-  ])('%s', (_, valueHolder, selectedPrice, reply, price) => {
+    ['zone, no reply yet', zone, null, null, null],
+    ['zone, a reply without a cost', zone, null, zoneReply(null), null],
+    ['zone, an error reply', zone, null, result<ShippingCost>(null, ZyStatus.ERROR, 'No zone'), null],
+    ['zone, a reply with a cost', zone, null, zoneReply('6.25'), '6.25'],
+    ['no shipping', none, tapped('9.00'), zoneReply('6.25'), '0.00'],
+  ])('%s', (_, valueHolder, chosen, reply, price) => {
     const models = fakeModels(valueHolder);
-    Object.assign(models.shippingMethodProvider, { selectedPrice, defaultShippingPrice: '4.50' });
+    Object.assign(models.shippingMethodProvider, {
+      selectedShippingMethod: chosen,
+      selectedPrice: chosen?.price ?? '0.00',
+      defaultShippingPrice: '4.50',
+    });
     Object.assign(models.shippingCostProvider, { shippingCost: reply });
     expect(checkoutShippingPrice(models.shippingMethodProvider, models.shippingCostProvider)).toBe(price);
   });

@@ -9,7 +9,9 @@ import type { ShippingMethod } from '../../viewobject/shipping_method';
 import type { ShopInfo } from '../../viewobject/shop_info';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import type { User } from '../../viewobject/user';
-import type { CheckoutCalculationHelper } from '../../provider/basket/helper/checkout_calculation_helper';
+import type { ZyOrderRequest } from '../transaction/transaction_submit_body';
+import type { ZyOrderPayment } from '../transaction/zy_order_payment';
+import type { CheckoutCalculationHelper } from '../basket/helper/checkout_calculation_helper';
 import type { CheckoutDestinationLists } from './checkout_destination';
 
 /**
@@ -24,9 +26,6 @@ export interface CheckoutResult<T> {
   readonly message: string;
   readonly data: T | null;
 }
-
-/** The answer of an order submit that sent nothing (another one was running). */
-export const checkoutNotSentStatus = ZyStatus.NOACTION;
 
 export interface CheckoutCouponModel {
   /** The amount of the coupon in force, "0.0" while none is. */
@@ -68,28 +67,12 @@ export interface CheckoutBasketModel {
   deleteBasketByProduct(basket: Basket): Promise<void>;
 }
 
-export interface CheckoutTransactionModel {
-  postTransactionSubmit(
-    user: User,
-    basketList: readonly Basket[],
-    paymentMethodNonce: string,
-    couponDiscount: string | null,
-    tax: string | null,
-    discount: string | null,
-    subTotal: string | null,
-    shippingAmount: string | null,
-    balance: string | null,
-    totalItemAmount: string | null,
-    isCod: string,
-    isPaypal: string,
-    isStripe: string,
-    isBank: string,
-    isRazor: string,
-    razorId: string,
-    flutterWaveId: string,
-    shippingMethodAmount: string | null,
-    shippingMethodName: string | null,
-    memoText: string | null,
+/** The order view model's operations that place an order (`TransactionHeaderProvider`). */
+export interface CheckoutPaidOrderModel {
+  unplacedPayment(order: ZyOrderRequest): Promise<ZyOrderPayment | null>;
+  placeOrder(
+    order: ZyOrderRequest,
+    startPayment: () => Promise<ZyOrderPayment | null>,
   ): Promise<CheckoutResult<TransactionHeader>>;
 }
 
@@ -103,7 +86,7 @@ export interface CheckoutViewModels {
   readonly basketProvider: CheckoutBasketModel;
   readonly userProvider: CheckoutUserModel;
   readonly shippingCostProvider: CheckoutShippingCostModel;
-  readonly transactionHeaderProvider: CheckoutTransactionModel;
+  readonly transactionHeaderProvider: CheckoutPaidOrderModel;
   readonly shippingMethodProvider: CheckoutShippingMethodModel;
   readonly shopInfoProvider: CheckoutShopInfoModel;
   /** The shop's own countries and cities, for an address picked in another shop; none: taken as they are. */
