@@ -73,6 +73,19 @@ const forbidden = [
     to: { path: '^src/platform/.*\\.(capacitor|local|web|memory)\\.ts$' },
   },
   {
+    name: 'database-and-preferences-through-the-tree',
+    comment:
+      'The database, its DAOs and the preference stores are built once and handed on by the object ' +
+      'tree (src/provider/zy_provider_dependencies.ts): view models, screens and the layers beside ' +
+      'them take them from it, never by importing them (their types aside).',
+    severity: 'error',
+    from: {
+      path: '^src/(provider|ui|config|constant|utils|api|viewobject)/',
+      pathNot: ['^src/provider/zy_provider_dependencies\\.ts$', testOnly],
+    },
+    to: { path: ['^src/db/', '^src/platform/preferences\\.'], dependencyTypesNot: ['type-only'] },
+  },
+  {
     name: 'screens-build-no-order',
     comment:
       'An order is built, guarded and submitted by the checkout model alone (provider/checkout): no ' +

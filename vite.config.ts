@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { stylesheetsAfterShell } from './scripts/vite_app_shell.ts';
+import { storedKeysInShell, stylesheetsAfterShell } from './scripts/vite_app_shell.ts';
 import { compileHints } from './scripts/vite_compile_hints.ts';
 import { pureCapacitor } from './scripts/vite_pure_capacitor.ts';
 import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic.ts';
+import { zyWebStoredKey } from './src/platform/preferences.ts';
+import { zyBrightnessKey } from './src/ui/zy_app_theme.ts';
 import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n.ts';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
@@ -40,10 +42,11 @@ export default defineConfig(({ mode }) => ({
       'node_modules/@capacitor/network/dist/esm/web.js',
       'src/vantory/src/fs/indexeddb_backend.ts',
     ]),
-    // The web form of the preference store keeps each key under Capacitor's own prefix.
+    // The shell reads the stored brightness before any of the app's code.
+    storedKeysInShell({ ZY_BRIGHTNESS_STORED_KEY: zyWebStoredKey(zyBrightnessKey) }),
     stylesheetsAfterShell({
       folder: zyLangsPath,
-      storedKey: `CapacitorStorage.${zyLocaleKey}`,
+      storedKey: zyWebStoredKey(zyLocaleKey),
       fallback: zyDefaultLocale,
     }),
     compileHints('index.html', ['src/ui/product/product_detail_view.tsx']),

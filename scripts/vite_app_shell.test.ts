@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { arrangeAppShell, moveStylesheetsAfterBody, startAppAfterFirstPaint } from './vite_app_shell';
+import {
+  arrangeAppShell,
+  moveStylesheetsAfterBody,
+  startAppAfterFirstPaint,
+  writeStoredKeys,
+} from './vite_app_shell';
 
 const built = `<!doctype html>
 <html>
@@ -210,5 +215,15 @@ describe("the built index.html's start texts", () => {
     const page = loadArranged(arrangeAppShell(built));
     page.frame();
     expect(fetches(page.added)).toEqual([]);
+  });
+});
+
+describe('the stored keys of the shell', () => {
+  it('writes each key as a quoted text where the page names it, and refuses a page without the name', () => {
+    const page = '<script>localStorage.getItem(%ZY_KEY%); localStorage.getItem(%ZY_KEY%);</script>';
+    expect(writeStoredKeys(page, { ZY_KEY: "CapacitorStorage.it's" })).toBe(
+      `<script>localStorage.getItem("CapacitorStorage.it's"); localStorage.getItem("CapacitorStorage.it's");</script>`,
+    );
+    expect(() => writeStoredKeys('<script></script>', { ZY_KEY: 'isDark' })).toThrow(/%ZY_KEY%/);
   });
 });

@@ -187,3 +187,31 @@ export function stylesheetsAfterShell(texts?: ZyStartTexts): Plugin {
     },
   };
 }
+
+/**
+ * Writes the preference keys that the shell's own script reads before any of the app's code into
+ * index.html: each `%NAME%` placeholder becomes the key as a quoted text. A placeholder of `keys`
+ * that the page lacks fails the build, so the page and the app cannot drift apart.
+ */
+export function writeStoredKeys(html: string, keys: Readonly<Record<string, string>>): string {
+  let written = html;
+  for (const [name, key] of Object.entries(keys)) {
+    const placeholder = `%${name}%`;
+    if (!written.includes(placeholder)) throw new Error(`index.html has no ${placeholder} to write`);
+    written = written.replaceAll(placeholder, JSON.stringify(key));
+  }
+  return written;
+}
+
+/** Applies `writeStoredKeys` to index.html, when served and when built. */
+export function storedKeysInShell(keys: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'zy-stored-keys-in-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        return context.filename.endsWith('index.html') ? writeStoredKeys(html, keys) : html;
+      },
+    },
+  };
+}

@@ -15,7 +15,11 @@ import './ui/app_loading/app_loading_view.css';
 
 import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
-import { ZyAppDatabase, zyDatabaseTakenElsewhere } from './db/common/zy_app_database';
+import {
+  ZyAppDatabase,
+  zyDatabaseTakenElsewhere,
+  zyPlatformDatabaseLocation,
+} from './db/common/zy_app_database';
 import { zyIsIntroSliderDue } from './db/common/zy_shared_preferences';
 import { runStartSteps } from './main_start';
 import { createZyPlatformServices } from './platform/zy_platform_services';
@@ -37,16 +41,19 @@ if (!zyIonicExtrasAfterStart()) Utils.zyPrint("Ionic's app element starts its ex
  * slider) that screen's code, so that both are there when the splash's check lets it draw. The
  * screen loads through its own route entry, which then draws it in the render that first shows it.
  */
-function prepareStart(dashboardNext: Promise<boolean>): void {
+function prepareStart(database: ZyAppDatabase, dashboardNext: Promise<boolean>): void {
   const report = (error: unknown) => Utils.zyPrint(error);
-  ZyAppDatabase.instance.database.catch(report);
+  database.database.catch(report);
   zyPreloadStartScreens(dashboardNext).catch(report);
 }
 
 /** Runs the start-up steps, then the app inside the localisation root. */
 async function main(): Promise<void> {
   let answerDashboardNext: (next: boolean) => void = () => undefined;
+  // The run's one database: the object tree hands it, and the DAOs over it, to the repositories.
+  const database = new ZyAppDatabase(zyPlatformDatabaseLocation());
   prepareStart(
+    database,
     new Promise<boolean>((resolve) => {
       answerDashboardNext = resolve;
     }),
@@ -73,7 +80,7 @@ async function main(): Promise<void> {
     },
     initializeBannerAds: () => platform.bannerAds.initialize(),
   });
-  const tree = zyAppObjectTree(platform);
+  const tree = zyAppObjectTree({ platform, database, zySharedPreferences: started.sharedPreferences });
 
   const navigator = new ZyNavigator(generateRoute);
   navigator.pushNamed('/').catch((error: unknown) => console.error(error));
@@ -83,7 +90,7 @@ async function main(): Promise<void> {
   // Only the browser-test build carries the test hooks; the app's build drops this branch.
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHooks } = await import('./main_test_hooks');
-    installTestHooks(navigator, pushMessaging, dynamicLinks);
+    installTestHooks(navigator, pushMessaging, dynamicLinks, database);
   }
 
   const container = document.getElementById('root');
@@ -100,6 +107,7 @@ async function main(): Promise<void> {
           hostedSignOuts: zyHostedSignOuts(platform),
           themeSwitcher: new ZyThemeSwitcher(started.preferences),
           localeSwitcher: started.localisation,
+          isAppleSignInAvailable: started.isAppleSignInAvailable,
           databaseTakenElsewhere: zyDatabaseTakenElsewhere,
         }}
       />

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ZySharedPreferences } from './db/common/zy_shared_preferences';
 import { MemoryPreferences } from './platform/preferences.memory';
 import { LocalPushMessaging } from './platform/push_messaging.local';
 import type { ZyPushPresentationOptions } from './platform/push_messaging';
 import { MemorySecureStorage } from './platform/secure_storage.memory';
-import { Utils } from './utils/utils';
 import { runStartSteps, type ZyStartServices } from './main_start';
+import { zyDebugPrint } from './utils/zy_debug_print';
 
 /** A local push service that writes its set-up calls into the start's log. */
 class LoggingPush extends LocalPushMessaging {
@@ -30,8 +29,7 @@ class LoggingPush extends LocalPushMessaging {
 let printed: string[] = [];
 beforeEach(() => {
   printed = [];
-  Utils.debugWriter = (line) => printed.push(line);
-  Utils.isAppleSignInAvailable = 2;
+  zyDebugPrint.writer = (line) => printed.push(line);
 });
 
 function servicesOver(
@@ -107,8 +105,8 @@ describe('the start-up steps', () => {
     ['a failing probe', () => Promise.reject(new Error('no plugin')), 2],
   ])('Sign in with Apple %s sets the flag to %i and the start goes on', async (_name, apple, flag) => {
     const { services, log } = servicesOver(new MemoryPreferences(), { apple });
-    await runStartSteps(services);
-    expect(Utils.isAppleSignInAvailable).toBe(flag);
+    const started = await runStartSteps(services);
+    expect(started.isAppleSignInAvailable).toBe(flag);
     expect(printed.some((line) => line.endsWith(`Apple Sign Flag is : ${flag}`))).toBe(true);
     expect(log.at(-1)).toBe('localisation');
   });
@@ -116,7 +114,6 @@ describe('the start-up steps', () => {
   it('the session store works over the same opened store', async () => {
     const preferences = new MemoryPreferences({ codeC: '' });
     const started = await runStartSteps(servicesOver(preferences).services);
-    expect(ZySharedPreferences.instance).toBe(started.sharedPreferences);
     await started.sharedPreferences.replaceNotiMessage('Sale today');
     expect(preferences.getString('NOTI_MESSAGE')).toBe('Sale today');
     await started.sharedPreferences.replaceLoginUserId('usr1');

@@ -21,6 +21,8 @@ export interface ZyStarted<L> {
   readonly preferences: PlatformPreferences;
   readonly sharedPreferences: ZySharedPreferences;
   readonly localisation: L;
+  /** 1 when Sign in with Apple is available on the device, 2 when not (a failed probe included). */
+  readonly isAppleSignInAvailable: number;
 }
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -43,12 +45,11 @@ async function tolerate(step: () => Promise<void>): Promise<void> {
  */
 export async function runStartSteps<L>(services: ZyStartServices<L>): Promise<ZyStarted<L>> {
   const preferences = await services.openPreferences();
-  const sharedPreferences = ZySharedPreferences.install(
-    new ZySharedPreferences({
-      openPreferences: async () => preferences,
-      secureStorage: services.secureStorage,
-    }),
-  );
+  // The one session store of the run; the object tree hands it to every repository.
+  const sharedPreferences = new ZySharedPreferences({
+    openPreferences: async () => preferences,
+    secureStorage: services.secureStorage,
+  });
   if (preferences.getString('codeC') === null) {
     await preferences.setString('codeC', '');
     await preferences.setString('codeL', '');
@@ -72,8 +73,11 @@ export async function runStartSteps<L>(services: ZyStartServices<L>): Promise<Zy
   await tolerate(() =>
     push.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
   );
-  await tolerate(() => Utils.checkAppleSignInAvailable(() => services.isAppleSignInAvailable()));
-  Utils.zyPrint(`Apple Sign Flag is : ${Utils.isAppleSignInAvailable}`);
+  let isAppleSignInAvailable = 2;
+  await tolerate(async () => {
+    isAppleSignInAvailable = await Utils.checkAppleSignInAvailable(() => services.isAppleSignInAvailable());
+  });
+  Utils.zyPrint(`Apple Sign Flag is : ${isAppleSignInAvailable}`);
   const localisation = await services.startLocalisation(preferences);
-  return { preferences, sharedPreferences, localisation };
+  return { preferences, sharedPreferences, localisation, isAppleSignInAvailable };
 }

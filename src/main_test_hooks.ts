@@ -1,5 +1,6 @@
 import type { ZyNavigator } from './config/router_navigator';
 import type { ZyRouteArgument, ZyRouteName } from './config/zy_routes';
+import type { ZyAppDatabase } from './db/common/zy_app_database';
 import { BasketDao, ProductDao } from './db/zy_daos';
 import type { DynamicLinks } from './platform/dynamic_links';
 import { LocalDynamicLinks, installTestLinksHook } from './platform/dynamic_links.local';
@@ -18,7 +19,12 @@ function define(name: string, value: object): void {
  * What the browser tests reach on the window of the e2e build (never in the app's own build): the
  * local push and link services, the navigator, and two of the local stores.
  */
-export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, links: DynamicLinks): void {
+export function installTestHooks(
+  navigator: ZyNavigator,
+  push: PushMessaging,
+  links: DynamicLinks,
+  database: ZyAppDatabase,
+): void {
   if (push instanceof LocalPushMessaging) installTestPushHook(push);
   if (links instanceof LocalDynamicLinks) {
     installTestLinksHook(links);
@@ -51,12 +57,13 @@ export function installTestHooks(navigator: ZyNavigator, push: PushMessaging, li
   });
   define('zyTestAnimations', { running: zyRunningAnimationControllers });
   define('zyTestStores', {
-    addProduct: (id: string) => ProductDao.instance.insert('id', new Product({ id, name: `Product ${id}` })),
+    addProduct: (id: string) =>
+      database.dao(ProductDao).insert('id', new Product({ id, name: `Product ${id}` })),
     addBasketRow: (id: string) =>
-      BasketDao.instance.insert('id', new Basket({ id, productId: id, qty: '1' })),
-    basketIds: async () => ((await BasketDao.instance.getAll()).data ?? []).map((row) => row.id),
+      database.dao(BasketDao).insert('id', new Basket({ id, productId: id, qty: '1' })),
+    basketIds: async () => ((await database.dao(BasketDao).getAll()).data ?? []).map((row) => row.id),
     count: async (store: 'Product' | 'Basket') => {
-      const rows = await (store === 'Product' ? ProductDao.instance : BasketDao.instance).getAll();
+      const rows = await (store === 'Product' ? database.dao(ProductDao) : database.dao(BasketDao)).getAll();
       return Array.isArray(rows.data) ? rows.data.length : 0;
     },
   });

@@ -7,7 +7,7 @@ import { CommentHeader } from '../viewobject/comment_header';
 import { Product } from '../viewobject/product';
 import { Shop } from '../viewobject/shop';
 import { User } from '../viewobject/user';
-import { Utils } from '../utils/utils';
+import { zyDebugPrint } from '../utils/zy_debug_print';
 
 const apiKey = 'qvsecretkey4242';
 
@@ -274,12 +274,12 @@ describe('list replies of the app records', () => {
   const products = ZyReply.listOf(new Product());
   const shops = ZyReply.listOf(new Shop());
   const comments = ZyReply.listOf(new CommentHeader());
-  const writer = Utils.debugWriter;
+  const writer = zyDebugPrint.writer;
   beforeEach(() => {
-    Utils.debugWriter = (line) => printed.push(line);
+    zyDebugPrint.writer = (line) => printed.push(line);
   });
   afterEach(() => {
-    Utils.debugWriter = writer;
+    zyDebugPrint.writer = writer;
   });
 
   it.each([

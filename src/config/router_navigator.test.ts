@@ -33,7 +33,7 @@ describe('ZyNavigator', () => {
 
   it('replaces the top route and completes the replaced one with the given result', async () => {
     const { navigator, results } = navigatorWith('/', '/login_container');
-    navigator.pushReplacementNamed('/shopDashboard', null, 'replaced');
+    void navigator.pushReplacementNamed('/shopDashboard', null, 'replaced');
     await expect(results[1]).resolves.toBe('replaced');
     expect(names(navigator)).toEqual(['/', '/shopDashboard']);
   });
@@ -41,7 +41,7 @@ describe('ZyNavigator', () => {
   it('replaces a covered route where it stands; a route that has left is replaced by nothing', async () => {
     const { navigator, results } = navigatorWith('/', '/login_container');
     const splash = navigator.stack[0];
-    navigator.replaceRouteNamed(splash.id, '/introSlider', 0, 'replaced');
+    void navigator.replaceRouteNamed(splash.id, '/introSlider', 0, 'replaced');
     await expect(results[0]).resolves.toBe('replaced');
     expect(names(navigator)).toEqual(['/introSlider', '/login_container']);
     expect(navigator.stack[0].argument).toBe(0);
@@ -66,9 +66,9 @@ describe('ZyNavigator', () => {
 
   it('pushes and removes down to a named route, or everything', () => {
     const { navigator } = navigatorWith('/', '/shopDashboard', '/home', '/basketList');
-    navigator.pushNamedAndRemoveUntil('/checkoutSuccess', '/shopDashboard');
+    void navigator.pushNamedAndRemoveUntil('/checkoutSuccess', '/shopDashboard');
     expect(names(navigator)).toEqual(['/', '/shopDashboard', '/checkoutSuccess']);
-    navigator.pushNamedAndRemoveUntil('/shopDashboard', null);
+    void navigator.pushNamedAndRemoveUntil('/shopDashboard', null);
     expect(names(navigator)).toEqual(['/shopDashboard']);
   });
 
@@ -110,7 +110,7 @@ describe('ZyNavigator', () => {
     const { navigator } = navigatorWith('/');
     let changes = 0;
     navigator.addListener(() => changes++);
-    navigator.pushNamed('/home');
+    void navigator.pushNamed('/home');
     navigator.pop();
     navigator.pop();
     expect(changes).toBe(2);

@@ -1,3 +1,4 @@
+import { randomHex } from '../core/zy_random_hex';
 import { Language } from '../viewobject/common/language';
 
 /**
@@ -66,13 +67,6 @@ export function readZySettings(env: Env): ZySettings {
 }
 
 const settings = readZySettings(import.meta.env);
-
-/** Random hex digits from the platform's cryptographic source (present in browsers, webviews and Node). */
-function randomHex(bytes: number): string {
-  const buffer = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buffer);
-  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** A reference of its own for every Flutterwave payment: the gateway refuses a reference used twice. */
 export function createFlutterWaveTxref(prefix: string, now: number = Date.now()): string {

@@ -32,6 +32,7 @@ import { TransactionHeader } from '../viewobject/transaction_header';
 import { User } from '../viewobject/user';
 import { UserLogin } from '../viewobject/user_login';
 import { Filter } from '../vantory/vantory_io';
+import type { ZyAppDatabase } from './common/zy_app_database';
 import { ZyDao } from './common/zy_dao';
 
 /** One local store: its DAO, its name, the record its rows decode into, and its key fields. */
@@ -50,8 +51,8 @@ function zyStoreDao<T extends ZyObject<T>>(declaration: ZyStoreDeclaration<T>) {
     static readonly declaration = declaration;
     readonly keyField = declaration.keyField;
 
-    constructor() {
-      super();
+    constructor(database: ZyAppDatabase) {
+      super(database);
       this.init(declaration.sample());
     }
 
@@ -67,42 +68,27 @@ function zyStoreDao<T extends ZyObject<T>>(declaration: ZyStoreDeclaration<T>) {
   return Dao;
 }
 
-/** A DAO class of which the app keeps one object, reached through `instance`. */
-function zySingleDao<T extends ZyObject<T>>(declaration: ZyStoreDeclaration<T>) {
-  const Dao = class extends zyStoreDao(declaration) {
-    static #one: InstanceType<typeof Dao> | null = null;
-
-    static get instance(): InstanceType<typeof Dao> {
-      Dao.#one ??= new Dao();
-      return Dao.#one;
-    }
-  };
-  Object.defineProperty(Dao, 'name', { value: declaration.dao });
-  return Dao;
-}
-
-// The stores of the database file, one DAO each. Category and sub-category DAOs are plain objects
-// that the start-up wiring (and the version reset) make; every other DAO is a single instance.
-export const AboutUsDao = zySingleDao({
+// The stores of the database file, one DAO each, made over the app's database (`ZyAppDatabase.dao`).
+export const AboutUsDao = zyStoreDao({
   dao: 'AboutUsDao',
   store: 'AboutUs',
   sample: () => new AboutUs(),
   keyField: 'about_id',
 });
-export const BasketDao = zySingleDao({
+export const BasketDao = zyStoreDao({
   dao: 'BasketDao',
   store: 'Basket',
   sample: () => new Basket(),
   keyField: 'id',
   filter: (basket: Basket) => Filter.equals('id', basket.id),
 });
-export const BestChoiceDao = zySingleDao({
+export const BestChoiceDao = zyStoreDao({
   dao: 'BestChoiceDao',
   store: 'BestChoice',
   sample: () => new BestChoice(),
   keyField: 'id',
 });
-export const BlogDao = zySingleDao({
+export const BlogDao = zyStoreDao({
   dao: 'BlogDao',
   store: 'Blog',
   sample: () => new Blog(),
@@ -114,142 +100,142 @@ export const CategoryDao = zyStoreDao({
   sample: () => new Category(),
   keyField: 'id',
 });
-export const CategoryMapDao = zySingleDao({
+export const CategoryMapDao = zyStoreDao({
   dao: 'CategoryMapDao',
   store: 'CategoryMap',
   sample: () => new CategoryMap(),
   keyField: 'id',
 });
-export const CommentDetailDao = zySingleDao({
+export const CommentDetailDao = zyStoreDao({
   dao: 'CommentDetailDao',
   store: 'CommentDetail',
   sample: () => new CommentDetail(),
   keyField: 'id',
 });
-export const CommentHeaderDao = zySingleDao({
+export const CommentHeaderDao = zyStoreDao({
   dao: 'CommentHeaderDao',
   store: 'CommentHeader',
   sample: () => new CommentHeader(),
   keyField: 'id',
   filter: (comment: CommentHeader) => Filter.equals('id', comment.id),
 });
-export const FavouriteProductDao = zySingleDao({
+export const FavouriteProductDao = zyStoreDao({
   dao: 'FavouriteProductDao',
   store: 'FavouriteProduct',
   sample: () => new FavouriteProduct(),
   keyField: 'id',
 });
-export const GalleryDao = zySingleDao({
+export const GalleryDao = zyStoreDao({
   dao: 'GalleryDao',
   store: 'Gallery',
   sample: () => new DefaultPhoto(),
   // Photos carry no "id": each is known by its image id.
   keyField: 'img_id',
 });
-export const HistoryDao = zySingleDao({
+export const HistoryDao = zyStoreDao({
   dao: 'HistoryDao',
   store: 'History',
   sample: () => new Product(),
   keyField: 'id',
 });
-export const NotiDao = zySingleDao({
+export const NotiDao = zyStoreDao({
   dao: 'NotiDao',
   store: 'Noti',
   sample: () => new Noti(),
   keyField: 'id',
 });
-export const ProductDao = zySingleDao({
+export const ProductDao = zyStoreDao({
   dao: 'ProductDao',
   store: 'Product',
   sample: () => new Product(),
   keyField: 'id',
 });
-export const ProductCollectionDao = zySingleDao({
+export const ProductCollectionDao = zyStoreDao({
   dao: 'ProductCollectionDao',
   store: 'ProductCollection',
   sample: () => new ProductCollection(),
   keyField: 'id',
 });
-export const ProductCollectionHeaderDao = zySingleDao({
+export const ProductCollectionHeaderDao = zyStoreDao({
   dao: 'ProductCollectionHeaderDao',
   store: 'ProductCollectionHeader',
   sample: () => new ProductCollectionHeader(),
   keyField: 'id',
 });
-export const ProductMapDao = zySingleDao({
+export const ProductMapDao = zyStoreDao({
   dao: 'ProductMapDao',
   store: 'ProductMap',
   sample: () => new ProductMap(),
   keyField: 'id',
 });
-export const RatingDao = zySingleDao({
+export const RatingDao = zyStoreDao({
   dao: 'RatingDao',
   store: 'Rating',
   sample: () => new Rating(),
   keyField: 'id',
 });
-export const RelatedProductDao = zySingleDao({
+export const RelatedProductDao = zyStoreDao({
   dao: 'RelatedProductDao',
   store: 'RelatedProduct',
   sample: () => new RelatedProduct(),
   keyField: 'id',
 });
-export const SearchHistoryDao = zySingleDao({
+export const SearchHistoryDao = zyStoreDao({
   dao: 'SearchHistoryDao',
   store: 'SearchHistory',
   sample: () => new SearchHistory(),
   keyField: 'searchterm',
   filter: (history: SearchHistory) => Filter.equals('searchterm', history.searchTeam),
 });
-export const ShippingCityDao = zySingleDao({
+export const ShippingCityDao = zyStoreDao({
   dao: 'ShippingCityDao',
   store: 'ShippingCity',
   sample: () => new ShippingCity(),
   keyField: 'id',
 });
-export const ShippingCountryDao = zySingleDao({
+export const ShippingCountryDao = zyStoreDao({
   dao: 'ShippingCountryDao',
   store: 'ShippingCountry',
   sample: () => new ShippingCountry(),
   keyField: 'id',
 });
-export const ShippingMethodDao = zySingleDao({
+export const ShippingMethodDao = zyStoreDao({
   dao: 'ShippingMethodDao',
   store: 'ShippingMethod',
   sample: () => new ShippingMethod(),
   keyField: 'id',
 });
-export const ShopDao = zySingleDao({
+export const ShopDao = zyStoreDao({
   dao: 'ShopDao',
   store: 'Shop',
   sample: () => new Shop(),
   keyField: 'id',
 });
-export const ShopCategoryDao = zySingleDao({
+export const ShopCategoryDao = zyStoreDao({
   dao: 'ShopCategoryDao',
   store: 'ShopCategory',
   sample: () => new ShopCategory(),
   keyField: null,
 });
-export const ShopInfoDao = zySingleDao({
+export const ShopInfoDao = zyStoreDao({
   dao: 'ShopInfoDao',
   store: 'ShopInfo',
   sample: () => new ShopInfo(),
   keyField: 'id',
 });
-export const ShopListByTagIdDao = zySingleDao({
+export const ShopListByTagIdDao = zyStoreDao({
   dao: 'ShopListByTagIdDao',
   store: 'ShopListByTagId',
   sample: () => new ShopListByTagId(),
   keyField: 'id',
 });
-export const ShopMapDao = zySingleDao({
+export const ShopMapDao = zyStoreDao({
   dao: 'ShopMapDao',
   store: 'ShopMap',
   sample: () => new ShopMap(),
   keyField: 'id',
 });
-export const ShopTagDao = zySingleDao({
+export const ShopTagDao = zyStoreDao({
   dao: 'ShopTagDao',
   store: 'ShopTag',
   sample: () => new ShopTag(),
@@ -261,25 +247,25 @@ export const SubCategoryDao = zyStoreDao({
   sample: () => new SubCategory(),
   keyField: 'id',
 });
-export const TransactionDetailDao = zySingleDao({
+export const TransactionDetailDao = zyStoreDao({
   dao: 'TransactionDetailDao',
   store: 'Transaction',
   sample: () => new TransactionDetail(),
   keyField: 'id',
 });
-export const TransactionHeaderDao = zySingleDao({
+export const TransactionHeaderDao = zyStoreDao({
   dao: 'TransactionHeaderDao',
   store: 'TransactionHeader',
   sample: () => new TransactionHeader(),
   keyField: 'id',
 });
-export const UserDao = zySingleDao({
+export const UserDao = zyStoreDao({
   dao: 'UserDao',
   store: 'User',
   sample: () => new User(),
   keyField: 'user_id',
 });
-export const UserLoginDao = zySingleDao({
+export const UserLoginDao = zyStoreDao({
   dao: 'UserLoginDao',
   store: 'UserLogin',
   sample: () => new UserLogin(),

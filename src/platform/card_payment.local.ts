@@ -1,3 +1,4 @@
+import { randomHex } from '../core/zy_random_hex';
 /*
  * The local test-mode card client: it draws its own card field, plainly marked as a test, into the
  * container the screen gives it, behind a shadow root of its own. What is typed is kept in the
@@ -15,13 +16,6 @@ import {
 } from './payment_gateways';
 import type { ZyTestPaymentSheet } from './payment_test_sheet';
 import { groupedCardNumber, slashedExpiry } from './card_texts';
-
-/** Hex digits for the test ids the local services make up. */
-export function randomHex(bytes: number): string {
-  const buffer = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buffer);
-  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The digits of a card number as typed, without blanks and dashes. */
 export const digitsOf = (text: string) => text.replace(/[\s-]/g, '');

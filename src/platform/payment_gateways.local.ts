@@ -27,14 +27,8 @@ import {
   type ZyPaymentGateways,
 } from './payment_gateways';
 import type { ZyTestPaymentSheet } from './payment_test_sheet';
-import {
-  cardBrand,
-  cardExpiry,
-  digitsOf,
-  isCardNumber,
-  LocalCardPaymentClient,
-  randomHex,
-} from './card_payment.local';
+import { cardBrand, cardExpiry, digitsOf, isCardNumber, LocalCardPaymentClient } from './card_payment.local';
+import { randomHex } from '../core/zy_random_hex';
 
 class LocalDropIn implements PaymentDropIn {
   constructor(private readonly sheet: ZyTestPaymentSheet) {}

@@ -12,3 +12,11 @@ export interface PlatformPreferences {
   setString(key: string, value: string | null): Promise<void>;
   setBool(key: string, value: boolean | null): Promise<void>;
 }
+
+/**
+ * Where the browser's form of the preference store keeps `key` in the page's local storage (under
+ * Capacitor's own prefix): for the shell's script, which reads it before the store is open.
+ */
+export function zyWebStoredKey(key: string): string {
+  return `CapacitorStorage.${key}`;
+}

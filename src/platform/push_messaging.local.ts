@@ -1,3 +1,4 @@
+import { randomHex } from '../core/zy_random_hex';
 import type {
   PushMessaging,
   ZyBackgroundPushHandler,
@@ -12,9 +13,7 @@ import type {
 export type ZyPushDelivery = 'foreground' | 'opened' | 'background';
 
 function randomToken(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return `local-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `local-${randomHex(16)}`;
 }
 
 /**

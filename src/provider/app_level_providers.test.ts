@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyConfig } from '../config/zy_config';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao, zyTestAppDatabase } from '../db/common/zy_database.testing';
 import {
   AboutUsDao,
   BasketDao,
@@ -38,6 +38,7 @@ import { captureDebugLines, countNotifications, setConnection, settle } from './
 import { ContactUsProvider } from './contact/contact_us_provider';
 import { DeleteTaskProvider } from './delete_task/delete_task_provider';
 import { LanguageProvider } from './language/language_provider';
+import { zyTestRepositoryServices } from '../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -56,7 +57,10 @@ afterEach(async () => {
 
 describe('AppInfoProvider', () => {
   it('returns the back-end error as it came and keeps nothing', async () => {
-    const provider = new AppInfoProvider(new ZyValueHolder(), new AppInfoRepository(backEnd.service));
+    const provider = new AppInfoProvider(
+      new ZyValueHolder(),
+      new AppInfoRepository(zyTestRepositoryServices(), backEnd.service),
+    );
     const before = { ...provider };
     backEnd.answer(zyServerError());
     const body = { start_date: '2026-01-01', end_date: '2026-12-21', user_id: 'nologinuser' };
@@ -69,46 +73,56 @@ describe('AppInfoProvider', () => {
 
 describe('the resets', () => {
   async function fill() {
-    await ProductDao.instance.insertAll('id', [new Product({ id: 'p1' })]);
-    await RatingDao.instance.insertAll('id', [new Rating({ id: 'r1' })]);
-    await BasketDao.instance.insertAll('id', [new Basket({ id: 'b1', shopId: 's1' })]);
-    await FavouriteProductDao.instance.insertAll('id', [new FavouriteProduct({ id: 'p1' })]);
+    await zyTestDao(ProductDao).insertAll('id', [new Product({ id: 'p1' })]);
+    await zyTestDao(RatingDao).insertAll('id', [new Rating({ id: 'r1' })]);
+    await zyTestDao(BasketDao).insertAll('id', [new Basket({ id: 'b1', shopId: 's1' })]);
+    await zyTestDao(FavouriteProductDao).insertAll('id', [new FavouriteProduct({ id: 'p1' })]);
   }
 
   it('clearAllData completes once the stores are empty: one empty arrival, loading off, one notification', async () => {
     await fill();
-    const provider = new ClearAllDataProvider(new ClearAllDataRepository());
+    const provider = new ClearAllDataProvider(
+      new ClearAllDataRepository(zyTestRepositoryServices(), zyTestAppDatabase()),
+    );
     const notified = countNotifications(provider);
     await provider.clearAllData();
     await settle();
-    expect((await ProductDao.instance.getAll()).data).toEqual([]);
-    expect((await RatingDao.instance.getAll()).data).toEqual([]);
-    expect((await FavouriteProductDao.instance.getAll()).data).toHaveLength(1);
+    expect((await zyTestDao(ProductDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(RatingDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(FavouriteProductDao).getAll()).data).toHaveLength(1);
     expect([provider.offset, provider.isLoading, notified.count]).toEqual([0, false, 1]);
   });
 
   it('deleteTask completes once the user-bound stores are empty; the catalogue stays', async () => {
     await fill();
-    const provider = new DeleteTaskProvider(new DeleteTaskRepository());
+    const provider = new DeleteTaskProvider(
+      new DeleteTaskRepository(zyTestRepositoryServices(), zyTestAppDatabase()),
+    );
     const notified = countNotifications(provider);
     await provider.deleteTask();
     await settle();
-    expect((await FavouriteProductDao.instance.getAll()).data).toEqual([]);
-    expect((await BasketDao.instance.getAll()).data).toEqual([]);
-    expect((await ProductDao.instance.getAll()).data).toHaveLength(1);
+    expect((await zyTestDao(FavouriteProductDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(BasketDao).getAll()).data).toEqual([]);
+    expect((await zyTestDao(ProductDao).getAll()).data).toHaveLength(1);
     expect([provider.isLoading, notified.count]).toEqual([false, 1]);
   });
 
   it.each([
     [
       'clearAllData',
-      () => ProductDao.instance,
-      () => new ClearAllDataProvider(new ClearAllDataRepository()).clearAllData(),
+      () => zyTestDao(ProductDao),
+      () =>
+        new ClearAllDataProvider(
+          new ClearAllDataRepository(zyTestRepositoryServices(), zyTestAppDatabase()),
+        ).clearAllData(),
     ],
     [
       'deleteTask',
-      () => UserLoginDao.instance,
-      () => new DeleteTaskProvider(new DeleteTaskRepository()).deleteTask(),
+      () => zyTestDao(UserLoginDao),
+      () =>
+        new DeleteTaskProvider(
+          new DeleteTaskRepository(zyTestRepositoryServices(), zyTestAppDatabase()),
+        ).deleteTask(),
     ],
   ])('%s reports a store that could not be emptied to its caller', async (_name, dao, run) => {
     vi.spyOn(dao(), 'deleteAll').mockRejectedValueOnce(new Error('disk is read-only'));
@@ -119,7 +133,9 @@ describe('the resets', () => {
 describe('LanguageProvider', () => {
   it('gives the default language when nothing is stored, and keeps a chosen one even when storing it fails', async () => {
     const store = new MemoryPreferences();
-    const provider = new LanguageProvider(new LanguageRepository({ platformPreferences: store }));
+    const provider = new LanguageProvider(
+      new LanguageRepository(zyTestRepositoryServices(), { platformPreferences: store }),
+    );
     expect(provider.getLanguage()).toEqual(ZyConfig.defaultLanguage);
     expect(provider.getLanguageList()).toBe(ZyConfig.zySupportedLanguageList);
 
@@ -138,7 +154,7 @@ describe('the posts', () => {
   it('rawRegisterNotiToken posts offline too, keeps the reply, and fails with a transport failure', async () => {
     const provider = new NotificationProvider(
       new ZyValueHolder(),
-      new NotificationRepository(backEnd.service),
+      new NotificationRepository(zyTestRepositoryServices(), backEnd.service),
     );
     setConnection('none');
     const ok = zySuccess(new ApiStatus({ status: 'success', message: 'ok' }));
@@ -158,7 +174,9 @@ describe('the posts', () => {
   });
 
   it('postContactUs keeps and returns the error reply', async () => {
-    const provider = new ContactUsProvider(new ContactUsRepository(backEnd.service));
+    const provider = new ContactUsProvider(
+      new ContactUsRepository(zyTestRepositoryServices(), backEnd.service),
+    );
     backEnd.answer(zyServerError());
     const reply: ZyResource<ApiStatus> = await provider.postContactUs({
       name: 'A',
@@ -173,8 +191,10 @@ describe('the posts', () => {
 
 describe('AboutAppProvider', () => {
   it('shows the cached record, then the refreshed one', async () => {
-    await AboutUsDao.instance.insertAll('about_id', [new AboutUs({ aboutId: 'a1', aboutTitle: 'old' })]);
-    const provider = new AboutAppProvider(new AboutAppRepository(backEnd.service, AboutUsDao.instance));
+    await zyTestDao(AboutUsDao).insertAll('about_id', [new AboutUs({ aboutId: 'a1', aboutTitle: 'old' })]);
+    const provider = new AboutAppProvider(
+      new AboutAppRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(AboutUsDao)),
+    );
     const seen: [ZyStatus, (string | null)[]][] = [];
     provider.addListener(() =>
       seen.push([provider.aboutAppList.status, (provider.aboutAppList.data ?? []).map((a) => a.aboutTitle)]),

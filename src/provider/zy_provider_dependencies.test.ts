@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyApiService } from '../api/zy_api_service';
 import type { PlatformPreferences } from '../platform/preferences';
 import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { BasketDao, BlogDao, CategoryDao } from '../db/zy_daos';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { MemorySecureStorage } from '../platform/secure_storage.memory';
@@ -14,7 +14,6 @@ import { captureDebugLines, deferred, settle, until } from './common/provider.te
 import { ShopProvider } from './shop/shop_provider';
 import {
   makeProviders,
-  providers,
   zyBuilderEntry,
   ZyObjectTree,
   ZyRepositories,
@@ -24,9 +23,10 @@ import {
   type ZyProvidedType,
 } from './zy_provider_dependencies';
 import { MemoryConnectivity } from '../platform/connectivity.memory';
-import { ZyPlatformServices } from '../platform/zy_platform_services';
 import { Utils } from '../utils/utils';
+import type { ZyRepository } from '../repository/Common/zy_repository';
 import { zyMemoryPlatformServices } from '../platform/zy_platform_services.testing';
+import { zyUseTestPreferences } from '../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let plain: MemoryPreferences;
@@ -34,7 +34,7 @@ let plain: MemoryPreferences;
 function installPreferences(
   open: () => Promise<PlatformPreferences> = async () => plain,
 ): ZySharedPreferences {
-  return ZySharedPreferences.install(
+  return zyUseTestPreferences(
     new ZySharedPreferences({ openPreferences: open, secureStorage: new MemorySecureStorage() }),
   );
 }
@@ -58,12 +58,13 @@ describe('the start-up object tree', () => {
       zySharedPreferences: preferences,
       zyApiService,
       platform: zyMemoryPlatformServices(),
+      database: database.database,
     });
     const firstBuild = new ZyObjectTree(entries);
     const blogs = firstBuild.lookup(ZyRepositories.BlogRepository);
     expect(firstBuild.lookup(ZyRepositories.BlogRepository)).toBe(blogs);
     expect(blogs['blogDao']).toBe(firstBuild.lookup(BlogDao));
-    expect(blogs['blogDao']).toBe(BlogDao.instance);
+    expect(blogs['blogDao']).toBe(database.database.dao(BlogDao));
 
     const types: readonly ZyProvidedType<object>[] = Object.values(ZyRepositories);
     const before = types.map((type) => firstBuild.lookup(type));
@@ -78,29 +79,35 @@ describe('the start-up object tree', () => {
     expect(secondBuild.lookup(CategoryDao)).toBe(firstBuild.lookup(CategoryDao));
   });
 
-  it("the app's entries are made once", () => {
-    installPreferences();
+  it("hands every repository the tree's session store and the platform's connectivity", async () => {
     const platform = zyMemoryPlatformServices();
-    expect(providers(platform)).toBe(providers(platform));
-  });
-
-  it("the connectivity check of the view models and screens answers with the app tree's service", async () => {
-    installPreferences();
-    const tree = zyAppObjectTree(zyMemoryPlatformServices());
-    const connectivity = tree.lookup(ZyPlatformServices).connectivity as MemoryConnectivity;
+    const zySharedPreferences = installPreferences();
+    const tree = zyAppObjectTree({ platform, database: database.database, zySharedPreferences });
+    for (const type of Object.values(ZyRepositories) as readonly ZyProvidedType<ZyRepository>[]) {
+      expect(tree.lookup(type).connectivity).toBe(platform.connectivity);
+    }
+    const shops = new ShopProvider(tree.lookup(ZyRepositories.ShopRepository));
+    const connectivity = platform.connectivity as MemoryConnectivity;
     const answers: boolean[] = [];
     for (const kind of ['none', 'wifi'] as const) {
       connectivity.kind = kind;
-      answers.push(await Utils.checkInternetConnectivity());
+      answers.push(await Utils.checkInternetConnectivity(shops.connectivity));
     }
     expect(answers).toEqual([false, true]);
+    await shops.replaceShop('s7', 'Kiln & Co');
+    expect(plain.getString('SHOP_ID')).toBe('s7');
   });
 
   it('has no snapshot before the store produced one, then follows every preference write', async () => {
     const opened = deferred<PlatformPreferences>();
     const preferences = installPreferences(() => opened.promise);
     const tree = new ZyObjectTree(
-      makeProviders({ zySharedPreferences: preferences, zyApiService: new ZyFakeBackEnd().service }),
+      makeProviders({
+        zySharedPreferences: preferences,
+        zyApiService: new ZyFakeBackEnd().service,
+        database: database.database,
+        platform: zyMemoryPlatformServices(),
+      }),
     );
     const store = tree.lookup(ZyValueHolderStore);
     const seen: (string | null)[] = [];
@@ -122,7 +129,12 @@ describe('the start-up object tree', () => {
   it("runs a live basket on the tree's repository and the database file", async () => {
     const preferences = installPreferences();
     const tree = new ZyObjectTree(
-      makeProviders({ zySharedPreferences: preferences, zyApiService: new ZyFakeBackEnd().service }),
+      makeProviders({
+        zySharedPreferences: preferences,
+        zyApiService: new ZyFakeBackEnd().service,
+        database: database.database,
+        platform: zyMemoryPlatformServices(),
+      }),
     );
     const basketScreen = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));
     const quickAdd = new BasketProvider(tree.lookup(ZyRepositories.BasketRepository));
@@ -139,7 +151,7 @@ describe('the start-up object tree', () => {
     );
     await until(() => (basketScreen.basketList.data ?? []).length > 0);
     expect(basketScreen.basketList.data?.map((row) => row.id)).toEqual(['p1||']);
-    expect((await BasketDao.instance.getAll()).data).toHaveLength(1);
+    expect((await zyTestDao(BasketDao).getAll()).data).toHaveLength(1);
     expect(JSON.stringify(await database.lines())).toContain('"basket_original_price":"3.5"');
     basketScreen.dispose();
     quickAdd.dispose();

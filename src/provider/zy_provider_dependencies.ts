@@ -1,6 +1,7 @@
 import { ZyApiService } from '../api/zy_api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ZyStream, ZyStreamSubscription } from '../core/zy_stream';
+import { ZyAppDatabase } from '../db/common/zy_app_database';
 import { ZySharedPreferences } from '../db/common/zy_shared_preferences';
 import {
   AboutUsDao,
@@ -68,9 +69,9 @@ import { TokenRepository } from '../repository/token_repository';
 import { TransactionDetailRepository } from '../repository/transaction_detail_repository';
 import { TransactionHeaderRepository } from '../repository/transaction_header_repository';
 import { UserRepository } from '../repository/user_repository';
+import { ZyRepositoryServices } from '../repository/Common/zy_repository_services';
 import { ZyThemeRepository } from '../repository/zy_theme_repository';
 import { ZyPlatformServices } from '../platform/zy_platform_services';
-import { Utils } from '../utils/utils';
 import { ZyOrderSubmitGuard } from './transaction/zy_order_submit_guard';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 
@@ -212,49 +213,54 @@ export class ZyObjectTree {
 
 /** Where the lasting objects come from: the app's own by default, others in tests. */
 export interface ZyProviderSources {
-  readonly zySharedPreferences?: ZySharedPreferences;
+  /** The one preference store of the run, which the start-up opened. */
+  readonly zySharedPreferences: ZySharedPreferences;
   readonly zyApiService?: ZyApiService;
   /** The platform services of the composition root (the start-up builds them once). */
-  readonly platform?: ZyPlatformServices;
+  readonly platform: ZyPlatformServices;
+  /** The app's database, which the DAOs serve; the composition root opens one for the run. */
+  readonly database: ZyAppDatabase;
 }
 
 /** The preference store, the one REST service and one DAO per local store. */
-export function makeIndependentProviders(sources: ZyProviderSources = {}): readonly ZyProviderEntry[] {
+export function makeIndependentProviders(sources: ZyProviderSources): readonly ZyProviderEntry[] {
+  const { database } = sources;
   return [
-    ...(sources.platform ? [zyValueEntry(ZyPlatformServices, sources.platform)] : []),
-    zyValueEntry(ZySharedPreferences, sources.zySharedPreferences ?? ZySharedPreferences.instance),
+    zyValueEntry(ZyPlatformServices, sources.platform),
+    zyValueEntry(ZySharedPreferences, sources.zySharedPreferences),
     zyValueEntry(ZyApiService, sources.zyApiService ?? new ZyApiService()),
-    zyValueEntry(CategoryDao, new CategoryDao()),
-    zyValueEntry(CategoryMapDao, CategoryMapDao.instance),
-    zyValueEntry(SubCategoryDao, new SubCategoryDao()),
-    zyValueEntry(ProductDao, ProductDao.instance),
-    zyValueEntry(ProductMapDao, ProductMapDao.instance),
-    zyValueEntry(AboutUsDao, AboutUsDao.instance),
-    zyValueEntry(NotiDao, NotiDao.instance),
-    zyValueEntry(ProductCollectionHeaderDao, ProductCollectionHeaderDao.instance),
-    zyValueEntry(ShopInfoDao, ShopInfoDao.instance),
-    zyValueEntry(BlogDao, BlogDao.instance),
-    zyValueEntry(TransactionHeaderDao, TransactionHeaderDao.instance),
-    zyValueEntry(TransactionDetailDao, TransactionDetailDao.instance),
-    zyValueEntry(UserDao, UserDao.instance),
-    zyValueEntry(UserLoginDao, UserLoginDao.instance),
-    zyValueEntry(RelatedProductDao, RelatedProductDao.instance),
-    zyValueEntry(CommentHeaderDao, CommentHeaderDao.instance),
-    zyValueEntry(CommentDetailDao, CommentDetailDao.instance),
-    zyValueEntry(RatingDao, RatingDao.instance),
-    zyValueEntry(ShippingCountryDao, ShippingCountryDao.instance),
-    zyValueEntry(ShippingCityDao, ShippingCityDao.instance),
-    zyValueEntry(HistoryDao, HistoryDao.instance),
-    zyValueEntry(GalleryDao, GalleryDao.instance),
-    zyValueEntry(ShippingMethodDao, ShippingMethodDao.instance),
-    zyValueEntry(BasketDao, BasketDao.instance),
-    zyValueEntry(FavouriteProductDao, FavouriteProductDao.instance),
-    zyValueEntry(ShopDao, ShopDao.instance),
-    zyValueEntry(ShopCategoryDao, ShopCategoryDao.instance),
-    zyValueEntry(ShopTagDao, ShopTagDao.instance),
-    zyValueEntry(ShopListByTagIdDao, ShopListByTagIdDao.instance),
-    zyValueEntry(SearchHistoryDao, SearchHistoryDao.instance),
-    zyValueEntry(BestChoiceDao, BestChoiceDao.instance),
+    zyValueEntry(ZyAppDatabase, database),
+    zyValueEntry(CategoryDao, database.dao(CategoryDao)),
+    zyValueEntry(CategoryMapDao, database.dao(CategoryMapDao)),
+    zyValueEntry(SubCategoryDao, database.dao(SubCategoryDao)),
+    zyValueEntry(ProductDao, database.dao(ProductDao)),
+    zyValueEntry(ProductMapDao, database.dao(ProductMapDao)),
+    zyValueEntry(AboutUsDao, database.dao(AboutUsDao)),
+    zyValueEntry(NotiDao, database.dao(NotiDao)),
+    zyValueEntry(ProductCollectionHeaderDao, database.dao(ProductCollectionHeaderDao)),
+    zyValueEntry(ShopInfoDao, database.dao(ShopInfoDao)),
+    zyValueEntry(BlogDao, database.dao(BlogDao)),
+    zyValueEntry(TransactionHeaderDao, database.dao(TransactionHeaderDao)),
+    zyValueEntry(TransactionDetailDao, database.dao(TransactionDetailDao)),
+    zyValueEntry(UserDao, database.dao(UserDao)),
+    zyValueEntry(UserLoginDao, database.dao(UserLoginDao)),
+    zyValueEntry(RelatedProductDao, database.dao(RelatedProductDao)),
+    zyValueEntry(CommentHeaderDao, database.dao(CommentHeaderDao)),
+    zyValueEntry(CommentDetailDao, database.dao(CommentDetailDao)),
+    zyValueEntry(RatingDao, database.dao(RatingDao)),
+    zyValueEntry(ShippingCountryDao, database.dao(ShippingCountryDao)),
+    zyValueEntry(ShippingCityDao, database.dao(ShippingCityDao)),
+    zyValueEntry(HistoryDao, database.dao(HistoryDao)),
+    zyValueEntry(GalleryDao, database.dao(GalleryDao)),
+    zyValueEntry(ShippingMethodDao, database.dao(ShippingMethodDao)),
+    zyValueEntry(BasketDao, database.dao(BasketDao)),
+    zyValueEntry(FavouriteProductDao, database.dao(FavouriteProductDao)),
+    zyValueEntry(ShopDao, database.dao(ShopDao)),
+    zyValueEntry(ShopCategoryDao, database.dao(ShopCategoryDao)),
+    zyValueEntry(ShopTagDao, database.dao(ShopTagDao)),
+    zyValueEntry(ShopListByTagIdDao, database.dao(ShopListByTagIdDao)),
+    zyValueEntry(SearchHistoryDao, database.dao(SearchHistoryDao)),
+    zyValueEntry(BestChoiceDao, database.dao(BestChoiceDao)),
   ];
 }
 
@@ -265,52 +271,115 @@ export function makeIndependentProviders(sources: ZyProviderSources = {}): reado
  */
 export function makeDependentProviders(): readonly ZyProviderEntry[] {
   return [
-    zyBuilderEntry(AppInfoRepository, (find) => new AppInfoRepository(find(ZyApiService))),
-    zyBuilderEntry(LanguageRepository, (find) => new LanguageRepository(find(ZySharedPreferences))),
-    zyBuilderEntry(TokenRepository, (find) => new TokenRepository(find(ZyApiService))),
-    zyBuilderEntry(NotificationRepository, (find) => new NotificationRepository(find(ZyApiService))),
+    zyBuilderEntry(
+      ZyRepositoryServices,
+      (find) => new ZyRepositoryServices(find(ZySharedPreferences), find(ZyPlatformServices).connectivity),
+    ),
+    zyBuilderEntry(
+      AppInfoRepository,
+      (find) => new AppInfoRepository(find(ZyRepositoryServices), find(ZyApiService)),
+    ),
+    zyBuilderEntry(
+      LanguageRepository,
+      (find) => new LanguageRepository(find(ZyRepositoryServices), find(ZySharedPreferences)),
+    ),
+    zyBuilderEntry(
+      TokenRepository,
+      (find) => new TokenRepository(find(ZyRepositoryServices), find(ZyApiService)),
+    ),
+    zyBuilderEntry(
+      NotificationRepository,
+      (find) => new NotificationRepository(find(ZyRepositoryServices), find(ZyApiService)),
+    ),
     zyBuilderEntry(
       UserRepository,
-      (find) => new UserRepository(find(ZyApiService), find(UserDao), find(UserLoginDao)),
+      (find) =>
+        new UserRepository(find(ZyRepositoryServices), find(ZyApiService), find(UserDao), find(UserLoginDao)),
     ),
-    zyBuilderEntry(ClearAllDataRepository, () => new ClearAllDataRepository()),
-    zyBuilderEntry(DeleteTaskRepository, () => new DeleteTaskRepository()),
-    zyBuilderEntry(ContactUsRepository, (find) => new ContactUsRepository(find(ZyApiService))),
-    zyBuilderEntry(ShippingCostRepository, (find) => new ShippingCostRepository(find(ZyApiService))),
-    zyBuilderEntry(CouponDiscountRepository, (find) => new CouponDiscountRepository(find(ZyApiService))),
-    zyBuilderEntry(SearchHistoryRepository, (find) => new SearchHistoryRepository(find(SearchHistoryDao))),
+    zyBuilderEntry(
+      ClearAllDataRepository,
+      (find) => new ClearAllDataRepository(find(ZyRepositoryServices), find(ZyAppDatabase)),
+    ),
+    zyBuilderEntry(
+      DeleteTaskRepository,
+      (find) => new DeleteTaskRepository(find(ZyRepositoryServices), find(ZyAppDatabase)),
+    ),
+    zyBuilderEntry(
+      ContactUsRepository,
+      (find) => new ContactUsRepository(find(ZyRepositoryServices), find(ZyApiService)),
+    ),
+    zyBuilderEntry(
+      ShippingCostRepository,
+      (find) => new ShippingCostRepository(find(ZyRepositoryServices), find(ZyApiService)),
+    ),
+    zyBuilderEntry(
+      CouponDiscountRepository,
+      (find) => new CouponDiscountRepository(find(ZyRepositoryServices), find(ZyApiService)),
+    ),
+    zyBuilderEntry(
+      SearchHistoryRepository,
+      (find) => new SearchHistoryRepository(find(ZyRepositoryServices), find(SearchHistoryDao)),
+    ),
     zyBuilderEntry(
       CategoryRepository,
-      (find) => new CategoryRepository(find(ZyApiService), find(CategoryDao)),
+      (find) => new CategoryRepository(find(ZyRepositoryServices), find(ZyApiService), find(CategoryDao)),
     ),
     zyBuilderEntry(
       SubCategoryRepository,
-      (find) => new SubCategoryRepository(find(ZyApiService), find(SubCategoryDao)),
+      (find) =>
+        new SubCategoryRepository(find(ZyRepositoryServices), find(ZyApiService), find(SubCategoryDao)),
     ),
     zyBuilderEntry(
       AboutAppRepository,
-      (find) => new AboutAppRepository(find(ZyApiService), find(AboutUsDao)),
+      (find) => new AboutAppRepository(find(ZyRepositoryServices), find(ZyApiService), find(AboutUsDao)),
     ),
     zyBuilderEntry(
       ProductCollectionRepository,
-      (find) => new ProductCollectionRepository(find(ZyApiService), find(ProductCollectionHeaderDao)),
+      (find) =>
+        new ProductCollectionRepository(
+          find(ZyRepositoryServices),
+          find(ZyApiService),
+          find(ProductCollectionHeaderDao),
+        ),
     ),
     zyBuilderEntry(
       BestChoiceRepository,
-      (find) => new BestChoiceRepository(find(ZyApiService), find(BestChoiceDao)),
+      (find) => new BestChoiceRepository(find(ZyRepositoryServices), find(ZyApiService), find(BestChoiceDao)),
     ),
-    zyBuilderEntry(ProductRepository, (find) => new ProductRepository(find(ZyApiService), find(ProductDao))),
-    zyBuilderEntry(NotiRepository, (find) => new NotiRepository(find(ZyApiService), find(NotiDao))),
+    zyBuilderEntry(
+      ProductRepository,
+      (find) => new ProductRepository(find(ZyRepositoryServices), find(ZyApiService), find(ProductDao)),
+    ),
+    zyBuilderEntry(
+      NotiRepository,
+      (find) => new NotiRepository(find(ZyRepositoryServices), find(ZyApiService), find(NotiDao)),
+    ),
     zyBuilderEntry(
       ShopInfoRepository,
       (find) =>
-        new ShopInfoRepository(find(ZyApiService), find(ShopInfoDao), find(ZyPlatformServices).secureStorage),
+        new ShopInfoRepository(
+          find(ZyRepositoryServices),
+          find(ZyApiService),
+          find(ShopInfoDao),
+          find(ZyPlatformServices).secureStorage,
+        ),
     ),
-    zyBuilderEntry(ShopTagRepository, (find) => new ShopTagRepository(find(ZyApiService), find(ShopTagDao))),
-    zyBuilderEntry(BlogRepository, (find) => new BlogRepository(find(ZyApiService), find(BlogDao))),
+    zyBuilderEntry(
+      ShopTagRepository,
+      (find) => new ShopTagRepository(find(ZyRepositoryServices), find(ZyApiService), find(ShopTagDao)),
+    ),
+    zyBuilderEntry(
+      BlogRepository,
+      (find) => new BlogRepository(find(ZyRepositoryServices), find(ZyApiService), find(BlogDao)),
+    ),
     zyBuilderEntry(
       TransactionHeaderRepository,
-      (find) => new TransactionHeaderRepository(find(ZyApiService), find(TransactionHeaderDao)),
+      (find) =>
+        new TransactionHeaderRepository(
+          find(ZyRepositoryServices),
+          find(ZyApiService),
+          find(TransactionHeaderDao),
+        ),
     ),
     // One for the app: the orders being placed, and the paid payments not placed yet (secure storage).
     zyBuilderEntry(
@@ -319,34 +388,63 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
     ),
     zyBuilderEntry(
       TransactionDetailRepository,
-      (find) => new TransactionDetailRepository(find(ZyApiService), find(TransactionDetailDao)),
+      (find) =>
+        new TransactionDetailRepository(
+          find(ZyRepositoryServices),
+          find(ZyApiService),
+          find(TransactionDetailDao),
+        ),
     ),
     zyBuilderEntry(
       CommentHeaderRepository,
-      (find) => new CommentHeaderRepository(find(ZyApiService), find(CommentHeaderDao)),
+      (find) =>
+        new CommentHeaderRepository(find(ZyRepositoryServices), find(ZyApiService), find(CommentHeaderDao)),
     ),
     zyBuilderEntry(
       CommentDetailRepository,
-      (find) => new CommentDetailRepository(find(ZyApiService), find(CommentDetailDao)),
+      (find) =>
+        new CommentDetailRepository(find(ZyRepositoryServices), find(ZyApiService), find(CommentDetailDao)),
     ),
-    zyBuilderEntry(RatingRepository, (find) => new RatingRepository(find(ZyApiService), find(RatingDao))),
-    zyBuilderEntry(HistoryRepository, (find) => new HistoryRepository(find(HistoryDao))),
-    zyBuilderEntry(GalleryRepository, (find) => new GalleryRepository(find(ZyApiService), find(GalleryDao))),
-    zyBuilderEntry(BasketRepository, (find) => new BasketRepository(find(BasketDao))),
+    zyBuilderEntry(
+      RatingRepository,
+      (find) => new RatingRepository(find(ZyRepositoryServices), find(ZyApiService), find(RatingDao)),
+    ),
+    zyBuilderEntry(
+      HistoryRepository,
+      (find) => new HistoryRepository(find(ZyRepositoryServices), find(HistoryDao)),
+    ),
+    zyBuilderEntry(
+      GalleryRepository,
+      (find) => new GalleryRepository(find(ZyRepositoryServices), find(ZyApiService), find(GalleryDao)),
+    ),
+    zyBuilderEntry(
+      BasketRepository,
+      (find) => new BasketRepository(find(ZyRepositoryServices), find(BasketDao)),
+    ),
     zyBuilderEntry(
       ShippingMethodRepository,
-      (find) => new ShippingMethodRepository(find(ZyApiService), find(ShippingMethodDao)),
+      (find) =>
+        new ShippingMethodRepository(find(ZyRepositoryServices), find(ZyApiService), find(ShippingMethodDao)),
     ),
     zyBuilderEntry(
       ShippingCountryRepository,
-      (find) => new ShippingCountryRepository(find(ZyApiService), find(ShippingCountryDao)),
+      (find) =>
+        new ShippingCountryRepository(
+          find(ZyRepositoryServices),
+          find(ZyApiService),
+          find(ShippingCountryDao),
+        ),
     ),
     zyBuilderEntry(
       ShippingCityRepository,
-      (find) => new ShippingCityRepository(find(ZyApiService), find(ShippingCityDao)),
+      (find) =>
+        new ShippingCityRepository(find(ZyRepositoryServices), find(ZyApiService), find(ShippingCityDao)),
     ),
-    zyBuilderEntry(ShopRepository, (find) => new ShopRepository(find(ZyApiService), find(ShopDao))),
-    zyBuilderEntry(ZyThemeRepository, () => new ZyThemeRepository()),
+    zyBuilderEntry(
+      ShopRepository,
+      (find) => new ShopRepository(find(ZyRepositoryServices), find(ZyApiService), find(ShopDao)),
+    ),
+    zyBuilderEntry(ZyThemeRepository, (find) => new ZyThemeRepository(find(ZyRepositoryServices))),
   ];
 }
 
@@ -361,28 +459,11 @@ export function makeValueProviders(): readonly ZyProviderEntry[] {
 }
 
 /** The three lists joined in their fixed order: values, then the builders over them, then the snapshot. */
-export function makeProviders(sources: ZyProviderSources = {}): readonly ZyProviderEntry[] {
+export function makeProviders(sources: ZyProviderSources): readonly ZyProviderEntry[] {
   return [...makeIndependentProviders(sources), ...makeDependentProviders(), ...makeValueProviders()];
 }
 
-let appProviders: readonly ZyProviderEntry[] | null = null;
-
-/**
- * The app's entries over the start-up's platform services, made at the first call (the root
- * component's first build) and the same entries ever after, so that every build of the root
- * component gives the same objects.
- */
-export function providers(platform: ZyPlatformServices): readonly ZyProviderEntry[] {
-  appProviders ??= makeProviders({ platform });
-  return appProviders;
-}
-
-/**
- * The app's object tree over the composition root's services. The connectivity check that view
- * models and screens share (`Utils.checkInternetConnectivity`) answers with the tree's service.
- */
-export function zyAppObjectTree(platform: ZyPlatformServices): ZyObjectTree {
-  const tree = new ZyObjectTree(providers(platform));
-  Utils.connectivity = tree.lookup(ZyPlatformServices).connectivity;
-  return tree;
+/** The app's object tree over the composition root's services, database and session store. */
+export function zyAppObjectTree(sources: ZyProviderSources): ZyObjectTree {
+  return new ZyObjectTree(makeProviders(sources));
 }

@@ -3,15 +3,17 @@ import type { AboutUsDao } from '../db/zy_daos';
 import type { AboutUs } from '../viewobject/about_us';
 import { zyCacheFirstLoad, zyStoreSlice, type ZyResourceStream } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The app-information record, the whole store, fetched without paging. */
 export class AboutAppRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly aboutUsDao: AboutUsDao,
     private readonly primaryKey = 'about_id',
   ) {
-    super();
+    super(services);
   }
 
   async getAboutApp(stream: ZyResourceStream<AboutUs[]>, isConnectedToInternet: boolean): Promise<void> {

@@ -5,8 +5,9 @@ import { BasketDao } from '../db/zy_daos';
 import { Basket } from '../viewobject/basket';
 import { Product } from '../viewobject/product';
 import { BasketRepository } from './basket_repository';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const line = (productId: string, shopId: string, qty: string, colorId: string | null = null) =>
   new Basket({
@@ -33,7 +34,7 @@ afterEach(async () => {
 
 describe('BasketRepository', () => {
   it('keeps each shop its own lines through add, change, delete and emptying, watched as it goes', async () => {
-    const repository = new BasketRepository(BasketDao.instance);
+    const repository = new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao));
     const watch = recordingStream<ZyResource<Basket[]>>();
     const own = recordingStream<ZyResource<Basket[]>>();
 
@@ -80,7 +81,7 @@ describe('BasketRepository', () => {
     await settle();
     expect(own.values).toHaveLength(ownCount);
     expect(last(watch.values)).toEqual([ZyStatus.PROGRESS_LOADING, []]);
-    expect((await BasketDao.instance.getAll()).data).toEqual([]);
+    expect((await zyTestDao(BasketDao).getAll()).data).toEqual([]);
 
     // A cancelled watch hears nothing more; the operations' own answers still come.
     subscription.cancel();

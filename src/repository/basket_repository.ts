@@ -7,6 +7,7 @@ import { Utils } from '../utils/utils';
 import type { Basket } from '../viewobject/basket';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 export type BasketStream = StreamController<ZyResource<Basket[]>>;
 
@@ -18,10 +19,11 @@ const shopFinder = (shopId: string | null) => zyFieldFinder('shop_id', shopId);
  */
 export class BasketRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly basketDao: BasketDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   /** Watches the shop's lines; the caller keeps the subscription and cancels it when it goes. */

@@ -4,15 +4,17 @@ import type { BestChoiceDao } from '../db/zy_daos';
 import type { BestChoice } from '../viewobject/best_choice';
 import { zyCacheFirstLoad, zySink, zyStoreSlice, type ZyResourceStream } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The back-end's whole set of best-choice collections, one list for every shop. */
 export class BestChoiceRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly bestChoiceDao: BestChoiceDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   sinkProductListStream(

@@ -2,6 +2,7 @@ import type { ZyApiService } from '../api/zy_api_service';
 import type { BlogDao } from '../db/zy_daos';
 import type { Blog } from '../viewobject/blog';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -17,10 +18,11 @@ export class BlogRepository extends ZyRepository {
   readonly primaryKey = 'id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly blogDao: BlogDao,
   ) {
-    super();
+    super(services);
   }
 
   async getAllBlogList(

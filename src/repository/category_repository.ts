@@ -7,6 +7,7 @@ import type { Category } from '../viewobject/category';
 import { CategoryMap } from '../viewobject/category_map';
 import type { CategoryParameterHolder } from '../viewobject/holder/category_parameter_holder';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -25,10 +26,11 @@ export class CategoryRepository extends ZyRepository {
   readonly mapKey = 'map_key';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly categoryDao: CategoryDao,
   ) {
-    super();
+    super(services);
   }
 
   sinkCategoryListStream(stream: CategoryStream | null, resource: ZyResource<Category[]> | null): void {
@@ -82,7 +84,7 @@ export class CategoryRepository extends ZyRepository {
     fetch: () => Promise<ZyResource<Category[]>>,
   ): Promise<void> {
     const key = holder.getParamKey();
-    const rowDao = CategoryMapDao.instance;
+    const rowDao = this.categoryDao.appDatabase.dao(CategoryMapDao);
     const slice: ZyCacheSlice<Category[], Category[]> = zyOrderedSlice({
       dao: this.categoryDao,
       rowDao,

@@ -17,7 +17,9 @@ import {
 } from '../db/zy_daos';
 import type { Product } from '../viewobject/product';
 import { emptyStores } from './data_reset';
+import type { ZyAppDatabase } from '../db/common/zy_app_database';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * The reset of a version change: the cached catalogue, comments, basket and orders go, so that
@@ -25,6 +27,13 @@ import { ZyRepository } from './Common/zy_repository';
  * signed-in user stay.
  */
 export class ClearAllDataRepository extends ZyRepository {
+  constructor(
+    services: ZyRepositoryServices,
+    private readonly database: ZyAppDatabase,
+  ) {
+    super(services);
+  }
+
   /**
    * Empties the stores in order and pushes the (then empty) product store with `SUCCESS`. A failed
    * store ends the reset with its error; the stores after it keep their rows and nothing is pushed.
@@ -32,22 +41,22 @@ export class ClearAllDataRepository extends ZyRepository {
   async clearAllData(stream: StreamController<ZyResource<Product[]>>): Promise<void> {
     await emptyStores(
       [
-        ProductDao.instance,
-        BlogDao.instance,
-        new CategoryDao(),
-        CommentHeaderDao.instance,
-        CommentDetailDao.instance,
-        BasketDao.instance,
-        CategoryMapDao.instance,
-        ProductCollectionHeaderDao.instance,
-        ProductMapDao.instance,
-        RatingDao.instance,
-        new SubCategoryDao(),
-        TransactionHeaderDao.instance,
-        TransactionDetailDao.instance,
+        this.database.dao(ProductDao),
+        this.database.dao(BlogDao),
+        this.database.dao(CategoryDao),
+        this.database.dao(CommentHeaderDao),
+        this.database.dao(CommentDetailDao),
+        this.database.dao(BasketDao),
+        this.database.dao(CategoryMapDao),
+        this.database.dao(ProductCollectionHeaderDao),
+        this.database.dao(ProductMapDao),
+        this.database.dao(RatingDao),
+        this.database.dao(SubCategoryDao),
+        this.database.dao(TransactionHeaderDao),
+        this.database.dao(TransactionDetailDao),
       ],
       false,
     );
-    stream.add(await ProductDao.instance.getAll());
+    stream.add(await this.database.dao(ProductDao).getAll());
   }
 }

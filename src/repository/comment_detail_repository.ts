@@ -11,15 +11,17 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The replies to a comment, cached per comment. */
 export class CommentDetailRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly commentDetailDao: CommentDetailDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private async load(

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { CommentHeaderDao } from '../db/zy_daos';
 import { CommentHeader } from '../viewobject/comment_header';
 import { ZyFakeBackEnd, zyNoData, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
 import { CommentHeaderRepository } from './comment_header_repository';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const comment = (id: string, productId: string, replies: string) =>
   new CommentHeader({ id, productId, headerComment: `comment ${id}`, commentReplyCount: replies });
@@ -19,7 +20,7 @@ const backEnd = new ZyFakeBackEnd();
 beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
-  await CommentHeaderDao.instance.insertAll('id', [
+  await zyTestDao(CommentHeaderDao).insertAll('id', [
     comment('c1', 'p1', '0'),
     comment('c2', 'p1', '0'),
     comment('x1', 'p2', '0'),
@@ -84,13 +85,14 @@ describe('CommentHeaderRepository.syncCommentByIdAndLoadCommentList', () => {
     if (reply !== null) backEnd.answer(reply);
     const { stream, values } = recordingStream<ZyResource<CommentHeader[]>>();
     await new CommentHeaderRepository(
+      zyTestRepositoryServices(),
       backEnd.service,
-      CommentHeaderDao.instance,
+      zyTestDao(CommentHeaderDao),
     ).syncCommentByIdAndLoadCommentList(commentId, 'p1', stream, connected);
     await settle();
     expect(seen(values)).toEqual(pushes);
     expect(backEnd.calls).toEqual(connected ? [{ name: 'getCommentHeaderById', args: [commentId] }] : []);
     // Another product's comments are never touched.
-    expect(((await CommentHeaderDao.instance.getAll()).data ?? []).some((c) => c.id === 'x1')).toBe(true);
+    expect(((await zyTestDao(CommentHeaderDao).getAll()).data ?? []).some((c) => c.id === 'x1')).toBe(true);
   });
 });

@@ -12,15 +12,17 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The comments on a product, cached per product. */
 export class CommentHeaderRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly commentHeaderDao: CommentHeaderDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private productSlice(productId: string): ZyCacheSlice<CommentHeader[], CommentHeader[]> {

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
+import type { ZyAppDatabase } from '../db/common/zy_app_database';
 import { BlogDao, NotiDao, zyDaoClasses } from '../db/zy_daos';
 import type { Product } from '../viewobject/product';
 import type { UserLogin } from '../viewobject/user_login';
 import { ClearAllDataRepository } from './clear_all_data_repository';
 import { DeleteTaskRepository } from './delete_task_repository';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao, zyTestAppDatabase } from '../db/common/zy_database.testing';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 /** What the test needs of any DAO, whatever its record type. */
 interface AnyDao {
@@ -17,14 +19,13 @@ interface AnyDao {
 }
 interface AnyDaoClass {
   readonly declaration: { readonly store: string; readonly sample: () => { fromMap(map: unknown): unknown } };
-  readonly instance?: AnyDao;
-  new (): AnyDao;
+  new (database: ZyAppDatabase): AnyDao;
 }
 
-/** One DAO per store; the category and sub-category DAOs are fresh objects, as the wiring makes them. */
+/** One DAO per store, over the test database. */
 const everyStore = (zyDaoClasses as readonly unknown[]).map((each) => {
   const Dao = each as AnyDaoClass;
-  return { store: Dao.declaration.store, dao: Dao.instance ?? new Dao(), sample: Dao.declaration.sample };
+  return { store: Dao.declaration.store, dao: zyTestDao(Dao), sample: Dao.declaration.sample };
 });
 
 /** A database with one row in each of the 33 stores. */
@@ -89,7 +90,7 @@ describe('data resets on a seeded database', () => {
 
   it('the version-change reset empties the cached catalogue, comments, basket and orders only', async () => {
     const { stream, values } = recordingStream<ZyResource<Product[]>>();
-    await new ClearAllDataRepository().clearAllData(stream);
+    await new ClearAllDataRepository(zyTestRepositoryServices(), zyTestAppDatabase()).clearAllData(stream);
     await settle();
     expect(await emptyStores()).toEqual(clearedOnVersionChange);
     expect(values.map((r) => [r.status, r.data])).toEqual([[ZyStatus.SUCCESS, []]]);
@@ -97,7 +98,7 @@ describe('data resets on a seeded database', () => {
 
   it('the sign-out wipe leaves nothing of the user: notifications and stored accounts included', async () => {
     const { stream, values } = recordingStream<ZyResource<UserLogin[]>>();
-    await new DeleteTaskRepository().deleteTask(stream);
+    await new DeleteTaskRepository(zyTestRepositoryServices(), zyTestAppDatabase()).deleteTask(stream);
     await settle();
     expect(await emptyStores()).toEqual(wipedOnSignOut);
     expect(values.map((r) => [r.status, r.data])).toEqual([[ZyStatus.SUCCESS, []]]);
@@ -105,9 +106,11 @@ describe('data resets on a seeded database', () => {
 
   it('a failed store fails the sign-out wipe, after the stores behind it were emptied anyway', async () => {
     const failure = new Error('disk full');
-    vi.spyOn(NotiDao.instance, 'deleteAll').mockRejectedValueOnce(failure);
+    vi.spyOn(zyTestDao(NotiDao), 'deleteAll').mockRejectedValueOnce(failure);
     const { stream, values } = recordingStream<ZyResource<UserLogin[]>>();
-    await expect(new DeleteTaskRepository().deleteTask(stream)).rejects.toBe(failure);
+    await expect(
+      new DeleteTaskRepository(zyTestRepositoryServices(), zyTestAppDatabase()).deleteTask(stream),
+    ).rejects.toBe(failure);
     await settle();
     expect(await emptyStores()).toEqual(wipedOnSignOut.filter((store) => store !== 'Noti'));
     expect(values).toEqual([]);
@@ -115,9 +118,11 @@ describe('data resets on a seeded database', () => {
 
   it('a failed store ends the version-change reset there and fails it', async () => {
     const failure = new Error('disk full');
-    vi.spyOn(BlogDao.instance, 'deleteAll').mockRejectedValueOnce(failure);
+    vi.spyOn(zyTestDao(BlogDao), 'deleteAll').mockRejectedValueOnce(failure);
     const { stream, values } = recordingStream<ZyResource<Product[]>>();
-    await expect(new ClearAllDataRepository().clearAllData(stream)).rejects.toBe(failure);
+    await expect(
+      new ClearAllDataRepository(zyTestRepositoryServices(), zyTestAppDatabase()).clearAllData(stream),
+    ).rejects.toBe(failure);
     await settle();
     expect(await emptyStores()).toEqual(['Product']);
     expect(values).toEqual([]);

@@ -13,7 +13,9 @@ import {
 } from '../db/zy_daos';
 import type { UserLogin } from '../viewobject/user_login';
 import { emptyStores } from './data_reset';
+import type { ZyAppDatabase } from '../db/common/zy_app_database';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * The sign-out wipe: everything that belongs to the person who signed out goes, so that the next
@@ -22,6 +24,13 @@ import { ZyRepository } from './Common/zy_repository';
  * cached catalogue and shops stay.
  */
 export class DeleteTaskRepository extends ZyRepository {
+  constructor(
+    services: ZyRepositoryServices,
+    private readonly database: ZyAppDatabase,
+  ) {
+    super(services);
+  }
+
   /**
    * Empties every store of the wipe, also when one of them fails, then pushes the (empty) login
    * store with `SUCCESS`. A failure fails the operation once all stores were tried, and nothing is
@@ -30,18 +39,18 @@ export class DeleteTaskRepository extends ZyRepository {
   async deleteTask(stream: StreamController<ZyResource<UserLogin[]>>): Promise<void> {
     await emptyStores(
       [
-        FavouriteProductDao.instance,
-        UserLoginDao.instance,
-        TransactionHeaderDao.instance,
-        TransactionDetailDao.instance,
-        BasketDao.instance,
-        HistoryDao.instance,
-        SearchHistoryDao.instance,
-        NotiDao.instance,
-        UserDao.instance,
+        this.database.dao(FavouriteProductDao),
+        this.database.dao(UserLoginDao),
+        this.database.dao(TransactionHeaderDao),
+        this.database.dao(TransactionDetailDao),
+        this.database.dao(BasketDao),
+        this.database.dao(HistoryDao),
+        this.database.dao(SearchHistoryDao),
+        this.database.dao(NotiDao),
+        this.database.dao(UserDao),
       ],
       true,
     );
-    stream.add(await UserLoginDao.instance.getAll());
+    stream.add(await this.database.dao(UserLoginDao).getAll());
   }
 }

@@ -8,6 +8,7 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * A photo row is keyed by its "img_id": the image records carry no "id", and an upsert on a field
@@ -18,11 +19,12 @@ const photoKey = 'img_id';
 /** The photos of one parent record (a product), cached per parent. */
 export class GalleryRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly galleryDao: GalleryDao,
     private readonly imgParentIdKey = 'img_parent_id',
   ) {
-    super();
+    super(services);
   }
 
   /** Every load replaces the parent's photos with the page asked for; there is no next page. */

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { HistoryDao } from '../db/zy_daos';
 import { Product } from '../viewobject/product';
 import { HistoryRepository } from './history_repository';
 import { StreamController } from '../core/zy_stream';
 import type { ZyResource } from '../api/common/zy_resource';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
-const repository = new HistoryRepository(HistoryDao.instance);
+const repository = new HistoryRepository(zyTestRepositoryServices(), zyTestDao(HistoryDao));
 
 beforeEach(async () => {
   database = await ZyTestDatabase.create();

@@ -2,6 +2,7 @@ import { ZyStatus } from '../api/common/zy_status';
 import type { HistoryDao } from '../db/zy_daos';
 import type { Product } from '../viewobject/product';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import type { ZyResourceStream } from './Common/zy_cache_first';
 
 type HistoryStream = ZyResourceStream<Product[]>;
@@ -10,8 +11,11 @@ type HistoryStream = ZyResourceStream<Product[]>;
 export class HistoryRepository extends ZyRepository {
   readonly primaryKey = 'id';
 
-  constructor(private readonly historyDao: HistoryDao) {
-    super();
+  constructor(
+    services: ZyRepositoryServices,
+    private readonly historyDao: HistoryDao,
+  ) {
+    super(services);
   }
 
   private async push(stream: HistoryStream | null): Promise<void> {

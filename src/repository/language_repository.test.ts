@@ -8,13 +8,18 @@ import { Language } from '../viewobject/common/language';
 import type { ZyLanguageValueHolder } from '../viewobject/common/language_value_holder';
 import { LanguageRepository } from './language_repository';
 import { settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 function openedOver(stored: Record<string, string> = {}) {
   const preferences = new MemoryPreferences(stored);
   const controller = new SingleStreamController<ZyLanguageValueHolder>();
   const published: (string | null)[] = [];
   controller.stream.listen((holder) => published.push(holder.name));
-  const repository = new LanguageRepository({ platformPreferences: preferences }, controller);
+  const repository = new LanguageRepository(
+    zyTestRepositoryServices(),
+    { platformPreferences: preferences },
+    controller,
+  );
   return { preferences, repository, published };
 }
 
@@ -80,7 +85,7 @@ describe('LanguageRepository.addLanguage', () => {
     store.zyValueHolder.listen((holder) => snapshots.push(holder));
     await settle();
     expect(snapshots).toHaveLength(1);
-    await new LanguageRepository(store).addLanguage(
+    await new LanguageRepository(zyTestRepositoryServices(), store).addLanguage(
       new Language({ languageCode: 'ar', countryCode: 'DZ', name: 'Arabic' }),
     );
     await settle();
@@ -96,7 +101,7 @@ describe('LanguageRepository.addLanguage', () => {
       openPreferences: () => opened,
       secureStorage: new MemorySecureStorage(),
     });
-    const repository = new LanguageRepository(store);
+    const repository = new LanguageRepository(zyTestRepositoryServices(), store);
     expect(() => repository.getLanguage()).toThrow(/not finished opening/);
     await expect(
       repository.addLanguage(new Language({ languageCode: 'ar', countryCode: 'DZ', name: 'Arabic' })),

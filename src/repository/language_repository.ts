@@ -4,6 +4,7 @@ import type { PlatformPreferences } from '../platform/preferences';
 import { Language } from '../viewobject/common/language';
 import { ZyLanguageValueHolder } from '../viewobject/common/language_value_holder';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** Where the language keys live: the opened platform store of the preference store. */
 export interface ZyLanguagePreferenceSource {
@@ -31,10 +32,11 @@ export function localeText(language: Language): string {
 export class LanguageRepository extends ZyRepository {
   /** Nothing listens to the language value holders yet; they wait in their controller. */
   constructor(
+    services: ZyRepositoryServices,
     private readonly zySharedPreferences: ZyLanguagePreferenceSource,
     private readonly languageValueHolderController = new SingleStreamController<ZyLanguageValueHolder>(),
   ) {
-    super();
+    super(services);
   }
 
   private get store(): PlatformPreferences {

@@ -50,6 +50,8 @@ import { RatingRepository } from './rating_repository';
 import { ShopRepository } from './shop_repository';
 import { ShopTagRepository } from './shop_tag_repository';
 import { SubCategoryRepository } from './sub_category_repository';
+import { zyTestDao } from '../db/common/zy_database.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const limit = 30;
 
@@ -67,14 +69,18 @@ function orderedBy<M extends Parameters<typeof zyOrderingRows>[1]>(
 
 function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
   const api = backEnd.service;
-  const blogs = new BlogRepository(api, BlogDao.instance);
-  const shops = new ShopRepository(api, ShopDao.instance);
-  const tags = new ShopTagRepository(api, ShopTagDao.instance);
-  const products = new ProductRepository(api, ProductDao.instance);
-  const categories = new CategoryRepository(api, new CategoryDao());
-  const subCategories = new SubCategoryRepository(api, new SubCategoryDao());
-  const collections = new ProductCollectionRepository(api, ProductCollectionHeaderDao.instance);
-  const ratings = new RatingRepository(api, RatingDao.instance);
+  const blogs = new BlogRepository(zyTestRepositoryServices(), api, zyTestDao(BlogDao));
+  const shops = new ShopRepository(zyTestRepositoryServices(), api, zyTestDao(ShopDao));
+  const tags = new ShopTagRepository(zyTestRepositoryServices(), api, zyTestDao(ShopTagDao));
+  const products = new ProductRepository(zyTestRepositoryServices(), api, zyTestDao(ProductDao));
+  const categories = new CategoryRepository(zyTestRepositoryServices(), api, zyTestDao(CategoryDao));
+  const subCategories = new SubCategoryRepository(zyTestRepositoryServices(), api, zyTestDao(SubCategoryDao));
+  const collections = new ProductCollectionRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(ProductCollectionHeaderDao),
+  );
+  const ratings = new RatingRepository(zyTestRepositoryServices(), api, zyTestDao(RatingDao));
 
   const shopHolder = new ShopParameterHolder().getNewShopParameterHolder();
   const productHolder = new ProductParameterHolder().getLatestParameterHolder();
@@ -97,7 +103,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? blogs.getAllBlogList(stream, connected, limit, offset)
           : blogs.getNextPageBlogListForDashboard(stream, connected, limit, offset),
-      stored: () => zyStoredIds(BlogDao.instance, null, null),
+      stored: () => zyStoredIds(zyTestDao(BlogDao), null, null),
     }),
     zyListSubject<Blog[]>({
       name: 'blogs of one shop',
@@ -107,7 +113,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? blogs.getAllBlogListByShopId(stream, connected, 's1', limit, offset)
           : blogs.getNextPageBlogList(stream, connected, 's1', limit, offset),
-      stored: () => zyStoredIds(BlogDao.instance, 'shop_id', 's1'),
+      stored: () => zyStoredIds(zyTestDao(BlogDao), 'shop_id', 's1'),
     }),
     zyListSubject<Shop[]>({
       name: 'shops by query',
@@ -117,7 +123,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? shops.getShopList(stream, connected, limit, offset, shopHolder)
           : shops.getNextPageShopList(stream, connected, limit, offset, shopHolder),
-      ...orderedBy(ShopMapDao.instance, new ShopMap(), Filter.equals('map_key', shopHolder.getParamKey())),
+      ...orderedBy(zyTestDao(ShopMapDao), new ShopMap(), Filter.equals('map_key', shopHolder.getParamKey())),
     }),
     zyListSubject<Shop[]>({
       name: 'shops of a tag',
@@ -127,7 +133,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? shops.getShopListByTagId(stream, connected, 't1')
           : shops.getNextPageShopListByTagId(stream, connected, 't1'),
-      ...orderedBy(ShopListByTagIdDao.instance, new ShopListByTagId(), Filter.equals('tag_id', 't1')),
+      ...orderedBy(zyTestDao(ShopListByTagIdDao), new ShopListByTagId(), Filter.equals('tag_id', 't1')),
     }),
     zyListSubject<ShopTag[]>({
       name: 'shop tags',
@@ -137,7 +143,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? tags.getShopTagList(stream, connected, limit, offset)
           : tags.getNextPageShopTagList(stream, connected, limit, offset),
-      stored: () => zyStoredIds(ShopTagDao.instance, null, null),
+      stored: () => zyStoredIds(zyTestDao(ShopTagDao), null, null),
     }),
     zyListSubject<Product[]>({
       name: 'products by query',
@@ -148,7 +154,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
           ? products.getProductList(stream, connected, limit, offset, productHolder)
           : products.getNextPageProductList(stream, connected, limit, offset, productHolder),
       ...orderedBy(
-        ProductMapDao.instance,
+        zyTestDao(ProductMapDao),
         new ProductMap(),
         Filter.equals('map_key', productHolder.getParamKey()),
       ),
@@ -162,7 +168,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
           ? products.getAllproductListByCollectionId(stream, connected, 'col1', limit, offset)
           : products.getNextPageproductListByCollectionId(stream, connected, 'col1', limit, offset),
       ...orderedBy(
-        ProductCollectionDao.instance,
+        zyTestDao(ProductCollectionDao),
         new ProductCollection(),
         Filter.equals('collection_id', 'col1'),
       ),
@@ -174,7 +180,11 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       hasNextPage: false,
       load: (_page, stream, connected, offset) =>
         products.getRelatedProductList(stream, 'p0', 'c1', 's1', connected, 10, offset),
-      ...orderedBy(RelatedProductDao.instance, new RelatedProduct(), Filter.equals('main_product_id', 'p0')),
+      ...orderedBy(
+        zyTestDao(RelatedProductDao),
+        new RelatedProduct(),
+        Filter.equals('main_product_id', 'p0'),
+      ),
     }),
     zyListSubject<Product[]>({
       name: 'favourites',
@@ -184,7 +194,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? products.getAllFavouritesList(stream, 'u1', connected, limit, offset)
           : products.getNextPageFavouritesList(stream, 'u1', connected, limit, offset),
-      ...orderedBy(FavouriteProductDao.instance, new FavouriteProduct(), null),
+      ...orderedBy(zyTestDao(FavouriteProductDao), new FavouriteProduct(), null),
     }),
     zyListSubject<Category[]>({
       name: 'categories, paged',
@@ -195,7 +205,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
           ? categories.getCategoryList(stream, connected, limit, offset, categoryHolder)
           : categories.getNextPageCategoryList(stream, connected, limit, offset, categoryHolder),
       ...orderedBy(
-        CategoryMapDao.instance,
+        zyTestDao(CategoryMapDao),
         new CategoryMap(),
         Filter.equals('map_key', categoryHolder.getParamKey()),
       ),
@@ -207,7 +217,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       hasNextPage: false,
       load: (_page, stream, connected) => categories.getAllCategoryList(stream, connected, categoryHolder),
       ...orderedBy(
-        CategoryMapDao.instance,
+        zyTestDao(CategoryMapDao),
         new CategoryMap(),
         Filter.equals('map_key', categoryHolder.getParamKey()),
       ),
@@ -221,7 +231,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? subCategories.getSubCategoryListByCategoryId(stream, connected, limit, offset, 'c1', 's1')
           : subCategories.getNextPageSubCategoryList(stream, connected, limit, offset, 'c1', 's1'),
-      stored: () => zyStoredIds(new SubCategoryDao(), 'cat_id', 'c1'),
+      stored: () => zyStoredIds(zyTestDao(SubCategoryDao), 'cat_id', 'c1'),
     }),
     zyListSubject<SubCategory[]>({
       name: 'sub-categories, whole list',
@@ -231,7 +241,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       clearsOnNoData: false,
       load: (_page, stream, connected) =>
         subCategories.getAllSubCategoryListByCategoryId(stream, connected, 'c1', 's1'),
-      stored: () => zyStoredIds(new SubCategoryDao(), 'cat_id', 'c1'),
+      stored: () => zyStoredIds(zyTestDao(SubCategoryDao), 'cat_id', 'c1'),
     }),
     zyListSubject<ProductCollectionHeader[]>({
       name: 'collections of a shop',
@@ -241,7 +251,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? collections.getProductCollectionList(stream, connected, 's1', limit, offset)
           : collections.getNextPageProductCollectionList(stream, connected, 's1', limit, offset),
-      stored: () => zyStoredIds(ProductCollectionHeaderDao.instance, 'shop_id', 's1'),
+      stored: () => zyStoredIds(zyTestDao(ProductCollectionHeaderDao), 'shop_id', 's1'),
     }),
     zyListSubject<Rating[]>({
       // The refresh after a post merges (isNeedDelete false): it behaves as a next page.
@@ -250,7 +260,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       page: (ids) => ids.map((id) => new Rating({ id, productId: 'p1' })),
       load: (page, stream, connected, offset) =>
         ratings.getAllRatingList(stream, 'p1', connected, limit, offset, { isNeedDelete: page === 'first' }),
-      stored: () => zyStoredIds(RatingDao.instance, 'product_id', 'p1'),
+      stored: () => zyStoredIds(zyTestDao(RatingDao), 'product_id', 'p1'),
     }),
   ];
 }

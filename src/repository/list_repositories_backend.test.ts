@@ -2,13 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSampleBackend, type SampleBackend } from '../../sample-backend/server';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyApiService } from '../api/zy_api_service';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { BlogDao, ProductDao } from '../db/zy_daos';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
 import type { Blog } from '../viewobject/blog';
 import { BlogRepository } from './blog_repository';
 import { zyCapturePrints, ZyPushLog } from './Common/list_repository_cases.testing';
 import { ProductRepository } from './product_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 // The repositories over the real back-end client and HTTP, against the sample back-end.
 const apiKey = 'repository-test-key';
@@ -36,7 +37,7 @@ const api = () => new ZyApiService(backend.restBase, apiKey, 5000);
 
 describe('list repositories over HTTP', () => {
   it("pages a shop's blogs: first page, next page, then the end of the data", async () => {
-    const blogs = new BlogRepository(api(), BlogDao.instance);
+    const blogs = new BlogRepository(zyTestRepositoryServices(), api(), zyTestDao(BlogDao));
     const log = new ZyPushLog();
     const stream = log.stream<Blog[]>();
     await blogs.getAllBlogListByShopId(stream, true, 'shop1', 1, 0);
@@ -59,7 +60,7 @@ describe('list repositories over HTTP', () => {
   });
 
   it("caches a shop's latest products under the holder's key and shows them offline", async () => {
-    const products = new ProductRepository(api(), ProductDao.instance);
+    const products = new ProductRepository(zyTestRepositoryServices(), api(), zyTestDao(ProductDao));
     const holder = new ProductParameterHolder().getLatestParameterHolder();
     holder.shopId = 'shop1';
     const online = new ZyPushLog();

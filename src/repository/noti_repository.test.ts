@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { NotiDao } from '../db/zy_daos';
 import { Noti } from '../viewobject/noti';
 import { ZyFakeBackEnd, zyServerError, zySuccess } from './Common/list_repository_cases.testing';
 import { NotiRepository } from './noti_repository';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const body = { user_id: 'u1', device_token: 'tok' };
 const seen = (values: ZyResource<Noti[]>[]) => values.map((r) => [r.status, (r.data ?? []).map((n) => n.id)]);
@@ -16,7 +17,7 @@ const backEnd = new ZyFakeBackEnd();
 beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
-  await NotiDao.instance.insertAll('id', [
+  await zyTestDao(NotiDao).insertAll('id', [
     new Noti({ id: 'n1', isRead: '0' }),
     new Noti({ id: 'n2', isRead: '0' }),
   ]);
@@ -26,7 +27,7 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const repository = () => new NotiRepository(backEnd.service, NotiDao.instance);
+const repository = () => new NotiRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(NotiDao));
 
 describe('NotiRepository next page', () => {
   it('completes only once the page is stored and pushed', async () => {
@@ -44,7 +45,7 @@ describe('NotiRepository next page', () => {
   });
 
   it('shows a page that cannot be stored behind the stored rows, and completes, so the caller is not left loading', async () => {
-    vi.spyOn(NotiDao.instance, 'insertAll').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(zyTestDao(NotiDao), 'insertAll').mockRejectedValueOnce(new Error('disk full'));
     backEnd.answer(zySuccess([new Noti({ id: 'n3' })]));
     const { stream, values } = recordingStream<ZyResource<Noti[]>>();
     await repository().getNextPageNotiList(stream, true, 30, 2, body);
@@ -53,7 +54,7 @@ describe('NotiRepository next page', () => {
       [ZyStatus.PROGRESS_LOADING, ['n1', 'n2']],
       [ZyStatus.SUCCESS, ['n1', 'n2', 'n3']],
     ]);
-    expect((await NotiDao.instance.getAll()).data?.map((n) => n.id)).toEqual(['n1', 'n2']);
+    expect((await zyTestDao(NotiDao).getAll()).data?.map((n) => n.id)).toEqual(['n1', 'n2']);
   });
 });
 

@@ -6,6 +6,7 @@ import type { NotiDao } from '../db/zy_daos';
 import type { Noti } from '../viewobject/noti';
 import { zyCacheFirstLoad, zyStoreSlice, type ZyPage, type ZyResourceStream } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * The notification messages, cached as one list for the device (the back-end picks the user's
@@ -13,11 +14,12 @@ import { ZyRepository } from './Common/zy_repository';
  */
 export class NotiRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly notiDao: NotiDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private async load(

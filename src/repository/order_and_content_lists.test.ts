@@ -30,7 +30,7 @@ import { BestChoiceRepository } from './best_choice_repository';
 import { CommentDetailRepository } from './comment_detail_repository';
 import { CommentHeaderRepository } from './comment_header_repository';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import {
   describeListRepositoryCases,
   ZyFakeBackEnd,
@@ -48,6 +48,7 @@ import { ShippingCountryRepository } from './shipping_country_repository';
 import { ShippingMethodRepository } from './shipping_method_repository';
 import { TransactionDetailRepository } from './transaction_detail_repository';
 import { TransactionHeaderRepository } from './transaction_header_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const limit = 30;
 const order = new TransactionHeader({ id: 'o1', userId: 'u1' });
@@ -57,17 +58,29 @@ const notiBody = { user_id: 'u1', device_token: 'tok' };
 
 function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
   const api = backEnd.service;
-  const comments = new CommentHeaderRepository(api, CommentHeaderDao.instance);
-  const replies = new CommentDetailRepository(api, CommentDetailDao.instance);
-  const notis = new NotiRepository(api, NotiDao.instance);
-  const orders = new TransactionHeaderRepository(api, TransactionHeaderDao.instance);
-  const lines = new TransactionDetailRepository(api, TransactionDetailDao.instance);
-  const countryList = new ShippingCountryRepository(api, ShippingCountryDao.instance);
-  const cityList = new ShippingCityRepository(api, ShippingCityDao.instance);
-  const methods = new ShippingMethodRepository(api, ShippingMethodDao.instance);
-  const gallery = new GalleryRepository(api, GalleryDao.instance);
-  const bestChoices = new BestChoiceRepository(api, BestChoiceDao.instance);
-  const about = new AboutAppRepository(api, AboutUsDao.instance);
+  const comments = new CommentHeaderRepository(zyTestRepositoryServices(), api, zyTestDao(CommentHeaderDao));
+  const replies = new CommentDetailRepository(zyTestRepositoryServices(), api, zyTestDao(CommentDetailDao));
+  const notis = new NotiRepository(zyTestRepositoryServices(), api, zyTestDao(NotiDao));
+  const orders = new TransactionHeaderRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(TransactionHeaderDao),
+  );
+  const lines = new TransactionDetailRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(TransactionDetailDao),
+  );
+  const countryList = new ShippingCountryRepository(
+    zyTestRepositoryServices(),
+    api,
+    zyTestDao(ShippingCountryDao),
+  );
+  const cityList = new ShippingCityRepository(zyTestRepositoryServices(), api, zyTestDao(ShippingCityDao));
+  const methods = new ShippingMethodRepository(zyTestRepositoryServices(), api, zyTestDao(ShippingMethodDao));
+  const gallery = new GalleryRepository(zyTestRepositoryServices(), api, zyTestDao(GalleryDao));
+  const bestChoices = new BestChoiceRepository(zyTestRepositoryServices(), api, zyTestDao(BestChoiceDao));
+  const about = new AboutAppRepository(zyTestRepositoryServices(), api, zyTestDao(AboutUsDao));
 
   return [
     zyListSubject<CommentHeader[]>({
@@ -78,7 +91,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? comments.getAllCommentList('p1', stream, connected, limit, offset)
           : comments.getNextPageCommentList('p1', stream, connected, limit, offset),
-      stored: () => zyStoredIds(CommentHeaderDao.instance, 'product_id', 'p1'),
+      stored: () => zyStoredIds(zyTestDao(CommentHeaderDao), 'product_id', 'p1'),
     }),
     zyListSubject<CommentDetail[]>({
       name: 'replies to a comment',
@@ -88,7 +101,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? replies.getAllCommentDetailList('h1', stream, connected, limit, offset)
           : replies.getNextPageCommentDetailList('h1', stream, connected, limit, offset),
-      stored: () => zyStoredIds(CommentDetailDao.instance, 'header_id', 'h1'),
+      stored: () => zyStoredIds(zyTestDao(CommentDetailDao), 'header_id', 'h1'),
     }),
     zyListSubject<Noti[]>({
       name: 'notifications',
@@ -99,7 +112,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? notis.getNotiList(stream, connected, limit, offset, notiBody)
           : notis.getNextPageNotiList(stream, connected, limit, offset, notiBody),
-      stored: () => zyStoredIds(NotiDao.instance, null, null),
+      stored: () => zyStoredIds(zyTestDao(NotiDao), null, null),
     }),
     zyListSubject<TransactionHeader[]>({
       name: "the user's orders",
@@ -109,7 +122,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? orders.getAllTransactionList(stream, connected, 'u1', limit, offset)
           : orders.getNextPageTransactionList(stream, connected, 'u1', limit, offset),
-      stored: () => zyStoredIds(TransactionHeaderDao.instance, 'user_id', 'u1'),
+      stored: () => zyStoredIds(zyTestDao(TransactionHeaderDao), 'user_id', 'u1'),
     }),
     zyListSubject<TransactionDetail[]>({
       name: 'lines of an order',
@@ -119,7 +132,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? lines.getAllTransactionDetailList(stream, order, connected, limit, offset)
           : lines.getNextPageTransactionDetailList(stream, order, connected, limit, offset),
-      stored: () => zyStoredIds(TransactionDetailDao.instance, 'transactions_header_id', 'o1'),
+      stored: () => zyStoredIds(zyTestDao(TransactionDetailDao), 'transactions_header_id', 'o1'),
     }),
     zyListSubject<ShippingCountry[]>({
       name: 'shipping countries of a shop',
@@ -129,7 +142,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? countryList.getAllShippingCountryList(stream, connected, limit, offset, countries)
           : countryList.getNextPageShippingCountryList(stream, connected, limit, offset, countries),
-      stored: () => zyStoredIds(ShippingCountryDao.instance, 'shop_id', 's1'),
+      stored: () => zyStoredIds(zyTestDao(ShippingCountryDao), 'shop_id', 's1'),
     }),
     zyListSubject<ShippingCity[]>({
       name: 'shipping cities of a country',
@@ -139,7 +152,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
         page === 'first'
           ? cityList.getAllShippingCityList(stream, connected, limit, offset, cities)
           : cityList.getNextPageShippingCityList(stream, connected, limit, offset, cities),
-      stored: () => zyStoredIds(ShippingCityDao.instance, 'country_id', 'c1'),
+      stored: () => zyStoredIds(zyTestDao(ShippingCityDao), 'country_id', 'c1'),
     }),
     zyListSubject<ShippingMethod[]>({
       name: 'shipping methods of a shop',
@@ -147,7 +160,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       hasNextPage: false,
       page: (ids) => ids.map((id) => new ShippingMethod({ id, shopId: 's1' })),
       load: (_page, stream, connected) => methods.getAllShippingMethod(stream, connected, 's1'),
-      stored: () => zyStoredIds(ShippingMethodDao.instance, 'shop_id', 's1'),
+      stored: () => zyStoredIds(zyTestDao(ShippingMethodDao), 'shop_id', 's1'),
     }),
     zyListSubject<DefaultPhoto[]>({
       name: 'gallery of a product',
@@ -156,7 +169,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       page: (ids) => ids.map((id) => new DefaultPhoto({ imgId: id, imgParentId: 'p1' })),
       load: (_page, stream, connected, offset) =>
         gallery.getAllImageList(stream, connected, 'p1', limit, offset),
-      stored: () => zyStoredIds(GalleryDao.instance, 'img_parent_id', 'p1'),
+      stored: () => zyStoredIds(zyTestDao(GalleryDao), 'img_parent_id', 'p1'),
     }),
     zyListSubject<BestChoice[]>({
       name: 'best choices',
@@ -165,7 +178,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       finalPushOnFailure: false,
       page: (ids) => ids.map((id) => new BestChoice({ id })),
       load: (_page, stream, connected) => bestChoices.getBestChoiceList(stream, connected),
-      stored: () => zyStoredIds(BestChoiceDao.instance, null, null),
+      stored: () => zyStoredIds(zyTestDao(BestChoiceDao), null, null),
     }),
     zyListSubject<AboutUs[]>({
       name: 'app information',
@@ -173,7 +186,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
       hasNextPage: false,
       page: (ids) => ids.map((aboutId) => new AboutUs({ aboutId })),
       load: (_page, stream, connected) => about.getAboutApp(stream, connected),
-      stored: () => zyStoredIds(AboutUsDao.instance, null, null),
+      stored: () => zyStoredIds(zyTestDao(AboutUsDao), null, null),
     }),
   ];
 }
@@ -193,33 +206,39 @@ const ownedLists: OwnedList[] = [
     name: 'order lines',
     page: (owner, ids) => ids.map((id) => new TransactionDetail({ id, transactionsHeaderId: owner })),
     load: (api, owner, log) =>
-      new TransactionDetailRepository(api, TransactionDetailDao.instance).getAllTransactionDetailList(
-        log.stream(),
-        new TransactionHeader({ id: owner }),
-        true,
-        limit,
-        0,
-      ),
-    stored: (owner) => zyStoredIds(TransactionDetailDao.instance, 'transactions_header_id', owner),
+      new TransactionDetailRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(TransactionDetailDao),
+      ).getAllTransactionDetailList(log.stream(), new TransactionHeader({ id: owner }), true, limit, 0),
+    stored: (owner) => zyStoredIds(zyTestDao(TransactionDetailDao), 'transactions_header_id', owner),
   },
   {
     name: 'shipping countries',
     page: (owner, ids) => ids.map((id) => new ShippingCountry({ id, shopId: owner })),
     load: (api, owner, log) =>
-      new ShippingCountryRepository(api, ShippingCountryDao.instance).getAllShippingCountryList(
+      new ShippingCountryRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(ShippingCountryDao),
+      ).getAllShippingCountryList(
         log.stream(),
         true,
         limit,
         0,
         new ShippingCountryParameterHolder({ shopId: owner }),
       ),
-    stored: (owner) => zyStoredIds(ShippingCountryDao.instance, 'shop_id', owner),
+    stored: (owner) => zyStoredIds(zyTestDao(ShippingCountryDao), 'shop_id', owner),
   },
   {
     name: 'shipping cities of one country for two shops',
     page: (owner, ids) => ids.map((id) => new ShippingCity({ id, countryId: 'c1', shopId: owner })),
     load: (api, owner, log) =>
-      new ShippingCityRepository(api, ShippingCityDao.instance).getAllShippingCityList(
+      new ShippingCityRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(ShippingCityDao),
+      ).getAllShippingCityList(
         log.stream(),
         true,
         limit,
@@ -227,7 +246,7 @@ const ownedLists: OwnedList[] = [
         new ShippingCityParameterHolder({ shopId: owner, countryId: 'c1' }),
       ),
     stored: async (owner) =>
-      ((await ShippingCityDao.instance.getAll({ finder: null })).data ?? [])
+      ((await zyTestDao(ShippingCityDao).getAll({ finder: null })).data ?? [])
         .filter((city) => city.shopId === owner && city.countryId === 'c1')
         .map((city) => city.id ?? ''),
   },
@@ -235,21 +254,25 @@ const ownedLists: OwnedList[] = [
     name: 'replies',
     page: (owner, ids) => ids.map((id) => new CommentDetail({ id, headerId: owner })),
     load: (api, owner, log) =>
-      new CommentDetailRepository(api, CommentDetailDao.instance).getAllCommentDetailList(
-        owner,
-        log.stream(),
-        true,
-        limit,
-        0,
-      ),
-    stored: (owner) => zyStoredIds(CommentDetailDao.instance, 'header_id', owner),
+      new CommentDetailRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(CommentDetailDao),
+      ).getAllCommentDetailList(owner, log.stream(), true, limit, 0),
+    stored: (owner) => zyStoredIds(zyTestDao(CommentDetailDao), 'header_id', owner),
   },
   {
     name: 'gallery photos',
     page: (owner, ids) => ids.map((imgId) => new DefaultPhoto({ imgId, imgParentId: owner })),
     load: (api, owner, log) =>
-      new GalleryRepository(api, GalleryDao.instance).getAllImageList(log.stream(), true, owner, limit, 0),
-    stored: (owner) => zyStoredIds(GalleryDao.instance, 'img_parent_id', owner),
+      new GalleryRepository(zyTestRepositoryServices(), api, zyTestDao(GalleryDao)).getAllImageList(
+        log.stream(),
+        true,
+        owner,
+        limit,
+        0,
+      ),
+    stored: (owner) => zyStoredIds(zyTestDao(GalleryDao), 'img_parent_id', owner),
   },
 ];
 

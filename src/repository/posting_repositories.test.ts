@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { CommentDetailDao, CommentHeaderDao, TransactionHeaderDao } from '../db/zy_daos';
 import { AppInfoRepository } from './app_info_repository';
 import { CommentDetailRepository } from './comment_detail_repository';
@@ -13,6 +13,7 @@ import { CouponDiscountRepository } from './coupon_discount_repository';
 import { ShippingCostRepository } from './shipping_cost_repository';
 import { TokenRepository } from './token_repository';
 import { TransactionHeaderRepository } from './transaction_header_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const backEnd = new ZyFakeBackEnd();
 const api = backEnd.service;
@@ -22,54 +23,82 @@ const body = { shop_id: 's1', coupon_code: 'HT10' };
 const posts = [
   {
     name: 'rawRegisterNotiToken',
-    run: () => new NotificationRepository(api).rawRegisterNotiToken(body),
+    run: () => new NotificationRepository(zyTestRepositoryServices(), api).rawRegisterNotiToken(body),
     args: [body],
   },
   {
     name: 'rawUnRegisterNotiToken',
-    run: () => new NotificationRepository(api).rawUnRegisterNotiToken(body),
+    run: () => new NotificationRepository(zyTestRepositoryServices(), api).rawUnRegisterNotiToken(body),
     args: [body],
   },
-  { name: 'postZyAppInfo', run: () => new AppInfoRepository(api).postDeleteHistory(body), args: [body] },
-  { name: 'postContactUs', run: () => new ContactUsRepository(api).postContactUs(body), args: [body] },
+  {
+    name: 'postZyAppInfo',
+    run: () => new AppInfoRepository(zyTestRepositoryServices(), api).postDeleteHistory(body),
+    args: [body],
+  },
+  {
+    name: 'postContactUs',
+    run: () => new ContactUsRepository(zyTestRepositoryServices(), api).postContactUs(body),
+    args: [body],
+  },
   {
     name: 'postCouponDiscount',
-    run: () => new CouponDiscountRepository(api).postCouponDiscount(body),
+    run: () => new CouponDiscountRepository(zyTestRepositoryServices(), api).postCouponDiscount(body),
     args: [body],
   },
   {
     name: 'postZoneShippingMethod',
-    run: () => new ShippingCostRepository(api).postZoneShippingMethod(body),
+    run: () => new ShippingCostRepository(zyTestRepositoryServices(), api).postZoneShippingMethod(body),
     args: [body],
   },
-  { name: 'getToken', run: () => new TokenRepository(api).getToken('s1'), args: ['s1'] },
+  {
+    name: 'getToken',
+    run: () => new TokenRepository(zyTestRepositoryServices(), api).getToken('s1'),
+    args: ['s1'],
+  },
   {
     name: 'postTransactionSubmit',
     run: () =>
-      new TransactionHeaderRepository(api, TransactionHeaderDao.instance).postTransactionSubmit(
-        body,
-        'order-key-1',
-      ),
+      new TransactionHeaderRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(TransactionHeaderDao),
+      ).postTransactionSubmit(body, 'order-key-1'),
     args: [body, 'order-key-1'],
-    store: TransactionHeaderDao.instance,
+    store: zyTestDao(TransactionHeaderDao),
   },
   {
     name: 'postRefund',
-    run: () => new TransactionHeaderRepository(api, TransactionHeaderDao.instance).postRefund(body),
+    run: () =>
+      new TransactionHeaderRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(TransactionHeaderDao),
+      ).postRefund(body),
     args: [body],
-    store: TransactionHeaderDao.instance,
+    store: zyTestDao(TransactionHeaderDao),
   },
   {
     name: 'postCommentHeader',
-    run: () => new CommentHeaderRepository(api, CommentHeaderDao.instance).postCommentHeader(body),
+    run: () =>
+      new CommentHeaderRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(CommentHeaderDao),
+      ).postCommentHeader(body),
     args: [body],
-    store: CommentHeaderDao.instance,
+    store: zyTestDao(CommentHeaderDao),
   },
   {
     name: 'postCommentDetail',
-    run: () => new CommentDetailRepository(api, CommentDetailDao.instance).postCommentDetail(body),
+    run: () =>
+      new CommentDetailRepository(
+        zyTestRepositoryServices(),
+        api,
+        zyTestDao(CommentDetailDao),
+      ).postCommentDetail(body),
     args: [body],
-    store: CommentDetailDao.instance,
+    store: zyTestDao(CommentDetailDao),
   },
 ];
 
@@ -103,6 +132,8 @@ describe('posts that return the back-end answer', () => {
   it('a failed call fails the post', async () => {
     const failure = new TypeError('fetch failed');
     backEnd.answer(failure);
-    await expect(new CouponDiscountRepository(api).postCouponDiscount(body)).rejects.toBe(failure);
+    await expect(
+      new CouponDiscountRepository(zyTestRepositoryServices(), api).postCouponDiscount(body),
+    ).rejects.toBe(failure);
   });
 });

@@ -3,6 +3,7 @@ import type { ZyApiService } from '../api/zy_api_service';
 import type { ProductCollectionHeaderDao } from '../db/zy_daos';
 import type { ProductCollectionHeader } from '../viewobject/product_collection_header';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -19,10 +20,11 @@ export class ProductCollectionRepository extends ZyRepository {
   readonly primaryKey = 'id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly productCollectionHeaderDao: ProductCollectionHeaderDao,
   ) {
-    super();
+    super(services);
   }
 
   sinkProductListStream(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { ProductDao, ProductMapDao } from '../db/zy_daos';
 import { ApiStatus } from '../viewobject/api_status';
 import { ProductParameterHolder } from '../viewobject/holder/product_parameter_holder';
@@ -16,15 +16,16 @@ import {
 } from './Common/list_repository_cases.testing';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ProductRepository } from './product_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const products = (...ids: string[]) => ids.map((id) => new Product({ id, name: `product ${id}` }));
 const pushed = async (log: ZyPushLog) => (await log.settled()).map((push) => [push.status, push.ids]);
-const storedProducts = async () => ((await ProductDao.instance.getAll()).data ?? []).map((p) => p.id);
+const storedProducts = async () => ((await zyTestDao(ProductDao).getAll()).data ?? []).map((p) => p.id);
 
 let database: ZyTestDatabase;
 let prints: ReturnType<typeof zyCapturePrints>;
 const backEnd = new ZyFakeBackEnd();
-const repository = new ProductRepository(backEnd.service, ProductDao.instance);
+const repository = new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao));
 
 beforeEach(async () => {
   prints = zyCapturePrints();
@@ -62,7 +63,7 @@ describe('ProductRepository lists', () => {
     await repository.getProductList(null, true, 30, 0, trending);
 
     const rows =
-      (await ProductMapDao.instance.getAll({ finder: zyFieldFinder('product_id', 'x') })).data ?? [];
+      (await zyTestDao(ProductMapDao).getAll({ finder: zyFieldFinder('product_id', 'x') })).data ?? [];
     expect(rows.map((row) => row.mapKey)).toEqual([latest.getParamKey(), trending.getParamKey()]);
     expect(new Set(rows.map((row) => row.id)).size).toBe(2);
     expect(await storedProducts()).toEqual(['x']);
@@ -151,7 +152,7 @@ describe('ProductRepository detail', () => {
       stored: ['q', 'r'],
     },
   ])('getProductDetail: $name', async ({ cached, connected, reply, pushes, stored }) => {
-    await ProductDao.instance.insertAll('id', cached ? products('p', 'q') : products('q'));
+    await zyTestDao(ProductDao).insertAll('id', cached ? products('p', 'q') : products('q'));
     if (reply !== null) backEnd.answer(reply);
     const log = new ZyPushLog();
     await repository.getProductDetail(log.stream(), 'p', 'u1', 's1', connected);
@@ -161,7 +162,7 @@ describe('ProductRepository detail', () => {
   });
 
   it('getProductDetailForFav pushes nothing offline and only the final read online', async () => {
-    await ProductDao.instance.insert('id', products('p')[0]);
+    await zyTestDao(ProductDao).insert('id', products('p')[0]);
     const log = new ZyPushLog();
     await repository.getProductDetailForFav(log.stream(), 'p', 'u1', 's1', false);
     expect(await pushed(log)).toEqual([]);

@@ -18,6 +18,7 @@ import { ProductCollection } from '../viewobject/product_collection';
 import { ProductMap } from '../viewobject/product_map';
 import { RelatedProduct } from '../viewobject/related_product';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -40,10 +41,11 @@ export class ProductRepository extends ZyRepository {
   readonly mainProductIdKey = 'main_product_id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly productDao: ProductDao,
   ) {
-    super();
+    super(services);
   }
 
   sinkProductListStream(stream: ProductListStream | null, resource: ZyResource<Product[]> | null): void {
@@ -99,7 +101,7 @@ export class ProductRepository extends ZyRepository {
     page: ZyPage,
   ): Promise<void> {
     const key = holder.getParamKey();
-    const rowDao = ProductMapDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(ProductMapDao);
     await zyCacheFirstLoad({
       stream,
       connected,
@@ -150,7 +152,7 @@ export class ProductRepository extends ZyRepository {
     offset: number,
     page: ZyPage,
   ): Promise<void> {
-    const rowDao = ProductCollectionDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(ProductCollectionDao);
     const reply = await zyCacheFirstLoad({
       stream,
       connected,
@@ -189,7 +191,7 @@ export class ProductRepository extends ZyRepository {
     limit: number,
     offset: number,
   ): Promise<void> {
-    const rowDao = RelatedProductDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(RelatedProductDao);
     await zyCacheFirstLoad({
       stream,
       connected,
@@ -246,7 +248,7 @@ export class ProductRepository extends ZyRepository {
     offset: number,
     page: ZyPage,
   ): Promise<void> {
-    const rowDao = FavouriteProductDao.instance;
+    const rowDao = this.productDao.appDatabase.dao(FavouriteProductDao);
     await zyCacheFirstLoad({
       stream,
       connected,

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { RatingDao } from '../db/zy_daos';
 import { RatingParameterHolder } from '../viewobject/holder/rating_parameter_holder';
 import { Rating } from '../viewobject/rating';
 import { ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { RatingRepository } from './rating_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 const backEnd = new ZyFakeBackEnd();
-const repository = new RatingRepository(backEnd.service, RatingDao.instance);
+const repository = new RatingRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(RatingDao));
 
 beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
-  await RatingDao.instance.insertAll('id', [
+  await zyTestDao(RatingDao).insertAll('id', [
     new Rating({ id: 'r1', productId: 'p1' }),
     new Rating({ id: 'r2', productId: 'p2' }),
     new Rating({ id: 'r3', productId: 'p1' }),
@@ -47,7 +48,7 @@ describe('RatingRepository.postRating', () => {
       ]);
       expect(backEnd.calls).toEqual([{ name: 'postRating', args: [body] }]);
       // The posted rating is not cached: it arrives with the next load of the list.
-      expect(((await RatingDao.instance.getAll()).data ?? []).map((r) => r.id)).toEqual(['r1', 'r2', 'r3']);
+      expect(((await zyTestDao(RatingDao).getAll()).data ?? []).map((r) => r.id)).toEqual(['r1', 'r2', 'r3']);
     },
   );
 });

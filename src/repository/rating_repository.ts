@@ -5,6 +5,7 @@ import type { ZyApiService } from '../api/zy_api_service';
 import type { RatingDao } from '../db/zy_daos';
 import type { Rating } from '../viewobject/rating';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -20,10 +21,11 @@ export class RatingRepository extends ZyRepository {
   readonly primaryKey = 'id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly ratingDao: RatingDao,
   ) {
-    super();
+    super(services);
   }
 
   private productSlice(productId: string | null) {

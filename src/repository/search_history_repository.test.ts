@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { SearchHistoryDao } from '../db/zy_daos';
 import { SearchHistory } from '../viewobject/search_history';
 import { ZyPushLog } from './Common/list_repository_cases.testing';
 import { SearchHistoryRepository } from './search_history_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
-const repository = new SearchHistoryRepository(SearchHistoryDao.instance);
+const repository = new SearchHistoryRepository(zyTestRepositoryServices(), zyTestDao(SearchHistoryDao));
 const term = (searchTeam: string) => new SearchHistory({ searchTeam });
 
 beforeEach(async () => {

@@ -2,6 +2,7 @@ import { ZyStatus } from '../api/common/zy_status';
 import type { SearchHistoryDao } from '../db/zy_daos';
 import type { SearchHistory } from '../viewobject/search_history';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import type { ZyResourceStream } from './Common/zy_cache_first';
 
 type SearchHistoryStream = ZyResourceStream<SearchHistory[]>;
@@ -10,8 +11,11 @@ type SearchHistoryStream = ZyResourceStream<SearchHistory[]>;
 export class SearchHistoryRepository extends ZyRepository {
   readonly primaryKey = 'searchterm';
 
-  constructor(private readonly searchHistoryDao: SearchHistoryDao) {
-    super();
+  constructor(
+    services: ZyRepositoryServices,
+    private readonly searchHistoryDao: SearchHistoryDao,
+  ) {
+    super(services);
   }
 
   private async push(stream: SearchHistoryStream | null, status: ZyStatus): Promise<void> {

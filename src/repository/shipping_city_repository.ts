@@ -13,6 +13,7 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /**
  * The stored cities of one shop in one country. Shops keep cities of their own, so the slice is
@@ -65,11 +66,12 @@ function shopCitySlice(
 /** The cities of a country that one shop ships to, cached per shop and country. */
 export class ShippingCityRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly shippingCityDao: ShippingCityDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private async load(

@@ -10,15 +10,17 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The countries a shop ships to, cached per shop. */
 export class ShippingCountryRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly shippingCountryDao: ShippingCountryDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private async load(

@@ -8,15 +8,17 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** A shop's shipping methods, cached per shop; the back-end sends them all at once. */
 export class ShippingMethodRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly shippingMethodDao: ShippingMethodDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   async getAllShippingMethod(

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { ShopInfoDao } from '../db/zy_daos';
 import { MemorySecureStorage } from '../platform/secure_storage.memory';
 import { ShopInfo } from '../viewobject/shop_info';
 import { ZyFakeBackEnd, zyNoData, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { ShopInfoRepository, shopInfoSecretsKey } from './shop_info_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const settings = (id: string) =>
   new ShopInfo({
@@ -26,7 +27,12 @@ beforeEach(async () => {
   database = await ZyTestDatabase.create();
   backEnd.reset();
   secure = new MemorySecureStorage();
-  repository = new ShopInfoRepository(backEnd.service, ShopInfoDao.instance, secure);
+  repository = new ShopInfoRepository(
+    zyTestRepositoryServices(),
+    backEnd.service,
+    zyTestDao(ShopInfoDao),
+    secure,
+  );
 });
 afterEach(async () => {
   await database.dispose();
@@ -54,7 +60,7 @@ describe('ShopInfoRepository', () => {
     ]);
     // Each shop keeps its own record.
     expect((await load('A', false)).pushes).toEqual([[ZyStatus.PROGRESS_LOADING, ['A']]]);
-    expect(((await ShopInfoDao.instance.getAll()).data ?? []).map((s) => s.id)).toEqual(['A', 'B']);
+    expect(((await zyTestDao(ShopInfoDao).getAll()).data ?? []).map((s) => s.id)).toEqual(['A', 'B']);
   });
 
   it('empties only the requested shop on "10001"', async () => {

@@ -5,6 +5,7 @@ import type { ShopInfoDao } from '../db/zy_daos';
 import type { SecureStorage } from '../platform/secure_storage';
 import { ShopInfo } from '../viewobject/shop_info';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyOneRecordSlice,
@@ -49,11 +50,12 @@ function parseSecrets(text: string | null): ShopInfoSecrets | null {
 export class ShopInfoRepository extends ZyRepository {
   readonly primaryKey = 'id';
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly shopInfoDao: ShopInfoDao,
     private readonly secureStorage: SecureStorage,
   ) {
-    super();
+    super(services);
   }
 
   /** `onReply` hears the back-end's answer as soon as it is in, before anything is stored. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Utils } from '../utils/utils';
 import { ZyStatus } from '../api/common/zy_status';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { ShopDao, ShopMapDao } from '../db/zy_daos';
 import { ShopParameterHolder } from '../viewobject/holder/shop_parameter_holder';
 import { Shop } from '../viewobject/shop';
@@ -9,13 +9,14 @@ import { ShopMap } from '../viewobject/shop_map';
 import { zyCapturePrints, ZyFakeBackEnd, ZyPushLog, zySuccess } from './Common/list_repository_cases.testing';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ShopRepository } from './shop_repository';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const shops = (...ids: string[]) => ids.map((id) => new Shop({ id, name: `shop ${id}` }));
 
 let database: ZyTestDatabase;
 let prints: ReturnType<typeof zyCapturePrints>;
 const backEnd = new ZyFakeBackEnd();
-const repository = new ShopRepository(backEnd.service, ShopDao.instance);
+const repository = new ShopRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShopDao));
 
 beforeEach(async () => {
   prints = zyCapturePrints();
@@ -50,12 +51,12 @@ describe('ShopRepository', () => {
     await repository.getShopList(null, true, 30, 0, featured);
     await repository.getShopList(null, true, 30, 0, popular);
 
-    const rows = (await ShopMapDao.instance.getAll()).data ?? [];
+    const rows = (await zyTestDao(ShopMapDao).getAll()).data ?? [];
     expect(rows.filter((row) => row.shopId === 'a').map((row) => row.mapKey)).toEqual([
       featured.getParamKey(),
       popular.getParamKey(),
     ]);
-    const stored = (await ShopDao.instance.getAll({ finder: zyFieldFinder('id', 'a') })).data ?? [];
+    const stored = (await zyTestDao(ShopDao).getAll({ finder: zyFieldFinder('id', 'a') })).data ?? [];
     expect(stored).toHaveLength(1);
   });
 
@@ -66,7 +67,7 @@ describe('ShopRepository', () => {
     await repository.getShopList(null, true, 30, 0, holder);
     await repository.getNextPageShopList(null, true, 30, 1, holder);
 
-    const rows = (await ShopMapDao.instance.getAll({ finder: zyFieldFinder('map_key', key) })).data ?? [];
+    const rows = (await zyTestDao(ShopMapDao).getAll({ finder: zyFieldFinder('map_key', key) })).data ?? [];
     expect(rows.map((row: ShopMap) => [row.shopId, row.sorting, row.addedDate])).toEqual([
       ['a', 0, '2020'],
       ['b', 2, '2019'],

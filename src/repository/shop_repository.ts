@@ -7,6 +7,7 @@ import type { Shop } from '../viewobject/shop';
 import { ShopListByTagId } from '../viewobject/shop_list_by_tag_id';
 import { ShopMap } from '../viewobject/shop_map';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -28,10 +29,11 @@ export class ShopRepository extends ZyRepository {
   readonly tagIdKey = 'tag_id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly shopDao: ShopDao,
   ) {
-    super();
+    super(services);
   }
 
   sinkShopListStream(stream: ShopStream | null, resource: ZyResource<Shop[]> | null): void {
@@ -86,7 +88,7 @@ export class ShopRepository extends ZyRepository {
     writeAhead = false,
   ): Promise<void> {
     const key = holder.getParamKey();
-    const shopMapDao = ShopMapDao.instance;
+    const shopMapDao = this.shopDao.appDatabase.dao(ShopMapDao);
     await zyCacheFirstLoad({
       stream,
       connected,
@@ -116,7 +118,7 @@ export class ShopRepository extends ZyRepository {
     tagId: string,
     page: ZyPage,
   ): Promise<void> {
-    const rowDao = ShopListByTagIdDao.instance;
+    const rowDao = this.shopDao.appDatabase.dao(ShopListByTagIdDao);
     const reply = await zyCacheFirstLoad({
       stream,
       connected,

@@ -2,6 +2,7 @@ import type { ZyApiService } from '../api/zy_api_service';
 import type { ShopTagDao } from '../db/zy_daos';
 import type { ShopTag } from '../viewobject/shop_tag';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import { zyCacheFirstLoad, zyStoreSlice, type ZyPage, type ZyResourceStream } from './Common/zy_cache_first';
 
 type ShopTagStream = ZyResourceStream<ShopTag[]>;
@@ -11,10 +12,11 @@ export class ShopTagRepository extends ZyRepository {
   readonly primaryKey = 'id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly shopTagDao: ShopTagDao,
   ) {
-    super();
+    super(services);
   }
 
   async getShopTagList(

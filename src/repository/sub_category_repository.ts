@@ -3,6 +3,7 @@ import type { ZyApiService } from '../api/zy_api_service';
 import type { SubCategoryDao } from '../db/zy_daos';
 import type { SubCategory } from '../viewobject/sub_category';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 import {
   zyCacheFirstLoad,
   zyFieldFinder,
@@ -21,10 +22,11 @@ export class SubCategoryRepository extends ZyRepository {
   readonly primaryKey = 'id';
 
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly subCategoryDao: SubCategoryDao,
   ) {
-    super();
+    super(services);
   }
 
   /** A first page; a successful one is pushed twice (after the write and as the final push). */

@@ -10,15 +10,17 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The lines of one order, cached per order beside the lines of the others. */
 export class TransactionDetailRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly transactionDetailDao: TransactionDetailDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private async load(

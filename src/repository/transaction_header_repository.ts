@@ -14,6 +14,7 @@ import {
   type ZyResourceStream,
 } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 /** The rows of a list reply; "no more data" is an empty list, any other error throws. */
 function listed<T>(reply: ZyResource<T[]>): T[] {
@@ -25,11 +26,12 @@ function listed<T>(reply: ZyResource<T[]>): T[] {
 /** The signed-in user's orders, cached per user; order submits and refunds go to the back-end only. */
 export class TransactionHeaderRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly transactionHeaderDao: TransactionHeaderDao,
     private readonly primaryKey = 'id',
   ) {
-    super();
+    super(services);
   }
 
   private async load(

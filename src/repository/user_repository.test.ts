@@ -8,8 +8,9 @@ import { UserDao, UserLoginDao } from '../db/zy_daos';
 import { User } from '../viewobject/user';
 import { UserLogin } from '../viewobject/user_login';
 import { UserRepository } from './user_repository';
-import { ZyTestDatabase } from '../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
 import { recordingStream, settle } from './repository.testing';
+import { zyTestRepositoryServices } from './Common/zy_repository_services.testing';
 
 const apiKey = 'user-repo-test-key';
 let backend: SampleBackend;
@@ -33,20 +34,25 @@ afterEach(async () => {
 });
 
 const repositoryOn = (baseUrl: string) =>
-  new UserRepository(new ZyApiService(baseUrl, apiKey, 5000), UserDao.instance, UserLoginDao.instance);
+  new UserRepository(
+    zyTestRepositoryServices(),
+    new ZyApiService(baseUrl, apiKey, 5000),
+    zyTestDao(UserDao),
+    zyTestDao(UserLoginDao),
+  );
 /** The database file as written, once the pending writes have reached it. */
 const fileText = async () => {
   await settle();
   return JSON.stringify(await database.lines());
 };
-const loginRows = async () => (await UserLoginDao.instance.getAll()).data ?? [];
-const userIds = async () => ((await UserDao.instance.getAll()).data ?? []).map((u) => u.userId);
+const loginRows = async () => (await zyTestDao(UserLoginDao).getAll()).data ?? [];
+const userIds = async () => ((await zyTestDao(UserDao).getAll()).data ?? []).map((u) => u.userId);
 
 /** An earlier session on the device: another user's login row and an old copy of usr1. */
 async function seedEarlierSession(): Promise<void> {
   const other = new User({ userId: 'usr9', userName: 'someone else' });
-  await UserDao.instance.insertAll('user_id', [other, new User({ userId: 'usr1', userName: 'old copy' })]);
-  await UserLoginDao.instance.insert('map_key', new UserLogin({ id: 'usr9', login: true, user: other }));
+  await zyTestDao(UserDao).insertAll('user_id', [other, new User({ userId: 'usr1', userName: 'old copy' })]);
+  await zyTestDao(UserLoginDao).insert('map_key', new UserLogin({ id: 'usr9', login: true, user: other }));
 }
 
 describe('UserRepository sign-in', () => {
@@ -132,7 +138,7 @@ describe('UserRepository.getUser', () => {
   const pushes = (values: ZyResource<User>[]) => values.map((r) => [r.status, r.data?.userName ?? null]);
 
   it('pushes the stored user, then the back-end copy in its place', async () => {
-    await UserDao.instance.insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
+    await zyTestDao(UserDao).insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
     const { stream, values } = recordingStream<ZyResource<User>>();
     await repositoryOn(backend.restBase).getUser(stream, 'usr1', true);
     await settle();
@@ -165,7 +171,7 @@ describe('UserRepository.getUser', () => {
       ],
     ],
   ] as const)('with %s', async (_name, connected, answer, expected) => {
-    await UserDao.instance.insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
+    await zyTestDao(UserDao).insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
     if (answer !== null) local.answer(answer);
     const before = local.requests.length;
     const { stream, values } = recordingStream<ZyResource<User>>();
@@ -188,7 +194,7 @@ describe('UserRepository.getUser', () => {
   });
 
   it('getUserFromDB pushes the stored user once, as loading', async () => {
-    await UserDao.instance.insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
+    await zyTestDao(UserDao).insert('user_id', new User({ userId: 'usr1', userName: 'old copy' }));
     const { stream, values } = recordingStream<ZyResource<User>>();
     await repositoryOn(local.baseUrl).getUserFromDB('usr1', stream);
     await settle();

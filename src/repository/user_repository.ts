@@ -9,6 +9,7 @@ import type { User } from '../viewobject/user';
 import { UserLogin } from '../viewobject/user_login';
 import { zyFieldFinder } from './Common/zy_cache_first';
 import { ZyRepository } from './Common/zy_repository';
+import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
 export type UserStream = StreamController<ZyResource<User>>;
 
@@ -18,13 +19,14 @@ export type UserStream = StreamController<ZyResource<User>>;
  */
 export class UserRepository extends ZyRepository {
   constructor(
+    services: ZyRepositoryServices,
     private readonly zyApiService: ZyApiService,
     private readonly userDao: UserDao,
     private readonly userLoginDao: UserLoginDao,
     private readonly primaryKey = 'user_id',
     private readonly mapKey = 'map_key',
   ) {
-    super();
+    super(services);
   }
 
   private userFinder(userId: string) {

@@ -1,6 +1,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { PushMessaging } from '../platform/push_messaging';
+import type { Connectivity } from '../platform/connectivity';
 import type { DynamicLinks } from '../platform/dynamic_links';
+import { ZyPlatformServices } from '../platform/zy_platform_services';
 import { ZyValueHolderStore, type ZyObjectTree } from '../provider/zy_provider_dependencies';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import type { ZyThemeSwitcher } from './zy_app_theme';
@@ -22,6 +24,8 @@ export interface ZyAppServices {
   readonly hostedSignOuts: readonly (() => Promise<void>)[];
   readonly themeSwitcher: ZyThemeSwitcher;
   readonly localeSwitcher: ZyLocaleSwitcher;
+  /** 1 when Sign in with Apple is available on the device, 2 when not; found once at start-up. */
+  readonly isAppleSignInAvailable: number;
   /** Set once another tab of the app has taken the database over (in a browser). */
   readonly databaseTakenElsewhere: ZyExternalFlag;
 }
@@ -34,6 +38,11 @@ export function useZyObjectTree(): ZyObjectTree {
   const tree = useContext(ZyObjectTreeContext);
   if (tree === null) throw new Error('useZyObjectTree outside the app root');
   return tree;
+}
+
+/** The device's reachability: the object tree's platform service. */
+export function useZyConnectivity(): Connectivity {
+  return useZyObjectTree().lookup(ZyPlatformServices).connectivity;
 }
 
 export function useZyAppServices(): ZyAppServices {

@@ -4,6 +4,7 @@ import { MemoryPreferences } from '../platform/preferences.memory';
 import { Utils } from '../utils/utils';
 import { zyI18n, zyLocaleKey } from '../utils/zy_i18n';
 import { getSupportedLanguages, startLocaleOf, ZyLocaleSwitcher } from './zy_app_locale';
+import { zyDebugPrint } from '../utils/zy_debug_print';
 
 const supported = getSupportedLanguages();
 const files: Record<string, Record<string, string>> = {
@@ -13,7 +14,7 @@ const files: Record<string, Record<string, string>> = {
 };
 
 beforeEach(() => {
-  Utils.debugWriter = () => undefined;
+  zyDebugPrint.writer = () => undefined;
   vi.stubGlobal('fetch', async (url: string) => {
     const locale = /([a-z]{2}-[A-Z]{2})\.json$/.exec(url)?.[1] ?? '';
     const texts = files[locale];

@@ -4,9 +4,10 @@ import { MemoryPreferences } from '../platform/preferences.memory';
 import { Utils } from '../utils/utils';
 import { zyI18n, zyLocaleKey } from '../utils/zy_i18n';
 import { ZyLocaleSwitcher, zyTextDirection } from './zy_app_locale';
+import { zyDebugPrint } from '../utils/zy_debug_print';
 
 beforeEach(() => {
-  Utils.debugWriter = () => undefined;
+  zyDebugPrint.writer = () => undefined;
   // Only the English file exists.
   vi.stubGlobal('fetch', async (url: string) =>
     url.endsWith('en-US.json') ? Response.json({ app_name: 'Quorvell' }) : new Response('', { status: 404 }),

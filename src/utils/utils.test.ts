@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ZyColor } from '../config/zy_colors';
-import { ZyConst, ZyNumberFormat } from '../constant/zy_constants';
+import { ZyNumberFormat } from '../constant/zy_constants';
 import { User } from '../viewobject/user';
 import { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { DefaultPhoto } from '../viewobject/default_photo';
@@ -12,6 +12,7 @@ import { Utils } from './utils';
 import { initZyI18nWith, toTranslations } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { zyToasts } from './zy_toast';
+import { zyDebugPrint } from './zy_debug_print';
 
 beforeAll(async () => {
   const json: unknown = JSON.parse(readFileSync('public/assets/langs/en-US.json', 'utf8'));
@@ -27,10 +28,6 @@ describe('getString', () => {
 });
 
 describe('price formats', () => {
-  afterEach(() => {
-    Utils.priceFormat = ZyConst.zyFormat;
-  });
-
   it.each([
     ['1234567.891', '1,234,567.89', '1234567.89'],
     ['0.5', '0.50', '0.50'],
@@ -40,15 +37,14 @@ describe('price formats', () => {
     ['999.995', '1,000.00', '1000.00'],
     [' 7.1 ', '7.10', '7.10'],
   ])('%j gives %j and %j', (text, grouped, plain) => {
-    Utils.priceFormat = new ZyNumberFormat(',###.00', true, 'en-US');
-    expect(Utils.getPriceFormat(text)).toBe(grouped);
+    expect(Utils.getPriceFormat(text, new ZyNumberFormat(',###.00', true, 'en-US'))).toBe(grouped);
     expect(Utils.getPriceTwoDecimal(text)).toBe(plain);
   });
 
   it('groups with the device locale but sends amounts with a full stop', () => {
-    Utils.priceFormat = new ZyNumberFormat(',###.00', true, 'de-DE');
-    expect(Utils.getPriceFormat('1234.5')).toBe('1.234,50');
-    expect(Utils.getPriceFormat('0.5')).toBe('0,50');
+    const german = new ZyNumberFormat(',###.00', true, 'de-DE');
+    expect(Utils.getPriceFormat('1234.5', german)).toBe('1.234,50');
+    expect(Utils.getPriceFormat('0.5', german)).toBe('0,50');
     expect(Utils.getPriceTwoDecimal('1234.5')).toBe('1234.50');
   });
 
@@ -218,9 +214,9 @@ describe('zyPrint', () => {
   let now = new Date(2021, 2, 5, 14, 7, 9, 123);
   beforeEach(() => {
     lines.length = 0;
-    Utils.previous = null;
-    Utils.debugClock = () => now;
-    Utils.debugWriter = (line) => lines.push(line);
+    zyDebugPrint.previous = null;
+    zyDebugPrint.clock = () => now;
+    zyDebugPrint.writer = (line) => lines.push(line);
   });
 
   it('prints the local time and the milliseconds since the previous print', () => {
@@ -247,17 +243,17 @@ describe('checkInternetConnectivity', () => {
     ['fails', false, 0],
   ])('%s gives %s', async (kind, online, prints) => {
     const lines: string[] = [];
-    Utils.debugWriter = (line) => lines.push(line);
+    zyDebugPrint.writer = (line) => lines.push(line);
     let asked = 0;
-    Utils.connectivity = {
+    const connectivity = {
       connectionKind: async () => {
         asked++;
         if (kind === 'fails') throw new Error('platform cannot tell');
         return kind;
       },
     };
-    expect(await Utils.checkInternetConnectivity()).toBe(online);
-    await Utils.checkInternetConnectivity();
+    expect(await Utils.checkInternetConnectivity(connectivity)).toBe(online);
+    await Utils.checkInternetConnectivity(connectivity);
     expect(asked).toBe(2);
     expect(lines.filter((line) => line.endsWith('No Connection'))).toHaveLength(prints * 2);
   });

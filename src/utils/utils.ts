@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { randomHex } from '../core/zy_random_hex';
 import { ZyFormatException, zyParseDouble } from '../core/zy_decimal';
 import { ZyColor } from '../config/zy_colors';
 import { currentZyBrightness, type ZyBrightness } from '../config/zy_theme_data';
@@ -10,7 +11,7 @@ import type { ZyImageFile, ZyPhotoServices } from '../platform/photo_services';
 import type { ZyStoreServices } from '../platform/store_links';
 import { zyStoreSettings } from '../platform/store_settings';
 import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
-import { createDeferredConsoleWriter } from './zy_deferred_console';
+import { zyDebugPrint } from './zy_debug_print';
 import { zyI18n } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
 import { showZyToast, zyToastColors } from './zy_toast';
@@ -42,41 +43,30 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-function randomHex(bytes: number): string {
-  const buffer = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(buffer);
-  return Array.from(buffer, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The static helpers every layer uses. */
 export class Utils {
   /** The time of the previous debug print; null before the first. */
-  static previous: Date | null = null;
-  /** 1 when Apple sign-in is available on the device, 2 when not; set once at start-up. */
-  static isAppleSignInAvailable = 2;
-
-  /** The clock and the output of the debug print (tests swap them). */
-  static debugClock: () => Date = () => new Date();
-  static debugWriter: (line: string) => void = createDeferredConsoleWriter();
-  /**
-   * The device's reachability for the view models and screens: the object tree's platform service,
-   * handed here once the app's tree is built (tests put a fake in its place).
-   */
-  static connectivity: Connectivity | null = null;
+  static get previous(): Date | null {
+    return zyDebugPrint.previous;
+  }
   /** The format behind every price on screen; the device locale's symbols. */
-  static priceFormat: ZyNumberFormat = ZyConst.zyFormat;
+  static get priceFormat(): ZyNumberFormat {
+    return ZyConst.zyFormat;
+  }
 
   static getString(key: string): string {
     if (key === '') return '';
     return zyI18n.t(key) || '';
   }
 
-  /** Online on mobile data or wifi; a platform that cannot tell counts as offline. */
-  static async checkInternetConnectivity(): Promise<boolean> {
+  /**
+   * Online on mobile data or wifi, as the object tree's connectivity service tells; a platform that
+   * cannot tell counts as offline.
+   */
+  static async checkInternetConnectivity(connectivity: Connectivity): Promise<boolean> {
     let kind: string;
     try {
-      if (Utils.connectivity === null) throw new Error('No connectivity service was installed');
-      kind = await Utils.connectivity.connectionKind();
+      kind = await connectivity.connectionKind();
     } catch (error) {
       Utils.zyPrint(error);
       return false;
@@ -88,18 +78,12 @@ export class Utils {
 
   /** One debug line: local time, the milliseconds since the previous print, then the value. */
   static zyPrint(value: unknown): void {
-    const now = Utils.debugClock();
-    const elapsed = Utils.previous === null ? 0 : Math.trunc(now.getTime() - Utils.previous.getTime());
-    Utils.previous = now;
-    const time =
-      `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-      `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
-    Utils.debugWriter(`${time} (${elapsed})- ${String(value)}`);
+    zyDebugPrint.print(value);
   }
 
   /** ",###.00": grouped by three, two decimals, the device locale's symbols. */
-  static getPriceFormat(text: string | null): string {
-    return Utils.priceFormat.format(zyParseDouble(text));
+  static getPriceFormat(text: string | null, format: ZyNumberFormat = Utils.priceFormat): string {
+    return format.format(zyParseDouble(text));
   }
 
   /** "###.00": no grouping, two decimals, always a full stop: amounts the back-end reads back. */
@@ -189,8 +173,9 @@ export class Utils {
     return Promise.resolve();
   }
 
-  static async checkAppleSignInAvailable(isAvailable: () => Promise<boolean>): Promise<void> {
-    Utils.isAppleSignInAvailable = (await isAvailable()) ? 1 : 2;
+  /** The Apple sign-in flag: 1 when the service says it is available on the device, 2 when not. */
+  static async checkAppleSignInAvailable(isAvailable: () => Promise<boolean>): Promise<number> {
+    return (await isAvailable()) ? 1 : 2;
   }
 
   static async requestWritePermission(services: ZyPhotoServices): Promise<boolean> {

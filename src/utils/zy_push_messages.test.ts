@@ -6,7 +6,6 @@ import type { JsonMap } from '../viewobject/common/zy_field';
 import { ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from './zy_dialog_service';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
-import { Utils } from './utils';
 import {
   fcmConfigure,
   parseNotiMessage,
@@ -15,6 +14,7 @@ import {
   subscribeToTopic,
   type ZyNotiTokenRegistrar,
 } from './zy_push_messages';
+import { zyDebugPrint } from './zy_debug_print';
 
 class RecordingNavigator implements Pick<ZyRouteNavigator, 'pushNamed' | 'pop' | 'canPop'> {
   readonly pushed: string[] = [];
@@ -34,7 +34,7 @@ let printed: string[] = [];
 let stopHost: () => void = () => undefined;
 beforeEach(() => {
   printed = [];
-  Utils.debugWriter = (line) => printed.push(line);
+  zyDebugPrint.writer = (line) => printed.push(line);
   stopHost = zyMessageDialogs.subscribe(() => undefined);
 });
 afterEach(() => {

@@ -37,23 +37,17 @@ export function zyDatabaseLocationAt(factory: DatabaseFactoryIo, directory: stri
   return { factory, directory: async () => directory };
 }
 
-/** Opens the app's database once, on first demand, and hands every caller the same database. */
+/** A DAO class: built over the database whose store it serves. */
+export type ZyDaoClass<D> = new (database: ZyAppDatabase) => D;
+
+/**
+ * Opens the app's database once, on first demand, and hands every caller the same database. The
+ * composition root builds one for the run; its DAOs come from `dao`, one per store.
+ */
 export class ZyAppDatabase {
-  private static current: ZyAppDatabase | null = null;
-
-  static get instance(): ZyAppDatabase {
-    ZyAppDatabase.current ??= new ZyAppDatabase(zyPlatformDatabaseLocation());
-    return ZyAppDatabase.current;
-  }
-
-  /** Makes `opener` the one that `instance` gives (tests, and a start-up that chooses the location). */
-  static install(opener: ZyAppDatabase): ZyAppDatabase {
-    ZyAppDatabase.current = opener;
-    return opener;
-  }
-
   private opening: Promise<VantoryDatabase> | null = null;
   private opened: VantoryDatabase | null = null;
+  private readonly daos = new Map<ZyDaoClass<unknown>, unknown>();
 
   /** The database once its open has completed (null before, and after a failed open). */
   get openedDatabase(): VantoryDatabase | null {
@@ -61,6 +55,19 @@ export class ZyAppDatabase {
   }
 
   constructor(private readonly location: ZyDatabaseLocation) {}
+
+  /**
+   * The DAO of a store over this database: made at the first call, the same object ever after, so
+   * that its decoded rows serve every reader of the store.
+   */
+  dao<D>(type: ZyDaoClass<D>): D {
+    let dao = this.daos.get(type) as D | undefined;
+    if (dao === undefined) {
+      dao = new type(this);
+      this.daos.set(type, dao);
+    }
+    return dao;
+  }
 
   /**
    * The open database. Every call before the open completes waits for the same open. A failed open

@@ -14,7 +14,7 @@ import { Cooperator } from '../../vantory/src/cooperator';
 import { Filter, Finder, getDatabaseFactoryIo } from '../../vantory/vantory_io';
 import { BasketDao, FavouriteProductDao, ProductDao, ProductMapDao, RelatedProductDao } from '../zy_daos';
 import { zyDatabaseLocationAt } from './zy_app_database';
-import { ZyTestDatabase } from './zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from './zy_database.testing';
 
 const product = (id: string, name = `product ${id}`) => new Product({ id, name });
 const names = (list: Product[] | null) => (list ?? []).map((p) => p.name);
@@ -38,8 +38,8 @@ describe('ZyAppDatabase', () => {
     const opener = test.install(zyDatabaseLocationAt(factory, test.directory));
     const [first, , , second] = await Promise.all([
       opener.database,
-      ProductDao.instance.getAll(),
-      ProductDao.instance.insert('id', product('1')),
+      zyTestDao(ProductDao).getAll(),
+      zyTestDao(ProductDao).insert('id', product('1')),
       opener.database,
     ]);
     expect(first).toBe(second);
@@ -58,7 +58,7 @@ describe('ZyAppDatabase', () => {
         return test.directory;
       },
     });
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     const failed = await Promise.allSettled([dao.getAll(), dao.insert('id', product('1'))]);
     expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(await dao.insert('id', product('1'))).toBe(true);
@@ -69,7 +69,7 @@ describe('ZyAppDatabase', () => {
 
 describe('ZyDao upserts', () => {
   it('adds an unknown key, and replaces a stored key with one row last in store order', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     await dao.insertAll('id', [product('1'), product('2'), product('3')]);
     const before = (await dao.getAll()).data ?? [];
     await dao.insert('id', product('1', 'renamed'));
@@ -80,7 +80,7 @@ describe('ZyDao upserts', () => {
   });
 
   it('replaces the listed keys, keeps list order and stores elements that share a key', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     await dao.insertAll('id', [product('1'), product('2')]);
     await dao.insertAll('id', []);
     expect(names((await dao.getAll()).data)).toEqual(['product 1', 'product 2']);
@@ -89,7 +89,7 @@ describe('ZyDao upserts', () => {
   });
 
   it('never lets a watcher see an upserted row missing', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     await dao.insert('id', product('1', 'v1'));
     const seen: string[][] = [];
     const subscription = await dao.getAllWithSubscription(
@@ -107,7 +107,7 @@ describe('ZyDao upserts', () => {
   });
 
   it('keeps the old row when the new one cannot be stored', async () => {
-    const dao = ProductMapDao.instance;
+    const dao = zyTestDao(ProductMapDao);
     const row = ProductMap.of('1', 'latest', 0, '2019');
     await dao.insert('id', row);
     const unstorable = new ProductMap({ id: row.id, mapKey: 'latest', productId: '1', sorting: Number.NaN });
@@ -116,11 +116,11 @@ describe('ZyDao upserts', () => {
   });
 
   it('keeps what it wrote in the file across a reopen', async () => {
-    await ProductDao.instance.insertAll('id', [product('1'), product('2')]);
-    await ProductDao.instance.insert('id', product('1', 'again'));
+    await zyTestDao(ProductDao).insertAll('id', [product('1'), product('2')]);
+    await zyTestDao(ProductDao).insert('id', product('1', 'again'));
     await test.close();
     test.install();
-    expect(names((await ProductDao.instance.getAll()).data)).toEqual(['product 2', 'again']);
+    expect(names((await zyTestDao(ProductDao).getAll()).data)).toEqual(['product 2', 'again']);
   });
 });
 
@@ -128,7 +128,7 @@ describe('ZyDao updates, deletes and plain reads', () => {
   const basket = (id: string, shopId: string, qty: string) => new Basket({ id, shopId, qty });
 
   it('updates and deletes through the DAO filter, and leaves unmatched rows alone', async () => {
-    const dao = BasketDao.instance;
+    const dao = zyTestDao(BasketDao);
     await dao.insertAll('id', [basket('b1', 's1', '1'), basket('b2', 's1', '1')]);
     const keys = ((await dao.getAll()).data ?? []).map((b) => b.key);
     expect(await dao.update(basket('b1', 's1', '5'))).toBe(1);
@@ -143,7 +143,7 @@ describe('ZyDao updates, deletes and plain reads', () => {
   });
 
   it('refuses update and delete without a finder on a DAO that has no filter of its own', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     await dao.insertAll('id', [product('1'), product('2')]);
     await expect(dao.delete(product('1'))).rejects.toThrow(/no filter/);
     await expect(dao.update(product('1', 'x'))).rejects.toThrow(/no filter/);
@@ -151,7 +151,7 @@ describe('ZyDao updates, deletes and plain reads', () => {
   });
 
   it('reads one row or none with the status asked for, store keys copied', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     await dao.insertAll('id', [product('1'), product('2')]);
     const none = await dao.getOne({
       finder: new Finder({ filter: Filter.equals('id', '9') }),
@@ -175,7 +175,7 @@ describe('ZyDao reads at once', () => {
   const byId = (id: string) => new Finder({ filter: Filter.equals('id', id) });
 
   it('answers nothing before the database has opened, then what getOne answers, with no await', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     expect(dao.getOneAtOnce({ finder: byId('1') })).toBeNull();
     await dao.insert('id', product('1'));
     // The upsert just awaited is seen: the new row, never the one it replaced.
@@ -192,54 +192,59 @@ describe('ZyDao reads at once', () => {
 describe('ZyDao ordering-row reads', () => {
   beforeEach(async () => {
     // Products stored in an order unlike any list's order; product 9 is named by rows but not stored.
-    await ProductDao.instance.insertAll('id', [product('3'), product('1'), product('2')]);
+    await zyTestDao(ProductDao).insertAll('id', [product('3'), product('1'), product('2')]);
   });
 
   it('follows "sorting", skips rows whose record is missing and keeps other lists apart', async () => {
-    await ProductMapDao.instance.insertAll('id', [
+    await zyTestDao(ProductMapDao).insertAll('id', [
       ProductMap.of('2', 'latest', 2, '2019'),
       ProductMap.of('9', 'latest', 0, '2019'),
       ProductMap.of('1', 'latest', 1, '2019'),
       ProductMap.of('3', 'featured', 0, '2019'),
       ProductMap.of('3', 'latest', 3, '2019'),
     ]);
-    const result = await ProductDao.instance.getAllByMap('latest', ProductMapDao.instance, new ProductMap(), {
-      status: ZyStatus.PROGRESS_LOADING,
-    });
+    const result = await zyTestDao(ProductDao).getAllByMap(
+      'latest',
+      zyTestDao(ProductMapDao),
+      new ProductMap(),
+      {
+        status: ZyStatus.PROGRESS_LOADING,
+      },
+    );
     expect(result.status).toBe(ZyStatus.PROGRESS_LOADING);
     expect((result.data ?? []).map((p) => p.id)).toEqual(['1', '2', '3']);
     expect((result.data ?? []).every((p) => p.key === 0)).toBe(true);
   });
 
   it('selects rows by an owner field, and joins every row of a one-list store', async () => {
-    await RelatedProductDao.instance.insertAll('id', [
+    await zyTestDao(RelatedProductDao).insertAll('id', [
       RelatedProduct.of('3', 'p7', 1),
       RelatedProduct.of('2', 'p7', 0),
       RelatedProduct.of('1', 'p8', 0),
     ]);
-    const related = await ProductDao.instance.getAllDataListWithFilterId(
+    const related = await zyTestDao(ProductDao).getAllDataListWithFilterId(
       'p7',
       'main_product_id',
-      RelatedProductDao.instance,
+      zyTestDao(RelatedProductDao),
       new RelatedProduct(),
     );
     expect((related.data ?? []).map((p) => p.id)).toEqual(['2', '3']);
 
-    await FavouriteProductDao.instance.insertAll('id', [
+    await zyTestDao(FavouriteProductDao).insertAll('id', [
       new FavouriteProduct({ id: '9', sorting: 0 }),
       new FavouriteProduct({ id: '2', sorting: 2 }),
       new FavouriteProduct({ id: '3', sorting: 1 }),
     ]);
-    const favourites = await ProductDao.instance.getAllByJoin(
-      FavouriteProductDao.instance,
+    const favourites = await zyTestDao(ProductDao).getAllByJoin(
+      zyTestDao(FavouriteProductDao),
       new FavouriteProduct(),
     );
     expect((favourites.data ?? []).map((p) => p.id)).toEqual(['3', '2']);
   });
 
   it('decodes only the records stored or changed since the list was last read', async () => {
-    const dao = ProductDao.instance;
-    const rows = ProductMapDao.instance;
+    const dao = zyTestDao(ProductDao);
+    const rows = zyTestDao(ProductMapDao);
     const read = async () => names((await dao.getAllByMap('latest', rows, new ProductMap())).data);
     await rows.insertAll('id', [
       ProductMap.of('1', 'latest', 0, '2019'),
@@ -285,8 +290,8 @@ describe('ZyDao ordering-row reads', () => {
   });
 
   it('gives the thread up before each new record, answering the list as it was read', async () => {
-    const dao = ProductDao.instance;
-    const rows = ProductMapDao.instance;
+    const dao = zyTestDao(ProductDao);
+    const rows = zyTestDao(ProductMapDao);
     await rows.insertAll(
       'id',
       ['1', '2', '3'].map((id, place) => ProductMap.of(id, 'latest', place, '2019')),
@@ -314,19 +319,19 @@ describe('ZyDao ordering-row reads', () => {
   });
 
   it('hands every read the same frozen record while its row is unchanged', async () => {
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     const stored = new Product({
       id: '1',
       name: 'tee',
       defaultPhoto: new DefaultPhoto({ imgPath: 'a.png' }),
     });
     await dao.insert('id', stored);
-    await ProductMapDao.instance.insertAll('id', [
+    await zyTestDao(ProductMapDao).insertAll('id', [
       ProductMap.of('1', 'latest', 0, '2019'),
       ProductMap.of('1', 'featured', 0, '2019'),
     ]);
     const read = async (list: string) =>
-      (await dao.getAllByMap(list, ProductMapDao.instance, new ProductMap())).data ?? [];
+      (await dao.getAllByMap(list, zyTestDao(ProductMapDao), new ProductMap())).data ?? [];
     const [first] = await read('latest');
     expect(() => {
       first.name = 'changed by a screen';
@@ -342,9 +347,9 @@ describe('ZyDao ordering-row reads', () => {
   });
 
   it('gives an empty list with the status passed when the list has no rows', async () => {
-    const result = await ProductDao.instance.getAllByMap(
+    const result = await zyTestDao(ProductDao).getAllByMap(
       'nothing',
-      ProductMapDao.instance,
+      zyTestDao(ProductMapDao),
       new ProductMap(),
       {
         status: ZyStatus.BLOCK_LOADING,
@@ -357,7 +362,7 @@ describe('ZyDao ordering-row reads', () => {
 
 describe('ZyDao watched reads', () => {
   it('calls back soon with the current rows, after each change, and never after cancel', async () => {
-    const dao = BasketDao.instance;
+    const dao = zyTestDao(BasketDao);
     await dao.insert('id', new Basket({ id: 'b1', shopId: 's1' }));
     const seen: (string | null)[][] = [];
     const subscription = await dao.getAllWithSubscription(
@@ -401,10 +406,10 @@ describe('ZyDao rows of the wrong shape', () => {
 
   it('skips them in every read, prints each once, and reads the others', async () => {
     const print = vi.spyOn(Utils, 'zyPrint').mockImplementation(() => undefined);
-    const dao = ProductDao.instance;
+    const dao = zyTestDao(ProductDao);
     expect(names((await dao.getAll()).data)).toEqual(['product 1', 'product 2']);
     expect((await dao.getOne()).data?.name).toBe('product 1');
-    const listed = await dao.getAllByMap('latest', ProductMapDao.instance, new ProductMap());
+    const listed = await dao.getAllByMap('latest', zyTestDao(ProductMapDao), new ProductMap());
     expect(names(listed.data)).toEqual(['product 1', 'product 2']);
     const seen: (string | null)[][] = [];
     const subscription = await dao.getAllWithSubscription(new Finder(), (list) => seen.push(names(list)));

@@ -16,7 +16,7 @@ import {
   type VantoryRecordSnapshot,
   type VantoryStoreRef,
 } from '../../vantory/vantory_io';
-import { ZyAppDatabase } from './zy_app_database';
+import type { ZyAppDatabase } from './zy_app_database';
 
 /** A running watched read; cancel it to stop the callbacks. */
 export interface ZyDaoSubscription {
@@ -61,6 +61,8 @@ export abstract class ZyDao<T extends ZyObject<T>> {
   /** Rows that do not decode as a record, each printed once (a rewritten row is a new row object). */
   private readonly undecodableRows = new WeakSet<ZyRow>();
 
+  constructor(readonly appDatabase: ZyAppDatabase) {}
+
   /** The name of this DAO's store. */
   abstract getStoreName(): string;
 
@@ -80,7 +82,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
   }
 
   db(): Promise<VantoryDatabase> {
-    return ZyAppDatabase.instance.database;
+    return this.appDatabase.database;
   }
 
   private get store(): VantoryStoreRef<number, VantoryMap> {
@@ -252,7 +254,7 @@ export abstract class ZyDao<T extends ZyObject<T>> {
    * whose promise has completed.
    */
   getOneAtOnce(options: ZyDaoReadOptions = {}): ZyResource<T> | null {
-    const db = ZyAppDatabase.instance.openedDatabase;
+    const db = this.appDatabase.openedDatabase;
     if (db === null) return null;
     const rows = this.store.findAtOnce(db, { finder: options.finder ?? null });
     if (rows === null) return null;

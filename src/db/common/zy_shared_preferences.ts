@@ -5,6 +5,7 @@ import type { SecureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils/utils';
 import {
   ZyValueHolder,
+  zyValueHolderKey as keyOf,
   zyValueHolderPreferences,
   type ZyValueHolderFields,
 } from '../../viewobject/common/zy_value_holder';
@@ -25,14 +26,14 @@ const text = (key: string, value: string | null): ZyPreferenceWrite => ({ key, k
 const bool = (key: string, value: boolean | null): ZyPreferenceWrite => ({ key, kind: 'boolean', value });
 const secure = (key: string, value: string | null): ZyPreferenceWrite => ({ key, kind: 'secure', value });
 
-const passwordKey = 'USER_PASSWORD_TO_VERIFY';
+const passwordKey = keyOf('userPasswordToVerify');
 const notiMessageKey = 'NOTI_MESSAGE';
 
 let nextHash = 1;
 
 /** Whether the opened store `preferences` still has the intro slider due (it is until ticked off). */
 export function zyIsIntroSliderDue(preferences: PlatformPreferences): boolean {
-  return preferences.getBool('SHOW_INTRO_SLIDER') ?? true;
+  return preferences.getBool(keyOf('isToShowIntroSlider')) ?? true;
 }
 
 /**
@@ -41,20 +42,6 @@ export function zyIsIntroSliderDue(preferences: PlatformPreferences): boolean {
  * snapshot keys. The password of an account awaiting verification never goes to the plain store.
  */
 export class ZySharedPreferences {
-  private static current: ZySharedPreferences | null = null;
-
-  /** The one preference store of the run, over the platform's stores, installed by the start-up. */
-  static get instance(): ZySharedPreferences {
-    if (ZySharedPreferences.current === null) throw new Error('No preference store was installed');
-    return ZySharedPreferences.current;
-  }
-
-  /** Makes `store` the one that `instance` gives (tests, and a start-up that chooses its sources). */
-  static install(store: ZySharedPreferences): ZySharedPreferences {
-    ZySharedPreferences.current = store;
-    return store;
-  }
-
   private readonly controller = new SingleStreamController<ZyValueHolder>();
   private readonly secureStorage: SecureStorage;
   private readonly opening: Promise<PlatformPreferences>;
@@ -142,7 +129,7 @@ export class ZySharedPreferences {
   }
 
   replaceLoginUserId(loginUserId: string | null): Promise<void> {
-    return this.replace([text('USERID', loginUserId)]);
+    return this.replace([text(keyOf('loginUserId'), loginUserId)]);
   }
 
   replaceLoginUserName(): Promise<void> {
@@ -156,27 +143,27 @@ export class ZySharedPreferences {
     userPasswordToVerify: string | null,
   ): Promise<void> {
     return this.replace([
-      text('USERIDTOVERIFY', userIdToVerify),
-      text('USER_NAME_TO_VERIFY', userNameToVerify),
-      text('USER_EMAIL_TO_VERIFY', userEmailToVerify),
+      text(keyOf('userIdToVerify'), userIdToVerify),
+      text(keyOf('userNameToVerify'), userNameToVerify),
+      text(keyOf('userEmailToVerify'), userEmailToVerify),
       secure(passwordKey, userPasswordToVerify),
     ]);
   }
 
   replaceNotiToken(notiToken: string | null): Promise<void> {
-    return this.replace([text('NOTI_TOKEN', notiToken)]);
+    return this.replace([text(keyOf('deviceToken'), notiToken)]);
   }
 
   replaceNotiSetting(notiSetting: boolean | null): Promise<void> {
-    return this.replace([bool('NOTI_SETTING', notiSetting)]);
+    return this.replace([bool(keyOf('notiSetting'), notiSetting)]);
   }
 
   replaceIsToShowIntroSlider(): Promise<void> {
-    return this.replace([bool('SHOW_INTRO_SLIDER', false)]);
+    return this.replace([bool(keyOf('isToShowIntroSlider'), false)]);
   }
 
   replaceShop(shopId: string | null, shopName: string | null): Promise<void> {
-    return this.replace([text('SHOP_ID', shopId), text('SHOP_NAME', shopName)]);
+    return this.replace([text(keyOf('shopId'), shopId), text('SHOP_NAME', shopName)]);
   }
 
   replaceShopInfoValueHolderData(
@@ -192,16 +179,16 @@ export class ZySharedPreferences {
     minimumOrderAmount: string | null,
   ): Promise<void> {
     return this.replace([
-      text('OVERALL_TAX_LABEL', overAllTaxLabel),
-      text('OVERALL_TAX_VALUE', overAllTaxValue),
-      text('SHIPPING_TAX_LABEL', shippingTaxLabel),
-      text('SHIPPING_TAX_VALUE', shippingTaxValue),
-      text('SHIPPING_ID', shippingId),
-      text('SHOP_ID', shopId),
-      text('messenger', messenger),
-      text('whapsapp_no', whatsApp),
-      text('about_phone1', phone),
-      text('minimun_order_amount', minimumOrderAmount),
+      text(keyOf('overAllTaxLabel'), overAllTaxLabel),
+      text(keyOf('overAllTaxValue'), overAllTaxValue),
+      text(keyOf('shippingTaxLabel'), shippingTaxLabel),
+      text(keyOf('shippingTaxValue'), shippingTaxValue),
+      text(keyOf('shippingId'), shippingId),
+      text(keyOf('shopId'), shopId),
+      text(keyOf('messenger'), messenger),
+      text(keyOf('whatsApp'), whatsApp),
+      text(keyOf('phone'), phone),
+      text(keyOf('minimumOrderAmount'), minimumOrderAmount),
     ]);
   }
 
@@ -216,26 +203,26 @@ export class ZySharedPreferences {
     noShippingEnable: string | null,
   ): Promise<void> {
     return this.replace([
-      text('PAYPAL_ENABLED', paypalEnabled),
-      text('STRIPE_ENABLED', stripeEnabled),
-      text('COD_ENABLED', codEnabled),
+      text(keyOf('paypalEnabled'), paypalEnabled),
+      text(keyOf('stripeEnabled'), stripeEnabled),
+      text(keyOf('codEnabled'), codEnabled),
       text('BANK_TRANSFER_ENABLE', bankTransferEnabled),
-      text('STANDART_SHIPPING_ENABLE', standardShippingEnable ?? ''),
-      text('ZONE_SHIPPING_ENABLE', zoneShippingEnable ?? ''),
-      text('NO_SHIPPING_ENABLE', noShippingEnable ?? ''),
+      text(keyOf('standardShippingEnable'), standardShippingEnable ?? ''),
+      text(keyOf('zoneShippingEnable'), zoneShippingEnable ?? ''),
+      text(keyOf('noShippingEnable'), noShippingEnable ?? ''),
     ]);
   }
 
   replacePublishKey(publishKey: string | null): Promise<void> {
-    return this.replace([text('PUBLISH_KEY', publishKey)]);
+    return this.replace([text(keyOf('publishKey'), publishKey)]);
   }
 
   replacePayStackKey(payStackKey: string | null): Promise<void> {
-    return this.replace([text('PAYSTACK_KEY', payStackKey)]);
+    return this.replace([text(keyOf('payStackKey'), payStackKey)]);
   }
 
   replaceDate(startDate: string | null, endDate: string | null): Promise<void> {
-    return this.replace([text('START_DATE', startDate), text('END_DATE', endDate)]);
+    return this.replace([text(keyOf('startDate'), startDate), text(keyOf('endDate'), endDate)]);
   }
 
   replaceAppInfoData(versionNo: string | null, title: string | null, message: string | null): Promise<void> {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BasketDao } from '../../db/zy_daos';
 import { BasketRepository } from '../../repository/basket_repository';
 import { Basket } from '../../viewobject/basket';
 import { Product } from '../../viewobject/product';
 import { captureDebugLines, settle, until } from '../common/provider.testing';
 import { BasketProvider } from './basket_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 const line = (id: string, shopId: string, qty = '1') =>
   new Basket({
@@ -35,7 +36,9 @@ afterEach(async () => {
 
 describe('BasketProvider', () => {
   it('starts empty with NOACTION and a zeroed helper', () => {
-    const provider = new BasketProvider(new BasketRepository(BasketDao.instance, 'id'));
+    const provider = new BasketProvider(
+      new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id'),
+    );
     expect([provider.basketList.status, provider.basketList.data, provider.zyValueHolder]).toEqual([
       ZyStatus.NOACTION,
       [],
@@ -49,7 +52,7 @@ describe('BasketProvider', () => {
   });
 
   it("shows the shop's basket live: a change made through another view model reaches it", async () => {
-    const repository = new BasketRepository(BasketDao.instance, 'id');
+    const repository = new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id');
     const basketList = new BasketProvider(repository);
     const productDetail = new BasketProvider(repository);
     await basketList.loadBasketList('s1');
@@ -83,7 +86,9 @@ describe('BasketProvider', () => {
   });
 
   it("an update's SUCCESS arrival clears loading; the listener prints each row's shop", async () => {
-    const provider = new BasketProvider(new BasketRepository(BasketDao.instance, 'id'));
+    const provider = new BasketProvider(
+      new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id'),
+    );
     await provider.addBasket(line('p1', 's1'));
     await settle();
     expect(provider.isLoading).toBe(true);
@@ -96,14 +101,16 @@ describe('BasketProvider', () => {
   });
 
   it("a second load replaces the first watch: the first shop's later changes do not reach the list", async () => {
-    const provider = new BasketProvider(new BasketRepository(BasketDao.instance, 'id'));
+    const provider = new BasketProvider(
+      new BasketRepository(zyTestRepositoryServices(), zyTestDao(BasketDao), 'id'),
+    );
     await provider.loadBasketList('s1');
     await provider.loadBasketList('s2');
     await settle();
-    await BasketDao.instance.insert('id', line('p1', 's1'));
+    await zyTestDao(BasketDao).insert('id', line('p1', 's1'));
     await settle();
     expect(ids(provider)).toEqual([]);
-    await BasketDao.instance.insert('id', line('p2', 's2'));
+    await zyTestDao(BasketDao).insert('id', line('p2', 's2'));
     await until(() => ids(provider).length > 0);
     expect(ids(provider)).toEqual(['p2x1']);
     provider.dispose();

@@ -3,7 +3,7 @@ import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BlogDao } from '../../db/zy_daos';
 import { BlogRepository } from '../../repository/blog_repository';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -17,6 +17,7 @@ import {
   until,
 } from '../common/provider.testing';
 import { BlogProvider } from './blog_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 const blogs = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new Blog({ id: `b${from + i}`, shopId: 's1' }));
@@ -47,7 +48,9 @@ afterEach(async () => {
 
 describe('BlogProvider', () => {
   it('first page: cached rows, then the back-end rows; paging follows the last arrival', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     const seen = arrivals(provider);
     backEnd.answer(zySuccess(blogs(1, 7)));
 
@@ -64,7 +67,10 @@ describe('BlogProvider', () => {
   });
 
   it('pages with the offset of the last arrival and stops after the second empty next page', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance), { limit: 10 });
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+      { limit: 10 },
+    );
     backEnd.answer(zySuccess(blogs(1, 10))).answer(zySuccess(blogs(11, 3)));
     await provider.loadBlogList();
     await settle();
@@ -91,7 +97,9 @@ describe('BlogProvider', () => {
   });
 
   it('after an offline first page loading has ended: once online, the next pages go out', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     // Offline only the cached rows arrive, and nothing after them: the load ends there.
     setConnection('none');
     await provider.loadBlogList();
@@ -108,7 +116,9 @@ describe('BlogProvider', () => {
   });
 
   it('a next page while a load runs sends nothing and changes only the connectivity answer', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     provider.isLoading = true;
     const before = { ...provider, isConnectionAvailable: true };
     await provider.nextBlogListForDashboard();
@@ -119,7 +129,9 @@ describe('BlogProvider', () => {
   });
 
   it('a refresh sends offset 0 whatever the offset, and ends with loading cleared even offline', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     backEnd.answer(zySuccess(blogs(1, 5))).answer(zySuccess(blogs(1, 4)));
     await provider.loadBlogListWithShopId('s1');
     await settle();
@@ -141,7 +153,9 @@ describe('BlogProvider', () => {
   it('drops what arrives after dispose, without an error and without a notification', async () => {
     const reply = deferred<ZyResource<Blog[]>>();
     const service = { getBlogList: () => reply.promise } as unknown as ZyApiService;
-    const provider = new BlogProvider(new BlogRepository(service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), service, zyTestDao(BlogDao)),
+    );
     const notified = countNotifications(provider);
 
     const loading = provider.loadBlogList();
@@ -160,7 +174,9 @@ describe('BlogProvider', () => {
   });
 
   it('a refresh whose call fails ends loading with ERROR, its message and the rows shown, and fails', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     backEnd.answer(zySuccess(blogs(1, 2)));
     await provider.loadBlogList();
     await settle();
@@ -176,12 +192,14 @@ describe('BlogProvider', () => {
   });
 
   it('a refresh whose write fails (a failing disk) shows the rows the back-end sent and ends loading', async () => {
-    const provider = new BlogProvider(new BlogRepository(backEnd.service, BlogDao.instance));
+    const provider = new BlogProvider(
+      new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
+    );
     backEnd.answer(zySuccess(blogs(1, 2)));
     await provider.loadBlogList();
     await settle();
     backEnd.answer(zySuccess(blogs(7, 3)));
-    vi.spyOn(BlogDao.instance, 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(zyTestDao(BlogDao), 'insertAllIn').mockRejectedValueOnce(new Error('disk full'));
     await provider.resetBlogListForDashboard();
     await settle();
     expect([provider.isLoading, provider.blogList.status]).toEqual([false, ZyStatus.SUCCESS]);
@@ -196,7 +214,7 @@ describe('BlogProvider in a table of initial states', () => {
   ])('created with %j pages by %i and starts with NOACTION and an empty list', (options, limit) => {
     captureDebugLines();
     const provider = new BlogProvider(
-      new BlogRepository(new ZyFakeBackEnd().service, BlogDao.instance),
+      new BlogRepository(zyTestRepositoryServices(), new ZyFakeBackEnd().service, zyTestDao(BlogDao)),
       options,
     );
     expect([provider.limit, provider.blogList.status, provider.blogList.data]).toEqual([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { CategoryDao } from '../../db/zy_daos';
 import { CategoryRepository } from '../../repository/category_repository';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -9,6 +9,7 @@ import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { CategoryProvider } from './category_provider';
 import { TrendingCategoryProvider } from './trending_category_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -28,7 +29,7 @@ afterEach(async () => {
 const newModel = () =>
   new CategoryProvider(
     new ZyValueHolder({ shopId: 's1' }),
-    new CategoryRepository(backEnd.service, new CategoryDao()),
+    new CategoryRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(CategoryDao)),
   );
 const categories = (...ids: string[]) => ids.map((id) => new Category({ id, shopId: 's1' }));
 
@@ -84,7 +85,7 @@ describe('TrendingCategoryProvider: the next page of the trending list', () => {
   it('asks from the rows held with the trending order, once while it loads, never after the end', async () => {
     const model = new TrendingCategoryProvider(
       new ZyValueHolder({ shopId: 's1' }),
-      new CategoryRepository(backEnd.service, new CategoryDao()),
+      new CategoryRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(CategoryDao)),
       { limit: 2 },
     );
     const holder = model.trendingCategoryParameterHolder;

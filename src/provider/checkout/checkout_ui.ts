@@ -7,6 +7,7 @@ import {
 } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
+import type { Connectivity } from '../../platform/connectivity';
 
 /**
  * What the checkout's flows need of the screen around them: dialogs, the progress dialog, the
@@ -32,9 +33,9 @@ async function closed(dialog: Promise<unknown>): Promise<void> {
 }
 
 /** The checkout's dialogs and navigation on the app's shared services. */
-export function makeCheckoutUi(navigator: ZyRouteNavigator): CheckoutUi {
+export function makeCheckoutUi(navigator: ZyRouteNavigator, connectivity: Connectivity): CheckoutUi {
   return {
-    isOnline: () => Utils.checkInternetConnectivity(),
+    isOnline: () => Utils.checkInternetConnectivity(connectivity),
     errorText: (message) => closed(showErrorDialog(message)),
     error: (key) => closed(showErrorDialog(Utils.getString(key))),
     warning: (key) => closed(showWarningDialog(Utils.getString(key))),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ProductDao } from '../../db/zy_daos';
 import { AppInfoRepository } from '../../repository/app_info_repository';
 import { ZyFakeBackEnd } from '../../repository/Common/list_repository_cases.testing';
@@ -24,6 +24,7 @@ import { makeUserProvider } from '../user/user_provider.testing';
 import { NotificationProvider } from './notification_provider';
 import { captureDebugLines, setConnection } from './provider.testing';
 import type { ZyProvider } from './zy_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -62,28 +63,35 @@ const overBackEnd: [string, () => Subject][] = [
   [
     'a coupon',
     () => {
-      const model = new CouponDiscountProvider(new CouponDiscountRepository(backEnd.service));
+      const model = new CouponDiscountProvider(
+        new CouponDiscountRepository(zyTestRepositoryServices(), backEnd.service),
+      );
       return { model, send: () => model.postCouponDiscount({ coupon_code: 'SAVE', shop_id: 's1' }) };
     },
   ],
   [
     'a contact message',
     () => {
-      const model = new ContactUsProvider(new ContactUsRepository(backEnd.service));
+      const model = new ContactUsProvider(
+        new ContactUsRepository(zyTestRepositoryServices(), backEnd.service),
+      );
       return { model, send: () => model.postContactUs(body) };
     },
   ],
   [
     'a payment token',
     () => {
-      const model = new TokenProvider(new TokenRepository(backEnd.service));
+      const model = new TokenProvider(new TokenRepository(zyTestRepositoryServices(), backEnd.service));
       return { model, send: () => model.getToken('s1') };
     },
   ],
   [
     'a push token',
     () => {
-      const model = new NotificationProvider(holder(), new NotificationRepository(backEnd.service));
+      const model = new NotificationProvider(
+        holder(),
+        new NotificationRepository(zyTestRepositoryServices(), backEnd.service),
+      );
       return { model, send: () => model.rawRegisterNotiToken(body) };
     },
   ],
@@ -92,7 +100,7 @@ const overBackEnd: [string, () => Subject][] = [
     () => {
       const model = new TouchCountProvider(
         holder(),
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao)),
       );
       return { model, send: () => model.postTouchCount(body) };
     },
@@ -102,7 +110,7 @@ const overBackEnd: [string, () => Subject][] = [
     () => {
       const model = new FavouriteProductProvider(
         holder(),
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao)),
       );
       return { model, send: () => model.postFavourite(body) };
     },
@@ -110,7 +118,9 @@ const overBackEnd: [string, () => Subject][] = [
   [
     'a zone shipping cost',
     () => {
-      const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+      const model = new ShippingCostProvider(
+        new ShippingCostRepository(zyTestRepositoryServices(), backEnd.service),
+      );
       const rows = [new Basket({ id: 'r1', productId: 'p1', qty: '1', shopId: 's1' })];
       return { model, send: () => model.postZoneShippingMethod('c1', 'city1', 's1', rows) };
     },
@@ -118,7 +128,10 @@ const overBackEnd: [string, () => Subject][] = [
   [
     'a history delete',
     () => {
-      const model = new AppInfoProvider(holder(), new AppInfoRepository(backEnd.service));
+      const model = new AppInfoProvider(
+        holder(),
+        new AppInfoRepository(zyTestRepositoryServices(), backEnd.service),
+      );
       return { model, send: () => model.loadDeleteHistory(body) };
     },
   ],

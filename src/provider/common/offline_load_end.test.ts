@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ProductDao, ShopInfoDao } from '../../db/zy_daos';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
 import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -14,6 +14,7 @@ import { ShopInfoProvider } from '../shop_info/shop_info_provider';
 import { makeUserProvider } from '../user/user_provider.testing';
 import type { ZyProvider } from './zy_provider';
 import { captureDebugLines, setConnection, settle } from './provider.testing';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -57,7 +58,7 @@ const subjects: [string, () => Subject][] = [
     () => {
       const model = new ProductDetailProvider(
         null,
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao)),
       );
       backEnd.answer(zySuccess(new Product({ id: 'p1' })));
       const load = () => model.loadProduct('p1', 'u1', 's1');
@@ -69,7 +70,7 @@ const subjects: [string, () => Subject][] = [
     () => {
       const model = new ProductDetailProvider(
         null,
-        new ProductRepository(backEnd.service, ProductDao.instance),
+        new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao)),
       );
       backEnd.answer(zySuccess(new Product({ id: 'p1' })));
       const load = () => model.loadProductForFav('p1', 'u1', 's1');
@@ -80,8 +81,9 @@ const subjects: [string, () => Subject][] = [
     'ShopInfoProvider, then its next load (refused while loading)',
     () => {
       const repository = new ShopInfoRepository(
+        zyTestRepositoryServices(),
         backEnd.service,
-        ShopInfoDao.instance,
+        zyTestDao(ShopInfoDao),
         new MemorySecureStorage(),
       );
       const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);

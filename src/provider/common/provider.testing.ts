@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { ConnectionKind } from '../../platform/connection_kind';
 import { MemoryConnectivity } from '../../platform/connectivity.memory';
-import { Utils } from '../../utils/utils';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
+import { zyUseTestConnectivity } from '../../repository/Common/zy_repository_services.testing';
 
 /** Lets queued microtasks, stream deliveries, store writes and watch emissions run. */
 export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -11,7 +12,7 @@ export const settle = (ms = 20) => new Promise<void>((resolve) => setTimeout(res
 /** Keeps the debug lines of the run; the test may read them. */
 export function captureDebugLines(): string[] {
   const lines: string[] = [];
-  vi.spyOn(Utils, 'debugWriter').mockImplementation((line) => {
+  vi.spyOn(zyDebugPrint, 'writer').mockImplementation((line) => {
     lines.push(line);
   });
   return lines;
@@ -21,7 +22,7 @@ export function captureDebugLines(): string[] {
 export function setConnection(kind: ConnectionKind): void {
   const connectivity = new MemoryConnectivity();
   connectivity.kind = kind;
-  Utils.connectivity = connectivity;
+  zyUseTestConnectivity(connectivity);
 }
 
 /** Counts the notifications of a view model. */

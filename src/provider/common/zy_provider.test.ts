@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyRepository } from '../../repository/Common/zy_repository';
-import { Utils } from '../../utils/utils';
 import { ZyProvider } from './zy_provider';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 function lengths(provider: ZyProvider, arrivals: readonly number[]) {
   return arrivals.map((n) => {
@@ -12,7 +13,7 @@ function lengths(provider: ZyProvider, arrivals: readonly number[]) {
 
 describe('ZyProvider', () => {
   beforeEach(() => {
-    vi.spyOn(Utils, 'debugWriter').mockImplementation(() => {});
+    vi.spyOn(zyDebugPrint, 'writer').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -22,7 +23,7 @@ describe('ZyProvider', () => {
     [0, 30],
     [10, 10],
   ])('a limit argument of %i gives the page size %i', (limit, pageSize) => {
-    expect(new ZyProvider(new ZyRepository(), limit).limit).toBe(pageSize);
+    expect(new ZyProvider(new ZyRepository(zyTestRepositoryServices()), limit).limit).toBe(pageSize);
   });
 
   // Each row: the arrival lengths, then [offset, sameLengthCount, isReachMaxData] after each.
@@ -75,13 +76,13 @@ describe('ZyProvider', () => {
       ],
     ],
   ])('updateOffset: %s', (_name, arrivals, expected) => {
-    const provider = new ZyProvider(new ZyRepository(), 10);
+    const provider = new ZyProvider(new ZyRepository(zyTestRepositoryServices()), 10);
     expect(lengths(provider, arrivals)).toEqual(expected);
     expect(provider.cacheDataLength).toBe(arrivals[arrivals.length - 1]);
   });
 
   it('a writer forwards its arguments to the repository; a failing write fails the writer and changes no field', async () => {
-    const repository = new ZyRepository();
+    const repository = new ZyRepository(zyTestRepositoryServices());
     const write = vi.spyOn(repository, 'replaceShop').mockRejectedValueOnce(new Error('disk full'));
     const provider = new ZyProvider(repository, 0);
     const before = { ...provider };

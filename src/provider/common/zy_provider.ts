@@ -2,8 +2,10 @@ import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { StreamController, ZyStreamSubscription } from '../../core/zy_stream';
+import type { Connectivity } from '../../platform/connectivity';
 import type { ZyRepository } from '../../repository/Common/zy_repository';
 import { Utils } from '../../utils/utils';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 /** The page size of every list unless a view model asks for another. */
 export const zyDefaultLimit = 30;
@@ -15,7 +17,7 @@ let nextHash = 1;
 
 /** The creation and dispose labels of the view models: plain debug lines. */
 export function zyProviderPrint(line: string): void {
-  Utils.debugWriter(line);
+  zyDebugPrint.writer(line);
 }
 
 /** True for the statuses that mean "more is on its way": the loading flag stays set on them. */
@@ -46,6 +48,11 @@ export class ZyProvider extends ChangeNotifier {
     if (limit !== 0) this.limit = limit;
   }
 
+  /** The device's reachability, which came with the repository from the object tree. */
+  get connectivity(): Connectivity {
+    return this.repository.connectivity;
+  }
+
   /**
    * The paging rule. `offset` follows the length of the last arrival; since every page request
    * arrives twice (cache, then back-end), the fourth unchanged length in a row means the back-end
@@ -69,7 +76,7 @@ export class ZyProvider extends ChangeNotifier {
 
   /** Asks for connectivity, keeps the answer and returns it. */
   protected async checkConnection(): Promise<boolean> {
-    this.isConnectionAvailable = await Utils.checkInternetConnectivity();
+    this.isConnectionAvailable = await Utils.checkInternetConnectivity(this.connectivity);
     return this.isConnectionAvailable;
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { HistoryDao, SearchHistoryDao } from '../../db/zy_daos';
 import { HistoryRepository } from '../../repository/history_repository';
 import { SearchHistoryRepository } from '../../repository/search_history_repository';
@@ -9,6 +9,7 @@ import { SearchHistory } from '../../viewobject/search_history';
 import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { SearchHistoryProvider } from '../search_history/search_history_provider';
 import { HistoryProvider } from './history_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 
@@ -25,7 +26,9 @@ afterEach(async () => {
 
 describe('local histories (offline and online alike)', () => {
   it('viewed products: a product viewed again moves to the end; reads keep loading, a refresh ends it', async () => {
-    const model = new HistoryProvider(new HistoryRepository(HistoryDao.instance));
+    const model = new HistoryProvider(
+      new HistoryRepository(zyTestRepositoryServices(), zyTestDao(HistoryDao)),
+    );
     for (const id of ['p1', 'p2', 'p1']) await model.addHistoryList(new Product({ id }));
     await settle();
     expect(model.historyList.data?.map((p) => p.id)).toEqual(['p2', 'p1']);
@@ -37,7 +40,9 @@ describe('local histories (offline and online alike)', () => {
   });
 
   it('search terms: a term used again moves to the end; deleting one arrives as a final list', async () => {
-    const model = new SearchHistoryProvider(new SearchHistoryRepository(SearchHistoryDao.instance));
+    const model = new SearchHistoryProvider(
+      new SearchHistoryRepository(zyTestRepositoryServices(), zyTestDao(SearchHistoryDao)),
+    );
     for (const term of ['lamp', 'mug', 'lamp'])
       await model.addSearchHistoryList(new SearchHistory({ searchTeam: term }));
     await model.loadSearchHistoryList();

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import {
   CategoryDao,
   CommentDetailDao,
@@ -67,6 +67,7 @@ import { FavouriteProductProvider } from './favourite_product_provider';
 import { ProductByCollectionIdProvider } from './product_by_collectionid_provider';
 import { DiscountProductProvider } from './product_strip_provider';
 import { SearchProductProvider } from './search_product_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -121,7 +122,10 @@ const products = (ids: readonly string[]) => ids.map((id) => new Product({ id, s
 const subjects: Subject[] = [
   subject({
     name: 'SearchProductProvider',
-    make: () => new SearchProductProvider(new ProductRepository(api(), ProductDao.instance)),
+    make: () =>
+      new SearchProductProvider(
+        new ProductRepository(zyTestRepositoryServices(), api(), zyTestDao(ProductDao)),
+      ),
     list: (m) => m.productList,
     first: (m) => m.loadProductListByKey(holder),
     next: (m) => m.nextProductListByKey(holder),
@@ -131,7 +135,10 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'DiscountProductProvider',
-    make: () => new DiscountProductProvider(new ProductRepository(api(), ProductDao.instance)),
+    make: () =>
+      new DiscountProductProvider(
+        new ProductRepository(zyTestRepositoryServices(), api(), zyTestDao(ProductDao)),
+      ),
     list: (m) => m.productList,
     first: (m) => m.loadProductList(m.discountProductParameterHolder),
     reset: (m) => m.resetDiscountProductList(m.discountProductParameterHolder),
@@ -140,7 +147,11 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'FavouriteProductProvider',
-    make: () => new FavouriteProductProvider(snapshot, new ProductRepository(api(), ProductDao.instance)),
+    make: () =>
+      new FavouriteProductProvider(
+        snapshot,
+        new ProductRepository(zyTestRepositoryServices(), api(), zyTestDao(ProductDao)),
+      ),
     list: (m) => m.favouriteProductList,
     first: (m) => m.loadFavouriteProductList(),
     next: (m) => m.nextFavouriteProductList(),
@@ -151,7 +162,10 @@ const subjects: Subject[] = [
   subject({
     name: 'ProductByCollectionIdProvider',
     make: () =>
-      new ProductByCollectionIdProvider(snapshot, new ProductRepository(api(), ProductDao.instance)),
+      new ProductByCollectionIdProvider(
+        snapshot,
+        new ProductRepository(zyTestRepositoryServices(), api(), zyTestDao(ProductDao)),
+      ),
     list: (m) => m.productList,
     first: (m) => m.loadProductListByCollectionId('col1'),
     next: (m) => m.nextProductListByCollectionId('col1'),
@@ -162,7 +176,11 @@ const subjects: Subject[] = [
   subject({
     name: 'CategoryProvider',
     make: () =>
-      new CategoryProvider(snapshot, new CategoryRepository(api(), new CategoryDao()), { limit: 10 }),
+      new CategoryProvider(
+        snapshot,
+        new CategoryRepository(zyTestRepositoryServices(), api(), zyTestDao(CategoryDao)),
+        { limit: 10 },
+      ),
     list: (m) => m.categoryList,
     first: (m) => m.loadCategoryList(m.latestCategoryParameterHolder),
     next: (m) => m.nextCategoryList(m.latestCategoryParameterHolder),
@@ -173,7 +191,11 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'TrendingCategoryProvider',
-    make: () => new TrendingCategoryProvider(snapshot, new CategoryRepository(api(), new CategoryDao())),
+    make: () =>
+      new TrendingCategoryProvider(
+        snapshot,
+        new CategoryRepository(zyTestRepositoryServices(), api(), zyTestDao(CategoryDao)),
+      ),
     list: (m) => m.categoryList,
     first: (m) => m.loadTrendingCategoryList(m.trendingCategoryParameterHolder),
     reset: (m) => m.resetTrendingCategoryList(m.trendingCategoryParameterHolder),
@@ -182,7 +204,11 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'SubCategoryProvider',
-    make: () => new SubCategoryProvider(snapshot, new SubCategoryRepository(api(), new SubCategoryDao())),
+    make: () =>
+      new SubCategoryProvider(
+        snapshot,
+        new SubCategoryRepository(zyTestRepositoryServices(), api(), zyTestDao(SubCategoryDao)),
+      ),
     list: (m) => m.subCategoryList,
     first: (m) => m.loadSubCategoryList('cat1', 's1'),
     next: (m) => m.nextSubCategoryList('cat1', 's1'),
@@ -192,7 +218,8 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'RatingProvider',
-    make: () => new RatingProvider(new RatingRepository(api(), RatingDao.instance)),
+    make: () =>
+      new RatingProvider(new RatingRepository(zyTestRepositoryServices(), api(), zyTestDao(RatingDao))),
     list: (m) => m.ratingList,
     first: (m) => m.loadRatingList('p1'),
     reset: (m) => m.resetRatingList('p1'),
@@ -202,7 +229,10 @@ const subjects: Subject[] = [
   subject({
     name: 'CommentHeaderProvider',
     make: () =>
-      new CommentHeaderProvider(snapshot, new CommentHeaderRepository(api(), CommentHeaderDao.instance)),
+      new CommentHeaderProvider(
+        snapshot,
+        new CommentHeaderRepository(zyTestRepositoryServices(), api(), zyTestDao(CommentHeaderDao)),
+      ),
     list: (m) => m.commentHeaderList,
     first: (m) => m.loadCommentList('p1'),
     next: (m) => m.nextCommentList('p1'),
@@ -213,7 +243,10 @@ const subjects: Subject[] = [
   subject({
     name: 'CommentDetailProvider',
     make: () =>
-      new CommentDetailProvider(snapshot, new CommentDetailRepository(api(), CommentDetailDao.instance)),
+      new CommentDetailProvider(
+        snapshot,
+        new CommentDetailRepository(zyTestRepositoryServices(), api(), zyTestDao(CommentDetailDao)),
+      ),
     list: (m) => m.commentDetailList,
     first: (m) => m.loadCommentDetailList('c1'),
     next: (m) => m.nextCommentDetailList('c1'),
@@ -226,7 +259,11 @@ const subjects: Subject[] = [
     make: () =>
       new ProductCollectionProvider(
         snapshot,
-        new ProductCollectionRepository(api(), ProductCollectionHeaderDao.instance),
+        new ProductCollectionRepository(
+          zyTestRepositoryServices(),
+          api(),
+          zyTestDao(ProductCollectionHeaderDao),
+        ),
         { limit: 10 },
       ),
     list: (m) => m.productCollectionList,
@@ -238,7 +275,8 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'GalleryProvider',
-    make: () => new GalleryProvider(new GalleryRepository(api(), GalleryDao.instance)),
+    make: () =>
+      new GalleryProvider(new GalleryRepository(zyTestRepositoryServices(), api(), zyTestDao(GalleryDao))),
     list: (m) => m.galleryList,
     first: (m) => m.loadImageList('p1'),
     reset: (m) => m.resetGallaryList('p1'),
@@ -247,7 +285,8 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'NotiProvider',
-    make: () => new NotiProvider(snapshot, new NotiRepository(api(), NotiDao.instance)),
+    make: () =>
+      new NotiProvider(snapshot, new NotiRepository(zyTestRepositoryServices(), api(), zyTestDao(NotiDao))),
     list: (m) => m.notiList,
     first: (m) => m.getNotiList({ user_id: 'u1', device_token: null }),
     next: (m) => m.nextNotiList({ user_id: 'u1', device_token: null }),
@@ -261,7 +300,7 @@ const subjects: Subject[] = [
     make: () =>
       new TransactionHeaderProvider(
         snapshot,
-        new TransactionHeaderRepository(api(), TransactionHeaderDao.instance),
+        new TransactionHeaderRepository(zyTestRepositoryServices(), api(), zyTestDao(TransactionHeaderDao)),
       ),
     list: (m) => m.transactionList,
     first: (m) => m.loadTransactionList('u1'),
@@ -273,7 +312,9 @@ const subjects: Subject[] = [
   subject({
     name: 'TransactionDetailProvider',
     make: () =>
-      new TransactionDetailProvider(new TransactionDetailRepository(api(), TransactionDetailDao.instance)),
+      new TransactionDetailProvider(
+        new TransactionDetailRepository(zyTestRepositoryServices(), api(), zyTestDao(TransactionDetailDao)),
+      ),
     list: (m) => m.transactionDetailList,
     first: (m) => m.loadTransactionDetailList(order),
     next: (m) => m.nextTransactionDetailList(order),
@@ -284,7 +325,9 @@ const subjects: Subject[] = [
   subject({
     name: 'ShippingCountryProvider',
     make: () =>
-      new ShippingCountryProvider(new ShippingCountryRepository(api(), ShippingCountryDao.instance)),
+      new ShippingCountryProvider(
+        new ShippingCountryRepository(zyTestRepositoryServices(), api(), zyTestDao(ShippingCountryDao)),
+      ),
     list: (m) => m.shippingCountryList,
     first: (m) => m.loadShippingCountryList('s1'),
     next: (m) => m.nextShippingCountryList('s1'),
@@ -294,7 +337,10 @@ const subjects: Subject[] = [
   }),
   subject({
     name: 'ShippingCityProvider',
-    make: () => new ShippingCityProvider(new ShippingCityRepository(api(), ShippingCityDao.instance)),
+    make: () =>
+      new ShippingCityProvider(
+        new ShippingCityRepository(zyTestRepositoryServices(), api(), zyTestDao(ShippingCityDao)),
+      ),
     list: (m) => m.shippingCityList,
     first: (m) => m.loadShippingCityList('s1', 'gb'),
     next: (m) => m.nextShippingCityList('s1', 'gb'),

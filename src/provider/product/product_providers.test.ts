@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ProductDao } from '../../db/zy_daos';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { ProductRepository } from '../../repository/product_repository';
@@ -15,6 +15,7 @@ import { TrendingProductProvider } from './product_strip_provider';
 import { RelatedProductProvider } from './related_product_provider';
 import { SearchProductProvider } from './search_product_provider';
 import { TouchCountProvider } from './touch_count_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -32,7 +33,8 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const repository = () => new ProductRepository(backEnd.service, ProductDao.instance);
+const repository = () =>
+  new ProductRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ProductDao));
 const snapshot = new ZyValueHolder({ loginUserId: 'u1', shopId: 's1' });
 const products = (...ids: string[]) => ids.map((id) => new Product({ id, shopId: 's1', isFavourited: '0' }));
 
@@ -90,7 +92,7 @@ describe('ProductDetailProvider', () => {
   }
 
   it("a cached product: the cached record, then the viewer's fresh one", async () => {
-    await ProductDao.instance.insert('id', new Product({ id: 'p1', isFavourited: '0' }));
+    await zyTestDao(ProductDao).insert('id', new Product({ id: 'p1', isFavourited: '0' }));
     const { model, seen } = detail();
     backEnd.answer(zySuccess(new Product({ id: 'p1', isFavourited: '1' })));
     const loading = model.loadProduct('p1', 'u1', 's1');
@@ -104,7 +106,7 @@ describe('ProductDetailProvider', () => {
   });
 
   it('the back-end no longer has it: removed from the cache, the last arrival has no data', async () => {
-    await ProductDao.instance.insert('id', new Product({ id: 'p1' }));
+    await zyTestDao(ProductDao).insert('id', new Product({ id: 'p1' }));
     const { model } = detail();
     backEnd.answer(zyNoData());
     await model.loadProduct('p1', 'u1', 's1');
@@ -137,7 +139,10 @@ describe('ProductDetailProvider', () => {
   ] as const)(
     'a %s product is shown from the call on, and the arrivals are heard as before',
     async (_name, cached, atCall) => {
-      await ProductDao.instance.insert('id', new Product({ id: cached ? 'p1' : 'other', isFavourited: '0' }));
+      await zyTestDao(ProductDao).insert(
+        'id',
+        new Product({ id: cached ? 'p1' : 'other', isFavourited: '0' }),
+      );
       const { model, seen } = detail();
       backEnd.answer(zySuccess(new Product({ id: 'p1', isFavourited: '1' })));
       const loading = model.loadProduct('p1', 'u1', 's1');
@@ -157,7 +162,7 @@ describe('ProductDetailProvider', () => {
     '%s, a shown product changed before the push of its cached record hears that push, then the end',
     async (_name, connection, last) => {
       setConnection(connection);
-      await ProductDao.instance.insert('id', new Product({ id: 'p1', isFavourited: '0' }));
+      await zyTestDao(ProductDao).insert('id', new Product({ id: 'p1', isFavourited: '0' }));
       const { model, seen } = detail();
       backEnd.answer(zySuccess(new Product({ id: 'p1', isFavourited: '1' })));
       const loading = model.loadProduct('p1', 'u1', 's1');
@@ -173,7 +178,7 @@ describe('ProductDetailProvider', () => {
 
   it('offline, a cached product that the push repeats: nothing heard but the end of loading', async () => {
     setConnection('none');
-    await ProductDao.instance.insert('id', new Product({ id: 'p1', isFavourited: '0' }));
+    await zyTestDao(ProductDao).insert('id', new Product({ id: 'p1', isFavourited: '0' }));
     const { model, seen } = detail();
     await model.loadProduct('p1', 'u1', 's1');
     await settle();

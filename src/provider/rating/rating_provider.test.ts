@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { CommentHeaderDao, NotiDao, RatingDao } from '../../db/zy_daos';
 import { CommentHeaderRepository } from '../../repository/comment_header_repository';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -15,6 +15,7 @@ import { CommentHeaderProvider } from '../comment/comment_header_provider';
 import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { NotiProvider } from '../noti/noti_provider';
 import { RatingProvider } from './rating_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -36,7 +37,9 @@ const ids = (list: { id: string | null }[] | null) => list?.map((r) => r.id);
 
 describe('RatingProvider', () => {
   it('the merge refresh keeps ratings no longer on the first page; a refresh drops them', async () => {
-    const model = new RatingProvider(new RatingRepository(backEnd.service, RatingDao.instance));
+    const model = new RatingProvider(
+      new RatingRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(RatingDao)),
+    );
     backEnd.answer(zySuccess(ratings('r1', 'r2')));
     await model.loadRatingList('p1');
     await settle();
@@ -54,8 +57,10 @@ describe('RatingProvider', () => {
   });
 
   it('a post keeps the answer and the cached ratings arrive as a final list, even when refused', async () => {
-    await RatingDao.instance.insertAll('id', ratings('r1'));
-    const model = new RatingProvider(new RatingRepository(backEnd.service, RatingDao.instance));
+    await zyTestDao(RatingDao).insertAll('id', ratings('r1'));
+    const model = new RatingProvider(
+      new RatingRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(RatingDao)),
+    );
     const refused = new ZyResource<Rating>(ZyStatus.ERROR, 'Already rated', null);
     backEnd.answer(refused);
     const body = {
@@ -81,7 +86,7 @@ describe('CommentHeaderProvider', () => {
   it("a sync rewrites one comment in place, and one the back-end no longer has empties the product's list", async () => {
     const model = new CommentHeaderProvider(
       new ZyValueHolder({ loginUserId: 'u1' }),
-      new CommentHeaderRepository(backEnd.service, CommentHeaderDao.instance),
+      new CommentHeaderRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(CommentHeaderDao)),
     );
     const comments = ['c1', 'c2', 'c3'].map(
       (id) => new CommentHeader({ id, productId: 'p1', headerComment: id }),
@@ -105,7 +110,7 @@ describe('CommentHeaderProvider', () => {
   it('a refused comment post is kept and returned; it ends there, so the comments page again', async () => {
     const model = new CommentHeaderProvider(
       null,
-      new CommentHeaderRepository(backEnd.service, CommentHeaderDao.instance),
+      new CommentHeaderRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(CommentHeaderDao)),
     );
     const refused = new ZyResource<CommentHeader[]>(ZyStatus.ERROR, 'Too short', null);
     backEnd.answer(refused);
@@ -127,8 +132,11 @@ describe('CommentHeaderProvider', () => {
 
 describe('NotiProvider', () => {
   it('a refused read mark is kept and returned, and the cached messages still arrive as a final list', async () => {
-    await NotiDao.instance.insertAll('id', [new Noti({ id: 'n1' }), new Noti({ id: 'n2' })]);
-    const model = new NotiProvider(null, new NotiRepository(backEnd.service, NotiDao.instance));
+    await zyTestDao(NotiDao).insertAll('id', [new Noti({ id: 'n1' }), new Noti({ id: 'n2' })]);
+    const model = new NotiProvider(
+      null,
+      new NotiRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(NotiDao)),
+    );
     const refused = new ZyResource<Noti>(ZyStatus.ERROR, 'Unknown device', null);
     backEnd.answer(refused);
     const body = { noti_id: 'n1', user_id: 'u1', device_token: 't1' };

@@ -14,6 +14,7 @@ import { captureDebugLines, setConnection } from '../common/provider.testing';
 import { CouponDiscountProvider } from '../coupon_discount/coupon_discount_provider';
 import { TokenProvider } from '../token/token_provider';
 import { ShippingCostProvider } from './shipping_cost_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let backEnd: ZyFakeBackEnd;
 
@@ -29,7 +30,9 @@ afterEach(() => {
 
 describe('ShippingCostProvider', () => {
   it('posts the zone body: country, city, shop, then one product and quantity per basket row, in order', async () => {
-    const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+    const model = new ShippingCostProvider(
+      new ShippingCostRepository(zyTestRepositoryServices(), backEnd.service),
+    );
     const reply = zySuccess(new ShippingCost());
     backEnd.answer(reply);
     const rows = [
@@ -49,7 +52,9 @@ describe('ShippingCostProvider', () => {
 
   it('an empty basket sends an empty product list; offline the request is still sent', async () => {
     setConnection('none');
-    const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+    const model = new ShippingCostProvider(
+      new ShippingCostRepository(zyTestRepositoryServices(), backEnd.service),
+    );
     backEnd.answer(new ZyResource<ShippingCost>(ZyStatus.ERROR, 'No zone for this city', null));
     const result = await model.postZoneShippingMethod('c7', 'city3', 's1', []);
     expect(backEnd.calls[0].args[0]).toEqual({
@@ -78,7 +83,7 @@ describe('ShippingCostProvider, the reply it holds', () => {
         return new Promise((resolve) => answers.push(resolve));
       }
     }
-    const model = new ShippingCostProvider(new SlowRepository(backEnd.service));
+    const model = new ShippingCostProvider(new SlowRepository(zyTestRepositoryServices(), backEnd.service));
     const dublin = model.postZoneShippingMethod('c1', 'dublin', 's1', rows);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const cork = model.postZoneShippingMethod('c1', 'cork', 's1', rows);
@@ -92,7 +97,9 @@ describe('ShippingCostProvider, the reply it holds', () => {
   });
 
   it('a request that fails outright holds an error, not the earlier reply', async () => {
-    const model = new ShippingCostProvider(new ShippingCostRepository(backEnd.service));
+    const model = new ShippingCostProvider(
+      new ShippingCostRepository(zyTestRepositoryServices(), backEnd.service),
+    );
     backEnd.answer(zone('4.50'));
     await model.postZoneShippingMethod('c1', 'dublin', 's1', rows);
     backEnd.answer(new TypeError('fetch failed'));
@@ -103,7 +110,9 @@ describe('ShippingCostProvider, the reply it holds', () => {
 
 describe('coupon and token', () => {
   it('a coupon check keeps the answer and leaves the accepted amount to the checkout', async () => {
-    const model = new CouponDiscountProvider(new CouponDiscountRepository(backEnd.service));
+    const model = new CouponDiscountProvider(
+      new CouponDiscountRepository(zyTestRepositoryServices(), backEnd.service),
+    );
     expect([
       model.couponDiscount,
       model.couponDiscountResult.status,
@@ -118,7 +127,7 @@ describe('coupon and token', () => {
   });
 
   it('the token request keeps and returns the same answer', async () => {
-    const model = new TokenProvider(new TokenRepository(backEnd.service));
+    const model = new TokenProvider(new TokenRepository(zyTestRepositoryServices(), backEnd.service));
     const reply = zySuccess(new ApiStatus({ status: 'success', message: 'client-token' }));
     backEnd.answer(reply);
     const result = await model.getToken('s1');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ShippingMethodDao } from '../../db/zy_daos';
 import { ZyFakeBackEnd, zySuccess } from '../../repository/Common/list_repository_cases.testing';
 import { ShippingMethodRepository } from '../../repository/shipping_method_repository';
@@ -8,6 +8,7 @@ import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { ShippingMethod } from '../../viewobject/shipping_method';
 import { captureDebugLines, setConnection, settle } from '../common/provider.testing';
 import { ShippingMethodProvider } from './shipping_method_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -41,7 +42,7 @@ function provider(defaultId: string, switches: [string | null, string | null, st
   return new ShippingMethodProvider(
     defaultId,
     holder,
-    new ShippingMethodRepository(backEnd.service, ShippingMethodDao.instance),
+    new ShippingMethodRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShippingMethodDao)),
   );
 }
 
@@ -84,7 +85,7 @@ describe('ShippingMethodProvider: the default method', () => {
     const model = new ShippingMethodProvider(
       null,
       null,
-      new ShippingMethodRepository(backEnd.service, ShippingMethodDao.instance),
+      new ShippingMethodRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShippingMethodDao)),
     );
     backEnd.answer(zySuccess(methods));
     await model.loadShippingMethodList('s1');

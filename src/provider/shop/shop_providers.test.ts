@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyDao } from '../../db/common/zy_dao';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BestChoiceDao, ShopDao, ShopTagDao } from '../../db/zy_daos';
 import { BestChoiceRepository } from '../../repository/best_choice_repository';
 import { ZyFakeBackEnd, zyNoData, zySuccess } from '../../repository/Common/list_repository_cases.testing';
@@ -20,6 +20,7 @@ import { PopularShopProvider } from './popular_shop_provider';
 import { ShopListByTagIdProvider } from './shop_list_by_tag_id_provider';
 import { ShopProvider } from './shop_provider';
 import type { ShopStripProvider } from './shop_strip_provider';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 const shops = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => new Shop({ id: `s${from + i}` }));
@@ -40,7 +41,8 @@ afterEach(async () => {
   await database.dispose();
 });
 
-const shopRepository = () => new ShopRepository(backEnd.service, ShopDao.instance);
+const shopRepository = () =>
+  new ShopRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShopDao));
 
 describe('ShopProvider', () => {
   it('holds no data before the first arrival, then pages by 30 from the rows received', async () => {
@@ -154,7 +156,7 @@ describe('the write order of the strips', () => {
       release = resolve;
     });
     const queued = vi.spyOn(ZyDao.prototype, 'inTransaction');
-    const holding = ShopDao.instance.inTransaction(() => gate);
+    const holding = zyTestDao(ShopDao).inTransaction(() => gate);
     backEnd.answer(zySuccess(shops(1, 2))).answer(zySuccess(shops(5, 3)));
     const loads = [popular.loadShopList(), fresh.loadShopList()];
     // Both lists' writes wait behind the held transaction before it is let go, however slow the
@@ -186,10 +188,11 @@ describe('ShopListByTagIdProvider', () => {
 });
 
 describe('ShopTagProvider', () => {
-  const tagRepository = () => new ShopTagRepository(backEnd.service, ShopTagDao.instance);
+  const tagRepository = () =>
+    new ShopTagRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(ShopTagDao));
 
   it('offline with tags stored: the load shows nothing and completes with false; online with true', async () => {
-    await ShopTagDao.instance.insertAll('id', [new ShopTag({ id: 'cached' })]);
+    await zyTestDao(ShopTagDao).insertAll('id', [new ShopTag({ id: 'cached' })]);
     const provider = new ShopTagProvider(tagRepository());
     setConnection('none');
     await expect(provider.loadShopTagList()).resolves.toBe(false);
@@ -222,9 +225,9 @@ describe('ShopTagProvider', () => {
 
 describe('BestChoiceProvider', () => {
   it('loads every best choice of the marketplace, cache first', async () => {
-    await BestChoiceDao.instance.insertAll('id', [new BestChoice({ id: 'old' })]);
+    await zyTestDao(BestChoiceDao).insertAll('id', [new BestChoice({ id: 'old' })]);
     const provider = new BestChoiceProvider(
-      new BestChoiceRepository(backEnd.service, BestChoiceDao.instance),
+      new BestChoiceRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BestChoiceDao)),
     );
     const seen: (string | null)[][] = [];
     provider.addListener(() => seen.push(provider.bestChoiceList.data?.map((b) => b.id) ?? []));

@@ -3,7 +3,7 @@ import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import type { ZyApiService } from '../../api/zy_api_service';
 import { ZySharedPreferences } from '../../db/common/zy_shared_preferences';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { ShopInfoDao } from '../../db/zy_daos';
 import { MemoryPreferences } from '../../platform/preferences.memory';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
@@ -24,6 +24,10 @@ import {
 } from '../common/provider.testing';
 import { ZyValueHolderStore } from '../zy_provider_dependencies';
 import { ShopInfoProvider } from './shop_info_provider';
+import {
+  zyTestRepositoryServices,
+  zyUseTestPreferences,
+} from '../../repository/Common/zy_repository_services.testing';
 
 const settings = (id: string, tax: string, extra: Partial<ShopInfo> = {}) =>
   new ShopInfo({
@@ -65,7 +69,7 @@ describe('ShopInfoProvider copies the opened shop into the session', () => {
   beforeEach(async () => {
     database = await ZyTestDatabase.create();
     plain = new MemoryPreferences();
-    const preferences = ZySharedPreferences.install(
+    const preferences = zyUseTestPreferences(
       new ZySharedPreferences({
         openPreferences: async () => plain,
         secureStorage: new MemorySecureStorage(),
@@ -82,8 +86,9 @@ describe('ShopInfoProvider copies the opened shop into the session', () => {
   it('writes the keys, the snapshot follows, and the totals read the new shop tax', async () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(
+      zyTestRepositoryServices(),
       backEnd.service,
-      ShopInfoDao.instance,
+      zyTestDao(ShopInfoDao),
       new MemorySecureStorage(),
     );
     const basket = [
@@ -161,7 +166,7 @@ class ScriptedShopInfoRepository extends ShopInfoRepository {
   private current = '';
 
   constructor(private readonly script: (stream: ZyResourceStream<ShopInfo>) => Promise<void>) {
-    super({} as ZyApiService, ShopInfoDao.instance, new MemorySecureStorage());
+    super(zyTestRepositoryServices(), {} as ZyApiService, zyTestDao(ShopInfoDao), new MemorySecureStorage());
   }
 
   override async getShopInfo(_shopId: string, stream: ZyResourceStream<ShopInfo> | null): Promise<void> {
@@ -304,7 +309,7 @@ describe('ShopInfoProvider.readShopInfo', () => {
 
   beforeEach(async () => {
     database = await ZyTestDatabase.create();
-    ZySharedPreferences.install(
+    zyUseTestPreferences(
       new ZySharedPreferences({
         openPreferences: async () => new MemoryPreferences(),
         secureStorage: new MemorySecureStorage(),
@@ -330,7 +335,12 @@ describe('ShopInfoProvider.readShopInfo', () => {
     const model = new ShopInfoProvider(
       'ShopInfoContainerView',
       new ZyValueHolder(),
-      new ShopInfoRepository(backEnd.service, ShopInfoDao.instance, new SlowSecureStorage()),
+      new ShopInfoRepository(
+        zyTestRepositoryServices(),
+        backEnd.service,
+        zyTestDao(ShopInfoDao),
+        new SlowSecureStorage(),
+      ),
     );
     backEnd.answer(zySuccess(settings('shop2', '0.1', { minimumOrderAmount: '25.50' })));
     const read = await Promise.race([model.readShopInfo('shop2'), settle(1000).then(() => 'still waiting')]);
@@ -342,8 +352,9 @@ describe('ShopInfoProvider.readShopInfo', () => {
   it('answers at once with the record it already read from the back-end, and reloads behind', async () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(
+      zyTestRepositoryServices(),
       backEnd.service,
-      ShopInfoDao.instance,
+      zyTestDao(ShopInfoDao),
       new MemorySecureStorage(),
     );
     const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);
@@ -363,8 +374,9 @@ describe('ShopInfoProvider.readShopInfo', () => {
   it('offline, answers the stored record once the load has ended; none stored gives null', async () => {
     const backEnd = new ZyFakeBackEnd();
     const repository = new ShopInfoRepository(
+      zyTestRepositoryServices(),
       backEnd.service,
-      ShopInfoDao.instance,
+      zyTestDao(ShopInfoDao),
       new MemorySecureStorage(),
     );
     const model = new ShopInfoProvider('ShopInfoContainerView', new ZyValueHolder(), repository);

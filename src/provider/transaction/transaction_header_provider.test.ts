@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyTestDatabase } from '../../db/common/zy_database.testing';
+import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { TransactionHeaderDao } from '../../db/zy_daos';
 import {
   ZyFakeBackEnd,
@@ -23,6 +23,7 @@ import { ZyEmptyOrderError, type ZyOrderRequest } from './transaction_submit_bod
 import { zyPaymentFlags, type ZyOrderPayment } from './zy_order_payment';
 import { ZyOrderSubmitGuard } from './zy_order_submit_guard';
 import { MemorySecureStorage } from '../../platform/secure_storage.memory';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 let database: ZyTestDatabase;
 let backEnd: ZyFakeBackEnd;
@@ -49,7 +50,11 @@ const noOrders = () => zyNoData<TransactionHeader[]>();
 const newProvider = () =>
   new TransactionHeaderProvider(
     orderSnapshot,
-    new TransactionHeaderRepository(backEnd.service, TransactionHeaderDao.instance),
+    new TransactionHeaderRepository(
+      zyTestRepositoryServices(),
+      backEnd.service,
+      zyTestDao(TransactionHeaderDao),
+    ),
     { submitGuard: guard },
   );
 
@@ -149,7 +154,7 @@ describe('double-submit guard', () => {
     }
     const provider = new TransactionHeaderProvider(
       orderSnapshot,
-      new SlowRepository(backEnd.service, TransactionHeaderDao.instance),
+      new SlowRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(TransactionHeaderDao)),
       { submitGuard: guard },
     );
     const first = submitWithArguments(provider, orderRequest, orderPayments.cod);

@@ -20,6 +20,9 @@ import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { User } from '../../viewobject/user';
 import type { UserFlowUi } from './user_flow_ui';
 import { UserProvider, type UserSignInServices } from './user_provider';
+import { ZyAppDatabase } from '../../db/common/zy_app_database';
+import { getDatabaseFactoryIo } from '../../vantory/vantory_io';
+import { zyTestRepositoryServices } from '../../repository/Common/zy_repository_services.testing';
 
 export type Reply = ZyResource<User> | Error;
 
@@ -35,7 +38,17 @@ export class FakeUserRepository extends UserRepository {
   fresh: User | null = null;
 
   constructor() {
-    super(new ZyApiService('http://127.0.0.1:9/', 'unused', 10), UserDao.instance, UserLoginDao.instance);
+    // The fake answers every read itself: a database that never opens shows a read that reached it.
+    const unopened = new ZyAppDatabase({
+      factory: getDatabaseFactoryIo(),
+      directory: () => Promise.reject(new Error('The fake user repository has no database')),
+    });
+    super(
+      zyTestRepositoryServices(),
+      new ZyApiService('http://127.0.0.1:9/', 'unused', 10),
+      unopened.dao(UserDao),
+      unopened.dao(UserLoginDao),
+    );
   }
 
   private async answer(operation: string, body: unknown): Promise<ZyResource<User>> {

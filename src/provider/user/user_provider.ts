@@ -180,7 +180,7 @@ export class UserProvider extends ZyProvider {
       ui.showWarningDialog(Utils.getString('login__warning_agree_privacy'));
       return false;
     }
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(this.connectivity))) {
       ui.showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return false;
     }

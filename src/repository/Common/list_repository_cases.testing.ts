@@ -7,11 +7,11 @@ import type { ZyApiService } from '../../api/zy_api_service';
 import { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
 import { ZyTestDatabase } from '../../db/common/zy_database.testing';
-import { Utils } from '../../utils/utils';
 import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
 import type { ZyObject } from '../../viewobject/common/zy_object';
 import { zyFieldFinder, zyNoDataErrorCode, zyRowsInOrder, type ZyPage } from './zy_cache_first';
 import type { Filter } from '../../db/common/zy_finder';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 /** One call the repository made of the back-end. */
 export interface ZyBackEndCall {
@@ -67,10 +67,10 @@ export function zyServerError<T>(): ZyResource<T> {
 
 /** Collects the debug prints (the text after the time stamp) until `restore`. */
 export function zyCapturePrints(): { lines: string[]; restore: () => void } {
-  const previous = Utils.debugWriter;
+  const previous = zyDebugPrint.writer;
   const lines: string[] = [];
-  Utils.debugWriter = (line) => lines.push(line.slice(line.indexOf(')- ') + 3));
-  return { lines, restore: () => (Utils.debugWriter = previous) };
+  zyDebugPrint.writer = (line) => lines.push(line.slice(line.indexOf(')- ') + 3));
+  return { lines, restore: () => (zyDebugPrint.writer = previous) };
 }
 
 /** One value that reached the view model's stream, reduced to what the cases compare. */

@@ -6,13 +6,14 @@ import { MemorySecureStorage } from '../../platform/secure_storage.memory';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { ZyThemeRepository } from '../zy_theme_repository';
 import { ZyRepository } from './zy_repository';
+import { zyTestRepositoryServices, zyUseTestPreferences } from './zy_repository_services.testing';
 
 /** A repository with no preference business of its own. */
 const BareRepository = ZyThemeRepository;
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-type Forwarder = keyof ZyRepository;
+type Forwarder = Exclude<keyof ZyRepository, 'connectivity'>;
 const calls: [Forwarder, unknown[]][] = [
   ['replaceLoginUserId', ['42']],
   ['replaceLoginUserName', []],
@@ -37,7 +38,7 @@ describe('ZyRepository', () => {
 
   beforeEach(async () => {
     plain = new MemoryPreferences();
-    store = ZySharedPreferences.install(
+    store = zyUseTestPreferences(
       new ZySharedPreferences({
         openPreferences: async () => plain,
         secureStorage: new MemorySecureStorage(),
@@ -62,7 +63,7 @@ describe('ZyRepository', () => {
     async (name, args) => {
       const target = vi.spyOn(store, name);
       const forward = BareRepository.prototype[name] as (...a: unknown[]) => Promise<void>;
-      await forward.apply(new BareRepository(), args);
+      await forward.apply(new BareRepository(zyTestRepositoryServices()), args);
       expect(target).toHaveBeenCalledTimes(1);
       expect(target).toHaveBeenCalledWith(...args);
       await settle();
@@ -71,12 +72,14 @@ describe('ZyRepository', () => {
   );
 
   it('completes only after the store has persisted every write', async () => {
-    await new BareRepository().replaceShop('s9', 'Ninth');
+    await new BareRepository(zyTestRepositoryServices()).replaceShop('s9', 'Ninth');
     expect(plain.persisted.get('SHOP_ID')).toBe('s9');
     expect(plain.persisted.get('SHOP_NAME')).toBe('Ninth');
   });
 
   it('fails with the store’s error', async () => {
-    await expect(new BareRepository().replaceNotiToken(null)).rejects.toBeInstanceOf(InvalidArgumentError);
+    await expect(
+      new BareRepository(zyTestRepositoryServices()).replaceNotiToken(null),
+    ).rejects.toBeInstanceOf(InvalidArgumentError);
   });
 });

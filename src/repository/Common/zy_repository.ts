@@ -1,4 +1,6 @@
-import { ZySharedPreferences } from '../../db/common/zy_shared_preferences';
+import type { ZySharedPreferences } from '../../db/common/zy_shared_preferences';
+import type { Connectivity } from '../../platform/connectivity';
+import type { ZyRepositoryServices } from './zy_repository_services';
 
 /**
  * Base of every repository. Each view model holds a repository, so the session writes a view model
@@ -6,8 +8,15 @@ import { ZySharedPreferences } from '../../db/common/zy_shared_preferences';
  * completes when that write has completed (and its snapshot has been published).
  */
 export class ZyRepository {
+  constructor(private readonly services: ZyRepositoryServices) {}
+
   private get preferences(): ZySharedPreferences {
-    return ZySharedPreferences.instance;
+    return this.services.preferences;
+  }
+
+  /** The device's reachability, for the view models built over this repository. */
+  get connectivity(): Connectivity {
+    return this.services.connectivity;
   }
 
   async replaceLoginUserId(loginUserId: string | null): Promise<void> {

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyNavigator, type RouteSpec } from '../../config/router_navigator';
 import { MemoryConnectivity } from '../../platform/connectivity.memory';
-import { Utils } from '../../utils/utils';
 import { zyMessageDialogs, type ZyMessageDialogSpec } from '../../utils/zy_dialog_service';
 import { initZyI18nWith } from '../../utils/zy_i18n';
 import type { ZyStoreServices } from '../../platform/store_links';
@@ -12,6 +11,7 @@ import { UserInfo } from '../../viewobject/user_info';
 import { ZYAppInfo } from '../../viewobject/zy_app_info';
 import { ZYAppVersion } from '../../viewobject/zy_app_version';
 import { runStartUp, type AppLoadingRun } from './app_loading_steps';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 const spec: RouteSpec = { transition: 'none', settingsName: null, build: () => null };
 
@@ -35,7 +35,7 @@ class Fixture {
   wipe: () => Promise<void> = async () => undefined;
 
   constructor() {
-    this.navigator.pushNamed('/');
+    void this.navigator.pushNamed('/');
   }
 
   run(): AppLoadingRun {
@@ -44,6 +44,7 @@ class Fixture {
       log.push(entry);
     };
     return {
+      connectivity,
       appInfo: {
         loadDeleteHistory: (body) => {
           this.bodies.push(body);
@@ -129,9 +130,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Utils.debugWriter = () => undefined;
+  zyDebugPrint.writer = () => undefined;
   connectivity.kind = 'wifi';
-  Utils.connectivity = connectivity;
   opened = [];
   storeServices = {
     packageName: async () => 'com.quorvell.app',

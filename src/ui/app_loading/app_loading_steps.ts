@@ -3,6 +3,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import type { ZyStoreServices } from '../../platform/store_links';
+import type { Connectivity } from '../../platform/connectivity';
 import { zySignOut } from '../../provider/user/zy_sign_out';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { Utils } from '../../utils/utils';
@@ -47,6 +48,8 @@ export interface AppLoadingRun {
   readonly hostedSignOuts: readonly (() => Promise<void>)[];
   /** The object tree's store services: the optional update opens the store page with them. */
   readonly storeServices: ZyStoreServices;
+  /** The object tree's connectivity service: offline, the start skips the back-end's check. */
+  readonly connectivity: Connectivity;
   readonly now?: () => Date;
   readonly platform?: () => string;
 }
@@ -145,7 +148,7 @@ function showAccountWarning(message: string): Promise<unknown> {
  * read, the start goes straight on.
  */
 export async function callDateFunction(run: AppLoadingRun): Promise<void> {
-  if (!(await Utils.checkInternetConnectivity())) return goToNextScreen(run);
+  if (!(await Utils.checkInternetConnectivity(run.connectivity))) return goToNextScreen(run);
   const holder = run.latestValueHolder();
   const body = AppInfoParameterHolder.forStartUpCheck(
     { startDate: holder?.startDate ?? null, endDate: holder?.endDate ?? null },

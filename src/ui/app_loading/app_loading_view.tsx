@@ -72,6 +72,7 @@ function AppLoadingBody({ tree, holder }: { tree: ZyObjectTree; holder: ZyValueH
       latestValueHolder: latestHolder,
       hostedSignOuts,
       storeServices: tree.lookup(ZyPlatformServices).storeServices,
+      connectivity: tree.lookup(ZyPlatformServices).connectivity,
     }).catch((error: unknown) => Utils.zyPrint(error));
   });
 

@@ -4,20 +4,19 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, removeCircle, trashOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { BasketProvider } from '../../provider/basket/basket_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { Basket } from '../../viewobject/basket';
 import { DefaultPhoto } from '../../viewobject/default_photo';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { zyHexColor } from '../product/product_choice_parts';
 import { zyPriceText } from '../../utils/zy_money';
 import { showMainColorToast } from '../product/product_quick_add';
 import { ZyQtyStepperState } from '../product/qty_stepper_state';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { basketRowSubTotal, getSelectedAttribute } from './basket_totals';
 import './basket.css';
+import { useBasketProvider } from './use_basket_provider';
 
 /** The chosen colour and options of a row. */
 function AttributeAndColorWidget({ basket }: { basket: Basket }) {
@@ -112,14 +111,10 @@ function IconAndTextWidget({ basket, provider }: { basket: Basket; provider: Bas
 
 /** The row's content, with a basket view model of its own through which the stepper writes. */
 function ImageAndTextWidget({ basket }: { basket: Basket }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
-  const provider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (created) => {
-      created.loadBasketList(valueHolder?.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const provider = useBasketProvider(valueHolder, (created) => {
+    created.loadBasketList(valueHolder?.shopId ?? '').catch((error: unknown) => Utils.zyPrint(error));
+  });
   const product = basket.product;
   const symbol = product?.currencySymbol ?? '';
   return (

@@ -4,7 +4,6 @@ import { basketOutline, callOutline, card, mailOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { BasketProvider } from '../../provider/basket/basket_provider';
 import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showConfirmDialog, showErrorDialog } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
@@ -18,7 +17,6 @@ import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop
 import type { ShopInfo } from '../../viewobject/shop_info';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZYButtonWithIconWidget } from '../common/zy_button_widget';
-import { useZyProvider } from '../common/use_zy_provider';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
@@ -31,6 +29,10 @@ import { BasketListItemView } from './basket_list_item';
 import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './basket_totals';
 import { isOrderableRow } from '../product/basket_choice';
 import './basket.css';
+import { useBasketProvider } from './use_basket_provider';
+import { useZyProvider } from '../common/use_zy_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 
 /** The basket's shop header: photo, name, phone and e-mail; a tap elsewhere opens the shop. */
@@ -97,7 +99,7 @@ function CheckoutButtonWidget({
   const { total, itemCount, currencySymbol } = basketBarTotals(rows);
 
   const checkout = async () => {
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(basketProvider.connectivity))) {
       await showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return;
     }
@@ -170,23 +172,12 @@ function BasketBody({
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const isSelected = shopId === (valueHolder.shopId ?? '');
-  const basketProvider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (provider) => {
-      provider.loadBasketList(shopId).catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
-  const shopInfoProvider = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'ShopInfoContainerView',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (provider) => {
-      if (isSelected) provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const basketProvider = useBasketProvider(valueHolder, (provider) => {
+    provider.loadBasketList(shopId).catch((error: unknown) => Utils.zyPrint(error));
+  });
+  const shopInfoProvider = useShopInfoProvider('ShopInfoContainerView', valueHolder, (provider) => {
+    if (isSelected) provider.loadShopInfo(shopId).catch((error: unknown) => Utils.zyPrint(error));
+  });
   // The basket of another shop than the selected one (after adding a product found outside it) shows
   // that shop's header without making it the selected shop: its settings come into the session only
   // at the checkout, which reads the rows' shop.

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
+import { useZyConnectivity } from '../zy_app_context';
 import { useZyNavigator } from '../../config/router_view';
 import { placeCardPayment, type CardPaymentIntentHolder } from '../../provider/checkout/checkout_model';
 import type { ZyPaymentMethod } from '../../provider/checkout/checkout_payment_methods';
@@ -21,7 +22,8 @@ export interface CardPayment {
 export function useCardPayment(holder: CardPaymentIntentHolder): CardPayment {
   useTestPaymentSheet();
   const navigator = useZyNavigator();
-  const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
+  const connectivity = useZyConnectivity();
+  const ui = useMemo(() => makeCheckoutUi(navigator, connectivity), [navigator, connectivity]);
   const running = useRef(false);
   const placeOnce = useCallback(
     async (method: ZyPaymentMethod, charge: () => Promise<string | null>) => {

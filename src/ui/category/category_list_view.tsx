@@ -1,5 +1,4 @@
 import { useZyNavigator } from '../../config/router_view';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CategoryProvider } from '../../provider/category/category_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
@@ -9,6 +8,7 @@ import { ZyRoutedContainer, type ZyAnimationController } from '../common/zy_rout
 import { GridBasketAction } from '../product/product_card_grid';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { CategoryGrid } from './category_grid';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -33,7 +33,7 @@ export function CategoryListView({ animationController }: { animationController:
     <CategoryGrid
       categoryList={provider.categoryList}
       animationController={animationController}
-      onTap={(category) => navigator.pushNamed('/subCategoryGrid', category).catch(report)}
+      onTap={(category) => void navigator.pushNamed('/subCategoryGrid', category).catch(report)}
       next={() => provider.nextCategoryList(holder)}
       reset={() => provider.resetCategoryList(holder)}
       isReachMaxData={provider.isReachMaxData}
@@ -43,11 +43,9 @@ export function CategoryListView({ animationController }: { animationController:
 
 /** "/categoryList": the category list under an app bar with the given title and the basket action. */
 export function CategoryListViewContainerView({ title }: { title: string }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (p) => p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
+  const basket = useBasketProvider(valueHolder, (p) =>
+    p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );
   return (
     <ZyRoutedContainer title={title} actions={<GridBasketAction basketProvider={basket} />}>

@@ -1,5 +1,4 @@
 import { useZyNavigator } from '../../config/router_view';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { TrendingCategoryProvider } from '../../provider/category/trending_category_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
@@ -9,6 +8,7 @@ import { ZyRoutedContainer } from '../common/zy_routed_container';
 import { GridBasketAction } from '../product/product_card_grid';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { CategoryGrid } from './category_grid';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -28,9 +28,8 @@ export function TrendingCategoryListView() {
       p.loadTrendingCategoryList(p.trendingCategoryParameterHolder).catch(report);
     },
   );
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (p) => p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
+  const basket = useBasketProvider(valueHolder, (p) =>
+    p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );
   const holder = provider.trendingCategoryParameterHolder;
   return (
@@ -42,7 +41,7 @@ export function TrendingCategoryListView() {
         <CategoryGrid
           categoryList={provider.categoryList}
           animationController={controller}
-          onTap={(category) => navigator.pushNamed('/subCategoryGrid', category).catch(report)}
+          onTap={(category) => void navigator.pushNamed('/subCategoryGrid', category).catch(report)}
           next={() => provider.nextTrendingCategoryList(holder)}
           reset={() => provider.resetTrendingCategoryList(holder)}
           isReachMaxData={provider.isReachMaxData}

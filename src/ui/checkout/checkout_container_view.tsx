@@ -8,7 +8,7 @@ import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { CheckoutIntentHolder } from '../../viewobject/holder/intent_holder/checkout_intent_holder';
 import { useZyNavigator } from '../../config/router_view';
 import { useZyProvider } from '../common/use_zy_provider';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyObjectTree, useZyValueHolder, useZyConnectivity } from '../zy_app_context';
 import { Checkout1View } from './checkout1_view';
 import { Checkout2View } from './checkout2_view';
 import { Checkout3View } from './checkout3_view';
@@ -38,7 +38,8 @@ function CheckoutContainerBody({
   const tree = useZyObjectTree();
   // The session snapshot of the first build: the shop's settings must not change under an open checkout.
   const [openingHolder] = useState(valueHolder);
-  const ui = useMemo(() => makeCheckoutUi(navigator), [navigator]);
+  const connectivity = useZyConnectivity();
+  const ui = useMemo(() => makeCheckoutUi(navigator, connectivity), [navigator, connectivity]);
   const model = useZyProvider(
     () => CheckoutModel.create(tree, openingHolder, basketList, ui),
     (created) => created.startLoads(),

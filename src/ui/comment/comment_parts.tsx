@@ -16,6 +16,7 @@ import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { useZyLatestValueHolder } from '../product/product_hooks';
 import { sendComment } from './comment_send';
 import './comment.css';
+import { useZyConnectivity } from '../zy_app_context';
 import { useZyOnePress } from '../common/use_zy_one_press';
 
 /** The user's round photo beside a comment or a reply. */
@@ -42,13 +43,14 @@ export interface EditTextAndButtonWidgetProps {
 export function EditTextAndButtonWidget({ hintKey, body, post, reload }: EditTextAndButtonWidgetProps) {
   const navigator = useZyNavigator();
   const session = useZyLatestValueHolder();
+  const connectivity = useZyConnectivity();
   const controller = useRef(new ZyTextController()).current;
   const onePress = useZyOnePress();
   const onSend = () => {
     onePress.run(() =>
       sendComment(controller.text, (text) => body(text, session()), {
         warn: showWarningDialog,
-        isOnline: () => Utils.checkInternetConnectivity(),
+        isOnline: () => Utils.checkInternetConnectivity(connectivity),
         showError: showErrorDialog,
         gate: (action) => Utils.navigateOnUserVerificationView(navigator, session, action),
         post,

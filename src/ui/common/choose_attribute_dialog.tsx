@@ -2,7 +2,6 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { createPortal } from 'react-dom';
 import { cart, cartOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { HistoryProvider } from '../../provider/history/history_provider';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -25,6 +24,7 @@ import { useZyNavigator } from '../../config/router_view';
 import { productShopId } from '../product/product_shop';
 import { useZyOnePress } from './use_zy_one_press';
 import '../product/product.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 import './zy_choice.css';
 
 /**
@@ -51,9 +51,7 @@ function NewDialog({ product }: { product: Product }) {
         .catch((error: unknown) => Utils.zyPrint(error));
     },
   );
-  const basketProvider = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-  );
+  const basketProvider = useBasketProvider();
   const historyProvider = useZyProvider(
     () => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)),
   );

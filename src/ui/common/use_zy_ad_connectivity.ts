@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Utils } from '../../utils/utils';
+import { useZyConnectivity } from '../zy_app_context';
 
 /**
  * The banner screens' connectivity flag: checked when the screen is built and again whenever the
@@ -8,11 +9,12 @@ import { Utils } from '../../utils/utils';
  */
 export function useZyAdConnectivity(enabled = true): boolean {
   const [connected, setConnected] = useState(false);
+  const connectivity = useZyConnectivity();
   useEffect(() => {
     if (!enabled || connected) return;
     let mounted = true;
     Utils.zyPrint('loading ads....');
-    Utils.checkInternetConnectivity()
+    Utils.checkInternetConnectivity(connectivity)
       .then((answer) => {
         if (mounted && answer) setConnected(true);
       })
@@ -20,6 +22,6 @@ export function useZyAdConnectivity(enabled = true): boolean {
     return () => {
       mounted = false;
     };
-  }, [enabled, connected]);
+  }, [enabled, connected, connectivity]);
   return connected;
 }

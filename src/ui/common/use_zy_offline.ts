@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Utils } from '../../utils/utils';
+import { useZyConnectivity } from '../zy_app_context';
 
 /**
  * Whether the device is offline: null until the first check has answered, then asked again each
@@ -7,10 +8,11 @@ import { Utils } from '../../utils/utils';
  */
 export function useZyOffline(): boolean | null {
   const [offline, setOffline] = useState<boolean | null>(null);
+  const connectivity = useZyConnectivity();
   useEffect(() => {
     let live = true;
     const check = () => {
-      Utils.checkInternetConnectivity()
+      Utils.checkInternetConnectivity(connectivity)
         .then((online) => {
           if (live) setOffline(!online);
         })
@@ -24,6 +26,6 @@ export function useZyOffline(): boolean | null {
       window.removeEventListener('online', check);
       window.removeEventListener('offline', check);
     };
-  }, []);
+  }, [connectivity]);
   return offline;
 }

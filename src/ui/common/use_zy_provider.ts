@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
+import { Utils } from '../../utils/utils';
 
 const noop = (): void => {};
 
@@ -54,11 +55,13 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
   }
 
   /** Hands the model to `onReady` the first time only; true when it did. */
-  start(onReady: ((provider: P) => void) | undefined): boolean {
+  start(onReady: ZyOnReady<P> | undefined): boolean {
     if (this.started || this.provider.isDisposed) return false;
     this.started = true;
     if (onReady === undefined) return false;
-    onReady(this.provider);
+    const loading = onReady(this.provider);
+    // A first load that fails is printed; the screen shows what its model holds.
+    if (loading instanceof Promise) loading.catch((error: unknown) => Utils.zyPrint(error));
     return true;
   }
 
@@ -73,6 +76,9 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
   }
 }
 
+/** What a screen does with its new view model: often its first load, which it may return. */
+export type ZyOnReady<P> = (provider: P) => unknown;
+
 /**
  * Creates the screen's view model when the screen is first built (nothing more: the render may be
  * thrown away), hands it to `onReady` once the screen is committed, re-renders the screen on each of
@@ -82,7 +88,7 @@ export class ZyProviderBinding<P extends ChangeNotifier> {
  * `onReady` sets at once (a loading flag, a row read from the cache) is in the first frame, as if it
  * had run before the first render.
  */
-export function useZyProvider<P extends ChangeNotifier>(create: () => P, onReady?: (provider: P) => void): P {
+export function useZyProvider<P extends ChangeNotifier>(create: () => P, onReady?: ZyOnReady<P>): P {
   const [binding, replace] = useState(() => new ZyProviderBinding(create()));
   const [, renderAgain] = useReducer((generation: number) => generation + 1, 0);
   useSyncExternalStore(binding.subscribe, binding.getVersion, binding.getVersion);

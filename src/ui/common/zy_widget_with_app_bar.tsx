@@ -15,7 +15,7 @@ import { useZyNavigator } from '../../config/router_view';
 import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import { Utils } from '../../utils/utils';
 import { ZyProvide } from './zy_provided';
-import { useZyProvider } from './use_zy_provider';
+import { useZyProvider, type ZyOnReady } from './use_zy_provider';
 import { zyBackIcon } from './zy_back_icon';
 
 interface AppBarProps {
@@ -66,7 +66,7 @@ const ZyAppBar = memo(function ZyAppBar({ title, actions, iconColor }: AppBarPro
 export interface ZyWidgetWithAppBarProps<T extends ChangeNotifier> {
   builder: (viewModel: T) => ReactNode;
   createViewModel: () => T;
-  onViewModelReady?: (viewModel: T) => void;
+  onViewModelReady?: ZyOnReady<T>;
   title?: string;
   actions?: ReactNode;
 }

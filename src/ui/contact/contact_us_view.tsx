@@ -46,7 +46,7 @@ async function submit(fields: ContactFields, provider: ContactUsProvider, onePre
 }
 
 async function send({ name, email, phone, message }: ContactFields, provider: ContactUsProvider) {
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(provider.connectivity))) {
     await showErrorDialog(Utils.getString('error_dialog__no_internet'));
     return;
   }

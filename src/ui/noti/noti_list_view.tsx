@@ -9,7 +9,7 @@ import { DefaultPhoto } from '../../viewobject/default_photo';
 import { GetNotiParameterHolder } from '../../viewobject/holder/get_noti_parameter_holder';
 import { NotiPostParameterHolder } from '../../viewobject/holder/noti_post_parameter_holder';
 import type { Noti } from '../../viewobject/noti';
-import { useZyProvider } from '../common/use_zy_provider';
+import { useZyProvider, type ZyOnReady } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyPagedList } from '../common/zy_paged_list';
@@ -38,7 +38,7 @@ export function notiReadMarkBody(noti: Noti, holder: ZyValueHolder | null) {
   return new NotiPostParameterHolder({ notiId: noti.id, userId, deviceToken }).toMap();
 }
 
-function useNotiProvider(onReady: (provider: NotiProvider) => void): NotiProvider {
+function useNotiProvider(onReady: ZyOnReady<NotiProvider>): NotiProvider {
   const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
   return useZyProvider(

@@ -16,18 +16,18 @@ import {
   type BasketChoice,
 } from './basket_choice';
 import { zyPriceText } from '../../utils/zy_money';
-import { ZyConst, ZyNumberFormat } from '../../constant/zy_constants';
+import { ZyNumberFormat } from '../../constant/zy_constants';
 import { addChoiceToBasket, type ZyChoiceServices } from './basket_choice_flow';
 import { productQuickAdd, type ZyQuickAddServices } from './product_quick_add';
 
 // The texts are checked by their keys.
 beforeEach(() => {
-  Utils.priceFormat = new ZyNumberFormat(',###.00', true, 'en-US');
+  vi.spyOn(Utils, 'priceFormat', 'get').mockReturnValue(new ZyNumberFormat(',###.00', true, 'en-US'));
   vi.spyOn(Utils, 'getString').mockImplementation((key: string) => key);
   vi.spyOn(Utils, 'zyPrint').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  Utils.priceFormat = ZyConst.zyFormat;
+  vi.restoreAllMocks();
 });
 
 function group(id: string, options: [string, string][]): AttributeHeader {

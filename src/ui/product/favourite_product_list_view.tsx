@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useZyNavigator } from '../../config/router_view';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
@@ -14,6 +13,7 @@ import { ZyRoutedContainer, type ZyAnimationController } from '../common/zy_rout
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { openGridProduct, ProductCardGrid } from './product_card_grid';
 import { useZyLatestValueHolder, useZyQuickAdd } from './product_hooks';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -36,9 +36,8 @@ function FavouriteGrid({
     () => new FavouriteProductProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
     (p) => p.loadFavouriteProductList().catch(report),
   );
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (p) => p.loadBasketList(valueHolder.shopId ?? '').catch(report),
+  const basket = useBasketProvider(valueHolder, (p) =>
+    p.loadBasketList(valueHolder.shopId ?? '').catch(report),
   );
   const { quickAdd, chooser } = useZyQuickAdd(basket);
   const listTag = String(favourites.hashCode);

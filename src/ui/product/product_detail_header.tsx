@@ -79,7 +79,7 @@ function FavouriteWidget({
 
   // One toggle per press: a double tap would post twice and leave the mark where it was.
   const toggle = async () => {
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(favourite.connectivity))) {
       await showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return;
     }

@@ -35,6 +35,7 @@ import { useZyListen } from './product_hooks';
 import { zyPriceText } from '../../utils/zy_money';
 import { productShopId } from './product_shop';
 import './product.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 /** The basket icon with the number of the shop's basket rows; a tap opens that shop's basket. */
 export function BasketBadge({ basketProvider, shopId }: { basketProvider: BasketProvider; shopId: string }) {
@@ -181,9 +182,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   const related = useZyProvider(
     () => new RelatedProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
   );
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-  );
+  const basket = useBasketProvider(valueHolder);
   const history = useZyProvider(() => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)));
   const touchCount = useZyProvider(
     () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),

@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { ProductByCollectionIdProvider } from '../../provider/product/product_by_collectionid_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
@@ -20,6 +19,7 @@ import {
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { GridBasketAction, openGridProduct, ProductCardGrid } from './product_card_grid';
 import { useZyQuickAdd } from './product_hooks';
+import { useBasketProvider } from '../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -53,9 +53,7 @@ export function CollectionProductsScreen({
     () => new ProductByCollectionIdProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
     (p) => p.loadProductListByCollectionId(collectionId).catch(report),
   );
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-  );
+  const basket = useBasketProvider(valueHolder);
   // Once per selected shop, not on every build.
   const shopId = valueHolder?.shopId ?? '';
   useEffect(() => {

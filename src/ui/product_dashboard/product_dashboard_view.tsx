@@ -16,8 +16,6 @@ import { callOutline, cartOutline, documentTextOutline, notificationsOutline } f
 import { ZyColors } from '../../config/zy_colors';
 import { usePopGuard, useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
-import { BasketProvider } from '../../provider/basket/basket_provider';
-import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -46,6 +44,8 @@ import { ZyAppBarBadge } from '../common/zy_app_bar_badge';
 import { zyBackIcon } from '../common/zy_back_icon';
 import { ZyIcon } from '../common/zy_icon';
 import './product_dashboard.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 import { ZyCodeWaitingView, ZyOfflineView } from '../common/zy_offline_view';
 import { useZyOffline } from '../common/use_zy_offline';
 
@@ -94,11 +94,7 @@ const BasketBadgeAction = memo(function BasketBadgeAction({
   color: string;
   onTap: () => void;
 }) {
-  const tree = useZyObjectTree();
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-    (p) => p.loadBasketList(shopId).catch(report),
-  );
+  const basket = useBasketProvider(null, (p) => p.loadBasketList(shopId).catch(report));
   const badge = basketBadgeText(basket.basketList.data?.length ?? 0);
   return (
     <IonButton
@@ -135,15 +131,8 @@ function CallButton({ phone }: { phone: string | null }) {
 
 /** Page 2005: the shop's information, loaded for the route's shop, under the call button. */
 function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: ZyValueHolder }) {
-  const tree = useZyObjectTree();
-  const provider = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'ProductDashboardView',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (p) => p.loadShopInfo(shopId).catch(report),
+  const provider = useShopInfoProvider('ProductDashboardView', valueHolder, (p) =>
+    p.loadShopInfo(shopId).catch(report),
   );
   // A shop never opened before has no stored information to show offline: the page says why.
   const offline = useZyOffline();
@@ -231,8 +220,9 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
     });
   };
 
-  const open = <N extends ZyRouteName>(route: N, arg: ZyRouteArgument<N> = null) =>
+  const open = <N extends ZyRouteName>(route: N, arg: ZyRouteArgument<N> = null): void => {
     navigator.pushNamed(route, arg).catch(report);
+  };
   const shownTitle = title === '' ? shopName : title;
   const iconColor = ZyColors.mainColorWithWhite.css;
   const selected = tabIndexOfPageCode(code);
@@ -245,7 +235,7 @@ export function ProductDashboardView({ argument }: { argument: ShopDataIntentHol
             <IonButton
               aria-label={Utils.getString('a11y__back')}
               style={{ color: iconColor }}
-              onClick={() => navigator.maybePop().catch(report)}
+              onClick={() => void navigator.maybePop().catch(report)}
             >
               <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={zyBackIcon()} />
             </IonButton>

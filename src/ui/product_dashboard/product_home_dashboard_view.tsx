@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { BasketProvider } from '../../provider/basket/basket_provider';
 import { CategoryProvider } from '../../provider/category/category_provider';
 import { TrendingCategoryProvider } from '../../provider/category/trending_category_provider';
 import {
@@ -11,7 +10,6 @@ import {
 } from '../../provider/product/product_strip_provider';
 import { SearchProductProvider } from '../../provider/product/search_product_provider';
 import { ProductCollectionProvider } from '../../provider/product_collection/product_collection_provider';
-import { ShopInfoProvider } from '../../provider/shop_info/shop_info_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -36,6 +34,8 @@ import { isShopHomeEmpty } from './shop_home_empty';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import { useZyFailedListsNotice, zyReportLoadFailure } from '../common/zy_load_failure';
 import './product_dashboard.css';
+import { useBasketProvider } from '../basket/use_basket_provider';
+import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 
 /** A load of the shop home that failed: the shopper is told, and the sections keep what they show. */
 const report = zyReportLoadFailure;
@@ -63,14 +63,8 @@ export function ProductHomeDashboardViewWidget({
     noticeUnlessConnected(connected);
     setOffline(!connected);
   };
-  const shopInfo = useZyProvider(
-    () =>
-      new ShopInfoProvider(
-        'ProductHomeDashboardViewWidget',
-        valueHolder,
-        tree.lookup(ZyRepositories.ShopInfoRepository),
-      ),
-    (p) => p.loadShopInfo(shopId).catch(report),
+  const shopInfo = useShopInfoProvider('ProductHomeDashboardViewWidget', valueHolder, (p) =>
+    p.loadShopInfo(shopId).catch(report),
   );
   const category = useZyProvider(
     () => new CategoryProvider(valueHolder, categoryRepository(), { limit: 10 }),
@@ -122,10 +116,7 @@ export function ProductHomeDashboardViewWidget({
     (p) => p.loadProductCollectionList(shopId).catch(report),
   );
   // The product strips add to this shop's basket through it.
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository)),
-    (p) => p.loadBasketList(shopId).catch(report),
-  );
+  const basket = useBasketProvider(null, (p) => p.loadBasketList(shopId).catch(report));
 
   const header = (title: string, onViewAll: () => void) => (
     <MyHeaderWidget headerName={title} viewAllClicked={onViewAll} />

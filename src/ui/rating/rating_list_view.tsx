@@ -134,7 +134,7 @@ export function RatingListView({ productId }: { productId: string }) {
   );
 
   const writeRating = async () => {
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(detail.connectivity))) {
       await showErrorDialog(Utils.getString('error_dialog__no_internet'));
       return;
     }

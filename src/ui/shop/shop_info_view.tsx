@@ -97,7 +97,9 @@ function ImageAndTextWidget({ info, opener }: { info: ShopInfo; opener: External
           <Tappable
             text={email}
             testId="shop-info-email"
-            onTap={() => zyOpenOutside(opener, zyMailLink(email), `Could not launch ${email}`).catch(report)}
+            onTap={() =>
+              void zyOpenOutside(opener, zyMailLink(email), `Could not launch ${email}`).catch(report)
+            }
           />
         </div>
       </div>
@@ -151,7 +153,9 @@ export function LinkAndTitle({
         ) : (
           <Tappable
             text={link}
-            onTap={() => zyOpenOutside(opener, zyWebLink(link), `Could not launch ${link}`).catch(report)}
+            onTap={() =>
+              void zyOpenOutside(opener, zyWebLink(link), `Could not launch ${link}`).catch(report)
+            }
           />
         )}
       </div>

@@ -135,8 +135,9 @@ function ShopDashboardDrawer(props: ShopDashboardDrawerProps) {
       .then(() => updateSelectedIndexWithAnimation(titleKeyOrText, code))
       .catch(report);
   };
-  const signOut = () =>
+  const signOut = (): void => {
     zySignOut({ provider: deleteTaskProvider, deleteTask: deleteTaskProvider, hostedSignOuts }).catch(report);
+  };
   const confirmLogout = async (): Promise<boolean> => {
     await closeDrawer();
     const answer = await showConfirmDialog(

@@ -363,7 +363,7 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
                 label={Utils.getString('noti_list__toolbar_name')}
                 icon={notificationsOutline}
                 color={iconColor.css}
-                onClick={() => navigator.pushNamed('/notiList').catch(report)}
+                onClick={() => void navigator.pushNamed('/notiList').catch(report)}
               />
             </div>
           </IonToolbar>

@@ -345,8 +345,9 @@ export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPai
   ];
   useZyFailedListsNotice(lists);
 
-  const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null) =>
+  const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null): void => {
     navigator.pushNamed(route, argument).catch(report);
+  };
   const onShop = (provider: ZyProvider) => (shop: Shop) => tapShop(provider, shop, holder, navigator);
 
   const refresh = async () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalDynamicLinks } from '../../platform/dynamic_links.local';
-import { Utils } from '../../utils/utils';
 import { productDetailOfLink, productIdOfLink, ZyDynamicLinkHandler } from './zy_dynamic_links';
+import { zyDebugPrint } from '../../utils/zy_debug_print';
 
 beforeEach(() => {
-  Utils.debugWriter = () => {};
+  zyDebugPrint.writer = () => {};
 });
 
 describe('productIdOfLink', () => {

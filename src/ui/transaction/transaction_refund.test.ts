@@ -7,6 +7,7 @@ import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { captureZyDialogs } from '../common/zy_dialog_capture.testing';
 import { ZyRefundRequest, type RefundDetailProvider, type RefundHeaderProvider } from './transaction_refund';
+import { zyTestConnectivity } from '../../repository/Common/zy_repository_services.testing';
 
 const dialogs = captureZyDialogs();
 beforeAll(async () => {
@@ -21,6 +22,7 @@ function fakes(reply: () => Promise<ZyResource<TransactionHeader>>) {
   const posted: { id: string | null; progress: boolean }[] = [];
   const reloaded: TransactionHeader[] = [];
   const header: RefundHeaderProvider = {
+    connectivity: zyTestConnectivity,
     postRefund: (id) => {
       posted.push({ id, progress: ZyProgressDialog.isShowing() });
       return reply();

@@ -7,7 +7,7 @@ import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 
 /** What a refund request uses of the view models: the refund post, and the reload of the lines. */
-export type RefundHeaderProvider = Pick<TransactionHeaderProvider, 'postRefund'>;
+export type RefundHeaderProvider = Pick<TransactionHeaderProvider, 'postRefund' | 'connectivity'>;
 export type RefundDetailProvider = Pick<TransactionDetailProvider, 'resetTransactionDetailList'>;
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -32,7 +32,7 @@ export class ZyRefundRequest extends ChangeNotifier {
     if (this.running || order.id === null || order.id === '') return;
     this.setRunning(true);
     try {
-      if (!(await Utils.checkInternetConnectivity())) {
+      if (!(await Utils.checkInternetConnectivity(headerProvider.connectivity))) {
         showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
         return;
       }

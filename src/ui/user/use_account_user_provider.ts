@@ -5,7 +5,7 @@ import { UserProvider, zyUserHostedServices } from '../../provider/user/user_pro
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
-import { useZyProvider } from '../common/use_zy_provider';
+import { useZyProvider, type ZyOnReady } from '../common/use_zy_provider';
 import { useZyObjectTree } from '../zy_app_context';
 
 /**
@@ -13,7 +13,7 @@ import { useZyObjectTree } from '../zy_app_context';
  * of the moment and disposed with the form (handed to `onReady` once, when made), and the dialogs
  * and navigation its flows use.
  */
-export function useAccountUserProvider(onReady?: (userProvider: UserProvider) => void): {
+export function useAccountUserProvider(onReady?: ZyOnReady<UserProvider>): {
   userProvider: UserProvider;
   ui: UserFlowUi;
 } {

@@ -94,3 +94,10 @@ export const zyValueHolderPreferences: readonly ZyValueHolderPreference[] = [
   text('zoneShippingEnable', 'ZONE_SHIPPING_ENABLE'),
   text('noShippingEnable', 'NO_SHIPPING_ENABLE'),
 ];
+
+/** The preference key of a snapshot field, as the table above gives it. */
+export function zyValueHolderKey(field: ZyValueHolderField): string {
+  const entry = zyValueHolderPreferences.find((each) => each.field === field);
+  if (entry === undefined) throw new Error(`${field} is not kept in the preferences`);
+  return entry.key;
+}

@@ -63,6 +63,7 @@ import { capacitorPhotoServices } from '../../../platform/photo_services.capacit
 import { createZyPlatformServices, ZyPlatformServices } from '../../../platform/zy_platform_services';
 import { zyValueEntry, ZyObjectTree } from '../../../provider/zy_provider_dependencies';
 import { ZyObjectTreeContext } from '../../zy_app_context';
+import { zyDebugPrint } from '../../../utils/zy_debug_print';
 
 setupIonicReact({ mode: 'md' });
 
@@ -550,7 +551,9 @@ function Showcase({ brightness, onToggle }: { brightness: ZyBrightness; onToggle
               <button
                 type="button"
                 id="prepare-photo"
-                onClick={() => preparePhoto().catch((error: unknown) => log(`photo failed ${String(error)}`))}
+                onClick={() =>
+                  void preparePhoto().catch((error: unknown) => log(`photo failed ${String(error)}`))
+                }
               >
                 prepare photo
               </button>
@@ -595,7 +598,7 @@ function Root() {
 
 async function start(): Promise<void> {
   await initZyI18n();
-  Utils.debugWriter = (line) => console.debug(line);
+  zyDebugPrint.writer = (line) => console.debug(line);
   const container = document.getElementById('root');
   if (!container) throw new Error('No root element');
   createRoot(container).render(

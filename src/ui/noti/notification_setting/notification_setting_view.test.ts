@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../../../api/common/zy_resource';
 import { ZyStatus } from '../../../api/common/zy_status';
 import { LocalPushMessaging } from '../../../platform/push_messaging.local';
-import { Utils } from '../../../utils/utils';
 import type { ApiStatus } from '../../../viewobject/api_status';
 import type { JsonMap } from '../../../viewobject/common/zy_field';
 import { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
 import { changeNotiSetting } from './notification_setting_view';
+import { zyDebugPrint } from '../../../utils/zy_debug_print';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: async () => undefined } }));
 
@@ -30,7 +30,7 @@ function fakeProvider(holder: ZyValueHolder) {
 }
 
 describe('switching push messages on and off', () => {
-  Utils.debugWriter = () => undefined;
+  zyDebugPrint.writer = () => undefined;
 
   it.each([
     [false, 'tok-1', 'u1', ['store', 'unregister'], 'u1'],

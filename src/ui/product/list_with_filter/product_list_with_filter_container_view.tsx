@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { BasketProvider } from '../../../provider/basket/basket_provider';
-import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
 import { useZyBuildPrint } from '../../common/use_zy_build_print';
 import type { ProductListIntentHolder } from '../../../viewobject/holder/intent_holder/product_list_intent_holder';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
-import { useZyProvider } from '../../common/use_zy_provider';
 import { ZyRoutedContainer } from '../../common/zy_routed_container';
-import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
+import { useZyValueHolder } from '../../zy_app_context';
 import { GridBasketAction } from '../product_card_grid';
 import { ProductListWithFilterView } from './product_list_with_filter_view';
 import { filterListTitle, type ZyOpenedList } from './product_list_filter_state';
+import { useBasketProvider } from '../../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -24,7 +22,6 @@ export function ProductListWithFilterContainerView({
 }: {
   argument: ProductListIntentHolder | null;
 }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
   const [holder] = useState(
     () => argument?.productParameterHolder ?? new ProductParameterHolder().getLatestParameterHolder(),
@@ -35,9 +32,8 @@ export function ProductListWithFilterContainerView({
     withCategory: holder.isCatAndSubCatFiltered(),
   }));
   const [chosenName, setChosenName] = useState<string | null>(null);
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (p) => p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
+  const basket = useBasketProvider(valueHolder, (p) =>
+    p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );
   useZyBuildPrint(
     '............................Build UI Again  < Filter Container > ............................',

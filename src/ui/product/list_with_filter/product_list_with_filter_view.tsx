@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { fileTrayOutline, funnelOutline, gridOutline, swapVerticalOutline } from 'ionicons/icons';
 import { ZyStatus } from '../../../api/common/zy_status';
 import { useZyNavigator } from '../../../config/router_view';
-import { BasketProvider } from '../../../provider/basket/basket_provider';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
 import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
@@ -27,6 +26,7 @@ import {
 } from './product_list_filter_state';
 import { useZyContentScroll } from './use_zy_content_scroll';
 import './list_with_filter.css';
+import { useBasketProvider } from '../../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -101,7 +101,7 @@ function BottomNavigationImageAndText({
         type="button"
         className="zy-filter-bar__entry"
         data-testid="filter-bar-category"
-        onClick={() => chooseCategory().catch(report)}
+        onClick={() => void chooseCategory().catch(report)}
         style={{ color: marks.category ? main : undefined }}
       >
         <ZyIconWithCheck icon={gridOutline} color={marks.category ? main : null} />
@@ -111,7 +111,7 @@ function BottomNavigationImageAndText({
         type="button"
         className="zy-filter-bar__entry"
         data-testid="filter-bar-filter"
-        onClick={() => chooseFilter().catch(report)}
+        onClick={() => void chooseFilter().catch(report)}
         style={{ color: marks.filter ? main : undefined }}
       >
         <ZyIconWithCheck icon={funnelOutline} color={marks.filter ? main : null} />
@@ -121,7 +121,7 @@ function BottomNavigationImageAndText({
         type="button"
         className="zy-filter-bar__entry"
         data-testid="filter-bar-sort"
-        onClick={() => chooseSort().catch(report)}
+        onClick={() => void chooseSort().catch(report)}
         style={{ color: marks.filter ? main : undefined }}
       >
         <ZyIconWithCheck icon={swapVerticalOutline} color={main} />
@@ -173,9 +173,8 @@ export function ProductListWithFilterView({
       p.productParameterHolder = productParameterHolder;
     },
   );
-  const basket = useZyProvider(
-    () => new BasketProvider(tree.lookup(ZyRepositories.BasketRepository), { zyValueHolder: valueHolder }),
-    (p) => p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
+  const basket = useBasketProvider(valueHolder, (p) =>
+    p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );
   useZyListen(provider);
   useZyAdConnectivity();
@@ -203,7 +202,7 @@ export function ProductListWithFilterView({
         productList={resource}
         listTag={String(provider.hashCode)}
         animationController={animationController}
-        onTap={(product) => openProduct(product).catch(report)}
+        onTap={(product) => void openProduct(product).catch(report)}
         onBasketTap={quickAdd}
         next={() => provider.nextProductListByKey(query())}
         reset={() => provider.resetLatestProductList(query())}

@@ -16,6 +16,7 @@ import {
   uploadProfilePhoto,
   type EditProfileProvider,
 } from './edit_profile_requests';
+import { zyTestConnectivity } from '../../../repository/Common/zy_repository_services.testing';
 
 const dialogs = captureZyDialogs();
 beforeAll(async () => {
@@ -50,6 +51,7 @@ const stored = () =>
 function fakeProvider(reply: () => Promise<ZyResource<User>>) {
   const sent: ZyRequestBody[] = [];
   const provider: EditProfileProvider = {
+    connectivity: zyTestConnectivity,
     selectedCountry: new ShippingCountry({ id: 'cty1' }),
     selectedCity: new ShippingCity({ id: 'cit1' }),
     postProfileUpdate: (body) => {

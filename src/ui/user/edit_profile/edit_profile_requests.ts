@@ -74,7 +74,7 @@ export class EditProfileForm {
 /** What saving the profile uses of the account view model. */
 export type EditProfileProvider = Pick<
   UserProvider,
-  'postProfileUpdate' | 'selectedCountry' | 'selectedCity'
+  'postProfileUpdate' | 'selectedCountry' | 'selectedCity' | 'connectivity'
 >;
 
 /**
@@ -142,7 +142,7 @@ export async function saveProfile(
     showErrorDialog(Utils.getString(error)).catch(report);
     return;
   }
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(provider.connectivity))) {
     showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
     return;
   }

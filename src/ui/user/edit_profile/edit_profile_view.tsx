@@ -172,7 +172,7 @@ function ImageWidget({
 
   const startPhotoRoad = async () => {
     if (uploading) return;
-    if (!(await Utils.checkInternetConnectivity())) {
+    if (!(await Utils.checkInternetConnectivity(userProvider.connectivity))) {
       showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
       return;
     }
@@ -216,7 +216,7 @@ function ImageWidget({
         className="zy-profile-photo__round"
         aria-label={Utils.getString('edit_profile__title')}
         data-testid="edit-profile-photo-button"
-        onClick={() => startPhotoRoad().catch(report)}
+        onClick={() => void startPhotoRoad().catch(report)}
       >
         <ZyNetworkCircleImageForUser imagePath={user.userProfilePhoto} width={120} height={120} alt="" />
         <span
@@ -263,7 +263,7 @@ function TwoButtonWidget({ onSave }: { onSave: () => void }) {
       <ZYButtonWidget
         title={Utils.getString('edit_profile__password_change')}
         colorData={ZyColors.grey}
-        onPressed={() => navigator.pushNamed('/user_update_password').catch(report)}
+        onPressed={() => void navigator.pushNamed('/user_update_password').catch(report)}
       />
     </div>
   );

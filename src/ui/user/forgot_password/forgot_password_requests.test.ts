@@ -12,11 +12,13 @@ import {
   sendForgotPassword,
   type ForgotPasswordProvider,
 } from './forgot_password_requests';
+import { zyTestConnectivity } from '../../../repository/Common/zy_repository_services.testing';
 
 /** Records the bodies sent and whether the progress dialog covered each request. */
 function fakeProvider(reply: () => Promise<ZyResource<ApiStatus>>) {
   const sent: { body: ZyRequestBody; progressShown: boolean }[] = [];
   const provider: ForgotPasswordProvider = {
+    connectivity: zyTestConnectivity,
     postForgotPassword: (body) => {
       sent.push({ body, progressShown: ZyProgressDialog.isShowing() });
       return reply();

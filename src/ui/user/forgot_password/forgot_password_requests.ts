@@ -5,7 +5,7 @@ import { ZyProgressDialog } from '../../../utils/zy_progress_dialog';
 import { ForgotPasswordParameterHolder } from '../../../viewobject/holder/forgot_password_parameter_holder';
 
 /** What the forgot-password form uses of the account view model. */
-export type ForgotPasswordProvider = Pick<UserProvider, 'postForgotPassword'>;
+export type ForgotPasswordProvider = Pick<UserProvider, 'postForgotPassword' | 'connectivity'>;
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -34,7 +34,7 @@ export async function sendForgotPassword(
     warn(warning);
     return;
   }
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(userProvider.connectivity))) {
     showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
     return;
   }

@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../../config/zy_colors';
 import { ZyConfig } from '../../../config/zy_config';
 import { useZyNavigator } from '../../../config/router_view';
+import { useZyAppServices } from '../../zy_app_context';
 import type { ZyRouteName } from '../../../config/zy_routes';
 import type { SignInCallback } from '../../../provider/user/user_provider';
 import { Utils } from '../../../utils/utils';
@@ -50,14 +51,14 @@ export function showAppleSignIn(availability: number, platform: string): boolean
 }
 
 /** The browser tests pretend to be an iOS device with Sign in with Apple; the app's build has no such branch. */
-function applePlatform(): { availability: number; platform: string } {
+function applePlatform(isAppleSignInAvailable: number): { availability: number; platform: string } {
   if (
     import.meta.env.MODE === 'e2e' &&
     (globalThis as { zyTestPretendIos?: boolean }).zyTestPretendIos === true
   ) {
     return { availability: 1, platform: 'ios' };
   }
-  return { availability: Utils.isAppleSignInAvailable, platform: Capacitor.getPlatform() };
+  return { availability: isAppleSignInAvailable, platform: Capacitor.getPlatform() };
 }
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -90,6 +91,7 @@ export function LoginView({
   onGoogleSignedIn,
 }: LoginViewProps) {
   const navigator = useZyNavigator();
+  const { isAppleSignInAvailable } = useZyAppServices();
   const { userProvider, ui } = useAccountUserProvider();
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   const email = useRef(new ZyTextController()).current;
@@ -132,7 +134,7 @@ export function LoginView({
     else replaceRoute(loginPhoneSignInRoute);
   };
 
-  const apple = applePlatform();
+  const apple = applePlatform(isAppleSignInAvailable);
   return (
     <ZyEntryAnimated controller={animationController}>
       <div className="zy-account-form" data-testid="login-view">

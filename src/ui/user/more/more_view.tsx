@@ -43,7 +43,7 @@ function MoreEntry({
       className="zy-more-entry"
       data-testid={testId}
       style={{ background: ZyColors.backgroundColor.css, color: ZyColors.textPrimaryColor.css }}
-      onClick={() => navigator.pushNamed(route).catch(report)}
+      onClick={() => void navigator.pushNamed(route).catch(report)}
     >
       <span className="zy-more-entry__text">
         <span className="zy-text-title-medium">{Utils.getString(titleKey)}</span>

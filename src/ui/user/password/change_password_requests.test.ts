@@ -12,6 +12,7 @@ import {
   changePasswordInputError,
   type ChangePasswordProvider,
 } from './change_password_requests';
+import { zyTestConnectivity } from '../../../repository/Common/zy_repository_services.testing';
 
 const dialogs = captureZyDialogs();
 beforeAll(async () => {
@@ -40,6 +41,7 @@ describe('changing the password', () => {
   function setUp(reply: () => Promise<ZyResource<ApiStatus>>) {
     const sent: ZyRequestBody[] = [];
     const provider: ChangePasswordProvider = {
+      connectivity: zyTestConnectivity,
       postChangePassword: (body) => {
         sent.push(body);
         return reply();

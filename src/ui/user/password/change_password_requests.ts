@@ -6,7 +6,7 @@ import { ChangePasswordParameterHolder } from '../../../viewobject/holder/change
 import type { ZyTextController } from '../../common/zy_text_controller';
 
 /** What the password change uses of the account view model. */
-export type ChangePasswordProvider = Pick<UserProvider, 'postChangePassword'>;
+export type ChangePasswordProvider = Pick<UserProvider, 'postChangePassword' | 'connectivity'>;
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -33,7 +33,7 @@ export async function changePassword(
     showErrorDialog(Utils.getString(error)).catch(report);
     return;
   }
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(provider.connectivity))) {
     showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
     return;
   }

@@ -54,7 +54,9 @@ function VerticalLine() {
 
 function ProfileCard({ user, userProvider }: { user: User; userProvider: UserProvider }) {
   const navigator = useZyNavigator();
-  const open = (route: ZyRouteName) => () => navigator.pushNamed(route).catch(report);
+  const open = (route: ZyRouteName) => (): void => {
+    navigator.pushNamed(route).catch(report);
+  };
   const editProfile = () => {
     navigator
       .pushNamed('/editProfile')
@@ -110,7 +112,7 @@ function ProfileCard({ user, userProvider }: { user: User; userProvider: UserPro
         <button
           type="button"
           data-testid="profile-more"
-          onClick={() => navigator.pushNamed('/more', user.userName ?? '').catch(report)}
+          onClick={() => void navigator.pushNamed('/more', user.userName ?? '').catch(report)}
         >
           <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
           {Utils.getString('profile__more')}
@@ -220,7 +222,7 @@ export function ProfileContainerView() {
       actions={
         <IonButton
           aria-label={Utils.getString('a11y__notifications')}
-          onClick={() => navigator.pushNamed('/notiList').catch(report)}
+          onClick={() => void navigator.pushNamed('/notiList').catch(report)}
         >
           <IonIcon aria-hidden="true" slot="icon-only" icon={notificationsOutline} />
         </IonButton>

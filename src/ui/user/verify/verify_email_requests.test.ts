@@ -13,6 +13,7 @@ import {
   submitEmailCode,
   type EmailCodeProvider,
 } from './verify_email_requests';
+import { zyTestConnectivity } from '../../../repository/Common/zy_repository_services.testing';
 
 /** Records what the page asks of the view model, in order, and answers with the given replies. */
 function fakeProvider(
@@ -21,6 +22,7 @@ function fakeProvider(
 ) {
   const calls: string[] = [];
   const provider: EmailCodeProvider = {
+    connectivity: zyTestConnectivity,
     postUserEmailVerify: async (map) => {
       calls.push(`verify ${JSON.stringify(map)}`);
       return verifyReply;

@@ -11,7 +11,7 @@ import { verifyCodeWarning } from '../account_form_checks';
 /** What the code page uses of the account view model. */
 export type EmailCodeProvider = Pick<
   UserProvider,
-  'postUserEmailVerify' | 'postResendCode' | 'replaceVerifyUserData' | 'replaceLoginUserId'
+  'postUserEmailVerify' | 'postResendCode' | 'replaceVerifyUserData' | 'replaceLoginUserId' | 'connectivity'
 >;
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -42,7 +42,7 @@ export async function submitEmailCode(
     showWarningDialog(Utils.getString(warning)).catch(report);
     return null;
   }
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(userProvider.connectivity))) {
     showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
     return null;
   }
@@ -73,7 +73,7 @@ export async function requestNewEmailCode(
   userProvider: EmailCodeProvider,
   snapshot: ZyValueHolder | null,
 ): Promise<void> {
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(userProvider.connectivity))) {
     showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
     return;
   }

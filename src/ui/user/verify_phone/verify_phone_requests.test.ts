@@ -11,6 +11,7 @@ import { Utils } from '../../../utils/utils';
 import { zyMessageDialogs } from '../../../utils/zy_dialog_service';
 import type { User } from '../../../viewobject/user';
 import { phoneCodeWarning, submitPhoneCode, type PhoneCodeRequest } from './verify_phone_requests';
+import { zyDebugPrint } from '../../../utils/zy_debug_print';
 
 const dialogs = () => zyMessageDialogs.snapshot.map((entry) => entry.content);
 let unsubscribe: () => void = () => undefined;
@@ -128,7 +129,7 @@ describe('the sign-in with the code', () => {
     };
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
       vi.spyOn(console, level).mockImplementation(keep);
-    vi.spyOn(Utils, 'debugWriter').mockImplementation(keep);
+    vi.spyOn(zyDebugPrint, 'writer').mockImplementation(keep);
     const { auth, submit } = await sentCode();
     await submit('246810');
     const uid = (await auth.getCurrentUser())?.uid ?? '';

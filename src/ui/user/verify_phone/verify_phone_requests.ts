@@ -8,7 +8,12 @@ import { recordCodeSignIn } from '../verify/verify_email_requests';
 /** What the phone-code page uses of the account view model. */
 export type PhoneCodeProvider = Pick<
   UserProvider,
-  'authService' | 'zyValueHolder' | 'postPhoneLogin' | 'replaceVerifyUserData' | 'replaceLoginUserId'
+  | 'authService'
+  | 'zyValueHolder'
+  | 'postPhoneLogin'
+  | 'replaceVerifyUserData'
+  | 'replaceLoginUserId'
+  | 'connectivity'
 >;
 
 /** What the phone sign-in handed on: the typed name and number, and the id of the code that was sent. */
@@ -37,7 +42,7 @@ export async function gotoProfile(
   request: PhoneCodeRequest,
   userProvider: PhoneCodeProvider,
 ): Promise<User | null> {
-  if (!(await Utils.checkInternetConnectivity())) {
+  if (!(await Utils.checkInternetConnectivity(userProvider.connectivity))) {
     showErrorDialog(Utils.getString('error_dialog__no_internet')).catch(report);
     return null;
   }
