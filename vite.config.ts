@@ -6,7 +6,7 @@ import { compileHints } from './scripts/vite_compile_hints.ts';
 import { pureCapacitor } from './scripts/vite_pure_capacitor.ts';
 import { preloadScreens, screenPreloads, splitIonic } from './scripts/vite_split_ionic.ts';
 import { zyWebStoredKey } from './src/platform/preferences.ts';
-import { zyBrightnessKey } from './src/ui/zy_app_theme.ts';
+import { zyBrightnessKey } from './src/ui/zy_brightness_key.ts';
 import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n.ts';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
