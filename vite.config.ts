@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { storedKeysInShell, stylesheetsAfterShell } from './scripts/vite/app_shell';
-import { compileHints } from './scripts/vite/compile_hints';
-import { preloadWithEntry, screenPreloads, screensAheadInBundle } from './scripts/vite/preloads';
-import { pureCapacitor } from './scripts/vite/pure_capacitor';
-import { splitIonic } from './scripts/vite/split_ionic';
-import { zyFetchedWithEntry, zyPreloadPlan, type ZyScreenAhead } from './src/config/zy_preload_plan';
-import { zyWebStoredKey } from './src/platform/preferences';
-import { zyBrightnessKey } from './src/ui/zy_app_theme';
-import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n';
+import { storedKeysInShell, stylesheetsAfterShell } from './scripts/vite/app_shell.ts';
+import { compileHints } from './scripts/vite/compile_hints.ts';
+import { preloadWithEntry, screenPreloads, screensAheadInBundle } from './scripts/vite/preloads.ts';
+import { pureCapacitor } from './scripts/vite/pure_capacitor.ts';
+import { splitIonic } from './scripts/vite/split_ionic.ts';
+import { zyFetchedWithEntry, zyPreloadPlan, type ZyScreenAhead } from './src/config/zy_preload_plan.ts';
+import { zyWebStoredKey } from './src/platform/preferences.ts';
+import { zyBrightnessKey } from './src/ui/zy_brightness_key.ts';
+import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n.ts';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.

@@ -15,6 +15,7 @@ import {
   type ZyTestWindow,
   resetBackend,
   openShopByName,
+  newZoomedPhonePage,
 } from './support';
 import {
   checkoutNext,
@@ -575,15 +576,7 @@ describe('dialogs and the keyboard', () => {
 
 describe('zoom', () => {
   test('the product detail at 200 % keeps every part inside the screen', async () => {
-    // A 390-pixel phone at 200 % zoom lays pages out in 195 CSS pixels.
-    const context = await session.browser.newContext({
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 4,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    const page = await newZoomedPhonePage(session);
     await page.goto(session.url);
     // The page lets the shopper zoom.
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
@@ -627,6 +620,6 @@ describe('zoom', () => {
     const contact = await top(page).getByTestId('contact-dial').boundingBox();
     const bar = await top(page).locator('.zy-detail__bottom').boundingBox();
     expect(contact !== null && bar !== null && contact.y + contact.height <= bar.y).toBe(true);
-    await context.close();
+    await page.context().close();
   }, 60_000);
 });

@@ -293,10 +293,11 @@ describe('the product list with filter and sort', () => {
     await page.close();
   });
 
-  test('the category entry narrows the list to a sub-category and its clear lists every category again', async () => {
+  test('the category entry narrows the list to a sub-category, titled by it, and its clear lists every category again', async () => {
     const page = await openDashboard(session);
     const queries = recordProductQueries(page);
     await openLatestList(page);
+    await expect(title(page).textContent()).resolves.toBe(shown('dashboard__latest_product'));
     await filterBar(page).getByTestId('filter-bar-category').click();
     await waitForTop(page, '/FilterExpantion');
     const tile = top(page).locator('[data-testid="category-filter-tile"][data-category-id="cat1-1"]');
@@ -305,6 +306,7 @@ describe('the product list with filter and sort', () => {
     await waitForTop(page, '/filterProductList');
     await expect.poll(() => queries.at(-1)?.body.sub_cat_id).toBe('sub1-1-2');
     expect(queries.at(-1)?.body.cat_id).toBe('cat1-1');
+    await expect(title(page).textContent()).resolves.toBe('Shirts');
     await expect(filterBar(page).getAttribute('data-category-mark')).resolves.toBe('true');
 
     await filterBar(page).getByTestId('filter-bar-category').click();
@@ -314,6 +316,7 @@ describe('the product list with filter and sort', () => {
     await waitForTop(page, '/filterProductList');
     await expect.poll(() => queries.at(-1)?.body.cat_id).toBe('');
     await expect(filterBar(page).getAttribute('data-category-mark')).resolves.toBe('false');
+    await expect(title(page).textContent()).resolves.toBe(shown('dashboard__latest_product'));
     await page.close();
   });
 });

@@ -14,6 +14,7 @@ import {
   waitForTop,
   type ZyTestWindow,
   openShopByName,
+  openDashboardWithPreferences,
 } from './support';
 import {
   amountOf,
@@ -131,18 +132,6 @@ async function toPaymentStep(page: Page, texts: (key: string) => string = shown)
   return total;
 }
 
-/** The marketplace of a phone past its intro slider whose preferences hold `stored` when the app starts. */
-async function dashboardWithPreferences(stored: Record<string, string>): Promise<Page> {
-  const page = await session.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries({ SHOW_INTRO_SLIDER: 'false', ...entries }))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-  await page.goto(session.url);
-  await waitForTop(page, '/shopDashboard');
-  return page;
-}
-
 async function placedSince(seeded: number) {
   return (await storedOrders(session)).slice(seeded);
 }
@@ -246,7 +235,7 @@ describe('gateway payments', () => {
     { timeout: 120000 },
     async () => {
       await resetBackend(session);
-      const page = await dashboardWithPreferences({ isDark: 'true' });
+      const page = await openDashboardWithPreferences(session, { isDark: 'true' });
       const background = () =>
         page.evaluate(() =>
           getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
@@ -465,7 +454,7 @@ describe('the card stays in the gateway field', () => {
       >;
       const texts = (key: string) => arabic[key] ?? shown(key);
       await resetBackend(session);
-      const page = await dashboardWithPreferences({ locale: 'ar_DZ' });
+      const page = await openDashboardWithPreferences(session, { locale: 'ar_DZ' });
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
       const total = await toPaymentStep(page, texts);
       const direction = (locator: Locator) =>

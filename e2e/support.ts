@@ -141,6 +141,42 @@ export async function openDashboard(
   return page;
 }
 
+/**
+ * The marketplace of a phone past its intro slider whose preferences hold `stored` (keys without
+ * Capacitor's prefix) when the app starts, in the app's light or dark theme.
+ */
+export async function openDashboardWithPreferences(
+  session: AppSession,
+  stored: Record<string, string>,
+  theme: 'light' | 'dark' = 'light',
+): Promise<Page> {
+  const page = await session.newPage({ colorScheme: theme });
+  const entries = { SHOW_INTRO_SLIDER: 'false', ...(theme === 'dark' ? { isDark: 'true' } : {}), ...stored };
+  await page.addInitScript((preferences) => {
+    for (const [key, value] of Object.entries(preferences))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, entries);
+  await page.goto(session.url);
+  await waitForTop(page, '/shopDashboard');
+  return page;
+}
+
+/**
+ * A page of a 390-pixel phone at 200 % zoom, which lays pages out in 195 x 422 CSS pixels, past its
+ * intro slider; nothing is opened yet. Close it with its context.
+ */
+export async function newZoomedPhonePage(session: AppSession): Promise<Page> {
+  const context = await session.browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+  return page;
+}
+
 /** Opens a shop from the marketplace's new-shop strip by its name and waits for its home. */
 export async function openShopByName(page: Page, name: string): Promise<void> {
   const card = top(page).getByTestId('new-shop-strip').getByTestId('shop-card').filter({ hasText: name });

@@ -125,12 +125,22 @@ describe('message dialogs', () => {
     await dialogsGone();
   });
 
-  test('the share dialog closes as soon as the share sheet is asked for', async () => {
+  test('the share dialog closes as soon as the share sheet is asked for; without a sheet it copies the address and says so', async () => {
+    // Chromium on Linux has no share sheet.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.url });
+    await page.evaluate(() => navigator.clipboard.writeText(''));
     const modal = await openDialog('share-app');
     expect(await modal.textContent()).toContain('Share App');
     await modal.getByRole('button', { name: 'SHARE IOS APP' }).click();
     await waitForLog('share-app -> right');
     await dialogsGone();
+    await page
+      .locator('ion-toast')
+      .filter({ hasText: 'The link is copied: paste it to share it.' })
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'https://apps.apple.com/app/quorvell/id0000000000',
+    );
   });
 
   test('a dialog of a screen of its own resolves with the value it closes with', async () => {

@@ -1089,7 +1089,10 @@ function seededOrder(
   const shop = shops[shopIndex];
   const id = `trx${pad(n, 4)}`;
   const details = lines.map(([productIndex, qty], k) => {
-    const p = products[shopIndex * 20 + productIndex].fields;
+    const product = products[shopIndex * 20 + productIndex];
+    const p = product.fields;
+    // The line was ordered in the product's first colour, when it has colours.
+    const colour = product.colors?.[0] ?? null;
     return {
       id: `trd${pad(n, 4)}-${k + 1}`,
       transactions_header_id: id,
@@ -1099,8 +1102,8 @@ function seededOrder(
       product_name: p.name,
       product_attribute_name: '',
       product_attribute_price: '',
-      product_color_id: '',
-      product_color_code: '',
+      product_color_id: colour?.id ?? '',
+      product_color_code: colour?.color_value ?? '',
       original_price: p.original_price,
       price: p.unit_price,
       discount_amount: p.discount_amount,

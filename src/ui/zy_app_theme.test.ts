@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences.memory';
-import { ZyThemeSwitcher, zyBrightnessKey } from './zy_app_theme';
+import { ZyThemeSwitcher } from './zy_app_theme';
+import { zyBrightnessKey } from './zy_brightness_key';
 
 describe('ZyThemeSwitcher', () => {
   it.each([

@@ -1,9 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ZyBrightness } from '../config/zy_theme_data';
 import type { PlatformPreferences } from '../platform/preferences';
-
-/** Where the theme switcher keeps the chosen brightness: true for dark. */
-export const zyBrightnessKey = 'isDark';
+import { zyBrightnessKey } from './zy_brightness_key';
 
 /**
  * The app's brightness: light by default, the stored choice from the start on. A change rebuilds

@@ -10,6 +10,7 @@ import { zyStoreSettings } from '../../platform/store_settings';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { useZyObjectTree } from '../zy_app_context';
 import { ZYButtonWidget } from './zy_button_widget';
+import { zyPlatformShare, zyShareText } from './zy_share_text';
 
 /** The dialog host passes the button that was pressed; the host closes the dialog and reports it. */
 export type ZyDialogPress = (button: ZyDialogButton) => void;
@@ -210,9 +211,12 @@ export function VersionUpdateDialog({
   );
 }
 
-/** Hands a store address to the share sheet; the dialog does not wait for the sheet. */
+/**
+ * Hands a store address to the share sheet, or copies it where the platform has none (a toast says
+ * so); the dialog does not wait for either.
+ */
 function shareAddress(services: ShareServices, url: string): void {
-  services.share(url).catch((error: unknown) => Utils.zyPrint(error));
+  zyShareText(url, zyPlatformShare(services)).catch((error: unknown) => Utils.zyPrint(error));
 }
 
 export function ShareAppDialog({ onPress }: { onPress: ZyDialogPress }) {

@@ -5,6 +5,7 @@ import { isZyHtmlText, sanitizeZyHtml } from '../../utils/zy_html';
 import { zyOpenOutside, zyOutsideLink } from '../../utils/zy_links';
 import { useZyObjectTree } from '../zy_app_context';
 import './zy_html.css';
+import { zyBidiDir } from './zy_bidi';
 
 export interface ZyHtmlProps {
   /** A back-end text: HTML, or plain text (shown with its line breaks). */
@@ -35,7 +36,12 @@ export const ZyHtml = memo(function ZyHtml({ text, className, testId }: ZyHtmlPr
 
   if (html === null)
     return (
-      <div className={classes} data-testid={testId} style={{ whiteSpace: 'pre-line' }}>
+      <div
+        className={classes}
+        data-testid={testId}
+        dir={zyBidiDir('text')}
+        style={{ whiteSpace: 'pre-line' }}
+      >
         {body}
       </div>
     );
@@ -43,6 +49,7 @@ export const ZyHtml = memo(function ZyHtml({ text, className, testId }: ZyHtmlPr
     <div
       className={classes}
       data-testid={testId}
+      dir={zyBidiDir('text')}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: html }}
     />

@@ -87,7 +87,7 @@ export function ContactUsView({ animationController }: { animationController: Zy
   );
   const { name, email, phone, message } = fields.current;
   return (
-    <ZyEntryAnimated controller={animationController}>
+    <ZyEntryAnimated controller={animationController} className="zy-contact-us-frame">
       <div className="zy-contact-us" data-testid="contact-us">
         <ZyTextFieldWidget
           textEditingController={name}

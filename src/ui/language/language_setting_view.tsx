@@ -56,7 +56,7 @@ export function LanguageSettingView({ animationController }: { animationControll
   };
 
   return (
-    <ZyEntryAnimated controller={animationController}>
+    <ZyEntryAnimated controller={animationController} className="zy-setting-frame">
       <div className="zy-setting" data-testid="language-setting">
         <ZyDropdownBaseWidget
           title={Utils.getString('language_selection__select')}

@@ -22,6 +22,7 @@ import { useZyLatestValueHolder } from './product_hooks';
 import { toggleFavourite } from './product_favourite';
 import { productShopId } from './product_shop';
 import './product.css';
+import { zyBidiDir } from '../common/zy_bidi';
 import { useZyOnePress } from '../common/use_zy_one_press';
 
 /**
@@ -44,7 +45,9 @@ function DescriptionTileView({ product }: { product: Product }) {
         title={Utils.getString('description_tile__product_description')}
         storageKey="detail-description"
       >
-        <div className="zy-detail__description">{description}</div>
+        <div className="zy-detail__description" dir={zyBidiDir('text')}>
+          {description}
+        </div>
       </ZyExpansionTile>
     </div>
   );
@@ -158,7 +161,11 @@ function HeaderPriceWidget({
         </ZyHero>
       </div>
       {discounted ? (
-        <div className="zy-detail__discount-badge" style={{ background: ZyColors.mainColor.css }}>
+        <div
+          className="zy-detail__discount-badge"
+          dir={zyBidiDir('number')}
+          style={{ background: ZyColors.mainColor.css }}
+        >
           {`- ${product.discountPercent ?? ''} %`}
         </div>
       ) : null}
@@ -260,7 +267,9 @@ export function HeaderBoxWidget(props: HeaderBoxWidgetProps & { complete?: boole
       />
       <div className="zy-detail__divider" />
       <HeaderRatingWidget detail={detail} product={product} />
-      <div className="zy-detail__highlight">{product.highlightInformation ?? ''}</div>
+      <div className="zy-detail__highlight" dir={zyBidiDir('text')}>
+        {product.highlightInformation ?? ''}
+      </div>
       {complete ? (
         <>
           <DescriptionTileView product={product} />

@@ -30,7 +30,7 @@ import { contactChannels, contactsForShop } from './contact_links';
 import { DetailInfoTileView, TermsAndPolicyTileView, UserCommentTileView } from './detail_info_tile_view';
 import { RelatedProductsTileView } from './related_products_tile_view';
 import { HeaderBoxWidget } from './product_detail_header';
-import { zyPlatformShare, zyShareText } from './product_share';
+import { zyPlatformShare, zyShareText } from '../common/zy_share_text';
 import { useZyListen } from './product_hooks';
 import { zyPriceText } from '../../utils/zy_money';
 import { productShopId } from './product_shop';

@@ -13,6 +13,7 @@ import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyRunForwardOnBuild, type ZyAnimationController } from '../common/zy_routed_container';
 import { ProductCardStars } from './product_card_stars';
 import './product.css';
+import { zyBidiDir } from '../common/zy_bidi';
 
 export interface ProductListItemProps {
   product: Product;
@@ -34,7 +35,6 @@ function heroOf(tag: string, style?: CSSProperties): { style?: CSSProperties } {
 }
 
 type ProductCardContentProps = ProductListItemProps & {
-  noWrap: boolean;
   /** The locale in force: the card's texts are drawn again in a new one. */
   locale: string;
 };
@@ -63,7 +63,6 @@ function sameCard(before: ProductCardContentProps, after: ProductCardContentProp
   return (
     sameProduct(before.product, after.product) &&
     before.coreTagKey === after.coreTagKey &&
-    before.noWrap === after.noWrap &&
     before.locale === after.locale
   );
 }
@@ -78,7 +77,6 @@ const ProductCardContent = memo(function ProductCardContent({
   onTap,
   onBasketTap,
   coreTagKey,
-  noWrap,
 }: ProductCardContentProps) {
   const isDiscount = product.isDiscount === '1';
   const rating = product.ratingDetail;
@@ -102,7 +100,7 @@ const ProductCardContent = memo(function ProductCardContent({
         {isDiscount ? (
           <div className="zy-product-card__discount" style={{ background: ZyColors.mainColor.css }}>
             <ZyIcon icon={pricetag} />
-            <span>{`-${product.discountPercent ?? ''}%`}</span>
+            <span dir={zyBidiDir('number')}>{`-${product.discountPercent ?? ''}%`}</span>
           </div>
         ) : null}
         {product.isFeatured === '1' ? (
@@ -132,10 +130,15 @@ const ProductCardContent = memo(function ProductCardContent({
       <div className="zy-product-card__stars">
         <ProductCardStars rating={ratingValue(rating?.totalRatingValue ?? null)} />
       </div>
-      <div className={`zy-product-card__last${noWrap ? ' zy-product-card__last--nowrap' : ''}`}>
+      <div className="zy-product-card__last">
+        {/* The line breaks only between the value and the count, never inside "( 4 Reviewers )". */}
         <span className="zy-product-card__rating">
-          {`${rating?.totalRatingValue ?? ''} ${Utils.getString('feature_slider__rating')}`}
-          {` ( ${rating?.totalRatingCount ?? ''} ${Utils.getString('feature_slider__reviewer')} )`}
+          <span className="zy-product-card__rating-part">
+            {`${rating?.totalRatingValue ?? ''} ${Utils.getString('feature_slider__rating')}`}
+          </span>{' '}
+          <span className="zy-product-card__rating-part">
+            {`( ${rating?.totalRatingCount ?? ''} ${Utils.getString('feature_slider__reviewer')} )`}
+          </span>
         </span>
         <button
           type="button"
@@ -157,7 +160,7 @@ export const ProductHorizontalListItem = memo(function ProductHorizontalListItem
 ) {
   return (
     <div className="zy-product-horizontal-item">
-      <ProductCardContent {...props} noWrap locale={zyI18n.language} />
+      <ProductCardContent {...props} locale={zyI18n.language} />
     </div>
   );
 });
@@ -173,5 +176,5 @@ export interface ProductVeticalListItemProps extends ProductListItemProps {
  */
 export function ProductVeticalListItem({ animationController, ...props }: ProductVeticalListItemProps) {
   useZyRunForwardOnBuild(animationController);
-  return <ProductCardContent {...props} noWrap={false} locale={zyI18n.language} />;
+  return <ProductCardContent {...props} locale={zyI18n.language} />;
 }

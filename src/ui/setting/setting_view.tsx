@@ -94,7 +94,7 @@ export function SettingView({ animationController }: { animationController: ZyAn
     navigator.pushNamed('/introSlider', 1).catch(report);
   };
   return (
-    <ZyEntryAnimated controller={animationController}>
+    <ZyEntryAnimated controller={animationController} className="zy-setting-frame">
       <div className="zy-setting" data-testid="setting-view">
         <RouteRow
           titleKey="setting__privacy_policy"

@@ -24,6 +24,7 @@ import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { useZyObjectTree } from '../zy_app_context';
 import './shop_pages.css';
+import { ZyBidiText, zyBidiDir, type ZyBidiKind } from '../common/zy_bidi';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -47,10 +48,26 @@ export function dial(opener: ExternalLinks, phone: string | null, position: numb
 }
 
 /** A text line that opens its link on a tap; a line without text is shown but does nothing. */
-export function Tappable({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
+export function Tappable({
+  text,
+  onTap,
+  testId,
+  kind = 'text',
+}: {
+  text: string;
+  onTap: () => void;
+  testId?: string;
+  kind?: ZyBidiKind;
+}) {
   if (text === '') return <span data-testid={testId} />;
   return (
-    <button type="button" className="zy-shop-info__tap" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="zy-shop-info__tap"
+      data-testid={testId}
+      dir={zyBidiDir(kind)}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
@@ -70,7 +87,11 @@ function ImageAndTextWidget({ info, opener }: { info: ShopInfo; opener: External
       </div>
       <div className="zy-shop-info__shop-text">
         <div className="zy-shop-info__name">{info.name ?? ''}</div>
-        <Tappable text={info.aboutPhone1 ?? ''} onTap={() => dial(opener, info.aboutPhone1, 1)} />
+        <Tappable
+          text={info.aboutPhone1 ?? ''}
+          kind="number"
+          onTap={() => dial(opener, info.aboutPhone1, 1)}
+        />
         <div className="zy-shop-info__mail">
           <IonIcon icon={mailOutline} aria-hidden="true" />
           <Tappable
@@ -96,7 +117,12 @@ function PhoneAndContactWidget({ info, opener }: { info: ShopInfo; opener: Exter
       </div>
       <div className="zy-shop-info__indent" data-testid="shop-info-phones">
         {phones.map((phone, index) => (
-          <Tappable key={index} text={phone ?? ''} onTap={() => dial(opener, phone, index + 1)} />
+          <Tappable
+            key={index}
+            text={phone ?? ''}
+            kind="number"
+            onTap={() => dial(opener, phone, index + 1)}
+          />
         ))}
       </div>
     </div>
@@ -145,7 +171,9 @@ function SourceAddressWidget({ info }: { info: ShopInfo }) {
         {[info.address1, info.address2, info.address3].map((address, index) => (
           <div key={index} className="zy-shop-info__address">
             <IonIcon icon={locationOutline} aria-hidden="true" />
-            <span>{address === null || address === '' ? '-' : address}</span>
+            <span>
+              <ZyBidiText kind="text">{address === null || address === '' ? '-' : address}</ZyBidiText>
+            </span>
           </div>
         ))}
       </div>
@@ -164,7 +192,9 @@ function ShopInfoViewWidget({ info }: { info: ShopInfo }) {
       </div>
       <div className="zy-shop-info__body">
         <ImageAndTextWidget info={info} opener={opener} />
-        <p className="zy-shop-info__description">{info.description ?? ''}</p>
+        <p className="zy-shop-info__description" dir={zyBidiDir('text')}>
+          {info.description ?? ''}
+        </p>
         <Heading>{Utils.getString('shop_info__contact')}</Heading>
         <PhoneAndContactWidget info={info} opener={opener} />
         {linkRows.map((row) => (

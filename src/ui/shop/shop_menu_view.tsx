@@ -15,6 +15,7 @@ import { ProductParameterHolder } from '../../viewobject/holder/product_paramete
 import type { User } from '../../viewobject/user';
 import { ZyNetworkCircleImage, zyPlaceholderImage } from '../common/zy_network_image';
 import './shop_pages.css';
+import { ZyBidiText } from '../common/zy_bidi';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -102,7 +103,11 @@ function ImageAndTextWidget({ user }: { user: User }) {
       </div>
       <div className="zy-shop-menu__user-text">
         <div className="zy-shop-menu__user-name">{user.userName ?? ''}</div>
-        <div>{phone === '' ? Utils.getString('profile__phone_no') : phone}</div>
+        <div>
+          <ZyBidiText kind={phone === '' ? 'text' : 'number'}>
+            {phone === '' ? Utils.getString('profile__phone_no') : phone}
+          </ZyBidiText>
+        </div>
         <div className="zy-shop-menu__about">
           {about === '' ? Utils.getString('profile__about_me') : about}
         </div>

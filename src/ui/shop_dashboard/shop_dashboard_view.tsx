@@ -144,7 +144,7 @@ function AppPage({ page }: { page: keyof typeof appPageBodies }) {
   const controller = useZyAnimationController();
   const Body = appPageBodies[page];
   return (
-    <div className="zy-page-slot" data-page-code={page}>
+    <div className="zy-page-slot zy-page-slot--fill" data-page-code={page}>
       <Suspense fallback={null}>
         <Body animationController={controller} />
       </Suspense>
@@ -370,7 +370,7 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
         </IonHeader>
         <IonContent>
           {valueHolder !== null ? <NotificationRegistration valueHolder={valueHolder} /> : null}
-          <div key={animation.generation} style={animation.style} className="zy-page-slot">
+          <div key={animation.generation} style={animation.style} className="zy-page-slot zy-page-slot--fill">
             <DashboardPage code={code} account={account} afterFirstPaint={afterFirstPaint} />
           </div>
         </IonContent>

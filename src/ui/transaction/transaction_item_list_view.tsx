@@ -40,6 +40,7 @@ import {
 import { ZyRefundRequest } from './transaction_refund';
 import { CopyOrderNumberButton, TransactionDivider, TransactionRow } from './transaction_parts';
 import './transaction.css';
+import { ZyBidiText, type ZyBidiKind } from '../common/zy_bidi';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 const label = (key: string) => `${Utils.getString(key)} :`;
@@ -171,7 +172,9 @@ function ShopBlock({ order, valueHolder }: { order: TransactionHeader; valueHold
           </div>
           <div className="zy-transaction-shop__text">
             <span className="zy-text-title-medium">{shop.name ?? ''}</span>
-            <span>{shop.aboutPhone1 ?? ''}</span>
+            <span>
+              <ZyBidiText kind="number">{shop.aboutPhone1 ?? ''}</ZyBidiText>
+            </span>
             <span>{shop.status ?? ''}</span>
           </div>
         </button>
@@ -180,11 +183,13 @@ function ShopBlock({ order, valueHolder }: { order: TransactionHeader; valueHold
   );
 }
 
-function Entries({ entries }: { entries: readonly (readonly [string, string | null])[] }) {
-  return entries.map(([key, value]) => (
+function Entries({ entries }: { entries: readonly (readonly [string, string | null, ZyBidiKind])[] }) {
+  return entries.map(([key, value, kind]) => (
     <div key={key} className="zy-transaction-entry zy-text-body-large">
       <div>{Utils.getString(key)}</div>
-      <div className="zy-transaction-entry__value">{value ?? ''}</div>
+      <div className="zy-transaction-entry__value">
+        <ZyBidiText kind={kind}>{value ?? ''}</ZyBidiText>
+      </div>
     </div>
   ));
 }
@@ -196,18 +201,18 @@ function AddressBlock({ order }: { order: TransactionHeader }) {
       <TransactionDivider />
       <Entries
         entries={[
-          ['transaction_detail__phone', order.shippingPhone],
-          ['transaction_detail__email', order.shippingEmail],
-          ['transaction_detail__address', order.shippingAddress1],
+          ['transaction_detail__phone', order.shippingPhone, 'number'],
+          ['transaction_detail__email', order.shippingEmail, 'text'],
+          ['transaction_detail__address', order.shippingAddress1, 'text'],
         ]}
       />
       <Heading icon={refreshOutline} text={Utils.getString('transaction_detail__billing_address')} />
       <TransactionDivider />
       <Entries
         entries={[
-          ['transaction_detail__phone', order.billingPhone],
-          ['transaction_detail__email', order.billingEmail],
-          ['transaction_detail__address', order.billingAddress1],
+          ['transaction_detail__phone', order.billingPhone, 'number'],
+          ['transaction_detail__email', order.billingEmail, 'text'],
+          ['transaction_detail__address', order.billingAddress1, 'text'],
         ]}
       />
     </Block>
@@ -244,7 +249,11 @@ export function TransactionItemView({
                 style={{ background: swatch }}
               />
             ) : null}
-            {attributes !== null ? <span data-testid="line-attributes">{attributes}</span> : null}
+            {attributes !== null ? (
+              <span className="zy-transaction-line__attributes" data-testid="line-attributes">
+                {attributes}
+              </span>
+            ) : null}
           </div>
         ) : null}
         <TransactionRow

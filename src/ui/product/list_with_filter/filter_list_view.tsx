@@ -24,7 +24,7 @@ function choiceText(choice: Readonly<Record<string, unknown>> | null, key: strin
   return typeof value === 'string' ? value : '';
 }
 
-type Choose = (choice: { cat_id: string; sub_cat_id: string }) => void;
+type Choose = (choice: { cat_id: string; sub_cat_id: string; name: string }) => void;
 
 function ChoiceRow({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
   return (
@@ -85,14 +85,14 @@ function FilterExpantionTileView({
         <ChoiceRow
           label={Utils.getString('product_list__category_all')}
           checked={isCurrent && subCatId === ''}
-          onTap={() => choose({ cat_id: id, sub_cat_id: '' })}
+          onTap={() => choose({ cat_id: id, sub_cat_id: '', name: category.name ?? '' })}
         />
         {(subCategories.subCategoryList.data ?? []).map((sub, index) => (
           <ChoiceRow
             key={`${sub.id ?? ''}-${index}`}
             label={sub.name ?? ''}
             checked={sub.id !== null && sub.id === subCatId}
-            onTap={() => choose({ cat_id: id, sub_cat_id: sub.id ?? '' })}
+            onTap={() => choose({ cat_id: id, sub_cat_id: sub.id ?? '', name: sub.name ?? '' })}
           />
         ))}
       </ExpansionTile>
@@ -102,7 +102,8 @@ function FilterExpantionTileView({
 
 /**
  * "/FilterExpantion": the selected shop's categories, each with its sub-categories. A row closes the
- * screen with the chosen pair of ids, clear with an empty pair, the back key with no answer.
+ * screen with the chosen pair of ids and the row's name, clear with an empty pair, the back key with
+ * no answer.
  */
 export function FilterListView({ argument }: { argument: Readonly<Record<string, unknown>> | null }) {
   const tree = useZyObjectTree();
@@ -119,7 +120,7 @@ export function FilterListView({ argument }: { argument: Readonly<Record<string,
         <IonButton
           aria-label={Utils.getString('a11y__clear')}
           style={{ color: 'var(--zy-main-color)' }}
-          onClick={() => choose({ cat_id: '', sub_cat_id: '' })}
+          onClick={() => choose({ cat_id: '', sub_cat_id: '', name: '' })}
         >
           <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircleOutline} />
         </IonButton>

@@ -3,6 +3,8 @@ import { ProductParameterHolder } from '../../../viewobject/holder/product_param
 import {
   applyCategoryChoice,
   categoryChoiceOf,
+  chosenCategoryName,
+  filterListTitle,
   marksOnBuild,
   nextBarSlide,
 } from './product_list_filter_state';
@@ -75,4 +77,26 @@ describe("the category screen's answer", () => {
       expect([holder.catId, holder.subCatId]).toEqual(['c1', '']);
     },
   );
+});
+
+describe('the list title follows the category chosen on the screen', () => {
+  const pens = { title: 'Pens', withCategory: true };
+  const latest = { title: 'Latest', withCategory: false };
+  it.each([
+    ['nothing chosen yet keeps the opening title', pens, null, 'Pens'],
+    ['a sub-category row gives its name', pens, 'Notebooks', 'Notebooks'],
+    ["a category's all row gives the category name", latest, 'Paper', 'Paper'],
+    ['clearing a list opened on a category lists every category', pens, '', 'All'],
+    ['clearing a list opened without one keeps its title', latest, '', 'Latest'],
+  ] as const)('%s', (_, opened, chosen, title) => {
+    expect(filterListTitle(opened, chosen, 'All')).toBe(title);
+  });
+
+  it.each([
+    [{ cat_id: 'c2', sub_cat_id: 's9', name: 'Notebooks' }, 'Notebooks'],
+    [{ cat_id: '', sub_cat_id: '', name: 'stale' }, ''],
+    [{ cat_id: 'c2', sub_cat_id: '' }, ''],
+  ])('the answer %j names %j', (answer, name) => {
+    expect(chosenCategoryName(answer)).toBe(name);
+  });
 });

@@ -29,7 +29,10 @@ export function marksOnBuild(marks: ZyBarMarks, holder: ProductParameterHolder):
   return category === marks.category && filter === marks.filter ? marks : { category, filter };
 }
 
-/** The map the category filter screen is opened with and answers: "cat_id" and "sub_cat_id". */
+/**
+ * The map the category filter screen is opened with and answers: "cat_id" and "sub_cat_id"; its
+ * answer also names the chosen row in "name".
+ */
 export function categoryChoiceOf(holder: ProductParameterHolder): Record<string, string> {
   return { cat_id: holder.catId ?? '', sub_cat_id: holder.subCatId ?? '' };
 }
@@ -47,4 +50,27 @@ export function applyCategoryChoice(holder: ProductParameterHolder, answer: unkn
   holder.catId = catId;
   holder.subCatId = subCatId;
   return !(catId === '' && subCatId === '');
+}
+
+/** The name of the row an applied category answer chose; "" for the clear action. */
+export function chosenCategoryName(answer: Record<string, unknown>): string {
+  if (answer.cat_id === '' && answer.sub_cat_id === '') return '';
+  return typeof answer.name === 'string' ? answer.name : '';
+}
+
+/** What the list was opened with: its title and whether its query named a category. */
+export interface ZyOpenedList {
+  title: string;
+  withCategory: boolean;
+}
+
+/**
+ * The list's title: the title it was opened with until a category is chosen here, then the chosen
+ * row's name. After the clear action every category is listed: the opening title still fits a list
+ * opened without a category, any other list is titled `allTitle`.
+ */
+export function filterListTitle(opened: ZyOpenedList, chosenName: string | null, allTitle: string): string {
+  if (chosenName === null) return opened.title;
+  if (chosenName !== '') return chosenName;
+  return opened.withCategory ? allTitle : opened.title;
 }

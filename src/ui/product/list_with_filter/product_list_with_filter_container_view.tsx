@@ -7,6 +7,7 @@ import { ZyRoutedContainer } from '../../common/zy_routed_container';
 import { useZyValueHolder } from '../../zy_app_context';
 import { GridBasketAction } from '../product_card_grid';
 import { ProductListWithFilterView } from './product_list_with_filter_view';
+import { filterListTitle, type ZyOpenedList } from './product_list_filter_state';
 import { useBasketProvider } from '../../basket/use_basket_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -25,6 +26,12 @@ export function ProductListWithFilterContainerView({
   const [holder] = useState(
     () => argument?.productParameterHolder ?? new ProductParameterHolder().getLatestParameterHolder(),
   );
+  // The holder changes in place as the shopper filters: what it was opened with is kept apart.
+  const [opened] = useState<ZyOpenedList>(() => ({
+    title: argument?.appBarTitle ?? '',
+    withCategory: holder.isCatAndSubCatFiltered(),
+  }));
+  const [chosenName, setChosenName] = useState<string | null>(null);
   const basket = useBasketProvider(valueHolder, (p) =>
     p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );
@@ -33,11 +40,15 @@ export function ProductListWithFilterContainerView({
   );
   return (
     <ZyRoutedContainer
-      title={argument?.appBarTitle ?? ''}
+      title={filterListTitle(opened, chosenName, Utils.getString('product_list__category_all'))}
       actions={<GridBasketAction basketProvider={basket} />}
     >
       {(controller) => (
-        <ProductListWithFilterView productParameterHolder={holder} animationController={controller} />
+        <ProductListWithFilterView
+          productParameterHolder={holder}
+          animationController={controller}
+          onCategoryChosen={setChosenName}
+        />
       )}
     </ZyRoutedContainer>
   );

@@ -18,6 +18,7 @@ import { openGridProduct, ProductCardGrid } from '../product_card_grid';
 import {
   applyCategoryChoice,
   categoryChoiceOf,
+  chosenCategoryName,
   marksOnBuild,
   nextBarSlide,
   type ZyBarMarks,
@@ -42,9 +43,11 @@ function BottomNavigationImageAndText({
   provider,
   fallback,
   anchor,
+  onCategoryChosen,
 }: {
   provider: SearchProductProvider;
   fallback: ProductParameterHolder;
+  onCategoryChosen?: (name: string) => void;
   /** A part inside the list's scrolling content: the bar follows that content's scroll. */
   anchor: RefObject<HTMLElement | null>;
 }) {
@@ -67,6 +70,7 @@ function BottomNavigationImageAndText({
     const answer = await navigator.pushNamed('/FilterExpantion', categoryChoiceOf(current));
     const mark = applyCategoryChoice(current, answer);
     if (mark === null) return;
+    onCategoryChosen?.(chosenCategoryName(answer as Record<string, unknown>));
     setMarks((before) => ({ ...marksOnBuild(before, current), category: mark }));
     await provider.resetLatestProductList(current);
   };
@@ -141,6 +145,8 @@ export interface ProductListWithFilterViewProps {
   /** The query; shared with the view model and the sort and filter screens, which change it in place. */
   productParameterHolder: ProductParameterHolder;
   animationController: ZyAnimationController;
+  /** Told the name of the category row chosen on the category screen ("" for its clear action). */
+  onCategoryChosen?: (name: string) => void;
 }
 
 /**
@@ -150,6 +156,7 @@ export interface ProductListWithFilterViewProps {
 export function ProductListWithFilterView({
   productParameterHolder,
   animationController,
+  onCategoryChosen,
 }: ProductListWithFilterViewProps) {
   const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
@@ -207,7 +214,12 @@ export function ProductListWithFilterView({
         }
       />
       <div className="zy-filter-bar-space" />
-      <BottomNavigationImageAndText provider={provider} fallback={productParameterHolder} anchor={anchor} />
+      <BottomNavigationImageAndText
+        provider={provider}
+        fallback={productParameterHolder}
+        anchor={anchor}
+        onCategoryChosen={onCategoryChosen}
+      />
       {chooser}
     </>
   );

@@ -21,6 +21,7 @@ import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { ZyPullToRefresh } from '../../common/zy_paged_list';
 import './profile.css';
+import { ZyBidiText } from '../../common/zy_bidi';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -79,7 +80,11 @@ function ProfileCard({ user, userProvider }: { user: User; userProvider: UserPro
           <span className="zy-text-title-large" data-testid="profile-name">
             {user.userName ?? ''}
           </span>
-          <span data-testid="profile-phone">{textOr(user.userPhone, 'profile__phone_no')}</span>
+          <span data-testid="profile-phone">
+            <ZyBidiText kind={(user.userPhone ?? '') === '' ? 'text' : 'number'}>
+              {textOr(user.userPhone, 'profile__phone_no')}
+            </ZyBidiText>
+          </span>
           <span data-testid="profile-about">{textOr(user.userAboutMe, 'profile__about_me')}</span>
         </div>
       </div>

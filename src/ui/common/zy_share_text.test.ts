@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../utils/utils';
-import { zyShareText, type ZyShareServices } from './product_share';
+import { zyShareText, type ZyShareServices } from './zy_share_text';
 
 function services(canShare: boolean) {
   const calls: string[] = [];
