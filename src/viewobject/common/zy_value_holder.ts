@@ -104,8 +104,9 @@ export function zyValueHolderKey(field: ZyValueHolderField): string {
 
 /**
  * The other keys of the same platform store, which no snapshot reads: the store's write-only keys and
- * push text, the first-start keys, the language keys and "locale", and the stored brightness (true for
- * dark). This module imports nothing, so the build config reads the shell's keys from it as well.
+ * push text, the first-start keys, the language keys and "locale", the stored brightness (true for
+ * dark) and the prefix of the rate prompt's keys. This module imports nothing, so the build config
+ * reads the shell's keys from it as well.
  */
 export const zyStoredKeys = {
   userName: 'USERNAME',
@@ -123,4 +124,5 @@ export const zyStoredKeys = {
   languageName: 'LANGUAGE__LANGUAGE_NAME_KEY',
   locale: 'locale',
   brightness: 'isDark',
+  ratePromptPrefix: 'rateMyApp_',
 } as const;
