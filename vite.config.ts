@@ -8,8 +8,8 @@ import { pureCapacitor } from './scripts/vite/pure_capacitor.ts';
 import { splitIonic } from './scripts/vite/split_ionic.ts';
 import { zyFetchedWithEntry, zyPreloadPlan, type ZyScreenAhead } from './src/config/zy_preload_plan.ts';
 import { zyWebStoredKey } from './src/platform/preferences.ts';
-import { zyBrightnessKey } from './src/ui/zy_brightness_key.ts';
-import { zyDefaultLocale, zyLangsPath, zyLocaleKey } from './src/utils/zy_i18n.ts';
+import { zyDefaultLocale, zyLangsPath } from './src/utils/zy_i18n.ts';
+import { zyStoredKeys } from './src/viewobject/common/zy_value_holder.ts';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
@@ -43,10 +43,10 @@ export default defineConfig(({ mode }) => ({
     preloadWithEntry(mode === 'e2e' ? ['src/main_test_hooks.ts', ...zyFetchedWithEntry] : zyFetchedWithEntry),
     screensAheadInBundle(aheadModules(() => true)),
     // The shell reads the stored brightness before any of the app's code.
-    storedKeysInShell({ ZY_BRIGHTNESS_STORED_KEY: zyWebStoredKey(zyBrightnessKey) }),
+    storedKeysInShell({ ZY_BRIGHTNESS_STORED_KEY: zyWebStoredKey(zyStoredKeys.brightness) }),
     stylesheetsAfterShell({
       folder: zyLangsPath,
-      storedKey: zyWebStoredKey(zyLocaleKey),
+      storedKey: zyWebStoredKey(zyStoredKeys.locale),
       fallback: zyDefaultLocale,
     }),
     compileHints(

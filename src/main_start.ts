@@ -3,6 +3,7 @@ import type { PlatformPreferences } from './platform/preferences';
 import type { PushMessaging } from './platform/push_messaging';
 import type { SecureStorage } from './platform/secure_storage';
 import { Utils } from './utils/utils';
+import { zyStoredKeys } from './viewobject/common/zy_value_holder';
 
 /** What the start-up steps run on; the entry hands the platform's, tests hand fakes. */
 export interface ZyStartServices<L> {
@@ -50,9 +51,9 @@ export async function runStartSteps<L>(services: ZyStartServices<L>): Promise<Zy
     openPreferences: async () => preferences,
     secureStorage: services.secureStorage,
   });
-  if (preferences.getString('codeC') === null) {
-    await preferences.setString('codeC', '');
-    await preferences.setString('codeL', '');
+  if (preferences.getString(zyStoredKeys.codeC) === null) {
+    await preferences.setString(zyStoredKeys.codeC, '');
+    await preferences.setString(zyStoredKeys.codeL, '');
   }
   const push = services.pushMessaging;
   await tolerate(() => push.initialize());

@@ -3,6 +3,7 @@ import { SingleStreamController } from '../core/zy_stream';
 import type { PlatformPreferences } from '../platform/preferences';
 import { Language } from '../viewobject/common/language';
 import { ZyLanguageValueHolder } from '../viewobject/common/language_value_holder';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 import { ZyRepository } from './Common/zy_repository';
 import type { ZyRepositoryServices } from './Common/zy_repository_services';
 
@@ -11,12 +12,6 @@ export interface ZyLanguagePreferenceSource {
   /** The opened store; throws while it has not finished opening. */
   readonly platformPreferences: PlatformPreferences;
 }
-
-export const languageCodeKey = 'LANGUAGE__LANGUAGE_CODE_KEY';
-export const countryCodeKey = 'LANGUAGE__COUNTRY_CODE_KEY';
-export const languageNameKey = 'LANGUAGE__LANGUAGE_NAME_KEY';
-/** The localisation's own saved locale, read back at the next start. */
-export const localeKey = 'locale';
 
 /** The locale text of a language: "ar_DZ", or "ar" without a country. */
 export function localeText(language: Language): string {
@@ -48,9 +43,9 @@ export class LanguageRepository extends ZyRepository {
     const store = this.store;
     const fallback = ZyConfig.defaultLanguage;
     return new Language({
-      languageCode: store.getString(languageCodeKey) ?? fallback.languageCode,
-      countryCode: store.getString(countryCodeKey) ?? fallback.countryCode,
-      name: store.getString(languageNameKey) ?? fallback.name,
+      languageCode: store.getString(zyStoredKeys.languageCode) ?? fallback.languageCode,
+      countryCode: store.getString(zyStoredKeys.countryCode) ?? fallback.countryCode,
+      name: store.getString(zyStoredKeys.languageName) ?? fallback.name,
     });
   }
 
@@ -60,15 +55,15 @@ export class LanguageRepository extends ZyRepository {
    */
   async addLanguage(language: Language): Promise<void> {
     const store = this.store;
-    await store.setString(languageCodeKey, language.languageCode);
-    await store.setString(countryCodeKey, language.countryCode);
-    await store.setString(languageNameKey, language.name);
-    await store.setString(localeKey, localeText(language));
+    await store.setString(zyStoredKeys.languageCode, language.languageCode);
+    await store.setString(zyStoredKeys.countryCode, language.countryCode);
+    await store.setString(zyStoredKeys.languageName, language.name);
+    await store.setString(zyStoredKeys.locale, localeText(language));
     this.loadLanguageValueHolder();
   }
 
   loadLanguageValueHolder(): void {
-    const name = this.store.getString(languageNameKey);
+    const name = this.store.getString(zyStoredKeys.languageName);
     this.languageValueHolderController.add(new ZyLanguageValueHolder({ name }));
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyConfig } from '../config/zy_config';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { Utils } from '../utils/utils';
-import { zyI18n, zyLocaleKey } from '../utils/zy_i18n';
+import { zyI18n } from '../utils/zy_i18n';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 import { getSupportedLanguages, startLocaleOf, ZyLocaleSwitcher } from './zy_app_locale';
 import { zyDebugPrint } from '../utils/zy_debug_print';
 
@@ -53,7 +54,7 @@ describe('ZyLocaleSwitcher', () => {
     if (japanese === undefined) throw new Error('no Japanese in the list');
     await first.setLocale(japanese);
     expect(Utils.getString('app_name')).toBe('Quorvell JA');
-    expect(preferences.persisted.get(zyLocaleKey)).toBe('ja_JP');
+    expect(preferences.persisted.get(zyStoredKeys.locale)).toBe('ja_JP');
     const next = new ZyLocaleSwitcher(preferences.reopen());
     expect(await next.start()).toBe('ja-JP');
     expect(zyI18n.language).toBe('ja-JP');
@@ -76,7 +77,7 @@ describe('ZyLocaleSwitcher', () => {
   });
 
   it('a stored locale whose file cannot be loaded falls back to English (US)', async () => {
-    const switcher = new ZyLocaleSwitcher(new MemoryPreferences({ [zyLocaleKey]: 'fr_FR' }));
+    const switcher = new ZyLocaleSwitcher(new MemoryPreferences({ [zyStoredKeys.locale]: 'fr_FR' }));
     expect(await switcher.start()).toBe('en-US');
     expect(Utils.getString('app_name')).toBe('Quorvell');
   });

@@ -7,9 +7,9 @@ import {
   initZyI18n,
   initZyI18nWith,
   zyI18n,
-  zyLocaleKey,
 } from '../utils/zy_i18n';
 import type { Language } from '../viewobject/common/language';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 
 /** The locale tag of a language, as the translation files are named ("pt-PT"). */
 export function localeTagOf(language: Language): string {
@@ -54,7 +54,7 @@ export class ZyLocaleSwitcher {
 
   /** Loads the start locale's texts; a file that cannot be loaded falls back to English (US). */
   async start(): Promise<string> {
-    const locale = startLocaleOf(this.preferences.getString(zyLocaleKey), this.supportedLocales);
+    const locale = startLocaleOf(this.preferences.getString(zyStoredKeys.locale), this.supportedLocales);
     const fallback = localeTagOf(ZyConfig.defaultLanguage);
     try {
       await initZyI18n(locale);
@@ -86,7 +86,7 @@ export class ZyLocaleSwitcher {
       Utils.zyPrint(error);
       await changeZyLocaleWithTextsOf(tag, localeTagOf(ZyConfig.defaultLanguage));
     }
-    await this.preferences.setString(zyLocaleKey, `${language.languageCode}_${language.countryCode}`);
+    await this.preferences.setString(zyStoredKeys.locale, `${language.languageCode}_${language.countryCode}`);
   }
 
   readonly subscribe = (onChange: () => void): (() => void) => {

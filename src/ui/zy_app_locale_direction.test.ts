@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyConfig } from '../config/zy_config';
 import { MemoryPreferences } from '../platform/preferences.memory';
 import { Utils } from '../utils/utils';
-import { zyI18n, zyLocaleKey } from '../utils/zy_i18n';
+import { zyI18n } from '../utils/zy_i18n';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 import { ZyLocaleSwitcher, zyTextDirection } from './zy_app_locale';
 import { zyDebugPrint } from '../utils/zy_debug_print';
 
@@ -37,6 +38,6 @@ describe('the writing direction', () => {
     expect(zyI18n.language).toBe('ar-DZ');
     expect(zyTextDirection(switcher.locale)).toBe('rtl');
     expect(Utils.getString('app_name')).toBe('Quorvell');
-    expect(preferences.persisted.get(zyLocaleKey)).toBe('ar_DZ');
+    expect(preferences.persisted.get(zyStoredKeys.locale)).toBe('ar_DZ');
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences.memory';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 import { ZyThemeSwitcher } from './zy_app_theme';
-import { zyBrightnessKey } from './zy_brightness_key';
 
 describe('ZyThemeSwitcher', () => {
   it.each([
     [{}, 'light'],
-    [{ [zyBrightnessKey]: 'true' }, 'dark'],
-    [{ [zyBrightnessKey]: 'false' }, 'light'],
+    [{ [zyStoredKeys.brightness]: 'true' }, 'dark'],
+    [{ [zyStoredKeys.brightness]: 'false' }, 'light'],
   ])('stored %j starts %s', (stored, brightness) => {
     expect(new ZyThemeSwitcher(new MemoryPreferences(stored)).brightness).toBe(brightness);
   });

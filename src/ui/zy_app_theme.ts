@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ZyBrightness } from '../config/zy_theme_data';
 import type { PlatformPreferences } from '../platform/preferences';
-import { zyBrightnessKey } from './zy_brightness_key';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 
 /**
  * The app's brightness: light by default, the stored choice from the start on. A change rebuilds
@@ -12,7 +12,7 @@ export class ZyThemeSwitcher extends ChangeNotifier {
 
   constructor(private readonly preferences: PlatformPreferences) {
     super();
-    this.current = preferences.getBool(zyBrightnessKey) === true ? 'dark' : 'light';
+    this.current = preferences.getBool(zyStoredKeys.brightness) === true ? 'dark' : 'light';
   }
 
   get brightness(): ZyBrightness {
@@ -32,6 +32,6 @@ export class ZyThemeSwitcher extends ChangeNotifier {
       this.current = brightness;
       this.notifyListeners();
     }
-    await this.preferences.setBool(zyBrightnessKey, brightness === 'dark');
+    await this.preferences.setBool(zyStoredKeys.brightness, brightness === 'dark');
   }
 }

@@ -10,6 +10,7 @@
 import type { PlatformPreferences } from '../platform/preferences';
 import type { ZyStoreServices } from '../platform/store_links';
 import { zyStoreSettings } from '../platform/store_settings';
+import { zyStoredKeys } from '../viewobject/common/zy_value_holder';
 import { Utils } from './utils';
 
 export const RateMyAppEventType = {
@@ -169,7 +170,7 @@ export class RateMyApp {
   private readonly channel: RateMyAppChannel;
 
   constructor({
-    preferencePrefix = 'rateMyApp_',
+    preferencePrefix = zyStoredKeys.ratePromptPrefix,
     openPreferences,
     channel,
     now = zyPreciseClock,

@@ -2,8 +2,6 @@
 // locale, and are fetched at run time; tests hand the parsed files in directly.
 export const zyLangsPath = 'assets/langs/';
 export const zyDefaultLocale = 'en-US';
-/** The preference under which the chosen locale is kept, as language code, "_" and country code ("pt_PT"). */
-export const zyLocaleKey = 'locale';
 
 export type ZyTranslations = Record<string, string>;
 

@@ -2,6 +2,14 @@ import { zyPriceValue, zyTryParseDouble } from '../core/zy_decimal';
 import { Utils } from './utils';
 
 /**
+ * A currency symbol and an amount text joined by the screen's own gap, the amount as it stands: for
+ * the texts that show an amount as the shop gave it. A missing part shows as nothing.
+ */
+export function zyMoneyJoin(symbol: string | null, amount: string | null, gap: string): string {
+  return `${symbol ?? ''}${gap}${amount ?? ''}`;
+}
+
+/**
  * A currency symbol and the amount as every screen shows it (",###.00"), joined by the screen's own
  * gap ("", a blank or two), or `fallback` alone when the amount is not a decimal number: never a
  * symbol before nothing, nor an exception out of a screen.
@@ -14,7 +22,7 @@ export function zyMoneyText(
 ): string {
   return zyTryParseDouble(amount) === null
     ? fallback
-    : `${symbol ?? ''}${gap}${Utils.getPriceFormat(amount)}`;
+    : zyMoneyJoin(symbol, Utils.getPriceFormat(amount), gap);
 }
 
 /** A product's price: a decimal of at least 0 is shown with its symbol, anything else as unavailable. */

@@ -6,6 +6,7 @@ import { Utils } from '../../utils/utils';
 import {
   ZyValueHolder,
   zyValueHolderKey as keyOf,
+  zyStoredKeys,
   zyValueHolderPreferences,
   type ZyValueHolderFields,
 } from '../../viewobject/common/zy_value_holder';
@@ -27,7 +28,6 @@ const bool = (key: string, value: boolean | null): ZyPreferenceWrite => ({ key, 
 const secure = (key: string, value: string | null): ZyPreferenceWrite => ({ key, kind: 'secure', value });
 
 const passwordKey = keyOf('userPasswordToVerify');
-const notiMessageKey = 'NOTI_MESSAGE';
 
 let nextHash = 1;
 
@@ -103,7 +103,7 @@ export class ZySharedPreferences {
 
   /** The stored push text; null before the store has opened or when there is none. */
   getNotiMessage(): string | null {
-    return this.preferences?.getString(notiMessageKey) ?? null;
+    return this.preferences?.getString(zyStoredKeys.notiMessage) ?? null;
   }
 
   /**
@@ -133,7 +133,7 @@ export class ZySharedPreferences {
   }
 
   replaceLoginUserName(): Promise<void> {
-    return this.replace([text('USERNAME', '')]);
+    return this.replace([text(zyStoredKeys.userName, '')]);
   }
 
   replaceVerifyUserData(
@@ -163,7 +163,7 @@ export class ZySharedPreferences {
   }
 
   replaceShop(shopId: string | null, shopName: string | null): Promise<void> {
-    return this.replace([text(keyOf('shopId'), shopId), text('SHOP_NAME', shopName)]);
+    return this.replace([text(keyOf('shopId'), shopId), text(zyStoredKeys.shopName, shopName)]);
   }
 
   replaceShopInfoValueHolderData(
@@ -206,7 +206,7 @@ export class ZySharedPreferences {
       text(keyOf('paypalEnabled'), paypalEnabled),
       text(keyOf('stripeEnabled'), stripeEnabled),
       text(keyOf('codEnabled'), codEnabled),
-      text('BANK_TRANSFER_ENABLE', bankTransferEnabled),
+      text(zyStoredKeys.bankTransferEnable, bankTransferEnabled),
       text(keyOf('standardShippingEnable'), standardShippingEnable ?? ''),
       text(keyOf('zoneShippingEnable'), zoneShippingEnable ?? ''),
       text(keyOf('noShippingEnable'), noShippingEnable ?? ''),
@@ -227,19 +227,19 @@ export class ZySharedPreferences {
 
   replaceAppInfoData(versionNo: string | null, title: string | null, message: string | null): Promise<void> {
     return this.replace([
-      text('APPINFO_PREF_VERSION_NO', versionNo),
-      bool('APPINFO_PREF_FORCE_UPDATE', true),
-      text('APPINFO_FORCE_UPDATE_TITLE', title),
-      text('APPINFO_FORCE_UPDATE_MSG', message),
+      text(zyStoredKeys.appInfoVersionNo, versionNo),
+      bool(zyStoredKeys.appInfoForceUpdate, true),
+      text(zyStoredKeys.appInfoForceUpdateTitle, title),
+      text(zyStoredKeys.appInfoForceUpdateMsg, message),
     ]);
   }
 
   replaceVersionForceUpdateData(): Promise<void> {
-    return this.replace([bool('APPINFO_PREF_FORCE_UPDATE', false)]);
+    return this.replace([bool(zyStoredKeys.appInfoForceUpdate, false)]);
   }
 
   /** The push text only; no snapshot follows. */
   replaceNotiMessage(message: string | null): Promise<void> {
-    return this.replace([text(notiMessageKey, message)], false);
+    return this.replace([text(zyStoredKeys.notiMessage, message)], false);
   }
 }

@@ -38,6 +38,14 @@ describe('basket totals', () => {
     );
   });
 
+  it.each([
+    ['1000', 'Minimum: €1000'],
+    ['25.5', 'Minimum: €25.5'],
+    [null, 'Minimum: €'],
+  ] as const)('the minimum-order refusal shows an amount of %s unformatted', (amount, expected) => {
+    expect(minimumOrderMessage('Minimum:', '€', amount)).toBe(expected);
+  });
+
   it('lists the option names each followed by a comma', () => {
     const row = new Basket({
       basketSelectedAttributeList: [

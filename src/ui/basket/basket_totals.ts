@@ -1,4 +1,5 @@
 import { zyTryParseDouble } from '../../core/zy_decimal';
+import { zyMoneyJoin } from '../../utils/zy_money';
 import type { Basket } from '../../viewobject/basket';
 
 export interface BasketBarTotals {
@@ -51,7 +52,7 @@ export function minimumOrderMessage(
   currencySymbol: string,
   minimumOrderAmount: string | null,
 ): string {
-  return `${text} ${currencySymbol}${minimumOrderAmount ?? ''}`;
+  return `${text} ${zyMoneyJoin(currencySymbol, minimumOrderAmount, '')}`;
 }
 
 /** The option names of a row as the basket shows them: "( Red,XL, )". */

@@ -8,12 +8,13 @@ import {
   type ZyAnimationController,
 } from '../common/zy_routed_container';
 import { Utils } from '../../utils/utils';
+import { zyMoneyJoin } from '../../utils/zy_money';
 import './product.css';
 
 /** An option's row text: its name with the price it adds, or nothing for an unnamed option. */
 export function attributeDetailRowText(option: AttributeDetail, product: Product | null): string {
   if (option.name === '') return '';
-  return `${option.name ?? ''} [+ ${product?.currencySymbol ?? ''} ${option.additionalPrice ?? ''} ]`;
+  return `${option.name ?? ''} [+ ${zyMoneyJoin(product?.currencySymbol ?? null, option.additionalPrice, ' ')} ]`;
 }
 
 function AttributeDetailListItem({

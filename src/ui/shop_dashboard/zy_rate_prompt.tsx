@@ -5,6 +5,7 @@ import type { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { RateMyApp, RateMyAppEventType, zyRateMyAppChannel } from '../../utils/rate_my_app';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
+import { zyStoredKeys } from '../../viewobject/common/zy_value_holder';
 import { showStarRateDialog } from '../common/rate_my_app_star_dialog';
 
 const report = (error: unknown) => Utils.zyPrint(error);
@@ -46,7 +47,7 @@ export interface ZyRatePromptContext {
 export function runZyRatePrompt({ navigator, platform, isMounted }: ZyRatePromptContext): void {
   const { storeServices } = platform;
   const rateMyApp = new RateMyApp({
-    preferencePrefix: 'rateMyApp_',
+    preferencePrefix: zyStoredKeys.ratePromptPrefix,
     openPreferences: platform.openPreferences,
     channel: zyRateMyAppChannel(storeServices, Capacitor.getPlatform()),
   }).populateWithDefaultConditions();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZyValueHolder, zyValueHolderPreferences } from './zy_value_holder';
+import { ZyValueHolder, zyStoredKeys, zyValueHolderPreferences } from './zy_value_holder';
 
 describe('ZyValueHolder', () => {
   it('on a fresh installation: every text null, notiSetting null, intro slider to show', () => {
@@ -45,5 +45,10 @@ describe('ZyValueHolder', () => {
       'about_phone1',
       'STANDART_SHIPPING_ENABLE',
     ]);
+  });
+
+  it('the keys kept beside the snapshot share no key text with one another or with the snapshot', () => {
+    const keys = [...zyValueHolderPreferences.map((p) => p.key), ...Object.values(zyStoredKeys)];
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

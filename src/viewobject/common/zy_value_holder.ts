@@ -101,3 +101,28 @@ export function zyValueHolderKey(field: ZyValueHolderField): string {
   if (entry === undefined) throw new Error(`${field} is not kept in the preferences`);
   return entry.key;
 }
+
+/**
+ * The other keys of the same platform store, which no snapshot reads: the store's write-only keys and
+ * push text, the first-start keys, the language keys and "locale", the stored brightness (true for
+ * dark) and the prefix of the rate prompt's keys. This module imports nothing, so the build config
+ * reads the shell's keys from it as well.
+ */
+export const zyStoredKeys = {
+  userName: 'USERNAME',
+  shopName: 'SHOP_NAME',
+  bankTransferEnable: 'BANK_TRANSFER_ENABLE',
+  appInfoVersionNo: 'APPINFO_PREF_VERSION_NO',
+  appInfoForceUpdate: 'APPINFO_PREF_FORCE_UPDATE',
+  appInfoForceUpdateTitle: 'APPINFO_FORCE_UPDATE_TITLE',
+  appInfoForceUpdateMsg: 'APPINFO_FORCE_UPDATE_MSG',
+  notiMessage: 'NOTI_MESSAGE',
+  codeC: 'codeC',
+  codeL: 'codeL',
+  languageCode: 'LANGUAGE__LANGUAGE_CODE_KEY',
+  countryCode: 'LANGUAGE__COUNTRY_CODE_KEY',
+  languageName: 'LANGUAGE__LANGUAGE_NAME_KEY',
+  locale: 'locale',
+  brightness: 'isDark',
+  ratePromptPrefix: 'rateMyApp_',
+} as const;
