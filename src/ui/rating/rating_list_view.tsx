@@ -25,6 +25,7 @@ import { RatingInputDialog } from './rating_input_dialog';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './rating.css';
 import { productShopId } from '../product/product_shop';
+import { useProductDetailProvider } from '../product/use_product_detail_provider';
 
 /** Five stars showing a rating sent as text (half stars for halves). */
 function ReadOnlyStars({ value, size }: { value: string | null; size: number }) {
@@ -124,14 +125,11 @@ export function RatingListView({ productId }: { productId: string }) {
       provider.loadRatingList(productId).catch((error: unknown) => Utils.zyPrint(error));
     },
   );
-  const detail = useZyProvider(
-    () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-    (provider) => {
-      provider
-        .loadProduct(productId, valueHolder?.loginUserId ?? '', valueHolder?.shopId ?? '')
-        .catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const detail = useProductDetailProvider(valueHolder, (provider) => {
+    provider
+      .loadProduct(productId, valueHolder?.loginUserId ?? '', valueHolder?.shopId ?? '')
+      .catch((error: unknown) => Utils.zyPrint(error));
+  });
 
   const writeRating = async () => {
     if (!(await Utils.checkInternetConnectivity(detail.connectivity))) {
