@@ -22,7 +22,6 @@ import { ZyIcon } from '../common/zy_icon';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { AddToBasketAndBuyButtonWidget } from './add_to_basket_and_buy_button_widget';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 import { ContactFloatingButton, useZyContactController } from './contact_floating_button';
 import { contactChannels, contactsForShop } from './contact_links';
 import { DetailInfoTileView, TermsAndPolicyTileView, UserCommentTileView } from './detail_info_tile_view';
@@ -36,6 +35,7 @@ import './product.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
 import { useProductDetailProvider } from './use_product_detail_provider';
 import { useHistoryProvider } from '../history/use_history_provider';
+import { useShopContactProvider } from '../shop/use_shop_contact_provider';
 
 /** The basket icon with the number of the shop's basket rows; a tap opens that shop's basket. */
 export function BasketBadge({ basketProvider, shopId }: { basketProvider: BasketProvider; shopId: string }) {
@@ -208,9 +208,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     return whenIdleAfterNextPaint(() => postTouchCount.current(), touchIdleTimeoutMs);
   }, [touchCount, productId, loginUserId, touchShopId]);
 
-  const shopContacts = useZyProvider(
-    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
-  );
+  const shopContacts = useShopContactProvider();
   const contactController = useZyContactController();
 
   // One timer per opening: later renders neither restart nor repeat it.
