@@ -5,7 +5,6 @@ import { useRouteEntry, useZyNavigator } from '../../config/router_view';
 import type { RouteEntry } from '../../config/router_navigator';
 import { AppInfoProvider } from '../../provider/app_info/app_info_provider';
 import { ClearAllDataProvider } from '../../provider/clear_all/clear_all_data_provider';
-import { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
 import { ZyRepositories, type ZyObjectTree } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
@@ -16,6 +15,7 @@ import { zyAppIcon } from './app_icon';
 import { zyRemoveAppShell } from './app_shell';
 import { runStartUp } from './app_loading_steps';
 import './app_loading_view.css';
+import { useDeleteTaskProvider } from './use_delete_task_provider';
 
 // The start-up runs once per splash route, whatever the renders and effect replays of its screen.
 const started = new WeakSet<RouteEntry>();
@@ -49,9 +49,7 @@ function AppLoadingBody({ tree, holder }: { tree: ZyObjectTree; holder: ZyValueH
   const clearAll = useZyProvider(
     () => new ClearAllDataProvider(tree.lookup(ZyRepositories.ClearAllDataRepository)),
   );
-  const deleteTask = useZyProvider(
-    () => new DeleteTaskProvider(tree.lookup(ZyRepositories.DeleteTaskRepository)),
-  );
+  const deleteTask = useDeleteTaskProvider();
   const appInfo = useZyProvider(
     () => new AppInfoProvider(holder, tree.lookup(ZyRepositories.AppInfoRepository)),
   );

@@ -30,10 +30,8 @@ import { basketBarTotals, meetsMinimumOrder, minimumOrderMessage } from './baske
 import { isOrderableRow } from '../product/basket_choice';
 import './basket.css';
 import { useBasketProvider } from './use_basket_provider';
-import { useZyProvider } from '../common/use_zy_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { useShopInfoProvider } from '../shop/use_shop_info_provider';
-import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
+import { useShopContactProvider } from '../shop/use_shop_contact_provider';
 
 /** The basket's shop header: photo, name, phone and e-mail; a tap elsewhere opens the shop. */
 function ShopInfoViewWidget({ shopInfo }: { shopInfo: ShopInfo }) {
@@ -169,7 +167,6 @@ function BasketBody({
   valueHolder: ZyValueHolder;
   shopId: string;
 }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const isSelected = shopId === (valueHolder.shopId ?? '');
   const basketProvider = useBasketProvider(valueHolder, (provider) => {
@@ -181,12 +178,9 @@ function BasketBody({
   // The basket of another shop than the selected one (after adding a product found outside it) shows
   // that shop's header without making it the selected shop: its settings come into the session only
   // at the checkout, which reads the rows' shop.
-  const otherShop = useZyProvider(
-    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
-    (provider) => {
-      if (!isSelected) provider.loadShopContacts(shopId).catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const otherShop = useShopContactProvider((provider) => {
+    if (!isSelected) provider.loadShopContacts(shopId).catch((error: unknown) => Utils.zyPrint(error));
+  });
   useZyListen(basketProvider);
 
   const shopInfo = isSelected ? shopInfoProvider.shopInfo.data : otherShop.shopInfo.data;

@@ -4,20 +4,18 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import { ShopProvider } from '../../provider/shop/shop_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { Blog } from '../../viewobject/blog';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { Shop } from '../../viewobject/shop';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyBackButtonWithCircleBgWidget } from '../common/zy_back_button_with_circle_bg_widget';
 import { ZyHtml } from '../common/zy_html';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { openShop } from '../shop/shop_open';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import './blog.css';
+import { useShopProvider } from '../shop_list/use_shop_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -67,10 +65,9 @@ function ImageAndTextWidget({ shop, onTap }: { shop: Shop; onTap: () => void }) 
  * 800 ms after the screen opened; the system back closes it at once.
  */
 export function BlogView({ argument }: { argument: Blog | null }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const valueHolder = useZyValueHolder();
-  const shopProvider = useZyProvider(() => new ShopProvider(tree.lookup(ZyRepositories.ShopRepository)));
+  const shopProvider = useShopProvider();
   const [isReady, setReady] = useState(false);
   useEffect(() => {
     // Cleared when the screen closes first, so a late timer changes nothing.

@@ -3,19 +3,17 @@ import { IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { copyOutline, location, receipt } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
-import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { CheckoutStatusIntentHolder } from '../../viewobject/holder/intent_holder/checkout_status_intent_holder';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZYButtonWidget } from '../common/zy_button_widget';
-import { useZyProvider } from '../common/use_zy_provider';
 import { orderMoney, orderShippingTaxMoney } from '../transaction/transaction_amounts';
 import { zyCopyText } from '../common/zy_copy_text';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import './checkout.css';
+import { useUserProvider } from '../user/use_user_provider';
 
 const marketplaceRoute = '/shopDashboard';
 
@@ -69,15 +67,8 @@ function CheckoutStatusBody({
   const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const [copied, setCopied] = useState(false);
-  const userProvider = useZyProvider(
-    () =>
-      new UserProvider(
-        valueHolder,
-        tree.lookup(ZyRepositories.UserRepository),
-        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
-      ),
-    (provider) =>
-      provider.getUser(valueHolder.loginUserId ?? '').catch((error: unknown) => Utils.zyPrint(error)),
+  const userProvider = useUserProvider(valueHolder, (provider) =>
+    provider.getUser(valueHolder.loginUserId ?? '').catch((error: unknown) => Utils.zyPrint(error)),
   );
   const user = userProvider.user.data;
   if (user === null) return <IonPage />;

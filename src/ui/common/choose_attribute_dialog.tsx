@@ -2,9 +2,6 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { createPortal } from 'react-dom';
 import { cart, cartOutline } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { HistoryProvider } from '../../provider/history/history_provider';
-import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { BasketSelectedAttribute } from '../../viewobject/basket_selected_attribute';
 import type { Product } from '../../viewobject/product';
@@ -16,9 +13,8 @@ import {
   ImageAndTextForBottomSheetWidget,
 } from '../product/product_choice_parts';
 import { showMainColorToast, zyFail, zyWarn } from '../product/product_quick_add';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { useZyBackCloses } from './use_zy_back_closes';
-import { useZyProvider } from './use_zy_provider';
 import { ZYButtonWithIconWidget } from './zy_button_widget';
 import { useZyNavigator } from '../../config/router_view';
 import { productShopId } from '../product/product_shop';
@@ -26,6 +22,8 @@ import { useZyOnePress } from './use_zy_one_press';
 import '../product/product.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
 import './zy_choice.css';
+import { useProductDetailProvider } from '../product/use_product_detail_provider';
+import { useHistoryProvider } from '../history/use_history_provider';
 
 /**
  * The body of the dialog: its own view models (the product fetched again, the basket, the history)
@@ -33,28 +31,18 @@ import './zy_choice.css';
  * it was given; the fetched record only opens the body and goes into the history.
  */
 function NewDialog({ product }: { product: Product }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
   const navigator = useZyNavigator();
   const holder = useRef(valueHolder);
   holder.current = valueHolder;
 
-  const productProvider = useZyProvider(
-    () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-    (provider) => {
-      provider
-        .loadProduct(
-          product.id ?? '',
-          Utils.checkUserLoginId(valueHolder),
-          productShopId(product, valueHolder),
-        )
-        .catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const productProvider = useProductDetailProvider(valueHolder, (provider) => {
+    provider
+      .loadProduct(product.id ?? '', Utils.checkUserLoginId(valueHolder), productShopId(product, valueHolder))
+      .catch((error: unknown) => Utils.zyPrint(error));
+  });
   const basketProvider = useBasketProvider();
-  const historyProvider = useZyProvider(
-    () => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)),
-  );
+  const historyProvider = useHistoryProvider();
 
   const selection = useRef(new BasketSelectedAttribute()).current;
   const [price, setPrice] = useState<number | null>(null);

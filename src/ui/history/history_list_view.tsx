@@ -1,19 +1,16 @@
 import { zyPressable } from '../common/zy_pressable';
 import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import { HistoryProvider } from '../../provider/history/history_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import type { Product } from '../../viewobject/product';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyPagedList } from '../common/zy_paged_list';
 import { ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
-import { useZyObjectTree } from '../zy_app_context';
 import './history.css';
+import { useHistoryProvider } from './use_history_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -61,14 +58,10 @@ function HistoryListItem({ product, onTap }: { product: Product; onTap: () => vo
  * the marketplace dashboard. Read from the local store only, so it works the same offline.
  */
 export function HistoryListView({ animationController }: { animationController: ZyAnimationController }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
-  const provider = useZyProvider(
-    () => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)),
-    (p) => {
-      p.loadHistoryList().catch(report);
-    },
-  );
+  const provider = useHistoryProvider((p) => {
+    p.loadHistoryList().catch(report);
+  });
   const stored = provider.historyList.data;
   if (stored === null) return null;
   // The store holds the latest view last.

@@ -3,17 +3,14 @@ import { IonPage } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
 import { zyLazy } from '../../config/zy_lazy';
-import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
-import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import { UserProvider } from '../../provider/user/user_provider';
 import { Utils } from '../../utils/utils';
-import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
-import { useZyProvider } from '../common/use_zy_provider';
 import { zyNoteStartDrawn } from '../common/zy_start_drawn';
 import { ZYButtonWidget } from '../common/zy_button_widget';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { IntroPager } from './intro_pager';
 import './intro_slider_view.css';
+import { useAccountUserProvider } from '../user/use_account_user_provider';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -141,22 +138,11 @@ function BottomControl({
  * slider off for later starts.
  */
 export function IntroSliderView({ settingSlider }: { settingSlider: number }) {
-  const tree = useZyObjectTree();
   // Listened to so that a new snapshot redraws the screen, as the other screens do.
   useZyValueHolder();
   const navigator = useZyNavigator();
   const { entry } = useRouteEntry();
-  const userProvider = useZyProvider(
-    () =>
-      new UserProvider(
-        tree.zyValueHolder ?? new ZyValueHolder(),
-        tree.lookup(ZyRepositories.UserRepository),
-        {
-          ...zyUserHostedServices(tree.lookup(ZyPlatformServices)),
-          currentValueHolder: () => tree.zyValueHolder,
-        },
-      ),
-  );
+  const { userProvider } = useAccountUserProvider();
   const [page, setPage] = useState(0);
   const firstPicture = useRef<HTMLImageElement>(null);
   const restDrawn = useRestDrawn(firstPicture);

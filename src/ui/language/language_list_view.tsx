@@ -1,19 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { languageOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
-import { LanguageProvider } from '../../provider/language/language_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import type { Language } from '../../viewobject/common/language';
-import { useZyProvider } from '../common/use_zy_provider';
 import {
   ZyEntryAnimated,
   ZyRoutedContainer,
   type ZyAnimationController,
 } from '../common/zy_routed_container';
-import { useZyObjectTree } from '../zy_app_context';
 import '../setting/setting.css';
+import { useLanguageProvider } from './use_language_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -37,14 +34,10 @@ function LanguageListItem({ language, onTap }: { language: Language; onTap: () =
 }
 
 function LanguageList({ controller }: { controller: ZyAnimationController }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
-  const provider = useZyProvider(
-    () => new LanguageProvider(tree.lookup(ZyRepositories.LanguageRepository)),
-    (p) => {
-      p.getLanguageList();
-    },
-  );
+  const provider = useLanguageProvider((p) => {
+    p.getLanguageList();
+  });
   const rows = provider.languageList.length > 0 ? provider.languageList : provider.getLanguageList();
   const choose = (language: Language) => {
     showConfirmDialog(

@@ -3,18 +3,17 @@ import { useZyNavigator } from '../../config/router_view';
 import type { ZyRouteNavigator } from '../../config/zy_navigator_interface';
 import { zyMediumRectangleAdSize } from '../../platform/banner_ads';
 import { LanguageProvider } from '../../provider/language/language_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showErrorDialog } from '../../utils/zy_dialog_service';
 import { Language } from '../../viewobject/common/language';
 import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyEntryAnimated, type ZyAnimationController } from '../common/zy_routed_container';
 import { ZyDropdownBaseWidget } from '../common/zy_text_field_widget';
-import { useZyAppServices, useZyObjectTree } from '../zy_app_context';
+import { useZyAppServices } from '../zy_app_context';
 import type { ZyLocaleSwitcher } from '../zy_app_locale';
 import '../setting/setting.css';
+import { useLanguageProvider } from './use_language_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -43,12 +42,11 @@ export async function chooseLanguage(
 
 /** Page 1012 of the dashboard: the current language in a selector that opens "/languageList". */
 export function LanguageSettingView({ animationController }: { animationController: ZyAnimationController }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const { localeSwitcher } = useZyAppServices();
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   useZyAdConnectivity();
-  const provider = useZyProvider(() => new LanguageProvider(tree.lookup(ZyRepositories.LanguageRepository)));
+  const provider = useLanguageProvider();
   const current = provider.getLanguage();
 
   const select = async () => {

@@ -1,19 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { useZyNavigator } from '../../config/router_view';
-import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { useZyBuildPrint } from '../common/use_zy_build_print';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { Product } from '../../viewobject/product';
-import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { ZyRoutedContainer, type ZyAnimationController } from '../common/zy_routed_container';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { openGridProduct, ProductCardGrid } from './product_card_grid';
 import { useZyLatestValueHolder, useZyQuickAdd } from './product_hooks';
 import { useBasketProvider } from '../basket/use_basket_provider';
+import { useFavouriteProductProvider } from './use_favourite_product_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -29,12 +27,10 @@ function FavouriteGrid({
   valueHolder: ZyValueHolder;
   animationController: ZyAnimationController;
 }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   useZyAdConnectivity();
-  const favourites = useZyProvider(
-    () => new FavouriteProductProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-    (p) => p.loadFavouriteProductList().catch(report),
+  const favourites = useFavouriteProductProvider(valueHolder, (p) =>
+    p.loadFavouriteProductList().catch(report),
   );
   const basket = useBasketProvider(valueHolder, (p) =>
     p.loadBasketList(valueHolder.shopId ?? '').catch(report),

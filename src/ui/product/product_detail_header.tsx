@@ -2,28 +2,26 @@ import { zyPressable } from '../common/zy_pressable';
 import { useMemo, useReducer } from 'react';
 import { heart, heartOutline, ribbon } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
-import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
 import type { ProductDetailProvider } from '../../provider/product/product_detail_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showErrorDialog } from '../../utils/zy_dialog_service';
 import { sanitizeZyHtml } from '../../utils/zy_html';
 import { Utils } from '../../utils/utils';
 import { FavouriteParameterHolder } from '../../viewobject/holder/favourite_parameter_holder';
 import type { Product } from '../../viewobject/product';
 import { SmoothStarRating } from '../common/smooth_star_rating';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyExpansionTile } from '../common/zy_expansion_tile';
 import { ratingNumber } from '../rating/rating_entry';
 import { flightShuttleBuilder, ZyHero } from '../common/zy_hero';
 import { ZyIcon } from '../common/zy_icon';
 import { useZyNavigator } from '../../config/router_view';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { useZyLatestValueHolder } from './product_hooks';
 import { toggleFavourite } from './product_favourite';
 import { productShopId } from './product_shop';
 import './product.css';
 import { zyBidiDir } from '../common/zy_bidi';
 import { useZyOnePress } from '../common/use_zy_one_press';
+import { useFavouriteProductProvider } from './use_favourite_product_provider';
 
 /**
  * Texts of a back-end HTML description, without any of its markup: sanitised first, so the source
@@ -66,14 +64,11 @@ function FavouriteWidget({
   product: Product;
   heroTagTitle: string | null;
 }) {
-  const tree = useZyObjectTree();
   const session = useZyLatestValueHolder();
   const valueHolder = useZyValueHolder();
   const navigator = useZyNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const favourite = useZyProvider(
-    () => new FavouriteProductProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-  );
+  const favourite = useFavouriteProductProvider(valueHolder);
   const onePress = useZyOnePress();
   if (product.isFavourited === null) return null;
 

@@ -3,8 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { basketOutline, ellipsisVertical } from 'ionicons/icons';
 import { BasketProvider } from '../../provider/basket/basket_provider';
-import { HistoryProvider } from '../../provider/history/history_provider';
-import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
 import { RelatedProductProvider } from '../../provider/product/related_product_provider';
 import { TouchCountProvider } from '../../provider/product/touch_count_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
@@ -24,7 +22,6 @@ import { ZyIcon } from '../common/zy_icon';
 import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
 import { AddToBasketAndBuyButtonWidget } from './add_to_basket_and_buy_button_widget';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ShopContactProvider } from '../../provider/shop_info/shop_contact_provider';
 import { ContactFloatingButton, useZyContactController } from './contact_floating_button';
 import { contactChannels, contactsForShop } from './contact_links';
 import { DetailInfoTileView, TermsAndPolicyTileView, UserCommentTileView } from './detail_info_tile_view';
@@ -36,6 +33,9 @@ import { zyPriceText } from '../../utils/zy_money';
 import { productShopId } from './product_shop';
 import './product.css';
 import { useBasketProvider } from '../basket/use_basket_provider';
+import { useProductDetailProvider } from './use_product_detail_provider';
+import { useHistoryProvider } from '../history/use_history_provider';
+import { useShopContactProvider } from '../shop/use_shop_contact_provider';
 
 /** The basket icon with the number of the shop's basket rows; a tap opens that shop's basket. */
 export function BasketBadge({ basketProvider, shopId }: { basketProvider: BasketProvider; shopId: string }) {
@@ -171,19 +171,16 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
   // The first load and the view count send "nologinuser" only when the session holds no id at all.
   const loginUserId = valueHolder?.loginUserId ?? 'nologinuser';
 
-  const detail = useZyProvider(
-    () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-    (provider) => {
-      provider
-        .loadProduct(productId, loginUserId, productShopId({ shopId: argument?.shopId ?? null }, valueHolder))
-        .catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const detail = useProductDetailProvider(valueHolder, (provider) => {
+    provider
+      .loadProduct(productId, loginUserId, productShopId({ shopId: argument?.shopId ?? null }, valueHolder))
+      .catch((error: unknown) => Utils.zyPrint(error));
+  });
   const related = useZyProvider(
     () => new RelatedProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
   );
   const basket = useBasketProvider(valueHolder);
-  const history = useZyProvider(() => new HistoryProvider(tree.lookup(ZyRepositories.HistoryRepository)));
+  const history = useHistoryProvider();
   const touchCount = useZyProvider(
     () => new TouchCountProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
   );
@@ -211,9 +208,7 @@ export function ProductDetailView({ argument }: { argument: ProductDetailIntentH
     return whenIdleAfterNextPaint(() => postTouchCount.current(), touchIdleTimeoutMs);
   }, [touchCount, productId, loginUserId, touchShopId]);
 
-  const shopContacts = useZyProvider(
-    () => new ShopContactProvider(tree.lookup(ZyRepositories.ShopInfoRepository)),
-  );
+  const shopContacts = useShopContactProvider();
   const contactController = useZyContactController();
 
   // One timer per opening: later renders neither restart nor repeat it.

@@ -16,9 +16,7 @@ import { callOutline, cartOutline, documentTextOutline, notificationsOutline } f
 import { ZyColors } from '../../config/zy_colors';
 import { usePopGuard, useZyNavigator } from '../../config/router_view';
 import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
-import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import { zyOpenOutside, zyTelLink } from '../../utils/zy_links';
@@ -26,7 +24,6 @@ import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { BlogIntentHolder } from '../../viewobject/holder/intent_holder/blog_intent_holder';
 import { ShopDataIntentHolder } from '../../viewobject/holder/intent_holder/shop_data_intent_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
-import { useZyProvider } from '../common/use_zy_provider';
 import { useZyAnimationController } from '../common/zy_routed_container';
 import { useZyPageAnimation } from '../shop_dashboard/zy_page_animation';
 import { ShopInfoView } from '../shop/shop_info_view';
@@ -48,6 +45,7 @@ import { useBasketProvider } from '../basket/use_basket_provider';
 import { useShopInfoProvider } from '../shop/use_shop_info_provider';
 import { ZyCodeWaitingView, ZyOfflineView } from '../common/zy_offline_view';
 import { useZyOffline } from '../common/use_zy_offline';
+import { useUserProvider } from '../user/use_user_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -150,15 +148,8 @@ function ShopInfoPage({ shopId, valueHolder }: { shopId: string; valueHolder: Zy
 
 /** Page 2014: the menu, under an account view model that reads the signed-in user from the local store. */
 function ShopMenuPage({ valueHolder }: { valueHolder: ZyValueHolder }) {
-  const tree = useZyObjectTree();
-  const provider = useZyProvider(
-    () =>
-      new UserProvider(
-        valueHolder,
-        tree.lookup(ZyRepositories.UserRepository),
-        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
-      ),
-    (p) => p.getUserFromDB(valueHolder.loginUserId ?? '').catch(report),
+  const provider = useUserProvider(valueHolder, (p) =>
+    p.getUserFromDB(valueHolder.loginUserId ?? '').catch(report),
   );
   return (
     <div className="zy-shop-dashboard-body" data-page-code={zyShopPage.menu}>

@@ -3,20 +3,17 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import type { ProductDetailProvider } from '../../provider/product/product_detail_provider';
-import { RatingProvider } from '../../provider/rating/rating_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showErrorDialog, showWarningDialog } from '../../utils/zy_dialog_service';
 import { ZyProgressDialog } from '../../utils/zy_progress_dialog';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { SmoothStarRating } from '../common/smooth_star_rating';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyTextController } from '../common/zy_text_controller';
 import { ZyTextFieldWidget } from '../common/zy_text_field_widget';
-import { useZyObjectTree } from '../zy_app_context';
 import { ratingBody, submitRating } from './rating_entry';
 import './rating.css';
 import { useZyOnePress } from '../common/use_zy_one_press';
+import { useRatingProvider } from './use_rating_provider';
 
 export interface RatingInputDialogProps {
   detail: ProductDetailProvider;
@@ -50,8 +47,7 @@ function ButtonWidget({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: 
  * or once the back-end has taken the rating; a refusal keeps it open with what was typed.
  */
 export function RatingInputDialog({ detail, productId, session, close }: RatingInputDialogProps) {
-  const tree = useZyObjectTree();
-  const provider = useZyProvider(() => new RatingProvider(tree.lookup(ZyRepositories.RatingRepository)));
+  const provider = useRatingProvider();
   const title = useRef(new ZyTextController()).current;
   const message = useRef(new ZyTextController()).current;
   const [rating, setRating] = useState<number | null>(null);

@@ -6,12 +6,10 @@ import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { ProductDetailProvider } from '../../provider/product/product_detail_provider';
 import { RatingProvider } from '../../provider/rating/rating_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { showErrorDialog } from '../../utils/zy_dialog_service';
 import { Utils } from '../../utils/utils';
 import type { Rating } from '../../viewobject/rating';
 import { SmoothStarRating } from '../common/smooth_star_rating';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZYButtonWidget } from '../common/zy_button_widget';
 import { showZyCustomDialog } from '../common/zy_custom_dialog';
@@ -19,12 +17,14 @@ import { ZyNetworkCircleImageForUser } from '../common/zy_network_image';
 import { useRequestPop, useZyAnimationController } from '../common/zy_routed_container';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
 import { useZyLatestValueHolder, useZyListen } from '../product/product_hooks';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { ratingLevelRows, ratingNumber } from './rating_entry';
 import { RatingInputDialog } from './rating_input_dialog';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './rating.css';
 import { productShopId } from '../product/product_shop';
+import { useProductDetailProvider } from '../product/use_product_detail_provider';
+import { useRatingProvider } from './use_rating_provider';
 
 /** Five stars showing a rating sent as text (half stars for halves). */
 function ReadOnlyStars({ value, size }: { value: string | null; size: number }) {
@@ -111,27 +111,20 @@ function RatingListItem({ rating }: { rating: Rating }) {
 
 /** "/RatingList": a product's rating summary and ratings; a signed-in shopper writes one here. */
 export function RatingListView({ productId }: { productId: string }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
   const session = useZyLatestValueHolder();
   const navigator = useZyNavigator();
   const controller = useZyAnimationController();
   useRequestPop(controller);
 
-  const ratings = useZyProvider(
-    () => new RatingProvider(tree.lookup(ZyRepositories.RatingRepository)),
-    (provider) => {
-      provider.loadRatingList(productId).catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
-  const detail = useZyProvider(
-    () => new ProductDetailProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
-    (provider) => {
-      provider
-        .loadProduct(productId, valueHolder?.loginUserId ?? '', valueHolder?.shopId ?? '')
-        .catch((error: unknown) => Utils.zyPrint(error));
-    },
-  );
+  const ratings = useRatingProvider((provider) => {
+    provider.loadRatingList(productId).catch((error: unknown) => Utils.zyPrint(error));
+  });
+  const detail = useProductDetailProvider(valueHolder, (provider) => {
+    provider
+      .loadProduct(productId, valueHolder?.loginUserId ?? '', valueHolder?.shopId ?? '')
+      .catch((error: unknown) => Utils.zyPrint(error));
+  });
 
   const writeRating = async () => {
     if (!(await Utils.checkInternetConnectivity(detail.connectivity))) {

@@ -5,14 +5,12 @@ import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
 import { SearchProductProvider } from '../../provider/product/search_product_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showErrorDialog } from '../../utils/zy_dialog_service';
 import { Category } from '../../viewobject/category';
 import { ProductListIntentHolder } from '../../viewobject/holder/intent_holder/product_list_intent_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { SubCategory } from '../../viewobject/sub_category';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
 import { ZYButtonWidget } from '../common/zy_button_widget';
@@ -21,7 +19,6 @@ import { SpecialCheckTextWidget } from '../common/special_check_text_widget';
 import { ZyTextController, useZyText } from '../common/zy_text_controller';
 import { ZyDropdownBaseWidget, ZyTextFieldWidget } from '../common/zy_text_field_widget';
 import { zyEntranceStyle } from '../shop/zy_entrance';
-import { useZyObjectTree } from '../zy_app_context';
 import {
   chooseCategory,
   chooseSubCategory,
@@ -32,6 +29,7 @@ import {
 import './search.css';
 import { ZyOfflineView } from '../common/zy_offline_view';
 import { useZyOffline } from '../common/use_zy_offline';
+import { useSearchProductProvider } from '../search_item/use_search_product_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -213,7 +211,6 @@ export function HomeItemSearchView({
 }: {
   productParameterHolder: ProductParameterHolder;
 }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   // The banner's connectivity check: a first true answer builds the page once more.
   useZyAdConnectivity();
@@ -228,13 +225,10 @@ export function HomeItemSearchView({
     lowest: new ZyTextController(),
   };
   const { name, highest, lowest } = controllers.current;
-  const provider = useZyProvider(
-    () => new SearchProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
-    (p) => {
-      p.productParameterHolder = productParameterHolder;
-      p.loadProductListByKey(productParameterHolder).catch(report);
-    },
-  );
+  const provider = useSearchProductProvider(null, (p) => {
+    p.productParameterHolder = productParameterHolder;
+    p.loadProductListByKey(productParameterHolder).catch(report);
+  });
 
   const offline = useZyOffline();
   const search = async () => {

@@ -4,21 +4,19 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntry, useZyNavigator } from '../../config/router_view';
-import { SearchHistoryProvider } from '../../provider/search_history/search_history_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import { SearchHistory } from '../../viewobject/search_history';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZySearchAppBar } from '../common/zy_search_app_bar';
 import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../common/zy_routed_container';
 import { ZyTextController } from '../common/zy_text_controller';
 import { ZySearchTextFieldWidget } from '../common/zy_text_field_widget';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import './search_history.css';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
+import { useSearchHistoryProvider } from './use_search_history_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -68,7 +66,6 @@ function SearchHistoryListItem({
  * app bar searches a typed term; a signed-in shopper sees the recent terms as chips, oldest first.
  */
 export function SearchHistoryListView() {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const valueHolder = useZyValueHolder();
   const controller = useZyAnimationController();
@@ -80,12 +77,9 @@ export function SearchHistoryListView() {
   };
   const { text, query } = refs.current;
   const signedIn = isSignedIn(valueHolder);
-  const provider = useZyProvider(
-    () => new SearchHistoryProvider(tree.lookup(ZyRepositories.SearchHistoryRepository)),
-    (p) => {
-      if (signedIn) p.loadSearchHistoryList().catch(report);
-    },
-  );
+  const provider = useSearchHistoryProvider((p) => {
+    if (signedIn) p.loadSearchHistoryList().catch(report);
+  });
 
   // The results screen records the term it shows: coming back to this screen shows it among the chips.
   const { isTop } = useRouteEntry();

@@ -3,23 +3,20 @@ import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ZyColors } from '../../config/zy_colors';
 import { useZyNavigator } from '../../config/router_view';
-import { SearchProductProvider } from '../../provider/product/search_product_provider';
-import { SearchHistoryProvider } from '../../provider/search_history/search_history_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { ProductDetailIntentHolder } from '../../viewobject/holder/intent_holder/product_detail_intent_holder';
 import { ProductParameterHolder } from '../../viewobject/holder/product_parameter_holder';
 import type { Product } from '../../viewobject/product';
 import { SearchHistory } from '../../viewobject/search_history';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZySearchAppBar } from '../common/zy_search_app_bar';
 import { ZYProgressIndicator } from '../common/zy_progress_indicator';
 import { useRequestPop, useZyAnimationController, ZyEntryAnimated } from '../common/zy_routed_container';
 import { zyGoBack } from '../common/zy_widget_with_app_bar';
-import { useZyObjectTree } from '../zy_app_context';
 import { searchMatch } from './search_match';
 import { ZyPullToRefresh } from '../common/zy_paged_list';
 import './search_item.css';
+import { useSearchHistoryProvider } from '../search_history/use_search_history_provider';
+import { useSearchProductProvider } from './use_search_product_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -45,7 +42,6 @@ function SearchItemListItemWidget({ product, term }: { product: Product; term: s
  * highlighted; the term is recorded in the search history once per visit, also when nothing matches.
  */
 export function SearchItemListView({ argument }: { argument: ProductParameterHolder | null }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const controller = useZyAnimationController();
   useRequestPop(controller);
@@ -55,13 +51,8 @@ export function SearchItemListView({ argument }: { argument: ProductParameterHol
   const term = query.searchterm ?? '';
   Utils.zyPrint(term);
 
-  const products = useZyProvider(
-    () => new SearchProductProvider(tree.lookup(ZyRepositories.ProductRepository)),
-    (p) => p.loadProductListByKey(query).catch(report),
-  );
-  const history = useZyProvider(
-    () => new SearchHistoryProvider(tree.lookup(ZyRepositories.SearchHistoryRepository)),
-  );
+  const products = useSearchProductProvider(null, (p) => p.loadProductListByKey(query).catch(report));
+  const history = useSearchHistoryProvider();
   const recorded = useRef(false);
   useEffect(() => {
     if (recorded.current) return;

@@ -19,18 +19,16 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
 import type { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
-import { UserProvider, zyUserHostedServices } from '../../provider/user/user_provider';
 import { ZyPlatformServices } from '../../platform/zy_platform_services';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog, showShareAppDialog } from '../../utils/zy_dialog_service';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyNetworkCircleImageForUser } from '../common/zy_network_image';
 import { zyAppIcon } from '../app_loading/app_icon';
 import { useZyAppServices, useZyObjectTree } from '../zy_app_context';
 import { zyDashboardPage } from './zy_dashboard_pages';
 import { zySignOut } from '../../provider/user/zy_sign_out';
+import { useUserProvider } from '../user/use_user_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -118,14 +116,8 @@ function ShopDashboardDrawer(props: ShopDashboardDrawerProps) {
   const tree = useZyObjectTree();
   const { storeServices } = tree.lookup(ZyPlatformServices);
   const { hostedSignOuts } = useZyAppServices();
-  const userProvider = useZyProvider(
-    () =>
-      new UserProvider(
-        valueHolder,
-        tree.lookup(ZyRepositories.UserRepository),
-        zyUserHostedServices(tree.lookup(ZyPlatformServices)),
-      ),
-    (created) => created.getUser(valueHolder.loginUserId ?? '').catch(report),
+  const userProvider = useUserProvider(valueHolder, (created) =>
+    created.getUser(valueHolder.loginUserId ?? '').catch(report),
   );
   const holder = userProvider.zyValueHolder ?? valueHolder;
   const user = userProvider.user.data;

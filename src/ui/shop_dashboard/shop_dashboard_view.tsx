@@ -7,7 +7,6 @@ import { Capacitor } from '@capacitor/core';
 import { ZyColors } from '../../config/zy_colors';
 import { useRouteEntryOnly, useZyNavigator, usePopGuard } from '../../config/router_view';
 import { NotificationProvider } from '../../provider/common/notification_provider';
-import { DeleteTaskProvider } from '../../provider/delete_task/delete_task_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import { showConfirmDialog } from '../../utils/zy_dialog_service';
@@ -29,6 +28,7 @@ import {
 import { useZyDynamicLinks } from './zy_dynamic_links';
 import { useZyPageAnimation } from './zy_page_animation';
 import './shop_dashboard.css';
+import { useDeleteTaskProvider } from '../app_loading/use_delete_task_provider';
 
 // The drawer (and the account view model behind its header) loads when it is first opened.
 const ShopDashboardDrawer = zyLazy(() => import('./shop_dashboard_drawer'));
@@ -221,7 +221,6 @@ function ZyDashboardBarButton(props: {
  * `afterFirstPaint` runs once the marketplace home's first shops have painted.
  */
 export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () => void }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
   const entry = useRouteEntryOnly();
   const services = useZyAppServices();
@@ -235,9 +234,7 @@ export function ShopDashboardView({ afterFirstPaint }: { afterFirstPaint?: () =>
   const [menuOpenWanted, setMenuOpenWanted] = useState(false);
   const menuId = `zy-dashboard-menu-${entry.id}`;
   const contentId = `zy-dashboard-main-${entry.id}`;
-  const deleteTaskProvider = useZyProvider(
-    () => new DeleteTaskProvider(tree.lookup(ZyRepositories.DeleteTaskRepository)),
-  );
+  const deleteTaskProvider = useDeleteTaskProvider();
 
   // Creation: shared product links open their product over this dashboard.
   useZyDynamicLinks(services.dynamicLinks, navigator);

@@ -3,22 +3,20 @@ import { ZyStatus } from '../../api/common/zy_status';
 import { ZyConfig } from '../../config/zy_config';
 import { useZyNavigator } from '../../config/router_view';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import { SubCategoryProvider } from '../../provider/subcategory/sub_category_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { Category } from '../../viewobject/category';
 import { DefaultPhoto } from '../../viewobject/default_photo';
 import type { SubCategory } from '../../viewobject/sub_category';
 import { useZyAdConnectivity } from '../common/use_zy_ad_connectivity';
-import { useZyProvider } from '../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyNetworkImage } from '../common/zy_network_image';
 import { ZyPagedList } from '../common/zy_paged_list';
 import { useZyAnimationController } from '../common/zy_routed_container';
 import { ZyWidgetWithAppBarWithNoProvider } from '../common/zy_widget_with_app_bar';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { subCategoryProductList } from './sub_category_query';
 import '../category/category.css';
+import { useSubCategoryProvider } from './use_sub_category_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -62,16 +60,14 @@ function SubCategoryGridItem({ subCategory, onTap }: { subCategory: SubCategory;
  * product list of that category and sub-category.
  */
 export function SubCategoryGridView({ argument }: { argument: Category | null }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
   const navigator = useZyNavigator();
   const controller = useZyAnimationController();
   useZyAdConnectivity(ZyConfig.showAdMob);
   const categoryId = argument?.id ?? '';
   const shopId = valueHolder?.shopId ?? '';
-  const provider = useZyProvider(
-    () => new SubCategoryProvider(valueHolder, tree.lookup(ZyRepositories.SubCategoryRepository)),
-    (p) => p.loadAllSubCategoryList(categoryId, shopId).catch(report),
+  const provider = useSubCategoryProvider(valueHolder, (p) =>
+    p.loadAllSubCategoryList(categoryId, shopId).catch(report),
   );
   const resource = provider.subCategoryList;
   const rows = resource.data ?? [];

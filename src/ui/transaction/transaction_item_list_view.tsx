@@ -4,8 +4,6 @@ import { cloudDoneOutline, cubeOutline, location, pricetagOutline, refreshOutlin
 import { useZyNavigator } from '../../config/router_view';
 import { ZyColors } from '../../config/zy_colors';
 import { TransactionDetailProvider } from '../../provider/transaction/transaction_detail_provider';
-import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
-import { ShopProvider } from '../../provider/shop/shop_provider';
 import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
@@ -41,6 +39,8 @@ import { ZyRefundRequest } from './transaction_refund';
 import { CopyOrderNumberButton, TransactionDivider, TransactionRow } from './transaction_parts';
 import './transaction.css';
 import { ZyBidiText, type ZyBidiKind } from '../common/zy_bidi';
+import { useTransactionHeaderProvider } from './use_transaction_header_provider';
+import { useShopProvider } from '../shop_list/use_shop_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 const label = (key: string) => `${Utils.getString(key)} :`;
@@ -141,9 +141,8 @@ function HeaderBlock({ order, valueHolder }: { order: TransactionHeader; valueHo
 }
 
 function ShopBlock({ order, valueHolder }: { order: TransactionHeader; valueHolder: ZyValueHolder }) {
-  const tree = useZyObjectTree();
   const navigator = useZyNavigator();
-  const shopProvider = useZyProvider(() => new ShopProvider(tree.lookup(ZyRepositories.ShopRepository)));
+  const shopProvider = useShopProvider();
   const shop = order.shop;
   const open = () => {
     if (shop === null) return;
@@ -305,10 +304,7 @@ export function RefundButtonWidget({
   detailProvider: TransactionDetailProvider;
   onRefunded: () => void;
 }) {
-  const tree = useZyObjectTree();
-  const headerProvider = useZyProvider(
-    () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
-  );
+  const headerProvider = useTransactionHeaderProvider(valueHolder);
   const [request] = useState(() => new ZyRefundRequest());
   const running = useNotifierVersion(request);
   return (

@@ -4,24 +4,22 @@ import { cloudDoneOutline } from 'ionicons/icons';
 import { useZyNavigator } from '../../config/router_view';
 import { ZyColors } from '../../config/zy_colors';
 import { zyBannerAdSize } from '../../platform/banner_ads';
-import { TransactionHeaderProvider } from '../../provider/transaction/transaction_header_provider';
-import { ZyRepositories } from '../../provider/zy_provider_dependencies';
 import { Utils } from '../../utils/utils';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { TransactionHeader } from '../../viewobject/transaction_header';
 import { ZyAdMobBannerWidget } from '../common/zy_banner_ad';
 import { ZyPagedList } from '../common/zy_paged_list';
-import { useZyProvider } from '../common/use_zy_provider';
 import {
   ZyEntryAnimated,
   ZyRoutedContainer,
   type ZyAnimationController,
 } from '../common/zy_routed_container';
-import { useZyObjectTree, useZyValueHolder } from '../zy_app_context';
+import { useZyValueHolder } from '../zy_app_context';
 import { orderMoney } from './transaction_amounts';
 import { CopyOrderNumberButton, TransactionDivider, TransactionRow } from './transaction_parts';
 import { zyPressable } from '../common/zy_pressable';
 import './transaction.css';
+import { useTransactionHeaderProvider } from './use_transaction_header_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -121,11 +119,9 @@ function TransactionListBody({
   controller: ZyAnimationController;
   valueHolder: ZyValueHolder;
 }) {
-  const tree = useZyObjectTree();
   useZyBuildPrint();
-  const provider = useZyProvider(
-    () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
-    (created) => created.loadTransactionList(valueHolder.loginUserId ?? '').catch(report),
+  const provider = useTransactionHeaderProvider(valueHolder, (created) =>
+    created.loadTransactionList(valueHolder.loginUserId ?? '').catch(report),
   );
   const orders = provider.transactionList.data ?? [];
   if (orders.length === 0) return <div data-testid="transaction-list-empty" />;

@@ -4,17 +4,16 @@ import { checkmark, closeCircleOutline, listCircleOutline } from 'ionicons/icons
 import { useZyNavigator } from '../../../config/router_view';
 import { zyBannerAdSize } from '../../../platform/banner_ads';
 import { CategoryProvider } from '../../../provider/category/category_provider';
-import { SubCategoryProvider } from '../../../provider/subcategory/sub_category_provider';
 import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
 import type { Category } from '../../../viewobject/category';
 import { useZyAdConnectivity } from '../../common/use_zy_ad_connectivity';
-import { useZyProvider } from '../../common/use_zy_provider';
 import { ZyAdMobBannerWidget } from '../../common/zy_banner_ad';
 import { ExpansionTile } from '../../common/zy_expansion_tile';
 import { ZyWidgetWithAppBar } from '../../common/zy_widget_with_app_bar';
 import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
 import './list_with_filter.css';
+import { useSubCategoryProvider } from '../../subcategory/use_sub_category_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -56,11 +55,9 @@ function FilterExpantionTileView({
   subCatId: string;
   choose: Choose;
 }) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
-  const subCategories = useZyProvider(
-    () => new SubCategoryProvider(valueHolder, tree.lookup(ZyRepositories.SubCategoryRepository)),
-    (p) => p.loadAllSubCategoryList(category.id ?? '', valueHolder?.shopId ?? '').catch(report),
+  const subCategories = useSubCategoryProvider(valueHolder, (p) =>
+    p.loadAllSubCategoryList(category.id ?? '', valueHolder?.shopId ?? '').catch(report),
   );
   const id = category.id ?? '';
   const isCurrent = id === catId;

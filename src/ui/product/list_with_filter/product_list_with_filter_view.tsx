@@ -4,15 +4,13 @@ import { fileTrayOutline, funnelOutline, gridOutline, swapVerticalOutline } from
 import { ZyStatus } from '../../../api/common/zy_status';
 import { useZyNavigator } from '../../../config/router_view';
 import { SearchProductProvider } from '../../../provider/product/search_product_provider';
-import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
 import { useZyBuildPrint } from '../../common/use_zy_build_print';
 import { ProductParameterHolder } from '../../../viewobject/holder/product_parameter_holder';
 import type { Product } from '../../../viewobject/product';
 import { useZyAdConnectivity } from '../../common/use_zy_ad_connectivity';
-import { useZyProvider } from '../../common/use_zy_provider';
 import type { ZyAnimationController } from '../../common/zy_routed_container';
-import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
+import { useZyValueHolder } from '../../zy_app_context';
 import { useZyListen, useZyQuickAdd } from '../product_hooks';
 import { openGridProduct, ProductCardGrid } from '../product_card_grid';
 import {
@@ -27,6 +25,7 @@ import {
 import { useZyContentScroll } from './use_zy_content_scroll';
 import './list_with_filter.css';
 import { useBasketProvider } from '../../basket/use_basket_provider';
+import { useSearchProductProvider } from '../../search_item/use_search_product_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -158,21 +157,14 @@ export function ProductListWithFilterView({
   animationController,
   onCategoryChosen,
 }: ProductListWithFilterViewProps) {
-  const tree = useZyObjectTree();
   const valueHolder = useZyValueHolder();
   const navigator = useZyNavigator();
-  const provider = useZyProvider(
-    () =>
-      new SearchProductProvider(tree.lookup(ZyRepositories.ProductRepository), {
-        zyValueHolder: valueHolder,
-      }),
-    (p) => {
-      // The presets carry no shop: the list is always the selected shop's.
-      productParameterHolder.shopId = valueHolder?.shopId ?? '';
-      p.loadProductListByKey(productParameterHolder).catch(report);
-      p.productParameterHolder = productParameterHolder;
-    },
-  );
+  const provider = useSearchProductProvider(valueHolder, (p) => {
+    // The presets carry no shop: the list is always the selected shop's.
+    productParameterHolder.shopId = valueHolder?.shopId ?? '';
+    p.loadProductListByKey(productParameterHolder).catch(report);
+    p.productParameterHolder = productParameterHolder;
+  });
   const basket = useBasketProvider(valueHolder, (p) =>
     p.loadBasketList(valueHolder?.shopId ?? '').catch(report),
   );

@@ -3,25 +3,23 @@ import { ellipsisHorizontal, heartOutline, notificationsOutline } from 'ionicons
 import { useZyNavigator } from '../../../config/router_view';
 import { ZyColors } from '../../../config/zy_colors';
 import type { ZyRouteName } from '../../../config/zy_routes';
-import { TransactionHeaderProvider } from '../../../provider/transaction/transaction_header_provider';
 import type { UserProvider } from '../../../provider/user/user_provider';
-import { ZyRepositories } from '../../../provider/zy_provider_dependencies';
 import { Utils } from '../../../utils/utils';
 import type { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
 import type { User } from '../../../viewobject/user';
 import { ZyNetworkCircleImageForUser } from '../../common/zy_network_image';
-import { useZyProvider } from '../../common/use_zy_provider';
 import {
   ZyEntryAnimated,
   ZyRoutedContainer,
   type ZyAnimationController,
 } from '../../common/zy_routed_container';
 import { TransactionListRow } from '../../transaction/transaction_list_view';
-import { useZyObjectTree, useZyValueHolder } from '../../zy_app_context';
+import { useZyValueHolder } from '../../zy_app_context';
 import { useAccountUserProvider } from '../use_account_user_provider';
 import { ZyPullToRefresh } from '../../common/zy_paged_list';
 import './profile.css';
 import { ZyBidiText } from '../../common/zy_bidi';
+import { useTransactionHeaderProvider } from '../../transaction/use_transaction_header_provider';
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
@@ -168,14 +166,10 @@ function TransactionListViewWidget({
   userId: string | null;
   valueHolder: ZyValueHolder;
 }) {
-  const tree = useZyObjectTree();
-  const provider = useZyProvider(
-    () => new TransactionHeaderProvider(valueHolder, tree.lookup(ZyRepositories.TransactionHeaderRepository)),
-    (created) => {
-      const id = chosenUserId(valueHolder, userId);
-      if (id !== '') created.loadTransactionList(id).catch(report);
-    },
-  );
+  const provider = useTransactionHeaderProvider(valueHolder, (created) => {
+    const id = chosenUserId(valueHolder, userId);
+    if (id !== '') created.loadTransactionList(id).catch(report);
+  });
   const orders = provider.transactionList.data ?? [];
   return (
     <>

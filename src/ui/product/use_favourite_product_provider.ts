@@ -1,0 +1,20 @@
+import { FavouriteProductProvider } from '../../provider/product/favourite_product_provider';
+import { ZyRepositories } from '../../provider/zy_provider_dependencies';
+import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
+import { useZyProvider, type ZyOnReady } from '../common/use_zy_provider';
+import { useZyObjectTree } from '../zy_app_context';
+
+/**
+ * The favourite-products view model of one screen, made once from the tree's product repository and
+ * the screen's session snapshot and disposed with the screen; handed to `onReady` once, when made.
+ */
+export function useFavouriteProductProvider(
+  valueHolder: ZyValueHolder | null,
+  onReady?: ZyOnReady<FavouriteProductProvider>,
+): FavouriteProductProvider {
+  const tree = useZyObjectTree();
+  return useZyProvider(
+    () => new FavouriteProductProvider(valueHolder, tree.lookup(ZyRepositories.ProductRepository)),
+    onReady,
+  );
+}
