@@ -16,7 +16,7 @@ import type { JsonMap } from '../../viewobject/common/zy_object';
 import { TransactionDetail } from '../../viewobject/transaction_detail';
 import { TransactionHeader } from '../../viewobject/transaction_header';
 import { captureDebugLines, deferred, setConnection, settle } from '../common/provider.testing';
-import { ZyFormatException } from '../common/zy_number_parse';
+import { ZyFormatException } from '../../core/zy_decimal';
 import { orderPayments, orderRequest, orderSnapshot } from './order_submit.fixture.testing';
 import { TransactionHeaderProvider } from './transaction_header_provider';
 import { ZyEmptyOrderError, type ZyOrderRequest } from './transaction_submit_body';

@@ -3,7 +3,7 @@ import { Basket } from '../../viewobject/basket';
 import type { JsonMap } from '../../viewobject/common/zy_object';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { User } from '../../viewobject/user';
-import { zyParseDouble } from '../common/zy_number_parse';
+import { zyParseDouble } from '../../core/zy_decimal';
 import { DetailMap, TransactionSubmitMap } from './transaction_submit_map';
 import type { ZyPaymentFlags } from './zy_order_payment';
 

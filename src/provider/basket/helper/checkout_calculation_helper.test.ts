@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Basket } from '../../../viewobject/basket';
 import { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
 import { Product } from '../../../viewobject/product';
-import { zyParseDouble, ZyFormatException } from '../../common/zy_number_parse';
+import { zyParseDouble, ZyFormatException } from '../../../core/zy_decimal';
 import { CheckoutCalculationHelper } from './checkout_calculation_helper';
 
 const row = (original: string | null, qty: string | null, discount: string | null) =>

@@ -1,7 +1,7 @@
 import { Utils } from '../../../utils/utils';
 import { Basket } from '../../../viewobject/basket';
 import type { ZyValueHolder } from '../../../viewobject/common/zy_value_holder';
-import { zyParseInt } from '../../common/zy_number_parse';
+import { zyParseInt } from '../../../core/zy_decimal';
 import {
   zyCentsNumber,
   zyCentsOf,

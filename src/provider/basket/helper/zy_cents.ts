@@ -1,4 +1,4 @@
-import { zyParseDouble } from '../../common/zy_number_parse';
+import { zyParseDouble } from '../../../core/zy_decimal';
 
 /** A decimal held exactly: `units` / 10^`scale`. */
 export interface ZyExactDecimal {
