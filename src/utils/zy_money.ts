@@ -1,13 +1,6 @@
 import { zyPriceValue, zyTryParseDouble } from '../core/zy_decimal';
+import { zyMoneyJoin } from '../core/zy_money_join';
 import { Utils } from './utils';
-
-/**
- * A currency symbol and an amount text joined by the screen's own gap, the amount as it stands: for
- * the texts that show an amount as the shop gave it. A missing part shows as nothing.
- */
-export function zyMoneyJoin(symbol: string | null, amount: string | null, gap: string): string {
-  return `${symbol ?? ''}${gap}${amount ?? ''}`;
-}
 
 /**
  * A currency symbol and the amount as every screen shows it (",###.00"), joined by the screen's own

@@ -1,5 +1,6 @@
 import { ZyObject, zyTable, type ZyInit, type ZyTable } from './common/zy_object';
 import { zyParseDouble } from '../core/zy_decimal';
+import { zyMoneyJoin } from '../core/zy_money_join';
 
 /** Joins basket-id parts so that different parts never give one text: "|" separates, "\" escapes. */
 export const BASKET_ID_SEPARATOR = '|';
@@ -60,7 +61,7 @@ export class BasketSelectedAttribute extends ZyObject<BasketSelectedAttribute> {
   getSelectedAttributeNameByHeaderId(headerId: string | null, headerName: string | null): string {
     const entry = this.selectedAttributeList.find((e) => e.headerId === headerId);
     if (entry === undefined) return `Choose ${headerName ?? ''}`;
-    return `${entry.name ?? ''} [ +${entry.currencySymbol ?? ''}${entry.price ?? ''} ] `;
+    return `${entry.name ?? ''} [ +${zyMoneyJoin(entry.currencySymbol, entry.price, '')} ] `;
   }
 
   protected zyTable(): ZyTable<BasketSelectedAttribute> {

@@ -1,5 +1,5 @@
 import { zyTryParseDouble } from '../../core/zy_decimal';
-import { zyMoneyJoin } from '../../utils/zy_money';
+import { zyMoneyJoin } from '../../core/zy_money_join';
 import type { Basket } from '../../viewobject/basket';
 
 export interface BasketBarTotals {

@@ -8,7 +8,7 @@ import {
   type ZyAnimationController,
 } from '../common/zy_routed_container';
 import { Utils } from '../../utils/utils';
-import { zyMoneyJoin } from '../../utils/zy_money';
+import { zyMoneyJoin } from '../../core/zy_money_join';
 import './product.css';
 
 /** An option's row text: its name with the price it adds, or nothing for an unnamed option. */
