@@ -11,7 +11,7 @@
 // (The browser-test build's second page, the showcase, is left as the app's build has no such page.)
 // Browsers without the hint read a comment. Applied to builds only.
 import type { Plugin, Rolldown } from 'vite';
-import { requireChunks } from './preloads';
+import { requireChunks } from './preloads.ts';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
