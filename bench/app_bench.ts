@@ -2,6 +2,8 @@
 // figure a ratio to a bare Ionic page measured the same way in the same run (runs interleaved, the
 // median of the runs' ratios with their spread):
 // - the first shop card: navigation to the frame that paints it, against the bare one-card page;
+// - the same on a second start (what the first start fetched and stored is there), against the bare
+//   page's second load;
 // - a tap on a product card of a shop's home to the first frame of the detail, against a tap on the
 //   bare card to a second bare page;
 // - the longest frame while scrolling a product grid through 300 products, against the bare page
@@ -222,10 +224,27 @@ async function newPage(browser: Browser, skipIntro: boolean) {
   return { context, page, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) };
 }
 
-async function measureStart(browser: Browser, url: string, skipIntro: boolean): Promise<Mark> {
+/**
+ * Navigation to the first card painted. `second`: a second start in the same browser profile, once
+ * the first (unthrottled) has drawn its card and gone quiet, so everything it fetched and cached is
+ * there.
+ */
+async function measureStart(
+  browser: Browser,
+  url: string,
+  skipIntro: boolean,
+  second = false,
+): Promise<Mark> {
   const { context, page, throttle } = await newPage(browser, skipIntro);
   try {
     await page.addInitScript({ content: watchFirstCard });
+    if (second) {
+      await page.goto(url);
+      await page.waitForFunction(() => 'zyBenchMark' in window, null, { timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      // The cache's writes end in the browser's own storage a moment after the last reply.
+      await page.waitForTimeout(1000);
+    }
     await throttle();
     await page.goto(url);
     await page.waitForFunction(() => 'zyBenchMark' in window, null, { timeout: 60_000 });
@@ -507,6 +526,11 @@ async function compareBuilds(browser: Browser, appUrl: string, compareUrl: strin
       measure: async (url: string) => (await measureStart(browser, url, true)).ms,
     },
     {
+      key: 'second',
+      title: 'first shop card on a second start',
+      measure: async (url: string) => (await measureStart(browser, url, true, true)).ms,
+    },
+    {
       key: 'tap',
       title: 'tap on a product card to the detail',
       measure: (url: string) => measureAppTap(browser, url),
@@ -568,6 +592,13 @@ async function main(): Promise<void> {
           return mark.ms;
         },
         bare: async () => (await measureStart(browser, bare.url, false)).ms,
+      },
+      {
+        key: 'second',
+        title: 'first shop card on a second start / bare page loaded a second time',
+        target: 1.3,
+        app: async () => (await measureStart(browser, app.url, true, true)).ms,
+        bare: async () => (await measureStart(browser, bare.url, false, true)).ms,
       },
       {
         key: 'tap',

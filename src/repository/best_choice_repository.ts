@@ -35,6 +35,7 @@ export class BestChoiceRepository extends ZyRepository {
       page: 'first',
       finalPush: 'onSuccess',
       slice: zyStoreSlice(this.bestChoiceDao, this.primaryKey, null),
+      showReplyBeforeWrite: true,
       fetch: () => this.zyApiService.getBestChoiceList(),
       sink: (target, resource) => this.sinkProductListStream(target, resource),
     });

@@ -75,6 +75,7 @@ export class BlogRepository extends ZyRepository {
       connected,
       page,
       slice: zyStoreSlice(this.blogDao, this.primaryKey, null),
+      showReplyBeforeWrite: true,
       fetch: () => this.zyApiService.getBlogList(limit, offset),
     });
   }

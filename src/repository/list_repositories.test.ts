@@ -97,6 +97,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
   return [
     zyListSubject<Blog[]>({
       name: 'blogs of all shops',
+      showsReplyFirst: true,
       endpoint: 'getBlogList',
       page: blogPage,
       load: (page, stream, connected, offset) =>
@@ -117,6 +118,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
     }),
     zyListSubject<Shop[]>({
       name: 'shops by query',
+      showsReplyFirst: true,
       endpoint: 'getShopList',
       page: shopPage,
       load: (page, stream, connected, offset) =>
@@ -137,6 +139,7 @@ function listSubjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
     }),
     zyListSubject<ShopTag[]>({
       name: 'shop tags',
+      showsReplyFirst: true,
       endpoint: 'getShopTagList',
       page: (ids) => ids.map((id) => new ShopTag({ id })),
       load: (page, stream, connected, offset) =>

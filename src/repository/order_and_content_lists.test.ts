@@ -173,6 +173,7 @@ function subjects(backEnd: ZyFakeBackEnd): ZyListSubject[] {
     }),
     zyListSubject<BestChoice[]>({
       name: 'best choices',
+      showsReplyFirst: true,
       endpoint: 'getBestChoiceList',
       hasNextPage: false,
       finalPushOnFailure: false,

@@ -106,6 +106,7 @@ export class ShopRepository extends ZyRepository {
         writeAhead,
       }),
       fetch: () => this.zyApiService.getShopList(holder.toMap(), limit, offset),
+      showReplyBeforeWrite: true,
       onReply: () => {
         if (page === 'first') Utils.zyPrint(`Param Key ${key}`);
       },

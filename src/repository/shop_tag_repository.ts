@@ -49,6 +49,7 @@ export class ShopTagRepository extends ZyRepository {
       connected,
       page,
       slice: zyStoreSlice(this.shopTagDao, this.primaryKey, null),
+      showReplyBeforeWrite: true,
       fetch: () => this.zyApiService.getShopTagList(limit, offset),
     });
   }

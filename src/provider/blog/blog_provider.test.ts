@@ -47,7 +47,7 @@ afterEach(async () => {
 });
 
 describe('BlogProvider', () => {
-  it('first page: cached rows, then the back-end rows; paging follows the last arrival', async () => {
+  it('first page: a reply in before the cache is shown once, before its write; paging follows it', async () => {
     const provider = new BlogProvider(
       new BlogRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BlogDao)),
     );
@@ -57,10 +57,7 @@ describe('BlogProvider', () => {
     await provider.loadBlogList();
     await settle();
 
-    expect(seen).toEqual([
-      { status: ZyStatus.PROGRESS_LOADING, length: 0 },
-      { status: ZyStatus.SUCCESS, length: 7 },
-    ]);
+    expect(seen).toEqual([{ status: ZyStatus.SUCCESS, length: 7 }]);
     expect(backEnd.calls).toEqual([{ name: 'getBlogList', args: [30, 0] }]);
     expect([provider.offset, provider.isLoading]).toEqual([7, false]);
     expect(lines).toContain(`Blog Provider: ${provider.hashCode}`);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyStatus } from '../../api/common/zy_status';
-import { ZyDao } from '../../db/common/zy_dao';
 import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
 import { BestChoiceDao, ShopDao, ShopTagDao } from '../../db/zy_daos';
 import { BestChoiceRepository } from '../../repository/best_choice_repository';
@@ -138,36 +137,33 @@ describe('the marketplace strips', () => {
   });
 });
 
-describe('the write order of the strips', () => {
-  it('the new shops, which the home waits for first, are written before a strip that waits ahead of them', async () => {
+describe('the strips while the database is busy', () => {
+  it('show their replies while another write holds the database, and store them once it is let go', async () => {
     const repository = shopRepository();
     const popular = new PopularShopProvider(repository);
     const fresh = new NewShopProvider(repository);
-    const filled: string[] = [];
-    const watch = (name: string, provider: ShopStripProvider) =>
-      provider.addListener(() => {
-        if ((provider.shopList.data?.length ?? 0) > 0 && !filled.includes(name)) filled.push(name);
-      });
-    watch('popular', popular);
-    watch('new', fresh);
-    // Another write holds the database while both replies come in.
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const queued = vi.spyOn(ZyDao.prototype, 'inTransaction');
     const holding = zyTestDao(ShopDao).inTransaction(() => gate);
     backEnd.answer(zySuccess(shops(1, 2))).answer(zySuccess(shops(5, 3)));
     const loads = [popular.loadShopList(), fresh.loadShopList()];
-    // Both lists' writes wait behind the held transaction before it is let go, however slow the
-    // machine: the order under test is the queue's, not the replies'.
-    await vi.waitFor(() => expect(queued).toHaveBeenCalledTimes(3));
-    await settle(5);
-    expect(filled).toEqual([]);
+    await vi.waitFor(() => {
+      expect(popular.shopList.data?.map((shop) => shop.id)).toEqual(['s1', 's2']);
+      expect(fresh.shopList.data?.map((shop) => shop.id)).toEqual(['s5', 's6', 's7']);
+    });
+    expect((await zyTestDao(ShopDao).getAll()).data).toEqual([]);
     release();
     await Promise.all([holding, ...loads]);
     await settle();
-    expect(filled).toEqual(['new', 'popular']);
+    expect((await zyTestDao(ShopDao).getAll()).data?.map((shop) => shop.id).sort()).toEqual([
+      's1',
+      's2',
+      's5',
+      's6',
+      's7',
+    ]);
     expect(fresh.shopList.data?.map((shop) => shop.id)).toEqual(['s5', 's6', 's7']);
   });
 });
@@ -224,7 +220,7 @@ describe('ShopTagProvider', () => {
 });
 
 describe('BestChoiceProvider', () => {
-  it('loads every best choice of the marketplace, cache first', async () => {
+  it('loads every best choice of the marketplace; a reply in before the cache is shown at once', async () => {
     await zyTestDao(BestChoiceDao).insertAll('id', [new BestChoice({ id: 'old' })]);
     const provider = new BestChoiceProvider(
       new BestChoiceRepository(zyTestRepositoryServices(), backEnd.service, zyTestDao(BestChoiceDao)),
@@ -234,7 +230,8 @@ describe('BestChoiceProvider', () => {
     backEnd.answer(zySuccess([new BestChoice({ id: 'new1' }), new BestChoice({ id: 'new2' })]));
     await provider.loadBestChoiceList();
     await settle();
-    expect(seen).toEqual([['old'], ['new1', 'new2']]);
+    expect(seen).toEqual([['new1', 'new2']]);
+    expect((await zyTestDao(BestChoiceDao).getAll()).data?.map((b) => b.id)).toEqual(['new1', 'new2']);
     expect(backEnd.calls).toEqual([{ name: 'getBestChoiceList', args: [] }]);
   });
 });

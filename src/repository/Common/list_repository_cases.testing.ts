@@ -164,6 +164,11 @@ export interface ZyListSubject {
   readonly firstCachedStatus?: ZyStatus;
   /** Whether a reply other than `SUCCESS` is followed by a final push. Default true. */
   readonly finalPushOnFailure?: boolean;
+  /**
+   * Whether a first page shows its reply before the cache and the write: the fake back-end answers
+   * at once, so the cached rows are never pushed, and a success is pushed once, before its write.
+   */
+  readonly showsReplyFirst?: boolean;
 }
 
 /** A subject as a test writes it, with the repository's own stream type. */
@@ -355,6 +360,9 @@ export function describeListRepositoryCases(
       }
       if (subject.finalPushOnFailure === false && c.reply !== null && c.reply !== 'success') {
         expected.pushes = expected.pushes.slice(0, 1);
+      }
+      if (subject.showsReplyFirst === true && c.page === 'first' && c.connected) {
+        expected.pushes = expected.pushes.slice(1);
       }
 
       expect(pushes.map((p) => [p.status, p.ids])).toEqual(expected.pushes);

@@ -251,6 +251,98 @@ describe('zyCacheFirstLoad options', () => {
     },
   );
 
+  describe('showing the reply before its write', () => {
+    /** A load over a slice whose read and write each wait for a gate the test opens. */
+    function gatedLoad(reply: () => Promise<ZyResource<string[]>>, failOn: 'replace' | null = null) {
+      const log = new ZyPushLog();
+      const rows = ['o'];
+      const { slice } = memorySlice(rows, failOn);
+      const gate = (): [Promise<void>, () => void] => {
+        let open: () => void = () => undefined;
+        return [new Promise<void>((resolve) => (open = resolve)), () => open()];
+      };
+      const [readGate, openRead] = gate();
+      const [writeGate, openWrite] = gate();
+      const load = zyCacheFirstLoad({
+        stream: log.stream<string[]>(),
+        connected: true,
+        page: 'first',
+        showReplyBeforeWrite: true,
+        notKept: new ZyCacheNotKeptNotice(),
+        slice: {
+          ...slice,
+          read: async (status) => {
+            await readGate;
+            return slice.read(status);
+          },
+          replace: async (data) => {
+            await writeGate;
+            return slice.replace(data);
+          },
+        },
+        fetch: reply,
+      });
+      const pushes = () => log.pushes.map((p) => [p.status, p.ids]);
+      return { load, log, rows, openRead, openWrite, pushes };
+    }
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('a reply before the cache is shown at once and once, the cached rows never; then it is written', async () => {
+      const run = gatedLoad(async () => zySuccess(['n']));
+      await tick();
+      expect(run.pushes()).toEqual([[S, ['n']]]);
+      expect(run.rows).toEqual(['o']);
+      run.openWrite();
+      run.openRead();
+      await run.load;
+      expect((await run.log.settled()).map((p) => [p.status, p.ids])).toEqual([[S, ['n']]]);
+      expect(run.rows).toEqual(['n']);
+    });
+
+    it('a cache read before the reply is shown first, as without the option', async () => {
+      let answer: (reply: ZyResource<string[]>) => void = () => undefined;
+      const run = gatedLoad(() => new Promise((resolve) => (answer = resolve)));
+      run.openRead();
+      await tick();
+      expect(run.pushes()).toEqual([[L, ['o']]]);
+      answer(zySuccess(['n']));
+      await tick();
+      expect(run.pushes()).toEqual([
+        [L, ['o']],
+        [S, ['n']],
+      ]);
+      run.openWrite();
+      await run.load;
+      expect(run.rows).toEqual(['n']);
+      expect(run.pushes()).toHaveLength(2);
+    });
+
+    it.each<{ name: string; reply: ZyResource<string[]>; pushes: [ZyStatus, string[]][] }>([
+      { name: 'a refusal', reply: zyServerError(), pushes: [[E, ['o']]] },
+      { name: '"no data"', reply: zyNoData(), pushes: [[S, []]] },
+    ])('$name before the cache shows nothing early: the slice as stored ends the load', async (row) => {
+      const run = gatedLoad(async () => row.reply);
+      await tick();
+      expect(run.pushes()).toEqual([]);
+      run.openRead();
+      run.openWrite();
+      await run.load;
+      expect((await run.log.settled()).map((p) => [p.status, p.ids])).toEqual(row.pushes);
+    });
+
+    it('a write that fails after the reply was shown leaves the reply shown, and tells the shopper', async () => {
+      const toastsBefore = zyToasts.snapshot.length;
+      const run = gatedLoad(async () => zySuccess(['n']), 'replace');
+      await tick();
+      run.openRead();
+      run.openWrite();
+      await run.load;
+      expect((await run.log.settled()).map((p) => [p.status, p.ids])).toEqual([[S, ['n']]]);
+      expect(run.rows).toEqual(['o']);
+      expect(zyToasts.snapshot.length - toastsBefore).toBe(1);
+    });
+  });
+
   it('runs to its end when the stream is gone', async () => {
     const rows = ['o'];
     const { slice } = memorySlice(rows);

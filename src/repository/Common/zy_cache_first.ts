@@ -55,6 +55,13 @@ export interface ZyCacheFirstRequest<D, R> {
   readonly finalPush?: 'always' | 'onSuccess';
   /** Whether "no data" empties the slice. Default: on a first page only. */
   readonly clearOnNoData?: boolean;
+  /**
+   * A first page's successful reply reaches the stream as soon as it is decoded: it waits neither
+   * for the cached slice (which is then not pushed, being older than the reply) nor for its write.
+   * It is pushed once: for the lists this is meant for, which a screen draws first, the slice as
+   * stored is the reply itself. A write that fails is told as ever. Default false.
+   */
+  readonly showReplyBeforeWrite?: boolean;
   /** Also push the slice right after a successful write, before the final push. Default false. */
   readonly pushAfterSuccessWrite?: boolean;
   /** Called once the reply has arrived, before anything is written (for debug prints). */
@@ -64,6 +71,9 @@ export interface ZyCacheFirstRequest<D, R> {
   /** How a result reaches the stream. Default `zySink`. */
   readonly sink?: (stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null) => void;
 }
+
+const yes = () => true;
+const no = () => false;
 
 /** Adds the resource to the stream when both are present. */
 export function zySink<D>(stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null): void {
@@ -96,18 +106,25 @@ export async function zyCacheFirstLoad<D, R>(
   const finalStatus = request.finalStatus ?? ZyStatus.SUCCESS;
 
   // The call goes out beside the read of the cache, not after it: its reply is still used only once
-  // the cached slice has been pushed.
+  // the cached slice has been pushed (or, showing the reply first, once either is there).
   const call = request.connected ? (async () => request.fetch())() : null;
   // Until it is awaited below, a failed call is not an unhandled one.
   call?.catch(() => undefined);
+  const replyFirst = call !== null && page === 'first' && request.showReplyBeforeWrite === true;
   if (cachedStatus !== null) {
+    const reading = slice.read(cachedStatus);
+    reading.catch(() => undefined);
+    const cacheInTime =
+      call === null || !replyFirst || (await Promise.race([reading.then(yes, yes), call.then(no, no)]));
     // A cache that cannot be read (a database that cannot open) does not keep the reply away.
     let cached: ZyResource<D> | null = null;
-    try {
-      cached = await slice.read(cachedStatus);
-    } catch (error) {
-      if (call === null) throw error;
-      Utils.zyPrint(`cache read failed: ${String(error)}`);
+    if (cacheInTime) {
+      try {
+        cached = await reading;
+      } catch (error) {
+        if (call === null) throw error;
+        Utils.zyPrint(`cache read failed: ${String(error)}`);
+      }
     }
     if (cached !== null) sink(stream, cached);
   }
@@ -118,6 +135,16 @@ export async function zyCacheFirstLoad<D, R>(
     request.onReply?.(reply);
 
     const succeeded = reply.status === ZyStatus.SUCCESS;
+    if (succeeded && replyFirst) {
+      // The slice as stored will be the reply itself: it is shown now, once, and then written.
+      sink(stream, new ZyResource(finalStatus, '', slice.unkept(null, reply.data, page)));
+      try {
+        await slice.replace(reply.data);
+      } catch (error) {
+        (request.notKept ?? zyCacheNotKept).tell(error);
+      }
+      return reply;
+    }
     const clears = !succeeded && zyIsNoData(reply) && (request.clearOnNoData ?? page === 'first');
     let written = true;
     try {
@@ -305,7 +332,13 @@ export function zyOrderedSlice<T extends ZyObject<T>, M extends ZyMapObject<M>>(
       await list.dao.insertAll('id', records);
     },
     clear,
-    unkept: zyListUnkept,
+    // As read back: a record without an id has no row, so the list does not show it.
+    unkept: (stored, reply, page) =>
+      zyListUnkept(
+        stored,
+        (reply ?? []).filter((record) => (record.getPrimaryKey() ?? '') !== ''),
+        page,
+      ),
   };
 }
 

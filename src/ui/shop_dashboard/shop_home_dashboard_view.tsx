@@ -1,7 +1,17 @@
 import { zyPressable } from '../common/zy_pressable';
 import { ZyStatus } from '../../api/common/zy_status';
 import { zyLazy } from '../../config/zy_lazy';
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ZyResource } from '../../api/common/zy_resource';
@@ -98,14 +108,20 @@ const SearchWidget = memo(function SearchWidget({ onTap }: { onTap: () => void }
   );
 });
 
+/** A strip's props: its list, and handlers that stay the same for the life of the home. */
 interface ShopStripProps {
-  provider: ZyProvider & { shopList: ZyResource<Shop[]> };
+  list: ZyResource<Shop[]>;
   onShop: (shop: Shop) => void;
   onViewAll: () => void;
 }
 
-function HomeNewShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopStripProps) {
-  const list = provider.shopList;
+// Each section is drawn again only when its own list (or handler) changes, not on every arrival of
+// another list.
+const HomeNewShopHorizontalListWidget = memo(function HomeNewShopHorizontalListWidget({
+  list,
+  onShop,
+  onViewAll,
+}: ShopStripProps) {
   if (!hasRows(list)) return null;
   return (
     <Section start={0.5} distance={100} name="new-shops">
@@ -120,10 +136,13 @@ function HomeNewShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopSt
       <ZyAdMobBannerWidget adSize={zyMediumRectangleAdSize} />
     </Section>
   );
-}
+});
 
-function HomeFeaturedShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopStripProps) {
-  const list = provider.shopList;
+const HomeFeaturedShopHorizontalListWidget = memo(function HomeFeaturedShopHorizontalListWidget({
+  list,
+  onShop,
+  onViewAll,
+}: ShopStripProps) {
   if (!hasRows(list)) return null;
   const title = Utils.getString('shop_dashboard__featured_shop');
   return (
@@ -140,10 +159,13 @@ function HomeFeaturedShopHorizontalListWidget({ provider, onShop, onViewAll }: S
       </div>
     </Section>
   );
-}
+});
 
-function HomePopularShopHorizontalListWidget({ provider, onShop, onViewAll }: ShopStripProps) {
-  const list = provider.shopList;
+const HomePopularShopHorizontalListWidget = memo(function HomePopularShopHorizontalListWidget({
+  list,
+  onShop,
+  onViewAll,
+}: ShopStripProps) {
   if (!hasRows(list)) return null;
   return (
     <Section start={0.75} distance={100} name="popular-shops">
@@ -160,9 +182,9 @@ function HomePopularShopHorizontalListWidget({ provider, onShop, onViewAll }: Sh
       </div>
     </Section>
   );
-}
+});
 
-function HomeShopTagHorizontalListWidget({
+const HomeShopTagHorizontalListWidget = memo(function HomeShopTagHorizontalListWidget({
   list,
   onTag,
   onViewAll,
@@ -187,7 +209,7 @@ function HomeShopTagHorizontalListWidget({
       </div>
     </Section>
   );
-}
+});
 
 /** The home's pull-to-refresh, from the render after the start has drawn on. */
 function HomePullToRefresh({ refresh }: { refresh: () => Promise<unknown> }) {
@@ -219,7 +241,7 @@ function useNearViewport(shown: boolean): [RefObject<HTMLDivElement | null>, boo
   return [ref, near];
 }
 
-function HomeBlogSliderListWidget({
+const HomeBlogSliderListWidget = memo(function HomeBlogSliderListWidget({
   list,
   onBlog,
   onViewAll,
@@ -248,7 +270,9 @@ function HomeBlogSliderListWidget({
       </div>
     </Section>
   );
-}
+});
+
+const HomeBestChoices = memo(HomeBestChoiceSection);
 
 /**
  * How many of `steps` later parts may draw: none until the frame drawn once `ready` holds has been
@@ -345,70 +369,77 @@ export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPai
   ];
   useZyFailedListsNotice(lists);
 
-  const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null): void => {
-    navigator.pushNamed(route, argument).catch(report);
-  };
-  const onShop = (provider: ZyProvider) => (shop: Shop) => tapShop(provider, shop, holder, navigator);
-
-  const refresh = async () => {
-    popularShop.resetShopList().catch(report);
-    blog.resetBlogListForDashboard().catch(report);
-    shopTag.resetShopTagList().then(noticeUnlessConnected).catch(report);
-    newShop.resetShopList().catch(report);
-    await featuredShop.resetShopList();
-  };
+  // The tapped shop is opened with the session as it is at the tap.
+  const latestHolder = useRef(holder);
+  useLayoutEffect(() => {
+    latestHolder.current = holder;
+  }, [holder]);
+  const actions = useMemo(() => {
+    const open = <N extends ZyRouteName>(route: N, argument: ZyRouteArgument<N> = null): void => {
+      navigator.pushNamed(route, argument).catch(report);
+    };
+    const onShop = (provider: ZyProvider) => (shop: Shop) =>
+      tapShop(provider, shop, latestHolder.current, navigator);
+    const openShops = (preset: (h: ShopParameterHolder) => ShopParameterHolder, titleKey: string) => () =>
+      open('/shopList', shopListArgument(preset, titleKey));
+    return {
+      search: () => open('/searchHistory'),
+      tag: (tag: ShopTag) => openShopTag(navigator, tag),
+      tags: () => open('/shopTagList'),
+      newShop: onShop(newShop),
+      newShops: openShops((h) => h.getNewShopParameterHolder(), 'shop_dashboard__new_shop'),
+      featuredShop: onShop(featuredShop),
+      featuredShops: openShops((h) => h.getFeaturedShopParameterHolder(), 'shop_dashboard__featured_shop'),
+      popularShop: onShop(popularShop),
+      popularShops: openShops((h) => h.getPopularShopParameterHolder(), 'shop_dashboard__popular_shop'),
+      blog: (post: Blog) => open('/blogDetail', post),
+      blogs: () => open('/blogList', new BlogIntentHolder({ isShopBlog: false })),
+      refresh: async () => {
+        popularShop.resetShopList().catch(report);
+        blog.resetBlogListForDashboard().catch(report);
+        shopTag.resetShopTagList().then(noticeUnlessConnected).catch(report);
+        newShop.resetShopList().catch(report);
+        await featuredShop.resetShopList();
+      },
+    };
+  }, [navigator, newShop, featuredShop, popularShop, blog, shopTag]);
 
   return (
     <>
-      <HomePullToRefresh refresh={refresh} />
+      <HomePullToRefresh refresh={actions.refresh} />
       <div className="zy-home" data-testid="marketplace-home">
-        <SearchWidget onTap={() => open('/searchHistory')} />
+        <SearchWidget onTap={actions.search} />
         <HomeShopTagHorizontalListWidget
           list={shopTag.shopTagList}
-          onTag={(tag) => openShopTag(navigator, tag)}
-          onViewAll={() => open('/shopTagList')}
+          onTag={actions.tag}
+          onViewAll={actions.tags}
         />
-        <HomeBestChoiceSection list={bestChoice.bestChoiceList} deferred={later < 1} />
+        <HomeBestChoices list={bestChoice.bestChoiceList} deferred={later < 1} />
         <HomeNewShopHorizontalListWidget
-          provider={newShop}
-          onShop={onShop(newShop)}
-          onViewAll={() =>
-            open(
-              '/shopList',
-              shopListArgument((h) => h.getNewShopParameterHolder(), 'shop_dashboard__new_shop'),
-            )
-          }
+          list={newShop.shopList}
+          onShop={actions.newShop}
+          onViewAll={actions.newShops}
         />
         {later >= 2 ? (
           <HomeFeaturedShopHorizontalListWidget
-            provider={featuredShop}
-            onShop={onShop(featuredShop)}
-            onViewAll={() =>
-              open(
-                '/shopList',
-                shopListArgument((h) => h.getFeaturedShopParameterHolder(), 'shop_dashboard__featured_shop'),
-              )
-            }
+            list={featuredShop.shopList}
+            onShop={actions.featuredShop}
+            onViewAll={actions.featuredShops}
           />
         ) : null}
         {later >= 3 ? (
           <HomePopularShopHorizontalListWidget
-            provider={popularShop}
-            onShop={onShop(popularShop)}
-            onViewAll={() =>
-              open(
-                '/shopList',
-                shopListArgument((h) => h.getPopularShopParameterHolder(), 'shop_dashboard__popular_shop'),
-              )
-            }
+            list={popularShop.shopList}
+            onShop={actions.popularShop}
+            onViewAll={actions.popularShops}
           />
         ) : null}
         {later >= 4 ? (
           <HomeBlogSliderListWidget
             deferred={newShop.isLoading}
             list={blog.blogList}
-            onBlog={(post) => open('/blogDetail', post)}
-            onViewAll={() => open('/blogList', new BlogIntentHolder({ isShopBlog: false }))}
+            onBlog={actions.blog}
+            onViewAll={actions.blogs}
           />
         ) : null}
       </div>
