@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { storedKeysInShell, stylesheetsAfterShell } from './scripts/vite/app_shell.ts';
 import { compileHints } from './scripts/vite/compile_hints.ts';
+import { earlyStartInShell, earlyStartPlan } from './scripts/vite/early_start.ts';
 import { preloadWithEntry, screenPreloads, screensAheadInBundle } from './scripts/vite/preloads.ts';
 import { pureCapacitor } from './scripts/vite/pure_capacitor.ts';
 import { splitIonic } from './scripts/vite/split_ionic.ts';
@@ -10,6 +11,7 @@ import { zyFetchedWithEntry, zyPreloadPlan, type ZyScreenAhead } from './src/con
 import { zyWebStoredKey } from './src/platform/preferences.ts';
 import { zyDefaultLocale, zyLangsPath } from './src/utils/zy_i18n.ts';
 import { zyStoredKeys } from './src/viewobject/common/zy_value_holder.ts';
+import { readZySettings } from './src/config/zy_settings.ts';
 
 // Ionic's packages declare no side effects of their own; marking their JS side-effect-free lets the
 // build drop the components a screen never uses. Their CSS must stay.
@@ -44,6 +46,8 @@ export default defineConfig(({ mode }) => ({
     screensAheadInBundle(aheadModules(() => true)),
     // The shell reads the stored brightness before any of the app's code.
     storedKeysInShell({ ZY_BRIGHTNESS_STORED_KEY: zyWebStoredKey(zyStoredKeys.brightness) }),
+    // The start-up check and the home's first lists leave with the page's first bytes.
+    earlyStartInShell(earlyStartPlan(readZySettings(loadEnv(mode, process.cwd(), 'VITE_')))),
     stylesheetsAfterShell({
       folder: zyLangsPath,
       storedKey: zyWebStoredKey(zyStoredKeys.locale),

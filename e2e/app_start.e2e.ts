@@ -278,6 +278,69 @@ describe('a start after the intro slider was ticked off', () => {
   });
 });
 
+describe("the start's first requests", () => {
+  /** Each back-end request of the page as "METHOD path body", the API key left out, in order. */
+  function recordRequests(page: Page): string[] {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.js')) sent.push('script');
+      if (!url.pathname.includes('/rest/')) return;
+      const path = url.pathname.replace(/^.*\/rest\//, '').replace(/\/api_key\/[^/]+/, '');
+      sent.push(`${request.method()} ${path} ${request.postData() ?? ''}`.trim());
+    });
+    return sent;
+  }
+  const lists = [
+    'POST shops/search/limit/10/offset/0 {"is_featured":"","order_by":"added_date","order_type":"desc"}',
+    'GET tags/get/limit/10/offset/0',
+    'GET feeds/get/limit/10/offset/0',
+    'POST shops/search/limit/10/offset/0 {"is_featured":"","order_by":"touch_count","order_type":"desc"}',
+    'POST shops/search/limit/10/offset/0 {"is_featured":"1","order_by":"featured_date","order_type":"desc"}',
+    'GET best_choices/get',
+  ];
+  const isCheck = (line: string) => line.startsWith('POST appinfo/get_delete_history ');
+
+  test("leave before the app's code, and the check and each of the home's lists go out once", async () => {
+    const { page, checks } = await freshPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    const sent = recordRequests(page);
+    await openApp(page);
+    await page.locator('[data-testid="new-shop-strip"] [data-testid="shop-card"]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const firstScript = sent.indexOf('script');
+    expect(sent.slice(0, firstScript).filter(isCheck)).toHaveLength(1);
+    expect(sent.slice(0, firstScript).filter((line) => lists.includes(line))).toEqual(lists);
+    expect(sent.filter(isCheck)).toHaveLength(1);
+    for (const list of lists) expect(sent.filter((line) => line === list)).toEqual([list]);
+    expect(checks[0].user_id).toBe('nologinuser');
+    expect(checks[0].start_date).toMatch(dateTime24);
+    await page.context().close();
+  });
+
+  test('a check that answers "forced update" shows the update screen, and no list it had asked for is drawn', async () => {
+    await backend('__test/app-info', {
+      version_no: '3.1',
+      version_need_clear_data: '0',
+      version_force_update: '1',
+      version_title: 'Please update',
+      version_message: 'This version is no longer supported.',
+    });
+    const { page } = await freshPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_INTRO_SLIDER', 'false'));
+    const sent = recordRequests(page);
+    await openApp(page);
+    await page.locator('[data-route="/force_update"]').getByText('Please update').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/force_update']);
+    expect(await page.locator('[data-testid="marketplace-home"], [data-testid="shop-card"]').count()).toBe(0);
+    // The lists went out once, with the page, and were dropped unread: none was asked for again.
+    for (const list of lists) expect(sent.filter((line) => line === list)).toEqual([list]);
+    await page.context().close();
+  });
+});
+
 describe('the version gate', () => {
   /** A start on a phone whose cache holds a product and a basket row, with the back-end at `version`. */
   async function startWithCache(version: Record<string, string>): Promise<Page> {

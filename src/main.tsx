@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 // own (fetched, then inserted into the page) before it can draw.
 import './ui/app_loading/app_loading_view.css';
 
+import { ZyEarlyReplies } from './api/zy_early_replies';
 import { generateRoute, zyPreloadStartScreens } from './config/router';
 import { ZyNavigator } from './config/router_navigator';
 import {
@@ -49,6 +50,8 @@ function prepareStart(database: ZyAppDatabase, dashboardNext: Promise<boolean>):
 
 /** Runs the start-up steps, then the app inside the localisation root. */
 async function main(): Promise<void> {
+  // What the page's own script sent before this code ran: the app's requests take those replies.
+  const earlyReplies = ZyEarlyReplies.fromPage(window);
   let answerDashboardNext: (next: boolean) => void = () => undefined;
   // The run's one database: the object tree hands it, and the DAOs over it, to the repositories.
   const database = new ZyAppDatabase(zyPlatformDatabaseLocation());
@@ -80,7 +83,12 @@ async function main(): Promise<void> {
     },
     initializeBannerAds: () => platform.bannerAds.initialize(),
   });
-  const tree = zyAppObjectTree({ platform, database, zySharedPreferences: started.sharedPreferences });
+  const tree = zyAppObjectTree({
+    platform,
+    database,
+    zySharedPreferences: started.sharedPreferences,
+    earlyReplies,
+  });
 
   const navigator = new ZyNavigator(generateRoute);
   navigator.pushNamed('/').catch((error: unknown) => console.error(error));

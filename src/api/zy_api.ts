@@ -3,6 +3,8 @@ import { ZyApiResponse } from './common/zy_api_reponse';
 import { ZyResource } from './common/zy_resource';
 import { ZyStatus } from './common/zy_status';
 import { ZyConfig } from '../config/zy_config';
+import { zyApiJsonContentType, zyRestPath, type ZyPathSegment } from './zy_rest_path';
+import type { ZyEarlyReplies, ZyEarlyReply } from './zy_early_replies';
 import { Utils } from '../utils/utils';
 import { ZyObject, ZyTypeError, type JsonMap } from '../viewobject/common/zy_object';
 
@@ -27,9 +29,6 @@ export interface ZyCallOptions {
   /** Request headers besides the content type (an order's idempotency key). */
   readonly headers?: Readonly<Record<string, string>>;
 }
-
-/** One name/value pair of a request path. */
-export type ZyPathSegment = readonly [name: string, value: string | number];
 
 /** The declared shape of a reply (one record or a list) and the prototype that builds it. */
 export class ZyReply<R> {
@@ -98,43 +97,34 @@ function decodeEach<T>(prototype: ZyRecordPrototype<T>, elements: readonly unkno
 const keyMask = '*****';
 const uploadPath = 'rest/images/upload';
 
-function pathValue(value: string | number): string {
-  const text = String(value);
-  // The URL parser resolves "." and ".." segments even when percent-encoded, so they cannot be sent.
-  if (text === '.' || text === '..') throw new ZyApiPathError(`"${text}" cannot be sent as a path value`);
-  return encodeURIComponent(text);
-}
-
 // The transport of every back-end call: GET, JSON POST and the profile image upload, each turned into
 // a ZyResource. The API key travels as a path segment and never reaches a log line.
 export class ZyApi {
   readonly baseUrl: string;
   readonly timeoutMs: number;
   readonly #apiKey: string;
+  readonly #early: ZyEarlyReplies | null;
 
+  /** `early`: replies of requests that the page sent before the app ran, each taken by its request. */
   constructor(
     baseUrl: string = ZyConfig.zyApiBaseUrl,
     apiKey: string = ZyConfig.zyApiKey,
     timeoutMs: number = zyDefaultTimeoutMs,
+    early: ZyEarlyReplies | null = null,
   ) {
     this.baseUrl = baseUrl;
     this.#apiKey = apiKey;
     this.timeoutMs = timeoutMs;
+    this.#early = early;
   }
 
-  /**
-   * `resource` + "/api_key/" + key, then "/name/value" per segment, every value percent-encoded as one
-   * path segment; with `trailingSlash` a single "/" follows the key instead.
-   */
+  /** The path of `resource` with this service's key (see `zyRestPath`). */
   protected restPath(
     resource: string,
     segments: readonly ZyPathSegment[] = [],
     trailingSlash = false,
   ): string {
-    let path = `${resource}/api_key/${pathValue(this.#apiKey)}`;
-    if (trailingSlash) return `${path}/`;
-    for (const [name, value] of segments) path += `/${name}/${pathValue(value)}`;
-    return path;
+    return zyRestPath(resource, this.#apiKey, segments, trailingSlash);
   }
 
   /** The text with the API key replaced by a mask, for debug lines. */
@@ -170,7 +160,7 @@ export class ZyApi {
         url,
         {
           method: 'POST',
-          headers: { ...options.headers, 'content-type': 'application/json; charset=utf-8' },
+          headers: { ...options.headers, 'content-type': zyApiJsonContentType },
           body: JSON.stringify(body),
         },
         options.untimed === true ? null : this.timeoutMs,
@@ -224,7 +214,11 @@ export class ZyApi {
       timeoutMs === null
         ? undefined
         : setTimeout(() => controller.abort(new ZyApiTimeoutError(timeoutMs)), timeoutMs);
+    const body = init.body === undefined ? null : typeof init.body === 'string' ? init.body : undefined;
+    const early =
+      body === undefined ? null : (this.#early?.take(init.method ?? 'GET', url.href, body) ?? null);
     try {
+      if (early !== null) return await untilAborted(early, controller.signal);
       const reply = await fetch(url, { ...init, signal: controller.signal });
       const bytes = new Uint8Array(await reply.arrayBuffer());
       return { statusCode: reply.status, contentType: reply.headers.get('content-type'), bytes };
@@ -248,8 +242,12 @@ export class ZyApi {
   }
 }
 
-interface ZyApiResponseParts {
-  readonly statusCode: number;
-  readonly contentType: string | null;
-  readonly bytes: Uint8Array;
+/** `reply`, unless `signal` is aborted first: then its reason. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+    reply.then(resolve, reject);
+  });
 }
+
+type ZyApiResponseParts = ZyEarlyReply;

@@ -25,6 +25,7 @@ import { TransactionDetail } from '../viewobject/transaction_detail';
 import { TransactionHeader } from '../viewobject/transaction_header';
 import { User } from '../viewobject/user';
 import { ZYAppInfo } from '../viewobject/zy_app_info';
+import { zyStartUpCheckResource } from './zy_rest_path';
 
 type Result<R> = Promise<ZyResource<R>>;
 
@@ -277,11 +278,7 @@ export class ZyApiService extends ZyApi {
   }
 
   async postZyAppInfo(body: ZyRequestBody): Result<ZYAppInfo> {
-    return this.postData(
-      ZyReply.one(new ZYAppInfo()),
-      this.restPath('rest/appinfo/get_delete_history'),
-      body,
-    );
+    return this.postData(ZyReply.one(new ZYAppInfo()), this.restPath(zyStartUpCheckResource), body);
   }
 
   async postContactUs(body: ZyRequestBody): Result<ApiStatus> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFlutterWaveTxref, readZySettings, ZyConfig } from './zy_config';
+import { createFlutterWaveTxref, ZyConfig } from './zy_config';
+import { readZySettings } from './zy_settings';
 
 describe('ZyConfig', () => {
   it('lists the 16 languages in order, "Spainish" included, and a default of its own', () => {

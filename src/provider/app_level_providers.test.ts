@@ -1,4 +1,5 @@
 // The app-level view models: the start-up check, the two resets, the language choice, the push
+import { ZyEarlyReplies } from '../api/zy_early_replies';
 // token, the contact form and the about-app record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZyResource } from '../api/common/zy_resource';
@@ -59,7 +60,7 @@ describe('AppInfoProvider', () => {
   it('returns the back-end error as it came and keeps nothing', async () => {
     const provider = new AppInfoProvider(
       new ZyValueHolder(),
-      new AppInfoRepository(zyTestRepositoryServices(), backEnd.service),
+      new AppInfoRepository(zyTestRepositoryServices(), backEnd.service, new ZyEarlyReplies(null)),
     );
     const before = { ...provider };
     backEnd.answer(zyServerError());

@@ -1,3 +1,4 @@
+import { ZyEarlyReplies } from '../api/zy_early_replies';
 import { ZyApiService } from '../api/zy_api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import type { ZyStream, ZyStreamSubscription } from '../core/zy_stream';
@@ -216,6 +217,8 @@ export interface ZyProviderSources {
   /** The one preference store of the run, which the start-up opened. */
   readonly zySharedPreferences: ZySharedPreferences;
   readonly zyApiService?: ZyApiService;
+  /** The replies of what the page sent before the app ran (the app's own REST service takes them). */
+  readonly earlyReplies?: ZyEarlyReplies;
   /** The platform services of the composition root (the start-up builds them once). */
   readonly platform: ZyPlatformServices;
   /** The app's database, which the DAOs serve; the composition root opens one for the run. */
@@ -225,10 +228,15 @@ export interface ZyProviderSources {
 /** The preference store, the one REST service and one DAO per local store. */
 export function makeIndependentProviders(sources: ZyProviderSources): readonly ZyProviderEntry[] {
   const { database } = sources;
+  const early = sources.earlyReplies ?? new ZyEarlyReplies(null);
   return [
     zyValueEntry(ZyPlatformServices, sources.platform),
     zyValueEntry(ZySharedPreferences, sources.zySharedPreferences),
-    zyValueEntry(ZyApiService, sources.zyApiService ?? new ZyApiService()),
+    zyValueEntry(ZyEarlyReplies, early),
+    zyValueEntry(
+      ZyApiService,
+      sources.zyApiService ?? new ZyApiService(undefined, undefined, undefined, early),
+    ),
     zyValueEntry(ZyAppDatabase, database),
     zyValueEntry(CategoryDao, database.dao(CategoryDao)),
     zyValueEntry(CategoryMapDao, database.dao(CategoryMapDao)),
@@ -277,7 +285,7 @@ export function makeDependentProviders(): readonly ZyProviderEntry[] {
     ),
     zyBuilderEntry(
       AppInfoRepository,
-      (find) => new AppInfoRepository(find(ZyRepositoryServices), find(ZyApiService)),
+      (find) => new AppInfoRepository(find(ZyRepositoryServices), find(ZyApiService), find(ZyEarlyReplies)),
     ),
     zyBuilderEntry(
       LanguageRepository,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ZyEarlyReplies } from '../api/zy_early_replies';
 import { ZyResource } from '../api/common/zy_resource';
 import { ZyStatus } from '../api/common/zy_status';
 import { ZyTestDatabase, zyTestDao } from '../db/common/zy_database.testing';
@@ -33,7 +34,10 @@ const posts = [
   },
   {
     name: 'postZyAppInfo',
-    run: () => new AppInfoRepository(zyTestRepositoryServices(), api).postDeleteHistory(body),
+    run: () =>
+      new AppInfoRepository(zyTestRepositoryServices(), api, new ZyEarlyReplies(null)).postDeleteHistory(
+        body,
+      ),
     args: [body],
   },
   {

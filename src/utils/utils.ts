@@ -10,7 +10,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { ZyImageFile, ZyPhotoServices } from '../platform/photo_services';
 import type { ZyStoreServices } from '../platform/store_links';
 import { zyStoreSettings } from '../platform/store_settings';
-import type { ZyValueHolder } from '../viewobject/common/zy_value_holder';
+import { zyNoLoginUser, type ZyValueHolder } from '../viewobject/common/zy_value_holder';
 import { zyDebugPrint } from './zy_debug_print';
 import { zyI18n } from './zy_i18n';
 import type { ZyRouteNavigator } from '../config/zy_navigator_interface';
@@ -29,7 +29,6 @@ export interface ZyListResult {
 
 /** The folder of the temporary directory where a picked photo is prepared. */
 export const zyPhotoFolder = 'Mercavia';
-const noLoginUser = 'nologinuser';
 const backEndDateTime = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(\.\d+)?$/;
 // Local part: the usual printable characters; domain: labels of letters, digits and inner hyphens,
 // at least one dot, a top-level label of letters. The whole text must be the address.
@@ -120,7 +119,7 @@ export class Utils {
 
   static checkUserLoginId(holder: ZyValueHolder | null): string {
     const id = holder?.loginUserId ?? null;
-    return id === null || id === '' ? noLoginUser : id;
+    return id === null || id === '' ? zyNoLoginUser : id;
   }
 
   /**

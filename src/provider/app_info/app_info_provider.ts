@@ -1,5 +1,6 @@
 import type { ZyResource } from '../../api/common/zy_resource';
 import type { ZyRequestBody } from '../../api/zy_api';
+import type { ZyEarlyCheck } from '../../api/zy_early_replies';
 import type { AppInfoRepository } from '../../repository/app_info_repository';
 import type { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import type { ZYAppInfo } from '../../viewobject/zy_app_info';
@@ -21,6 +22,16 @@ export class AppInfoProvider extends ZyProvider {
   async loadDeleteHistory(body: ZyRequestBody): Promise<ZyResource<ZYAppInfo>> {
     this.isLoading = true;
     return this.endLoadingOnFailure(() => this.appInfoRepository.postDeleteHistory(body));
+  }
+
+  /** The start-up check that the page sent before the app ran, if it sent one. */
+  get earlyStartUpCheck(): ZyEarlyCheck | null {
+    return this.appInfoRepository.earlyStartUpCheck;
+  }
+
+  /** Drops the replies the page still holds for the dashboard: the start goes elsewhere. */
+  dropEarlyReplies(): void {
+    this.appInfoRepository.dropEarlyReplies();
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZyEarlyReplies } from '../../api/zy_early_replies';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
 import { ZyTestDatabase, zyTestDao } from '../../db/common/zy_database.testing';
@@ -130,7 +131,7 @@ const overBackEnd: [string, () => Subject][] = [
     () => {
       const model = new AppInfoProvider(
         holder(),
-        new AppInfoRepository(zyTestRepositoryServices(), backEnd.service),
+        new AppInfoRepository(zyTestRepositoryServices(), backEnd.service, new ZyEarlyReplies(null)),
       );
       return { model, send: () => model.loadDeleteHistory(body) };
     },

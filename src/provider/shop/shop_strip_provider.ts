@@ -5,9 +5,10 @@ import type { ShopRepository } from '../../repository/shop_repository';
 import { ShopParameterHolder } from '../../viewobject/holder/shop_parameter_holder';
 import type { Shop } from '../../viewobject/shop';
 import { ZyProvider, zyProviderPrint } from '../common/zy_provider';
+import { zyHomeListLimits } from '../../config/zy_home_lists';
 
-/** A strip shows the first ten shops of one fixed ordering. */
-const stripLimit = 10;
+/** A strip shows the first shops of one fixed ordering. */
+const stripLimit = zyHomeListLimits.shops;
 
 export interface ShopStripLabels {
   readonly created: string;

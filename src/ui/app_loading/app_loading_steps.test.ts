@@ -12,6 +12,16 @@ import { ZYAppInfo } from '../../viewobject/zy_app_info';
 import { ZYAppVersion } from '../../viewobject/zy_app_version';
 import { runStartUp, type AppLoadingRun } from './app_loading_steps';
 import { zyDebugPrint } from '../../utils/zy_debug_print';
+import { ZyEarlyReplies } from '../../api/zy_early_replies';
+
+/** The page's early requests: `check` as its start-up check's body, and one list reply held. */
+function earlyWith(check: JsonMap | null): ZyEarlyReplies {
+  const reply = Promise.resolve({ statusCode: 200, contentType: null, bytes: new Uint8Array() });
+  return new ZyEarlyReplies({
+    replies: { list: reply },
+    checkBody: check === null ? null : JSON.stringify(check),
+  });
+}
 
 const spec: RouteSpec = { transition: 'none', settingsName: null, build: () => null };
 
@@ -33,6 +43,8 @@ class Fixture {
   clearDone: Promise<void> = Promise.resolve();
   platform = 'android';
   wipe: () => Promise<void> = async () => undefined;
+  /** What the page sent before the app ran: a check body, and one list reply held for the home. */
+  early = new ZyEarlyReplies(null);
 
   constructor() {
     void this.navigator.pushNamed('/');
@@ -62,6 +74,8 @@ class Fixture {
           log.push(`USERID=${JSON.stringify(id)}`);
         },
         replaceLoginUserName: write('USERNAME=""'),
+        earlyStartUpCheck: this.early.startUpCheck,
+        dropEarlyReplies: () => this.early.drop(),
       },
       clearAll: {
         clearAllData: async () => {
@@ -203,6 +217,105 @@ describe('the start-up check', () => {
     await runStartUp(fixture.run());
     expect(fixture.log).toEqual(['check']);
     expect(fixture.top.name).toBe('/introSlider');
+  });
+});
+
+describe('the check the page sent before the app ran', () => {
+  const later = new ZyValueHolder({
+    startDate: '2026-12-01 09:00:00',
+    endDate: '2026-12-20 21:30:00',
+    loginUserId: 'usr1',
+    isToShowIntroSlider: false,
+  });
+  const opened = '2026-12-21 15:03:59';
+
+  it.each<{ name: string; holder: ZyValueHolder; check: JsonMap; taken: boolean }>([
+    {
+      name: 'a later start, the same user and start',
+      holder: later,
+      check: { start_date: '2026-12-20 21:30:00', end_date: opened, user_id: 'usr1' },
+      taken: true,
+    },
+    {
+      name: 'a first start, one moment twice',
+      holder: new ZyValueHolder({ isToShowIntroSlider: false }),
+      check: { start_date: opened, end_date: opened, user_id: 'nologinuser' },
+      taken: true,
+    },
+    {
+      name: 'another user',
+      holder: later,
+      check: { start_date: '2026-12-20 21:30:00', end_date: opened, user_id: 'usr2' },
+      taken: false,
+    },
+    {
+      name: 'another start',
+      holder: later,
+      check: { start_date: '2026-12-01 09:00:00', end_date: opened, user_id: 'usr1' },
+      taken: false,
+    },
+    {
+      name: 'a first start whose two times differ',
+      holder: new ZyValueHolder({ isToShowIntroSlider: false }),
+      check: { start_date: '2026-12-21 15:03:58', end_date: opened, user_id: 'nologinuser' },
+      taken: false,
+    },
+    {
+      name: 'an end that is no date',
+      holder: new ZyValueHolder({ isToShowIntroSlider: false }),
+      check: { start_date: 'now', end_date: 'now', user_id: 'nologinuser' },
+      taken: false,
+    },
+  ])('$name: taken $taken, and the dates stored are those sent', async ({ holder, check, taken }) => {
+    const fixture = new Fixture();
+    fixture.holder = holder;
+    fixture.early = earlyWith(check);
+    await runStartUp(fixture.run());
+    const sent = taken
+      ? check
+      : {
+          start_date: holder.endDate ?? '2026-12-21 15:04:05',
+          end_date: '2026-12-21 15:04:05',
+          user_id: holder.loginUserId ?? 'nologinuser',
+        };
+    expect(fixture.bodies).toEqual([sent]);
+    expect(fixture.log).toContain(`dates ${String(sent.start_date)} ${String(sent.end_date)}`);
+  });
+
+  it.each<{ name: string; reply: ZYAppInfo; dropped: boolean }>([
+    {
+      name: 'the same version goes on to the dashboard',
+      reply: appInfo('2.4', '0', '0', null),
+      dropped: false,
+    },
+    {
+      name: 'an optional update goes on to the dashboard',
+      reply: appInfo('2.5', '0', '0', null),
+      dropped: false,
+    },
+    { name: 'a forced update', reply: appInfo('2.5', '1', '0', null), dropped: true },
+    { name: 'an unusable account', reply: appInfo('2.4', '0', '0', 'banned'), dropped: true },
+  ])('$name: the lists held for the dashboard are dropped $dropped', async ({ reply, dropped }) => {
+    const fixture = new Fixture();
+    fixture.holder = later;
+    fixture.early = earlyWith(null);
+    fixture.reply = async () => ({ status: ZyStatus.SUCCESS, data: reply });
+    const done = runStartUp(fixture.run());
+    await settle();
+    for (let i = 0; i < 5 && openDialogs().length > 0; i++) {
+      press(openDialogs()[0].kind === 'warning' ? 'ok' : 'left');
+      await settle();
+    }
+    await done;
+    expect(fixture.early.held).toBe(dropped ? 0 : 1);
+  });
+
+  it('the intro slider due: the lists held are dropped', async () => {
+    const fixture = new Fixture();
+    fixture.early = earlyWith(null);
+    await runStartUp(fixture.run());
+    expect(fixture.top.name).toBe('/introSlider');
+    expect(fixture.early.held).toBe(0);
   });
 });
 

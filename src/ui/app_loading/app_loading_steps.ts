@@ -23,6 +23,17 @@ export interface AppLoadingAppInfo {
   replaceAppInfoData(versionNo: string | null, title: string | null, message: string | null): Promise<void>;
   replaceLoginUserId(loginUserId: string | null): Promise<void>;
   replaceLoginUserName(): Promise<void>;
+  /**
+   * The check the page sent before the app ran, if it sent one: the start takes that one when it is
+   * the same check.
+   */
+  readonly earlyStartUpCheck: {
+    readonly startDate: string;
+    readonly endDate: string;
+    readonly userId: string;
+  } | null;
+  /** Drops the lists the page holds for the dashboard, when the start goes elsewhere. */
+  dropEarlyReplies(): void;
 }
 
 /** The version reset; completes when the cached stores are empty. */
@@ -83,8 +94,12 @@ async function replaceSplash<N extends ZyRouteName>(
 /** The last step: the intro slider while it is due (also when no snapshot exists yet), else the dashboard. */
 export async function goToNextScreen(run: AppLoadingRun): Promise<void> {
   const holder = run.latestValueHolder() ?? new ZyValueHolder();
-  if (holder.isToShowIntroSlider) await replaceSplash(run, '/introSlider', 0);
-  else await replaceSplash(run, '/shopDashboard');
+  if (holder.isToShowIntroSlider) {
+    run.appInfo.dropEarlyReplies();
+    await replaceSplash(run, '/introSlider', 0);
+  } else {
+    await replaceSplash(run, '/shopDashboard');
+  }
 }
 
 /**
@@ -114,6 +129,7 @@ export async function callVersionUpdateDialog(run: AppLoadingRun, version: ZYApp
 
 export async function checkForceUpdate(run: AppLoadingRun, version: ZYAppVersion): Promise<void> {
   if (version.versionForceUpdate === '1') {
+    run.appInfo.dropEarlyReplies();
     await run.appInfo.replaceAppInfoData(version.versionNo, version.versionTitle, version.versionMessage);
     await replaceSplash(run, '/force_update', version);
   } else if (version.versionForceUpdate === '0') {
@@ -150,11 +166,15 @@ function showAccountWarning(message: string): Promise<unknown> {
 export async function callDateFunction(run: AppLoadingRun): Promise<void> {
   if (!(await Utils.checkInternetConnectivity(run.connectivity))) return goToNextScreen(run);
   const holder = run.latestValueHolder();
-  const body = AppInfoParameterHolder.forStartUpCheck(
-    { startDate: holder?.startDate ?? null, endDate: holder?.endDate ?? null },
-    Utils.checkUserLoginId(holder),
-    (run.now ?? (() => new Date()))(),
-  );
+  const stored = { startDate: holder?.startDate ?? null, endDate: holder?.endDate ?? null };
+  const userId = Utils.checkUserLoginId(holder);
+  // The check the page sent before the app ran stands for this one when it is the same check: the
+  // same user and the same start, its end the moment the page opened.
+  const early = run.appInfo.earlyStartUpCheck;
+  const body =
+    early !== null && AppInfoParameterHolder.isStartUpCheckFor(early, stored, userId)
+      ? new AppInfoParameterHolder(early)
+      : AppInfoParameterHolder.forStartUpCheck(stored, userId, (run.now ?? (() => new Date()))());
   let result: Awaited<ReturnType<AppLoadingAppInfo['loadDeleteHistory']>>;
   try {
     result = await run.appInfo.loadDeleteHistory(body.toMap());
@@ -167,6 +187,8 @@ export async function callDateFunction(run: AppLoadingRun): Promise<void> {
   await run.appInfo.replaceDate(body.startDate, body.endDate);
   const warning = unusableAccountWarnings.get(appInfo.userInfo?.userStatus ?? '');
   if (warning !== undefined) {
+    // The lists were asked for as the signed-in shopper's start; the signed-out dashboard asks again.
+    run.appInfo.dropEarlyReplies();
     callLogout(run).catch(report);
     await showAccountWarning(Utils.getString(warning));
   }

@@ -48,6 +48,7 @@ import { noticeUnlessConnected } from './zy_offline_notice';
 import { useZyRatePrompt } from './use_zy_rate_prompt';
 import { useZyFailedListsNotice, zyReportLoadFailure } from '../common/zy_load_failure';
 import { useZyStartDrawn } from '../common/zy_start_drawn';
+import { zyHomeListLimits } from '../../config/zy_home_lists';
 import './shop_dashboard.css';
 
 // The carousel and its library load once the shopper scrolls near them, not with the first shops.
@@ -332,13 +333,16 @@ export function ShopHomeDashboardViewWidget({ afterFirstPaint }: { afterFirstPai
     (p) => p.loadShopList().catch(report),
   );
   const shopTag = useZyProvider(
-    () => new ShopTagProvider(tree.lookup(ZyRepositories.ShopTagRepository), { limit: 10 }),
+    () =>
+      new ShopTagProvider(tree.lookup(ZyRepositories.ShopTagRepository), {
+        limit: zyHomeListLimits.shopTags,
+      }),
     (p) => {
       p.loadShopTagList().then(noticeUnlessConnected).catch(report);
     },
   );
   const blog = useZyProvider(
-    () => new BlogProvider(tree.lookup(ZyRepositories.BlogRepository), { limit: 10 }),
+    () => new BlogProvider(tree.lookup(ZyRepositories.BlogRepository), { limit: zyHomeListLimits.blogs }),
     (p) => p.loadBlogList().catch(report),
   );
   const popularShop = useZyProvider(

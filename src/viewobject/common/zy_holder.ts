@@ -1,6 +1,6 @@
-import { ZyFieldList, type ZyField, type ZyFieldBuilder, type JsonMap } from './zy_field';
+import { ZyFieldList, type ZyField, type ZyFieldBuilder, type JsonMap } from './zy_field.ts';
 
-export type { JsonMap } from './zy_field';
+export type { JsonMap } from './zy_field.ts';
 
 /** The body declaration of a request holder: its fields with their keys, in body order. */
 export function zyHolderFields<T>(build: (f: ZyFieldBuilder<T>) => ZyField<T>[]): ZyFieldList<T> {

@@ -1,3 +1,6 @@
+/** The user id that the start-up check sends while nobody is signed in. */
+export const zyNoLoginUser = 'nologinuser';
+
 /**
  * Snapshot of the session state kept in the preferences. The preference store builds a new one after
  * each of its writes; holders of an older snapshot keep its values. Field defaults are the values of a

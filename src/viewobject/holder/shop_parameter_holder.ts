@@ -1,6 +1,6 @@
 import type { ZyFieldList } from '../common/zy_field';
-import { ZyHolder, zyHolderFields } from '../common/zy_holder';
-import { isFlagOn, isSet, zyParamKey } from './zy_param_key';
+import { ZyHolder, zyHolderFields } from '../common/zy_holder.ts';
+import { isFlagOn, isSet, zyParamKey } from './zy_param_key.ts';
 
 /** The marketplace's shop lists: popular, new and featured. */
 export class ShopParameterHolder extends ZyHolder<ShopParameterHolder> {
