@@ -6,8 +6,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
+// Ionic's padding and flex utility classes are used by no screen: their 17 KB of rules stay out.
 import '@ionic/react/css/palettes/dark.class.css';
 // The splash's style comes in with the app's own: the splash's code then adds no style sheet of its
 // own (fetched, then inserted into the page) before it can draw.

@@ -1,8 +1,8 @@
 import { business, card, cash, flash, logoPaypal, wallet, walletOutline } from 'ionicons/icons';
 import type { ShopInfo } from '../../viewobject/shop_info';
+import type { ZyPaymentMethod } from './zy_payment_method';
 
-/** How the shopper pays an order. */
-export type ZyPaymentMethod = 'cod' | 'bank' | 'paypal' | 'card' | 'razorpay' | 'paystack' | 'flutterwave';
+export type { ZyPaymentMethod } from './zy_payment_method';
 
 /**
  * Where the money is taken: nowhere before the order (`none`), at a gateway opened from the
@@ -122,9 +122,4 @@ export function checkoutPaymentMethod(method: ZyPaymentMethod): CheckoutPaymentM
   const row = checkoutPaymentMethods.find((entry) => entry.method === method);
   if (row === undefined) throw new Error(`Unknown payment method ${String(method)}`);
   return row;
-}
-
-/** The method of a stored name, if it is one. */
-export function zyPaymentMethodNamed(name: unknown): ZyPaymentMethod | null {
-  return checkoutPaymentMethods.find((entry) => entry.method === name)?.method ?? null;
 }

@@ -1,7 +1,7 @@
 import type { SecureStorage } from '../../platform/secure_storage';
 import { Utils } from '../../utils/utils';
 import type { Basket } from '../../viewobject/basket';
-import { zyPaymentMethodNamed } from '../checkout/checkout_payment_methods';
+import { zyPaymentMethodNamed } from '../checkout/zy_payment_method';
 import type { ZyOrderRequest } from './transaction_submit_body';
 import type { ZyOrderPayment } from './zy_order_payment';
 
