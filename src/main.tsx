@@ -29,6 +29,7 @@ import { ZYApp } from './ui/zy_app';
 import { ZyLocaleSwitcher } from './ui/zy_app_locale';
 import { zyIonicExtrasAfterStart } from './ui/zy_ionic_extras';
 import { ZyThemeSwitcher } from './ui/zy_app_theme';
+import { zyWhenStartDrawn } from './ui/common/zy_start_drawn';
 import { Utils } from './utils/utils';
 import { fcmConfigure } from './utils/zy_push_messages';
 
@@ -36,14 +37,16 @@ setupIonicReact({ mode: 'md' });
 if (!zyIonicExtrasAfterStart()) Utils.zyPrint("Ionic's app element starts its extras its own way now");
 
 /**
- * What no one sees and the start need not wait for, begun at once: the database and (as
- * `dashboardNext` answers whether the splash goes on to the marketplace dashboard or to the intro
- * slider) that screen's code, so that both are there when the splash's check lets it draw. The
- * screen loads through its own route entry, which then draws it in the render that first shows it.
+ * What no one sees and the start need not wait for: at once (as `dashboardNext` answers whether the
+ * splash goes on to the marketplace dashboard or to the intro slider) that screen's code, so that it
+ * is there when the splash's check lets it draw; the screen loads through its own route entry, which
+ * then draws it in the render that first shows it. The database opens once the first screen has
+ * painted (or earlier, when something reads or writes it first): the first screen draws from the
+ * back-end's replies, and the database's opening would only hold its frame back.
  */
 function prepareStart(database: ZyAppDatabase, dashboardNext: Promise<boolean>): void {
   const report = (error: unknown) => Utils.zyPrint(error);
-  database.database.catch(report);
+  zyWhenStartDrawn(() => database.database.catch(report));
   zyPreloadStartScreens(dashboardNext).catch(report);
 }
 

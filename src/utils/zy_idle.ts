@@ -12,6 +12,28 @@ export function zyAfterNextPaint(action: () => void): () => void {
 }
 
 /**
+ * Resolves in the task after the next frame has been painted, or after `latestMs` where no frame
+ * comes (a page in the background draws none); at once, in a task of its own, where there are no
+ * frames at all (a test runner).
+ */
+export function zyNextPaint(latestMs = 250): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, latestMs);
+    const cancel = zyAfterNextPaint(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
  * Calls `action` once the page has nothing else to do, at most `timeoutMs` later, for work that no
  * one sees; where the platform has no idle callbacks (the phones' web views among them), in a task
  * of its own at once. Cancelled by the returned call.

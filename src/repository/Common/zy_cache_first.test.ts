@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { ZyResource } from '../../api/common/zy_resource';
 import { ZyStatus } from '../../api/common/zy_status';
@@ -263,6 +263,7 @@ describe('zyCacheFirstLoad options', () => {
       };
       const [readGate, openRead] = gate();
       const [writeGate, openWrite] = gate();
+      const counts = { reads: 0, writes: 0 };
       const load = zyCacheFirstLoad({
         stream: log.stream<string[]>(),
         connected: true,
@@ -272,10 +273,12 @@ describe('zyCacheFirstLoad options', () => {
         slice: {
           ...slice,
           read: async (status) => {
+            counts.reads += 1;
             await readGate;
             return slice.read(status);
           },
           replace: async (data) => {
+            counts.writes += 1;
             await writeGate;
             return slice.replace(data);
           },
@@ -283,7 +286,7 @@ describe('zyCacheFirstLoad options', () => {
         fetch: reply,
       });
       const pushes = () => log.pushes.map((p) => [p.status, p.ids]);
-      return { load, log, rows, openRead, openWrite, pushes };
+      return { load, log, rows, openRead, openWrite, pushes, counts };
     }
     const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -297,6 +300,35 @@ describe('zyCacheFirstLoad options', () => {
       await run.load;
       expect((await run.log.settled()).map((p) => [p.status, p.ids])).toEqual([[S, ['n']]]);
       expect(run.rows).toEqual(['n']);
+    });
+
+    it('a reply in hand by the next task is shown without reading the cache at all', async () => {
+      const run = gatedLoad(async () => zySuccess(['n']));
+      await tick();
+      run.openWrite();
+      await run.load;
+      expect(run.counts.reads).toBe(0);
+      expect(run.pushes()).toEqual([[S, ['n']]]);
+      expect(run.rows).toEqual(['n']);
+    });
+
+    it('its write waits for the frame that shows it to be painted', async () => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
+      try {
+        const run = gatedLoad(async () => zySuccess(['n']));
+        run.openWrite();
+        await vi.waitFor(() => expect(frames).toHaveLength(1));
+        await tick();
+        expect(run.pushes()).toEqual([[S, ['n']]]);
+        expect(run.counts.writes).toBe(0);
+        frames[0](0);
+        await run.load;
+        expect(run.rows).toEqual(['n']);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('a cache read before the reply is shown first, as without the option', async () => {

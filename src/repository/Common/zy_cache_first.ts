@@ -4,6 +4,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import type { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
 import { Utils } from '../../utils/utils';
+import { zyNextPaint } from '../../utils/zy_idle';
 import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
 import type { ZyObject } from '../../viewobject/common/zy_object';
 import { Filter, Finder, SortOrder } from '../../db/common/zy_finder';
@@ -74,6 +75,7 @@ export interface ZyCacheFirstRequest<D, R> {
 
 const yes = () => true;
 const no = () => false;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Adds the resource to the stream when both are present. */
 export function zySink<D>(stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null): void {
@@ -111,7 +113,9 @@ export async function zyCacheFirstLoad<D, R>(
   // Until it is awaited below, a failed call is not an unhandled one.
   call?.catch(() => undefined);
   const replyFirst = call !== null && page === 'first' && request.showReplyBeforeWrite === true;
-  if (cachedStatus !== null) {
+  // A reply already in hand (the page asked for it before the app ran) needs no cache read at all.
+  const inHand = replyFirst && (await Promise.race([call.then(yes, yes), nextTask().then(no)]));
+  if (cachedStatus !== null && !inHand) {
     const reading = slice.read(cachedStatus);
     reading.catch(() => undefined);
     const cacheInTime =
@@ -136,9 +140,11 @@ export async function zyCacheFirstLoad<D, R>(
 
     const succeeded = reply.status === ZyStatus.SUCCESS;
     if (succeeded && replyFirst) {
-      // The slice as stored will be the reply itself: it is shown now, once, and then written.
+      // The slice as stored will be the reply itself: it is shown now, once, and written once the
+      // frame that shows it has been painted.
       sink(stream, new ZyResource(finalStatus, '', slice.unkept(null, reply.data, page)));
       try {
+        await zyNextPaint();
         await slice.replace(reply.data);
       } catch (error) {
         (request.notKept ?? zyCacheNotKept).tell(error);
