@@ -46,7 +46,9 @@ if (!zyIonicExtrasAfterStart()) Utils.zyPrint("Ionic's app element starts its ex
  */
 function prepareStart(database: ZyAppDatabase, dashboardNext: Promise<boolean>): void {
   const report = (error: unknown) => Utils.zyPrint(error);
-  zyWhenStartDrawn(() => database.database.catch(report));
+  zyWhenStartDrawn(() => {
+    database.database.catch(report);
+  });
   zyPreloadStartScreens(dashboardNext).catch(report);
 }
 
