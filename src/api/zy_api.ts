@@ -214,9 +214,7 @@ export class ZyApi {
       timeoutMs === null
         ? undefined
         : setTimeout(() => controller.abort(new ZyApiTimeoutError(timeoutMs)), timeoutMs);
-    const body = init.body === undefined ? null : typeof init.body === 'string' ? init.body : undefined;
-    const early =
-      body === undefined ? null : (this.#early?.take(init.method ?? 'GET', url.href, body) ?? null);
+    const early = this.earlyReplyOf(url, init);
     try {
       if (early !== null) return await untilAborted(early, controller.signal);
       const reply = await fetch(url, { ...init, signal: controller.signal });
@@ -230,6 +228,12 @@ export class ZyApi {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The reply the page holds for this very request (a text body or none), taken once; else null. */
+  private earlyReplyOf(url: URL, init: RequestInit): Promise<ZyEarlyReply> | null {
+    if (this.#early === null || (init.body !== undefined && typeof init.body !== 'string')) return null;
+    return this.#early.take(init.method ?? 'GET', url.href, init.body ?? null);
   }
 
   private handle<R>(reply: ZyReply<R>, parts: ZyApiResponseParts): ZyResource<R> {
