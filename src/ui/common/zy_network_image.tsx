@@ -6,7 +6,6 @@ import type { DefaultPhoto } from '../../viewobject/default_photo';
 import { ZyHero } from './zy_hero';
 import { ZyLinearProgress } from './zy_progress_indicator';
 import { zyPressable } from './zy_pressable';
-import { useZyStartDrawn } from './zy_start_drawn';
 
 /** How a picture fills its box. */
 export type ZyBoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
@@ -97,7 +96,6 @@ interface PictureProps {
  */
 function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = '', tapName }: PictureProps) {
   const [state, setState] = useState<PictureState>(() => firstState(path));
-  const startDrawn = useZyStartDrawn();
   // A new path starts over.
   const current = state.path === path ? state : firstState(path);
   if (current !== state) setState(current);
@@ -135,9 +133,6 @@ function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = ''
   }
   const urls = zyImageUrls(path);
   const failed = current.image === 'failed';
-  // Until the start has painted its first screen, a picture asks for its thumbnail alone: the first
-  // frame then starts no more requests than it shows, and the image follows once it has painted.
-  const imageSrc = startDrawn || current.image === 'loaded' ? urls.image : undefined;
   return (
     <div
       className={classes}
@@ -170,7 +165,7 @@ function ZyPicture({ path, width, height, fit, fallback, circle, onTap, alt = ''
           ) : null}
           <img
             ref={image}
-            src={imageSrc}
+            src={urls.image}
             alt={alt}
             style={{ ...fitted, position: 'relative', opacity: current.image === 'loaded' ? 1 : 0 }}
             draggable={false}
