@@ -1,5 +1,13 @@
 /** The ways a shopper pays an order, by the names they are stored under. */
-export const zyPaymentMethods = ['cod', 'bank', 'paypal', 'card', 'razorpay', 'paystack', 'flutterwave'] as const;
+export const zyPaymentMethods = [
+  'cod',
+  'bank',
+  'paypal',
+  'card',
+  'razorpay',
+  'paystack',
+  'flutterwave',
+] as const;
 
 /** How the shopper pays an order. */
 export type ZyPaymentMethod = (typeof zyPaymentMethods)[number];
