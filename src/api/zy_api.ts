@@ -4,7 +4,7 @@ import { ZyResource } from './common/zy_resource';
 import { ZyStatus } from './common/zy_status';
 import { ZyConfig } from '../config/zy_config';
 import { zyApiJsonContentType, zyRestPath, type ZyPathSegment } from './zy_rest_path';
-import type { ZyEarlyReplies, ZyEarlyReply } from './zy_early_replies';
+import type { ZyEarlyReplies } from './zy_early_replies';
 import { Utils } from '../utils/utils';
 import { ZyObject, ZyTypeError, type JsonMap } from '../viewobject/common/zy_object';
 
@@ -216,9 +216,10 @@ export class ZyApi {
         : setTimeout(() => controller.abort(new ZyApiTimeoutError(timeoutMs)), timeoutMs);
     const early = this.earlyReplyOf(url, init);
     try {
-      if (early !== null) return await untilAborted(early, controller.signal);
-      const reply = await fetch(url, { ...init, signal: controller.signal });
-      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const reply = await (early === null
+        ? fetch(url, { ...init, signal: controller.signal })
+        : untilAborted(early, controller.signal));
+      const bytes = new Uint8Array(await untilAborted(reply.arrayBuffer(), controller.signal));
       return { statusCode: reply.status, contentType: reply.headers.get('content-type'), bytes };
     } catch (error) {
       if (controller.signal.aborted && controller.signal.reason instanceof ZyApiTimeoutError) {
@@ -231,7 +232,7 @@ export class ZyApi {
   }
 
   /** The reply the page holds for this very request (a text body or none), taken once; else null. */
-  private earlyReplyOf(url: URL, init: RequestInit): Promise<ZyEarlyReply> | null {
+  private earlyReplyOf(url: URL, init: RequestInit): Promise<Response> | null {
     if (this.#early === null || (init.body !== undefined && typeof init.body !== 'string')) return null;
     return this.#early.take(init.method ?? 'GET', url.href, init.body ?? null);
   }
@@ -254,4 +255,8 @@ function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-type ZyApiResponseParts = ZyEarlyReply;
+interface ZyApiResponseParts {
+  readonly statusCode: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}

@@ -4,19 +4,15 @@
  * once, by the very request the app would send itself, so that no request goes out twice.
  */
 
-/** A reply as it came in: status, content type and the body's bytes, read to the end. */
-export interface ZyEarlyReply {
-  readonly statusCode: number;
-  readonly contentType: string | null;
-  readonly bytes: Uint8Array;
-}
-
 /** The name of the page global under which the page's script leaves what it sent. */
 export const zyEarlyStartGlobal = 'zyEarlyStart';
 
-/** What the page's script leaves: its requests by key, and the start-up check's body if it sent one. */
+/**
+ * What the page's script leaves: its requests' responses by key (their bodies left unread until the
+ * app takes them), and the start-up check's body if it sent one.
+ */
 export interface ZyEarlyStartState {
-  readonly replies: Record<string, Promise<ZyEarlyReply>>;
+  readonly replies: Record<string, Promise<Response>>;
   /** The JSON body of the start-up check it sent; null when it sent none. */
   readonly checkBody: string | null;
 }
@@ -61,7 +57,7 @@ function checkOf(body: string | null): ZyEarlyCheck | null {
  * of the same method, address and body; the rest of the run's requests go out as ever.
  */
 export class ZyEarlyReplies {
-  private readonly replies: Map<string, Promise<ZyEarlyReply>>;
+  private readonly replies: Map<string, Promise<Response>>;
   private readonly check: ZyEarlyCheck | null;
 
   constructor(state: ZyEarlyStartState | null) {
@@ -85,7 +81,7 @@ export class ZyEarlyReplies {
   }
 
   /** The held reply of this request, handed out once; null when none is held for it. */
-  take(method: string, href: string, body: string | null): Promise<ZyEarlyReply> | null {
+  take(method: string, href: string, body: string | null): Promise<Response> | null {
     const key = zyEarlyRequestKey(method, href, body);
     const reply = this.replies.get(key) ?? null;
     this.replies.delete(key);

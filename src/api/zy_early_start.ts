@@ -1,4 +1,4 @@
-import type { ZyEarlyReply, ZyEarlyStartState } from './zy_early_replies';
+import type { ZyEarlyStartState } from './zy_early_replies';
 import { zyRestPath, zyStartUpCheckResource } from './zy_rest_path.ts';
 import { zyHomeListLimits } from '../config/zy_home_lists.ts';
 import { ShopParameterHolder } from '../viewobject/holder/shop_parameter_holder.ts';
@@ -46,7 +46,7 @@ export interface ZyEarlyPage {
  * The page's own script, run before any of the app's code has loaded: it sends the start-up check
  * (its body made of what the preference store holds in the page's storage) and, when the start goes
  * on to the marketplace home (the intro slider done), the home's first lists, each a request the app
- * would send itself; it leaves each reply, read to the end, under `plan.global` for the app to take.
+ * would send itself; it leaves each response under `plan.global` for the app to take.
  * On a phone, whose preferences live outside the page, and offline, it sends nothing.
  *
  * Whole in itself, as the page carries its text: it names nothing outside its body but its arguments
@@ -57,18 +57,13 @@ export function zyEarlyStart(plan: ZyEarlyPlan, page: ZyEarlyPage, dateText: (da
     const bridge = page.Capacitor;
     if (bridge?.isNativePlatform?.() === true || !page.navigator.onLine) return;
     const read = (key: string): string | null => page.localStorage.getItem(key);
-    const replies: Record<string, Promise<ZyEarlyReply>> = {};
+    const replies: Record<string, Promise<Response>> = {};
     const send = (method: string, path: string, body: string | null): void => {
       const href = new URL(plan.apiBase + path, page.location.href).href;
       const init: RequestInit =
         body === null ? { method } : { method, headers: { 'content-type': plan.contentType }, body };
-      replies[`${method} ${href}\n${body ?? ''}`] = page.fetch(href, init).then((response) =>
-        response.arrayBuffer().then((buffer) => ({
-          statusCode: response.status,
-          contentType: response.headers.get('content-type'),
-          bytes: new Uint8Array(buffer),
-        })),
-      );
+      // The body is read by the app once it takes the reply: nothing of it runs here meanwhile.
+      replies[`${method} ${href}\n${body ?? ''}`] = page.fetch(href, init);
     };
     const now = dateText(new Date());
     const startDate = read(plan.keys.startDate);

@@ -16,7 +16,7 @@ import { ZyEarlyReplies } from '../../api/zy_early_replies';
 
 /** The page's early requests: `check` as its start-up check's body, and one list reply held. */
 function earlyWith(check: JsonMap | null): ZyEarlyReplies {
-  const reply = Promise.resolve({ statusCode: 200, contentType: null, bytes: new Uint8Array() });
+  const reply = Promise.resolve(new Response('{}'));
   return new ZyEarlyReplies({
     replies: { list: reply },
     checkBody: check === null ? null : JSON.stringify(check),
