@@ -179,6 +179,26 @@ describe("the page's early start", () => {
     expect(appFetch).not.toHaveBeenCalled();
   });
 
+  it('dropped, the held replies cancel their unread bodies and are no longer handed out', async () => {
+    const { page } = pageWith({ [key.intro]: 'false' });
+    const cancelled: string[] = [];
+    page.fetch = async (href: string) =>
+      new Response(
+        new ReadableStream({
+          cancel: () => {
+            cancelled.push(href);
+          },
+        }),
+      );
+    runScript(page);
+    const early = ZyEarlyReplies.fromPage(page);
+    expect(early.held).toBe(7);
+    early.drop();
+    await vi.waitFor(() => expect(cancelled).toHaveLength(7));
+    expect(early.held).toBe(0);
+    expect(early.take('GET', `${apiBaseUrl}rest/best_choices/get/api_key/k%2F1`, null)).toBeNull();
+  });
+
   it("is written into the page's head, where no text of its plan can end the script", () => {
     const plugin = earlyStartInShell({ ...plan, apiBase: '</script><script>alert(1)</script>' });
     const transform = plugin.transformIndexHtml as {

@@ -88,8 +88,14 @@ export class ZyEarlyReplies {
     return reply;
   }
 
-  /** Drops every reply still held: the start went elsewhere than the screens they were sent for. */
+  /**
+   * Drops every reply still held: the start went elsewhere than the screens they were sent for.
+   * Their bodies, never to be read, are cancelled, so that they hold no connection open.
+   */
   drop(): void {
+    for (const reply of this.replies.values()) {
+      reply.then((response) => response.body?.cancel()).catch(() => undefined);
+    }
     this.replies.clear();
   }
 
