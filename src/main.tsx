@@ -44,10 +44,17 @@ if (!zyIonicExtrasAfterStart()) Utils.zyPrint("Ionic's app element starts its ex
  * painted (or earlier, when something reads or writes it first): the first screen draws from the
  * back-end's replies, and the database's opening would only hold its frame back.
  */
-function prepareStart(database: ZyAppDatabase, dashboardNext: Promise<boolean>): void {
+function prepareStart(
+  database: ZyAppDatabase,
+  earlyReplies: ZyEarlyReplies,
+  dashboardNext: Promise<boolean>,
+): void {
   const report = (error: unknown) => Utils.zyPrint(error);
   zyWhenStartDrawn(() => {
     database.database.catch(report);
+    // What the page sent and nothing took by then (a check the start did not take) goes, so that
+    // no unread reply holds a connection.
+    earlyReplies.drop();
   });
   zyPreloadStartScreens(dashboardNext).catch(report);
 }
@@ -61,6 +68,7 @@ async function main(): Promise<void> {
   const database = new ZyAppDatabase(zyPlatformDatabaseLocation());
   prepareStart(
     database,
+    earlyReplies,
     new Promise<boolean>((resolve) => {
       answerDashboardNext = resolve;
     }),

@@ -11,6 +11,11 @@ export function zyAfterNextPaint(action: () => void): () => void {
   };
 }
 
+/** Resolves in a task of its own, after what is queued now. */
+export function zyNextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Resolves in the task after the next frame has been painted, or after `latestMs` where no frame
  * comes (a page in the background draws none); at once, in a task of its own, where there are no
@@ -19,7 +24,7 @@ export function zyAfterNextPaint(action: () => void): () => void {
 export function zyNextPaint(latestMs = 250): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
+      zyNextTask().then(resolve, resolve);
       return;
     }
     const timer = setTimeout(() => {

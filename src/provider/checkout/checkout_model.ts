@@ -26,6 +26,7 @@ import { checkoutPaymentMethod, type ZyPaymentMethod } from './checkout_payment_
 import { checkoutShopSettings } from './checkout_shop_settings';
 import { computeCheckoutTotals, type CheckoutTotalsProblem } from './checkout_totals';
 import type { CheckoutUi } from './checkout_ui';
+import { zyNextTask } from '../../utils/zy_idle';
 import type { CheckoutPaidOrderModel, CheckoutViewModels } from './checkout_view_models';
 
 /** Why Next on the shipping step does not go on: a message key. */
@@ -298,7 +299,7 @@ function shopDestinationLists(
   cities: ShippingCityProvider,
 ): CheckoutDestinationLists {
   // The list arrives on the model's stream right after the load ends.
-  const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const delivered = zyNextTask;
   return {
     countries: async (shopId) => {
       await countries.loadShippingCountryList(shopId);

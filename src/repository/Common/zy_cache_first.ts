@@ -4,7 +4,7 @@ import { ZyStatus } from '../../api/common/zy_status';
 import type { StreamController } from '../../core/zy_stream';
 import type { ZyDao } from '../../db/common/zy_dao';
 import { Utils } from '../../utils/utils';
-import { zyNextPaint } from '../../utils/zy_idle';
+import { zyNextPaint, zyNextTask } from '../../utils/zy_idle';
 import type { ZyMapObject } from '../../viewobject/common/zy_map_object';
 import type { ZyObject } from '../../viewobject/common/zy_object';
 import { Filter, Finder, SortOrder } from '../../db/common/zy_finder';
@@ -75,7 +75,6 @@ export interface ZyCacheFirstRequest<D, R> {
 
 const yes = () => true;
 const no = () => false;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Adds the resource to the stream when both are present. */
 export function zySink<D>(stream: ZyResourceStream<D> | null, resource: ZyResource<D> | null): void {
@@ -114,7 +113,7 @@ export async function zyCacheFirstLoad<D, R>(
   call?.catch(() => undefined);
   const replyFirst = call !== null && page === 'first' && request.showReplyBeforeWrite === true;
   // A reply already in hand (the page asked for it before the app ran) needs no cache read at all.
-  const inHand = replyFirst && (await Promise.race([call.then(yes, yes), nextTask().then(no)]));
+  const inHand = replyFirst && (await Promise.race([call.then(yes, yes), zyNextTask().then(no)]));
   if (cachedStatus !== null && !inHand) {
     const reading = slice.read(cachedStatus);
     reading.catch(() => undefined);

@@ -9,6 +9,7 @@ import type { ZyRouteArgument, ZyRouteName } from '../../config/zy_routes';
 import { Utils } from '../../utils/utils';
 import { showVersionUpdateDialog, zyMessageDialogs } from '../../utils/zy_dialog_service';
 import { zyKey } from '../../utils/zy_i18n';
+import { zyNextTask } from '../../utils/zy_idle';
 import { ZyValueHolder } from '../../viewobject/common/zy_value_holder';
 import { AppInfoParameterHolder } from '../../viewobject/holder/app_info_parameter_holder';
 import type { JsonMap } from '../../viewobject/common/zy_field';
@@ -74,9 +75,6 @@ const unusableAccountWarnings: ReadonlyMap<string, string> = new Map([
 
 const report = (error: unknown) => Utils.zyPrint(error);
 
-/** Resolves in a task of its own, after what is queued now (the screens' redraws included). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The splash gives its place to the next screen, in a task of its own: the check's reply (its writes
  * and the redraws of their snapshots) and the next screen's first render would otherwise run as one
@@ -87,7 +85,7 @@ async function replaceSplash<N extends ZyRouteName>(
   name: N,
   argument: ZyRouteArgument<N> = null,
 ): Promise<void> {
-  await nextTask();
+  await zyNextTask();
   run.navigator.replaceRouteNamed(run.routeId, name, argument).catch(report);
 }
 
