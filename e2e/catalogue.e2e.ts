@@ -553,15 +553,29 @@ describe('categories and the shop home', () => {
   });
 });
 
-/** The hero names whose flight the browser is animating now. */
+/** The tags of the parts flying now, over the screens. */
 const flyingHeroes = (page: Page) =>
   page.evaluate(() =>
-    document
-      .getAnimations()
-      .map((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '')
-      .filter((pseudo) => pseudo.startsWith('::view-transition-group(zy-hero-'))
-      .map((pseudo) => pseudo.slice('::view-transition-group('.length, -1)),
+    [...document.querySelectorAll('[data-hero-flight]')].map((copy) => copy.getAttribute('data-hero-flight')),
   );
+
+/** Where the flying copy of `tag` set out: its box at its flight's first frame. */
+const flightStart = (page: Page, tag: string) =>
+  page.evaluate((wanted) => {
+    const copy = document.querySelector<HTMLElement>(`[data-hero-flight="${wanted}"]`);
+    const first = copy?.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+    if (copy === null || copy === undefined || first === undefined) return null;
+    const frame = first.getKeyframes()[0];
+    const moved = new DOMMatrix(String(frame.transform));
+    const size = (value: unknown, resting: string) => parseFloat(String(value ?? resting));
+    const [width, height] = [size(frame.width, copy.style.width), size(frame.height, copy.style.height)];
+    return {
+      x: parseFloat(copy.style.left) + moved.e,
+      y: parseFloat(copy.style.top) + moved.f,
+      width: width * moved.a,
+      height: height * moved.d,
+    };
+  }, tag);
 
 describe('hero flights', () => {
   test("a card's photo, name and price fly to the product detail on a push, and back on the pop", async () => {
@@ -571,16 +585,24 @@ describe('hero flights', () => {
     const tag = await card.locator('.zy-hero').first().getAttribute('data-hero-tag');
     expect(tag).toMatch(/_image$/);
     const key = (tag ?? '').replace(/_image$/, '');
-    const name = (suffix: string) => `zy-hero-${key}${suffix}`;
+    const name = (suffix: string) => `${key}${suffix}`;
 
+    const photo = await card.locator('.zy-hero').first().boundingBox();
     await card.locator('.zy-hero').first().click();
     await expect
       .poll(() => flyingHeroes(page), { interval: 16 })
       .toEqual(expect.arrayContaining([name('_image'), name('_title'), name('_unit_price')]));
+    // The photo sets out from the card it was tapped on.
+    const start = await flightStart(page, name('_image'));
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs((start?.[side] ?? Infinity) - (photo?.[side] ?? 0))).toBeLessThan(1);
     await waitForTop(page, '/ProductDetail');
     await expect.poll(() => flyingHeroes(page)).toEqual([]);
-    // No part keeps a transition name once the flight is over.
-    expect(await page.locator('[style*="view-transition-name"]').count()).toBe(0);
+    // Once landed, the parts show again where they stand, and the flight's layer is gone.
+    const detail = page.locator('.zy-route[data-route="/ProductDetail"]');
+    expect(await detail.locator(`[data-hero-tag="${name('_image')}"]`).isVisible()).toBe(true);
+    expect(await detail.locator('[data-hero-tag][style*="visibility"]').count()).toBe(0);
+    expect(await page.locator('.zy-hero-flights').count()).toBe(0);
 
     await settle(page);
     await page.goBack();

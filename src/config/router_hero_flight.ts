@@ -1,38 +1,29 @@
 /**
- * Shared-element flights between two routes, on the browser's view transitions: a part marked with
- * a hero tag on the screen that is left flies to the part with the same tag on the screen that comes
- * on top. Where the browser has no view transitions, or the user asks for less motion, the route
- * simply changes.
+ * Shared-element flights between two routes: a part marked with a hero tag on the screen that is
+ * left flies to the part with the same tag on the screen that comes on top. The new screen is shown
+ * at once; the flight is a copy of the received part (in the style it has there), drawn over the
+ * screens and moved from where the left part was to where the received one is, which stays hidden
+ * until it lands. Where the user asks for less motion, the route simply changes.
  */
 
 /** The attribute that names a part's hero tag. */
 export const zyHeroTagAttribute = 'data-hero-tag';
 /** Set on the element whose heroes fly together when a tap inside it changes the route (a card). */
 export const zyHeroGroupAttribute = 'data-hero-group';
-/** Set on a hero whose flight shows only the destination's part (the price texts). */
-export const zyHeroShuttleAttribute = 'data-hero-shuttle';
-
-/** A view-transition name is a CSS identifier: other characters of a tag are written as their code. */
-export function heroTransitionName(tag: string): string {
-  return `zy-hero-${tag.replace(/[^A-Za-z0-9_-]/g, (ch) => `_${ch.codePointAt(0)?.toString(16)}_`)}`;
-}
+/** Set on the copy that flies, to the tag of the hero it stands for. */
+export const zyHeroFlightAttribute = 'data-hero-flight';
 
 /** How long a new screen may take to show the part it receives before the flight goes without it. */
 const destinationWaitMs = 300;
 /** A tap older than this did not start the route change. */
 const tapFreshMs = 1500;
+/** The flight's length and curve, those of a page push. */
+const flightMs = 300;
+const flightEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-interface ViewTransitionLike {
-  readonly finished: Promise<void>;
-}
-type StartViewTransition = (update: () => Promise<void>) => ViewTransitionLike;
-
-function viewTransitions(): StartViewTransition | null {
-  if (typeof document === 'undefined') return null;
-  const start = (document as { startViewTransition?: unknown }).startViewTransition;
-  if (typeof start !== 'function') return null;
-  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true) return null;
-  return (update) => (start as StartViewTransition).call(document, update);
+function motionAllowed(): boolean {
+  if (typeof document === 'undefined' || typeof Element.prototype.animate !== 'function') return false;
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches !== true;
 }
 
 const heroSelector = `[${zyHeroTagAttribute}]`;
@@ -89,26 +80,161 @@ function waitFor<T>(find: () => T | null, ms: number): Promise<T | null> {
   });
 }
 
-/** The style of one flight: shuttle heroes show the destination's part alone, without a cross-fade. */
-function flightStyle(names: readonly string[]): HTMLStyleElement | null {
-  if (names.length === 0) return null;
-  const style = document.createElement('style');
-  style.textContent = names
-    .map(
-      (name) =>
-        `::view-transition-old(${name}){display:none}` +
-        `::view-transition-new(${name}){animation:none;opacity:1}`,
-    )
-    .join('\n');
-  document.head.appendChild(style);
-  return style;
+/**
+ * What a copy needs of each of its elements' computed style to look as the original does: box,
+ * text and picture. The copy is drawn outside the screen whose rules style the original, so it
+ * carries these inline (all of a computed style would be thousands of properties with the theme's).
+ */
+const copiedStyle = [
+  'display',
+  'position',
+  'inset',
+  'width',
+  'height',
+  'box-sizing',
+  'padding',
+  'border',
+  'border-radius',
+  'overflow',
+  'opacity',
+  'color',
+  'background',
+  'font',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'text-decoration',
+  'text-overflow',
+  'text-transform',
+  'white-space',
+  'direction',
+  'object-fit',
+  'object-position',
+  'flex-direction',
+  'align-items',
+  'justify-content',
+  'gap',
+  '-webkit-line-clamp',
+  '-webkit-box-orient',
+];
+
+/**
+ * A copy of `element` that looks as it does where it stands. A part that fills the whole of
+ * `element` (a picture's frame and the picture) fills the copy, so that it follows the copy's size.
+ */
+function styledCopy(element: HTMLElement): HTMLElement {
+  const copy = element.cloneNode(true) as HTMLElement;
+  const originals = [element, ...element.querySelectorAll('*')];
+  const copies = [copy, ...copy.querySelectorAll('*')];
+  const whole = element.getBoundingClientRect();
+  originals.forEach((original, index) => {
+    const target = copies[index] as HTMLElement | SVGElement | undefined;
+    if (target === undefined) return;
+    const computed = getComputedStyle(original);
+    for (const property of copiedStyle)
+      target.style.setProperty(property, computed.getPropertyValue(property));
+    const box = original.getBoundingClientRect();
+    if (index > 0 && Math.abs(box.width - whole.width) < 1 && Math.abs(box.height - whole.height) < 1) {
+      target.style.setProperty('width', '100%');
+      target.style.setProperty('height', '100%');
+    }
+    target.style.setProperty('animation', 'none');
+    target.style.setProperty('transition', 'none');
+    target.removeAttribute('id');
+  });
+  copy.removeAttribute(zyHeroTagAttribute);
+  return copy;
+}
+
+/** Where a part will stand once its route's entrance (a slide of the whole route) has ended. */
+function restingRect(element: HTMLElement, route: Element): DOMRect {
+  const rect = element.getBoundingClientRect();
+  const parent = route.parentElement;
+  if (parent === null) return rect;
+  const routeRect = route.getBoundingClientRect();
+  const frame = parent.getBoundingClientRect();
+  return new DOMRect(
+    rect.x - (routeRect.x - frame.x),
+    rect.y - (routeRect.y - frame.y),
+    rect.width,
+    rect.height,
+  );
+}
+
+interface Flight {
+  readonly tag: string;
+  readonly target: HTMLElement;
+  readonly from: DOMRect;
+  readonly to: DOMRect;
+  readonly shuttle: HTMLElement;
+}
+
+/** The copy of `target` that flies from `from`, or null for a part with nothing to show. */
+function flightOf(tag: string, target: HTMLElement, route: Element, from: DOMRect): Flight | null {
+  const to = restingRect(target, route);
+  if (to.width === 0 || to.height === 0 || from.width === 0 || from.height === 0) return null;
+  return { tag, target, from, to, shuttle: styledCopy(target) };
+}
+
+/** Flies a copy from where its part was to where its part rests; answers when it has landed. */
+function fly(layer: HTMLElement, { tag, target, from, to, shuttle }: Flight): Promise<void> {
+  shuttle.setAttribute(zyHeroFlightAttribute, tag);
+  Object.assign(shuttle.style, {
+    position: 'absolute',
+    left: `${to.x}px`,
+    top: `${to.y}px`,
+    width: `${to.width}px`,
+    height: `${to.height}px`,
+    margin: '0',
+    boxSizing: 'border-box',
+    transformOrigin: '0 0',
+    visibility: 'visible',
+    opacity: '1',
+  });
+  layer.appendChild(shuttle);
+  target.style.setProperty('visibility', 'hidden');
+  const moved = `translate(${from.x - to.x}px, ${from.y - to.y}px)`;
+  // A picture keeps its proportions in flight: its box grows, and the picture is cropped to it as it
+  // is where it lands. A text is scaled instead, so that its lines do not break anew on the way.
+  const keyframes =
+    target.querySelector('img') !== null
+      ? [
+          { transform: moved, width: `${from.width}px`, height: `${from.height}px` },
+          { transform: 'none', width: `${to.width}px`, height: `${to.height}px` },
+        ]
+      : [
+          { transform: `${moved} scale(${from.width / to.width}, ${from.height / to.height})` },
+          { transform: 'none' },
+        ];
+  const flight = shuttle.animate(keyframes, { duration: flightMs, easing: flightEasing });
+  const land = () => {
+    shuttle.remove();
+    target.style.removeProperty('visibility');
+  };
+  return flight.finished.then(land, land);
+}
+
+/** The layer the copies fly in, over every screen; it goes once its last copy has landed. */
+function flightLayer(): HTMLElement {
+  const layer = document.createElement('div');
+  layer.className = 'zy-hero-flights';
+  layer.setAttribute('aria-hidden', 'true');
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    pointerEvents: 'none',
+    zIndex: '2147483647',
+    overflow: 'hidden',
+  });
+  document.body.appendChild(layer);
+  return layer;
 }
 
 /**
- * Changes the shown route (`commit` renders the new stack at once) as a view transition when a part
- * flies: on a push, the parts of the card tapped on the old top route; on a pop, the old top's parts
- * that the route below also shows. `oldTop` and `newTop` find the two route hosts (the new one once
- * `commit` has run). Answers false, without committing, when no flight is due.
+ * Changes the shown route (`commit` renders the new stack at once) and flies the parts due: on a
+ * push, those of the card tapped on the old top route; on a pop, the old top's parts that the route
+ * below also shows. `oldTop` and `newTop` find the two route hosts (the new one once `commit` has
+ * run). Answers false, without committing, when no flight is due.
  */
 export function zyRunHeroFlight(
   kind: 'push' | 'pop',
@@ -116,9 +242,9 @@ export function zyRunHeroFlight(
   newTop: () => Element | null,
   commit: () => void,
 ): boolean {
-  const start = viewTransitions();
+  if (!motionAllowed()) return false;
   const leaving = oldTop();
-  if (start === null || leaving === null) return false;
+  if (leaving === null) return false;
   const sources = byTag(kind === 'push' ? tappedHeroes(leaving) : heroesIn(leaving));
   if (kind === 'pop') {
     const below = newTop();
@@ -126,42 +252,31 @@ export function zyRunHeroFlight(
     for (const tag of [...sources.keys()]) if (!shown.has(tag)) sources.delete(tag);
   }
   if (sources.size === 0) return false;
-
-  const named: HTMLElement[] = [];
-  const name = (element: HTMLElement, tag: string) => {
-    element.style.setProperty('view-transition-name', heroTransitionName(tag));
-    named.push(element);
+  // Where the parts are before the change: the left screen is hidden or gone once it is made.
+  const from = new Map([...sources].map(([tag, element]) => [tag, element.getBoundingClientRect()]));
+  commit();
+  const arrive = (found: Map<string, HTMLElement> | null) => {
+    const route = newTop();
+    if (found === null || route === null) return;
+    // Every reading first, then the writes: one style and layout pass for all the parts.
+    const flights = [...found].flatMap(([tag, target]) => {
+      const start = from.get(tag);
+      const flight = start === undefined ? null : flightOf(tag, target, route, start);
+      return flight === null ? [] : [flight];
+    });
+    if (flights.length === 0) return;
+    const layer = flightLayer();
+    void Promise.all(flights.map((flight) => fly(layer, flight))).then(() => layer.remove());
   };
-  for (const [tag, element] of sources) name(element, tag);
-  let style: HTMLStyleElement | null = null;
-  const transition = start(async () => {
-    commit();
-    for (const element of named) element.style.removeProperty('view-transition-name');
-    named.length = 0;
-    // A new screen may show the received part a moment later (its code or its record coming).
-    const arrived = await waitFor(() => {
-      const host = newTop();
-      if (host === null) return null;
-      const found = byTag(heroesIn(host));
-      return [...sources.keys()].some((tag) => found.has(tag)) ? found : null;
-    }, destinationWaitMs);
-    if (arrived === null) return;
-    const shuttles: string[] = [];
-    for (const [tag, element] of arrived) {
-      const source = sources.get(tag);
-      if (source === undefined) continue;
-      name(element, tag);
-      // Either end may ask for the shuttle, as a flight takes the builder of either hero.
-      if (element.hasAttribute(zyHeroShuttleAttribute) || source.hasAttribute(zyHeroShuttleAttribute))
-        shuttles.push(heroTransitionName(tag));
-    }
-    // In place before the update ends, so the flight's first frame already follows it.
-    style = flightStyle(shuttles);
-  });
-  const clear = () => {
-    for (const element of named) element.style.removeProperty('view-transition-name');
-    style?.remove();
+  const destinations = () => {
+    const host = newTop();
+    if (host === null) return null;
+    const found = byTag(heroesIn(host));
+    return [...from.keys()].some((tag) => found.has(tag)) ? found : null;
   };
-  transition.finished.then(clear, clear);
+  // A new screen may show the received part a moment later (its code or its record coming).
+  const now = destinations();
+  if (now !== null) arrive(now);
+  else void waitFor(destinations, destinationWaitMs).then(arrive);
   return true;
 }

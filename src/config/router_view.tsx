@@ -78,9 +78,8 @@ function flightKind(before: readonly RouteEntry[], after: readonly RouteEntry[])
 }
 
 /**
- * The stack as the view shows it. A push or a pop whose screens share a hero is shown as a view
- * transition: the new stack is rendered inside the transition's update, once the old screen has
- * been captured.
+ * The stack as the view shows it. A push or a pop whose screens share a hero renders the new stack
+ * at once, so that the flight finds where the parts land.
  */
 function useNavigatorStack(
   navigator: ZyNavigator,

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  zyHeroGroupAttribute,
-  zyHeroShuttleAttribute,
-  zyHeroTagAttribute,
-} from '../../config/router_hero_flight';
+import { zyHeroGroupAttribute, zyHeroTagAttribute } from '../../config/router_hero_flight';
 
 /**
  * The hero flight's shuttle of the price texts: while the part flies, the destination's part is
- * shown (in the destination's own text style), not a cross-fade of the two.
+ * shown, in the destination's own text style. Every flight flies the destination's part in its
+ * own style, so the shuttle changes nothing in how the price texts fly.
  */
 export const flightShuttleBuilder = 'destination';
 type ZyFlightShuttleBuilder = typeof flightShuttleBuilder;
@@ -23,11 +20,8 @@ export interface ZyHeroProps {
  * What makes an element a shared element of its own under a non-empty tag (for parts drawn many
  * times over, which take no wrapper).
  */
-export function zyHeroAttributes(
-  tag: string,
-  shuttle?: ZyFlightShuttleBuilder,
-): Record<typeof zyHeroTagAttribute | typeof zyHeroShuttleAttribute, string | undefined> {
-  return { [zyHeroTagAttribute]: tag, [zyHeroShuttleAttribute]: shuttle };
+export function zyHeroAttributes(tag: string): Record<typeof zyHeroTagAttribute, string> {
+  return { [zyHeroTagAttribute]: tag };
 }
 
 /** Marks an element (a card) whose heroes all fly when a tap inside it opens another screen. */
@@ -36,13 +30,13 @@ export const zyHeroGroup = { [zyHeroGroupAttribute]: '' };
 /**
  * Marks a part as a shared element between two screens when it has a tag: when a route change
  * leaves one screen showing the tag for another that shows it too, the part flies from the one to
- * the other (on the browser's view transitions, where it has them; elsewhere the screens change
+ * the other (unless the user asks for less motion, when the screens change
  * without a flight). Without a tag the child stands alone.
  */
-export function ZyHero({ tag, flightShuttleBuilder: shuttle, children }: ZyHeroProps) {
+export function ZyHero({ tag, children }: ZyHeroProps) {
   if (tag === null || tag === undefined || tag === '') return <>{children}</>;
   return (
-    <div className="zy-hero" {...zyHeroAttributes(tag, shuttle)}>
+    <div className="zy-hero" {...zyHeroAttributes(tag)}>
       {children}
     </div>
   );
