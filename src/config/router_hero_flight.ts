@@ -140,9 +140,13 @@ function styledCopy(element: HTMLElement): HTMLElement {
     }
     target.style.setProperty('animation', 'none');
     target.style.setProperty('transition', 'none');
-    target.removeAttribute('id');
+    // The copy is a picture of the part, not a second one: nothing finds it as the part, and it
+    // takes no focus or role. (An SVG keeps its classes: its paint is not among the copied style.)
+    for (const { name } of [...target.attributes]) {
+      const own = name === 'id' || name === 'role' || name === 'tabindex' || /^(data|aria)-/.test(name);
+      if (own || (name === 'class' && target instanceof HTMLElement)) target.removeAttribute(name);
+    }
   });
-  copy.removeAttribute(zyHeroTagAttribute);
   return copy;
 }
 
@@ -192,6 +196,8 @@ function fly(layer: HTMLElement, { tag, target, from, to, shuttle }: Flight): Pr
     opacity: '1',
   });
   layer.appendChild(shuttle);
+  // The part's own inline visibility, if it has one, comes back when the copy lands.
+  const shown = [target.style.getPropertyValue('visibility'), target.style.getPropertyPriority('visibility')];
   target.style.setProperty('visibility', 'hidden');
   const moved = `translate(${from.x - to.x}px, ${from.y - to.y}px)`;
   // A picture keeps its proportions in flight: its box grows, and the picture is cropped to it as it
@@ -209,7 +215,8 @@ function fly(layer: HTMLElement, { tag, target, from, to, shuttle }: Flight): Pr
   const flight = shuttle.animate(keyframes, { duration: flightMs, easing: flightEasing });
   const land = () => {
     shuttle.remove();
-    target.style.removeProperty('visibility');
+    if (shown[0] === '') target.style.removeProperty('visibility');
+    else target.style.setProperty('visibility', shown[0], shown[1]);
   };
   return flight.finished.then(land, land);
 }
@@ -219,6 +226,7 @@ function flightLayer(): HTMLElement {
   const layer = document.createElement('div');
   layer.className = 'zy-hero-flights';
   layer.setAttribute('aria-hidden', 'true');
+  layer.inert = true;
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
