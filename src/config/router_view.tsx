@@ -118,18 +118,21 @@ function useNavigatorStack(
 /** Where a screen's title is: a marked title, the app bar's title, else the first heading. */
 const titleSelector = '[data-zy-screen-title], ion-title, h1, h2, [role="heading"]';
 
-/** The page scrollers of a route take keyboard focus, so the arrow keys scroll them. */
-function makeScrollersFocusable(host: HTMLElement): void {
-  host
-    .querySelectorAll<HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }>(
-      'ion-content:not([data-zy-scroller])',
-    )
-    .forEach((content) => {
-      content.setAttribute('data-zy-scroller', '');
-      void content.getScrollElement?.().then((scroller) => {
+/**
+ * The page scrollers of a route take keyboard focus, so the arrow keys scroll them. It runs on every
+ * change inside the route (a grid's rows coming as it scrolls): it walks the route's few scrollers,
+ * from a list the browser keeps, rather than searching the route.
+ */
+function makeScrollersFocusable(scrollers: HTMLCollectionOf<Element>): void {
+  for (const content of scrollers) {
+    if (content.hasAttribute('data-zy-scroller')) continue;
+    content.setAttribute('data-zy-scroller', '');
+    void (content as Element & { getScrollElement?: () => Promise<HTMLElement> })
+      .getScrollElement?.()
+      .then((scroller) => {
         if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
       });
-    });
+  }
 }
 
 /**
@@ -142,9 +145,10 @@ function useFocusOnTop(hostRef: { readonly current: HTMLDivElement | null }, isT
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
-    const observer = new MutationObserver(() => makeScrollersFocusable(host));
+    const scrollers = host.getElementsByTagName('ion-content');
+    const observer = new MutationObserver(() => makeScrollersFocusable(scrollers));
     observer.observe(host, { childList: true, subtree: true });
-    makeScrollersFocusable(host);
+    makeScrollersFocusable(scrollers);
     return () => observer.disconnect();
   }, [hostRef]);
   useEffect(() => {
