@@ -503,6 +503,18 @@ async function tabTo(page: Page, selector: string, text = '', limit = 120): Prom
 const focusedRoute = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('.zy-route')?.getAttribute('data-route') ?? null);
 
+/** The keyboard focus order of the top route's page scrollers (0: each takes the focus). */
+const scrollerTabIndexes = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('.zy-route:not(.zy-route-covered) ion-content')].map(
+        async (content) =>
+          (await (content as Element & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .tabIndex,
+      ),
+    ),
+  );
+
 describe('a shopper with a keyboard alone', () => {
   test('reaches a shop, a product and the basket, adds the product and opens its photos', async () => {
     const page = await openApp('light');
@@ -511,6 +523,10 @@ describe('a shopper with a keyboard alone', () => {
     await waitForTop(page, '/home');
     await top(page).locator('.zy-product-card[data-product-id="prd032"]').first().waitFor();
     await settle(page);
+    // The shop home, drawn after its route came, has its page scroller take the focus too.
+    const scrollers = await scrollerTabIndexes(page);
+    expect(scrollers.length).toBeGreaterThan(0);
+    expect(scrollers.every((index) => index === 0)).toBe(true);
     await tabTo(page, '.zy-product-card[data-product-id="prd032"] [role="button"]', 'Orchard Spoon');
     await page.keyboard.press(' ');
     await waitForTop(page, '/ProductDetail');

@@ -232,10 +232,8 @@ describe('the product list with filter and sort', () => {
     await waitForTop(page, '/home');
     await settle(page);
     const checks: string[] = [];
-    // The debug lines of a frame come in one console message, a line each.
     page.on('console', (message) => {
-      for (const line of message.text().split('\n'))
-        if (line.endsWith('- loading ads....')) checks.push(line);
+      if (message.text().endsWith('- loading ads....')) checks.push(message.text());
     });
     await page.context().setOffline(true);
     await header(page, 'dashboard__latest_product').click();

@@ -118,12 +118,8 @@ function useNavigatorStack(
 /** Where a screen's title is: a marked title, the app bar's title, else the first heading. */
 const titleSelector = '[data-zy-screen-title], ion-title, h1, h2, [role="heading"]';
 
-/**
- * The page scrollers of a route take keyboard focus, so the arrow keys scroll them. It runs on every
- * change inside the route (a grid's rows coming as it scrolls): it walks the route's few scrollers,
- * from a list the browser keeps, rather than searching the route.
- */
-function makeScrollersFocusable(scrollers: HTMLCollectionOf<Element>): void {
+/** The page scrollers of a route take keyboard focus, so the arrow keys scroll them. */
+function makeScrollersFocusable(scrollers: Iterable<Element>): void {
   for (const content of scrollers) {
     if (content.hasAttribute('data-zy-scroller')) continue;
     content.setAttribute('data-zy-scroller', '');
@@ -136,6 +132,22 @@ function makeScrollersFocusable(scrollers: HTMLCollectionOf<Element>): void {
 }
 
 /**
+ * The page scrollers among the parts that a change added to a route. Only what was added is looked
+ * at: a grid's rows come and go with every stretch of a scroll.
+ */
+function addedScrollers(records: readonly MutationRecord[]): Element[] {
+  const found: Element[] = [];
+  for (const record of records) {
+    for (const node of record.addedNodes) {
+      if (!(node instanceof Element)) continue;
+      if (node.localName === 'ion-content') found.push(node);
+      found.push(...node.getElementsByTagName('ion-content'));
+    }
+  }
+  return found;
+}
+
+/**
  * Moves the focus to the title of the route whenever it comes on top (a push, or a pop back to it),
  * so screen readers announce the new screen, unless the screen focused a field of its own. A lazily
  * built screen is waited for, up to two seconds; one without any title gets the focus on the whole
@@ -145,10 +157,9 @@ function useFocusOnTop(hostRef: { readonly current: HTMLDivElement | null }, isT
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return undefined;
-    const scrollers = host.getElementsByTagName('ion-content');
-    const observer = new MutationObserver(() => makeScrollersFocusable(scrollers));
+    const observer = new MutationObserver((records) => makeScrollersFocusable(addedScrollers(records)));
     observer.observe(host, { childList: true, subtree: true });
-    makeScrollersFocusable(scrollers);
+    makeScrollersFocusable(host.getElementsByTagName('ion-content'));
     return () => observer.disconnect();
   }, [hostRef]);
   useEffect(() => {

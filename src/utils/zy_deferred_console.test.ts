@@ -13,7 +13,7 @@ describe('the deferred console writer', () => {
     vi.unstubAllGlobals();
   });
 
-  test('writes nothing while the frame is built, then the lines in order, in one call, once it has painted', () => {
+  test('writes nothing while the frame is built, then every line in order once it has painted', () => {
     const written: string[] = [];
     const writer = createDeferredConsoleWriter((line) => written.push(line));
     writer('a');
@@ -22,13 +22,13 @@ describe('the deferred console writer', () => {
     expect(frames).toHaveLength(1);
     frames[0](0);
     vi.advanceTimersByTime(0);
-    expect(written).toEqual(['a\nb']);
+    expect(written).toEqual(['a', 'b']);
     writer('c');
     frames[1](0);
     vi.advanceTimersByTime(0);
-    expect(written).toEqual(['a\nb', 'c']);
+    expect(written).toEqual(['a', 'b', 'c']);
     vi.advanceTimersByTime(1000);
-    expect(written).toEqual(['a\nb', 'c']);
+    expect(written).toEqual(['a', 'b', 'c']);
   });
 
   test('writes the lines shortly even when no frame is drawn', () => {

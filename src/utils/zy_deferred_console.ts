@@ -1,9 +1,8 @@
 /**
  * The debug lines' way to the console: each line is kept and written after the frame being built
- * has painted, in order, the lines kept by then in one console call (one line of its text each). A
- * console call costs about a millisecond on a slow phone while a debugger listens, and a tap prints
- * a line for every view model it builds, a grid a line for every picture it draws: written later
- * and together, the lines neither stand between a tap and its first frame nor fill a scroll's.
+ * has painted, one console call per line and in order. A console call costs about a millisecond on
+ * a slow phone while a debugger listens, and a tap prints a line for every view model it builds;
+ * written later, the lines no longer stand between the tap and its first frame.
  */
 export function createDeferredConsoleWriter(
   write: (line: string) => void = (line) => console.log(line),
@@ -15,7 +14,7 @@ export function createDeferredConsoleWriter(
   const flush = (): void => {
     if (!scheduled) return;
     scheduled = false;
-    if (kept.length > 0) write(kept.splice(0).join('\n'));
+    for (const line of kept.splice(0)) write(line);
   };
   return (line) => {
     kept.push(line);
