@@ -6,12 +6,7 @@
  * until it lands. Where the user asks for less motion, the route simply changes.
  */
 
-/** The attribute that names a part's hero tag. */
-export const zyHeroTagAttribute = 'data-hero-tag';
-/** Set on the element whose heroes fly together when a tap inside it changes the route (a card). */
-export const zyHeroGroupAttribute = 'data-hero-group';
-/** Set on the copy that flies, to the tag of the hero it stands for. */
-export const zyHeroFlightAttribute = 'data-hero-flight';
+import { zyHeroFlightAttribute, zyHeroGroupAttribute, zyHeroTagAttribute } from './router_hero_tags';
 
 /** How long a new screen may take to show the part it receives before the flight goes without it. */
 const destinationWaitMs = 300;

@@ -12,7 +12,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { zyRunHeroFlight } from './router_hero_flight';
+import { zyWhenStartDrawn } from '../ui/common/zy_start_drawn';
+import { zyLoadWhenOnline, zyWindowOnceOnline } from './zy_lazy';
 import type { RouteEntry, ZyNavigator } from './router_navigator';
 import type { PopGuard, ZyRouteNavigator } from './zy_navigator_interface';
 import './router_view.css';
@@ -70,6 +71,31 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [navigator, entry.id, guard]);
 }
 
+type ZyRunHeroFlight = typeof import('./router_hero_flight').zyRunHeroFlight;
+
+/**
+ * The flights' code, which is not part of the first load: it comes once the start has drawn its
+ * first screen. A route changes without a flight until then.
+ */
+function useHeroFlights(): { readonly current: ZyRunHeroFlight | null } {
+  const flight = useRef<ZyRunHeroFlight | null>(null);
+  useEffect(() => {
+    let live = true;
+    zyWhenStartDrawn(() => {
+      zyLoadWhenOnline(() => import('./router_hero_flight'), zyWindowOnceOnline).then(
+        (module) => {
+          if (live) flight.current = module.zyRunHeroFlight;
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return flight;
+}
+
 /** A push of one route over the stack, or a pop of the top one: the changes a hero may fly in. */
 function flightKind(before: readonly RouteEntry[], after: readonly RouteEntry[]): 'push' | 'pop' | null {
   const [shorter, longer] = before.length < after.length ? [before, after] : [after, before];
@@ -85,6 +111,7 @@ function useNavigatorStack(
   navigator: ZyNavigator,
   view: { readonly current: HTMLDivElement | null },
 ): readonly RouteEntry[] {
+  const flights = useHeroFlights();
   const subscribe = useCallback(
     (onChange: () => void) => {
       let shown = navigator.stack;
@@ -97,9 +124,11 @@ function useNavigatorStack(
         const after = navigator.stack;
         shown = after;
         const kind = flightKind(before, after);
+        const fly = flights.current;
         const flew =
           kind !== null &&
-          zyRunHeroFlight(
+          fly !== null &&
+          fly(
             kind,
             () => host(before.at(-1)),
             () => host(after.at(-1)),
@@ -110,7 +139,7 @@ function useNavigatorStack(
       navigator.addListener(listener);
       return () => navigator.removeListener(listener);
     },
-    [navigator, view],
+    [navigator, view, flights],
   );
   return useSyncExternalStore(subscribe, () => navigator.stack);
 }
