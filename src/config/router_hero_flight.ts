@@ -6,7 +6,7 @@
  * until it lands. Where the user asks for less motion, the route simply changes.
  */
 
-import { zyHeroFlightAttribute, zyHeroGroupAttribute, zyHeroTagAttribute } from './router_hero_tags';
+import { zyHeroFlightAttribute, zyHeroGroupAttribute, zyHeroTagAttribute } from './router_view';
 
 /** How long a new screen may take to show the part it receives before the flight goes without it. */
 const destinationWaitMs = 300;

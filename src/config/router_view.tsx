@@ -71,6 +71,13 @@ export function usePopGuard(guard: PopGuard | null): void {
   }, [navigator, entry.id, guard]);
 }
 
+/** The attribute that names a part's hero tag, the mark of the parts that fly between screens. */
+export const zyHeroTagAttribute = 'data-hero-tag';
+/** Set on the element whose heroes fly together when a tap inside it changes the route (a card). */
+export const zyHeroGroupAttribute = 'data-hero-group';
+/** Set on the copy that flies, to the tag of the hero it stands for. */
+export const zyHeroFlightAttribute = 'data-hero-flight';
+
 type ZyRunHeroFlight = typeof import('./router_hero_flight').zyRunHeroFlight;
 
 /**

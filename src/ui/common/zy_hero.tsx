@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { zyHeroGroupAttribute, zyHeroTagAttribute } from '../../config/router_hero_tags';
+import { zyHeroGroupAttribute, zyHeroTagAttribute } from '../../config/router_view';
 
 /**
  * The hero flight's shuttle of the price texts: while the part flies, the destination's part is
