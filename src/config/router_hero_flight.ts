@@ -6,7 +6,15 @@
  * until it lands. Where the user asks for less motion, the route simply changes.
  */
 
-import { zyHeroFlightAttribute, zyHeroGroupAttribute, zyHeroTagAttribute } from './router_view';
+/** The attributes that mark the parts that fly: the router's view names them for the screens. */
+export interface ZyHeroMarks {
+  /** Names a part's hero tag. */
+  readonly tag: string;
+  /** Set on the element whose heroes fly together when a tap inside it changes the route. */
+  readonly group: string;
+  /** Set on a flying copy, to the tag of the hero it stands for. */
+  readonly flight: string;
+}
 
 /** How long a new screen may take to show the part it receives before the flight goes without it. */
 const destinationWaitMs = 300;
@@ -21,18 +29,18 @@ function motionAllowed(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches !== true;
 }
 
-const heroSelector = `[${zyHeroTagAttribute}]`;
+const heroSelector = (marks: ZyHeroMarks) => `[${marks.tag}]`;
 
-function heroesIn(root: Element): HTMLElement[] {
-  const own = root instanceof HTMLElement && root.matches(heroSelector) ? [root] : [];
-  return [...own, ...root.querySelectorAll<HTMLElement>(heroSelector)];
+function heroesIn(root: Element, marks: ZyHeroMarks): HTMLElement[] {
+  const own = root instanceof HTMLElement && root.matches(heroSelector(marks)) ? [root] : [];
+  return [...own, ...root.querySelectorAll<HTMLElement>(heroSelector(marks))];
 }
 
 /** The first hero of each tag, by tag. */
-function byTag(heroes: readonly HTMLElement[]): Map<string, HTMLElement> {
+function byTag(heroes: readonly HTMLElement[], marks: ZyHeroMarks): Map<string, HTMLElement> {
   const found = new Map<string, HTMLElement>();
   for (const hero of heroes) {
-    const tag = hero.getAttribute(zyHeroTagAttribute) ?? '';
+    const tag = hero.getAttribute(marks.tag) ?? '';
     if (tag !== '' && !found.has(tag)) found.set(tag, hero);
   }
   return found;
@@ -54,12 +62,12 @@ if (typeof document !== 'undefined') {
  * The heroes of the part of `route` that was tapped last: those of the hero group around the tap (a
  * card), else the hero that was tapped itself. A tap anywhere else flies nothing.
  */
-function tappedHeroes(route: Element): HTMLElement[] {
+function tappedHeroes(route: Element, marks: ZyHeroMarks): HTMLElement[] {
   if (lastTap === null || performance.now() - lastTap.at > tapFreshMs) return [];
   if (!route.contains(lastTap.target)) return [];
-  const group = lastTap.target.closest(`[${zyHeroGroupAttribute}]`);
-  if (group !== null && route.contains(group)) return heroesIn(group);
-  const hero = lastTap.target.closest<HTMLElement>(heroSelector);
+  const group = lastTap.target.closest(`[${marks.group}]`);
+  if (group !== null && route.contains(group)) return heroesIn(group, marks);
+  const hero = lastTap.target.closest<HTMLElement>(heroSelector(marks));
   return hero !== null && route.contains(hero) ? [hero] : [];
 }
 
@@ -176,8 +184,12 @@ function flightOf(tag: string, target: HTMLElement, route: Element, from: DOMRec
 }
 
 /** Flies a copy from where its part was to where its part rests; answers when it has landed. */
-function fly(layer: HTMLElement, { tag, target, from, to, shuttle }: Flight): Promise<void> {
-  shuttle.setAttribute(zyHeroFlightAttribute, tag);
+function fly(
+  layer: HTMLElement,
+  marks: ZyHeroMarks,
+  { tag, target, from, to, shuttle }: Flight,
+): Promise<void> {
+  shuttle.setAttribute(marks.flight, tag);
   Object.assign(shuttle.style, {
     position: 'absolute',
     left: `${to.x}px`,
@@ -240,6 +252,7 @@ function flightLayer(): HTMLElement {
  * run). Answers false, without committing, when no flight is due.
  */
 export function zyRunHeroFlight(
+  marks: ZyHeroMarks,
   kind: 'push' | 'pop',
   oldTop: () => Element | null,
   newTop: () => Element | null,
@@ -248,10 +261,10 @@ export function zyRunHeroFlight(
   if (!motionAllowed()) return false;
   const leaving = oldTop();
   if (leaving === null) return false;
-  const sources = byTag(kind === 'push' ? tappedHeroes(leaving) : heroesIn(leaving));
+  const sources = byTag(kind === 'push' ? tappedHeroes(leaving, marks) : heroesIn(leaving, marks), marks);
   if (kind === 'pop') {
     const below = newTop();
-    const shown = below === null ? new Map<string, HTMLElement>() : byTag(heroesIn(below));
+    const shown = below === null ? new Map<string, HTMLElement>() : byTag(heroesIn(below, marks), marks);
     for (const tag of [...sources.keys()]) if (!shown.has(tag)) sources.delete(tag);
   }
   if (sources.size === 0) return false;
@@ -269,12 +282,12 @@ export function zyRunHeroFlight(
     });
     if (flights.length === 0) return;
     const layer = flightLayer();
-    void Promise.all(flights.map((flight) => fly(layer, flight))).then(() => layer.remove());
+    void Promise.all(flights.map((flight) => fly(layer, marks, flight))).then(() => layer.remove());
   };
   const destinations = () => {
     const host = newTop();
     if (host === null) return null;
-    const found = byTag(heroesIn(host));
+    const found = byTag(heroesIn(host, marks), marks);
     return [...from.keys()].some((tag) => found.has(tag)) ? found : null;
   };
   // A new screen may show the received part a moment later (its code or its record coming).

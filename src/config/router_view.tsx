@@ -78,6 +78,8 @@ export const zyHeroGroupAttribute = 'data-hero-group';
 /** Set on the copy that flies, to the tag of the hero it stands for. */
 export const zyHeroFlightAttribute = 'data-hero-flight';
 
+const heroMarks = { tag: zyHeroTagAttribute, group: zyHeroGroupAttribute, flight: zyHeroFlightAttribute };
+
 type ZyRunHeroFlight = typeof import('./router_hero_flight').zyRunHeroFlight;
 
 /**
@@ -136,6 +138,7 @@ function useNavigatorStack(
           kind !== null &&
           fly !== null &&
           fly(
+            heroMarks,
             kind,
             () => host(before.at(-1)),
             () => host(after.at(-1)),
