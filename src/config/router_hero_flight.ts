@@ -290,7 +290,10 @@ export function zyRunHeroFlight(
     const found = byTag(heroesIn(host, marks), marks);
     return [...from.keys()].some((tag) => found.has(tag)) ? found : null;
   };
-  // A new screen may show the received part a moment later (its code or its record coming).
+  // A new screen may show the received part a moment later (its code or its record coming). One
+  // already there flies at once, in this very task: left to the wait's promise, the copies come
+  // after the new screen's effects have changed it again, at a second style and layout pass (a tap
+  // measured 1.29 times as long).
   const now = destinations();
   if (now !== null) arrive(now);
   else void waitFor(destinations, destinationWaitMs).then(arrive);
