@@ -30,8 +30,8 @@ export const zyHeroGroup = { [zyHeroGroupAttribute]: '' };
 /**
  * Marks a part as a shared element between two screens when it has a tag: when a route change
  * leaves one screen showing the tag for another that shows it too, the part flies from the one to
- * the other (unless the user asks for less motion, when the screens change
- * without a flight). Without a tag the child stands alone.
+ * the other (unless the user asks for less motion, or the start has not drawn its first screen
+ * yet: then the screens change without a flight). Without a tag the child stands alone.
  */
 export function ZyHero({ tag, children }: ZyHeroProps) {
   if (tag === null || tag === undefined || tag === '') return <>{children}</>;
