@@ -7,7 +7,8 @@
 // - a tap on a product card of a shop's home to the first frame of the detail, against a tap on the
 //   bare card to a second bare page;
 // - the longest frame while scrolling a product grid through 300 products, against the bare page
-//   scrolling 300 plain cards;
+//   scrolling 300 plain cards, with the number of frames of each that took more than two frame
+//   times (one late frame sets the longest; these tell how often a frame is late);
 // plus the gzipped JavaScript loaded before the first shop card.
 // BENCH_APP_DIR names the app build to measure (default dist-e2e), BENCH_RUNS the runs per figure.
 // BENCH_COMPARE names a second build: each figure then runs the two builds in turn, in the same
@@ -154,15 +155,25 @@ function watchTap([tapped, target]: [string, string]): void {
   document.addEventListener('pointerdown', start, true);
 }
 
+/** What a scroll through a grid measured. */
+interface ZyBenchScroll {
+  longest: number;
+  frames: number;
+  late: number;
+  longestAt: number;
+  slow: [number, number][];
+}
+
 /**
  * Page script: scrolls the scroll box of the `content` element a fixed step each frame until `wanted`
  * items of `items` exist (a virtual grid, which draws only the rows in sight, tells its count in
  * "data-count") and the box is at its end (waiting there while more load), and answers the
- * longest frame and the number of frames through window.zyBenchScroll.
+ * longest frame, the number of frames and of those that took more than two frame times
+ * (`late`) through window.zyBenchScroll.
  */
 async function scrollThrough([content, items, wanted]: [string, string, number]): Promise<void> {
   const state = window as unknown as {
-    zyBenchScroll?: { longest: number; frames: number; longestAt: number; slow: [number, number][] };
+    zyBenchScroll?: ZyBenchScroll;
   };
   delete state.zyBenchScroll;
   const host = document.querySelector(content) as
@@ -181,10 +192,13 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
   let longestAt = 0;
   const slow: [number, number][] = [];
   let frames = 0;
+  let late = 0;
   const deadline = last + 90_000;
   await new Promise<void>((resolve) => {
     const frame = (now: number) => {
       if (now - last > 100) slow.push([Math.round(now - last), count()]);
+      // Frames come at whole frame times (16.7 ms at 60 Hz), with some jitter.
+      if (now - last > 40) late += 1;
       if (now - last > longest) {
         longest = now - last;
         longestAt = count();
@@ -201,7 +215,7 @@ async function scrollThrough([content, items, wanted]: [string, string, number])
       requestAnimationFrame(frame);
     });
   });
-  state.zyBenchScroll = { longest, frames, longestAt, slow };
+  state.zyBenchScroll = { longest, frames, late, longestAt, slow };
   if (slow.length > 0) console.log(JSON.stringify(slow));
 }
 
@@ -340,7 +354,7 @@ async function measureBareTap(browser: Browser, url: string): Promise<number> {
  * The shop's latest products (a product grid) with the search answering from `gridSize` products,
  * page by page as the app asks, each a copy of a product the sample back-end holds.
  */
-async function measureAppScroll(browser: Browser, url: string): Promise<number> {
+async function measureAppScroll(browser: Browser, url: string): Promise<ZyBenchScroll> {
   const { context, page, throttle } = await newPage(browser, true);
   if (process.env.BENCH_VERBOSE) page.on('console', (message) => console.log(`  page: ${message.text()}`));
   try {
@@ -391,7 +405,7 @@ async function measureAppScroll(browser: Browser, url: string): Promise<number> 
       gridSize,
     ] as [string, string, number]);
     const scrolled = await page.evaluate(
-      () => (window as unknown as { zyBenchScroll: { longest: number; frames: number } }).zyBenchScroll,
+      () => (window as unknown as { zyBenchScroll: ZyBenchScroll }).zyBenchScroll,
     );
     const cards = await page.evaluate((route) => {
       const grid = document.querySelector(`${route} [data-testid="product-grid"]`);
@@ -401,13 +415,13 @@ async function measureAppScroll(browser: Browser, url: string): Promise<number> 
     }, topRoute);
     if (cards < gridSize) throw new Error(`The grid reached ${cards} of ${gridSize} products`);
     if (process.env.BENCH_VERBOSE) console.log(`  scroll: ${JSON.stringify(scrolled)}`);
-    return scrolled.longest;
+    return scrolled;
   } finally {
     await context.close();
   }
 }
 
-async function measureBareScroll(browser: Browser, url: string): Promise<number> {
+async function measureBareScroll(browser: Browser, url: string): Promise<ZyBenchScroll> {
   const { context, page, throttle } = await newPage(browser, false);
   try {
     await page.goto(`${url}?grid`);
@@ -419,9 +433,7 @@ async function measureBareScroll(browser: Browser, url: string): Promise<number>
       string,
       number,
     ]);
-    return await page.evaluate(
-      () => (window as unknown as { zyBenchScroll: { longest: number } }).zyBenchScroll.longest,
-    );
+    return await page.evaluate(() => (window as unknown as { zyBenchScroll: ZyBenchScroll }).zyBenchScroll);
   } finally {
     await context.close();
   }
@@ -494,6 +506,7 @@ async function compareOf(
   title: string,
   first: () => Promise<number>,
   second: () => Promise<number>,
+  unit = 'ms',
 ): Promise<void> {
   await first();
   await second();
@@ -514,7 +527,7 @@ async function compareOf(
   console.log(
     `${title}, ${b} / ${a} (4x CPU, median of ${runs} rounds in turn): ${median(ratios).toFixed(2)} ` +
       `[spread ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}; ` +
-      `${a} ${median(firsts).toFixed(0)} ms, ${b} ${median(seconds).toFixed(0)} ms; ${b} faster in ${faster} of ${runs}]`,
+      `${a} ${median(firsts).toFixed(0)} ${unit}, ${b} ${median(seconds).toFixed(0)} ${unit}; ${b} faster in ${faster} of ${runs}]`,
   );
 }
 
@@ -538,7 +551,13 @@ async function compareBuilds(browser: Browser, appUrl: string, compareUrl: strin
     {
       key: 'scroll',
       title: `longest frame scrolling ${gridSize} products`,
-      measure: (url: string) => measureAppScroll(browser, url),
+      measure: async (url: string) => (await measureAppScroll(browser, url)).longest,
+    },
+    {
+      key: 'late',
+      title: `frames over two frame times scrolling ${gridSize} products`,
+      measure: async (url: string) => (await measureAppScroll(browser, url)).late,
+      unit: 'frames',
     },
   ];
   for (const figure of figures) {
@@ -547,6 +566,7 @@ async function compareBuilds(browser: Browser, appUrl: string, compareUrl: strin
       figure.title,
       () => figure.measure(appUrl),
       () => figure.measure(compareUrl),
+      'unit' in figure ? figure.unit : undefined,
     );
   }
 }
@@ -575,6 +595,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     let scripts: string[] = [];
+    const late = { app: [] as number[], bare: [] as number[] };
     const figures: (Figure & { key: string })[] = [
       {
         key: 'start',
@@ -611,8 +632,16 @@ async function main(): Promise<void> {
         key: 'scroll',
         title: `longest frame scrolling ${gridSize} products / bare page scrolling ${gridSize} cards`,
         target: 2.0,
-        app: () => measureAppScroll(browser, app.url),
-        bare: () => measureBareScroll(browser, bare.url),
+        app: async () => {
+          const scrolled = await measureAppScroll(browser, app.url);
+          late.app.push(scrolled.late);
+          return scrolled.longest;
+        },
+        bare: async () => {
+          const scrolled = await measureBareScroll(browser, bare.url);
+          late.bare.push(scrolled.late);
+          return scrolled.longest;
+        },
       },
     ];
     let met = true;
@@ -625,6 +654,14 @@ async function main(): Promise<void> {
           `gzipped JavaScript before the first shop card: ${kib.toFixed(1)} KiB in ${new Set(scripts).size} files (target <= ${jsTargetKiB} KiB) ${kib <= jsTargetKiB ? 'met' : 'NOT met'}`,
         );
         met = kib <= jsTargetKiB && met;
+      }
+      if (figure.key === 'scroll') {
+        // The first run of each is the unmeasured one.
+        const [apps, bares] = [late.app.slice(1), late.bare.slice(1)];
+        console.log(
+          `frames over two frame times scrolling (median of ${runs}): app ${median(apps)} ` +
+            `[spread ${Math.min(...apps)}-${Math.max(...apps)}], bare ${median(bares)}`,
+        );
       }
     }
     if (!met) process.exitCode = 1;
