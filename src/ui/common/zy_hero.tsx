@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
 import { zyHeroGroupAttribute, zyHeroTagAttribute } from '../../config/router_view';
 
-/**
- * The hero flight's shuttle of the price texts: while the part flies, the destination's part is
- * shown, in the destination's own text style. Every flight flies the destination's part in its
- * own style, so the shuttle changes nothing in how the price texts fly.
- */
-export const flightShuttleBuilder = 'destination';
-type ZyFlightShuttleBuilder = typeof flightShuttleBuilder;
-
 export interface ZyHeroProps {
   tag?: string | null;
-  flightShuttleBuilder?: ZyFlightShuttleBuilder;
   transitionOnUserGestures?: boolean;
   children: ReactNode;
 }

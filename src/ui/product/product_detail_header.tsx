@@ -11,7 +11,7 @@ import type { Product } from '../../viewobject/product';
 import { SmoothStarRating } from '../common/smooth_star_rating';
 import { ZyExpansionTile } from '../common/zy_expansion_tile';
 import { ratingNumber } from '../rating/rating_entry';
-import { flightShuttleBuilder, ZyHero } from '../common/zy_hero';
+import { ZyHero } from '../common/zy_hero';
 import { ZyIcon } from '../common/zy_icon';
 import { useZyNavigator } from '../../config/router_view';
 import { useZyValueHolder } from '../zy_app_context';
@@ -137,15 +137,16 @@ function HeaderPriceWidget({
 }) {
   if (product.unitPrice === null) return null;
   const discounted = product.isDiscount === '1';
+  // The price texts fly as this screen draws them, in its own text style, as every hero does.
   return (
     <div className="zy-detail__price-row">
       <div>
         {discounted ? (
-          <ZyHero tag={heroTagOriginalPrice} flightShuttleBuilder={flightShuttleBuilder}>
+          <ZyHero tag={heroTagOriginalPrice}>
             <div className="zy-detail__original-price">{originalPriceText}</div>
           </ZyHero>
         ) : null}
-        <ZyHero tag={heroTagUnitPrice} flightShuttleBuilder={flightShuttleBuilder}>
+        <ZyHero tag={heroTagUnitPrice}>
           <div
             className="zy-detail__unit-price"
             style={{ color: ZyColors.mainColor.css }}
