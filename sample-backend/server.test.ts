@@ -647,6 +647,7 @@ describe('app folder', () => {
     await mkdir(path.join(dir, 'assets'));
     await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
     await writeFile(path.join(dir, 'assets', 'main.js'), 'console.log(1)');
+    await writeFile(path.join(dir, 'assets', 'main-Ab3_x-9Z.js'), 'console.log(2)');
     // a file beside the app folder, which no path may reach
     await writeFile(`${dir}.secret.txt`, 'do not serve');
     site = await startSampleBackend({ port: 0, appDir: dir });
@@ -681,6 +682,35 @@ describe('app folder', () => {
     // Images are sent as they are.
     const image = await raw('GET', `${site.url}uploads/sample_01.png`, gzip);
     expect(image.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('lets a browser keep hashed files for good, and ask again about any other', async () => {
+    const hashed = await raw('GET', `${site.url}assets/main-Ab3_x-9Z.js`);
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(hashed.headers.etag).toBeUndefined();
+    for (const p of ['', 'shopDashboard', 'assets/main.js']) {
+      const first = await raw('GET', site.url + p);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = String(first.headers.etag);
+      const again = await raw('GET', site.url + p, { headers: { 'if-none-match': `W/"old", ${etag}` } });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+      const other = await raw('GET', site.url + p, { headers: { 'if-none-match': '"old"' } });
+      expect([other.status, other.text]).toEqual([200, first.text]);
+    }
+  });
+
+  it('sends a file rebuilt in place anew, compressed or not, under a new tag', async () => {
+    const gzip = { headers: { 'accept-encoding': 'gzip' } };
+    const file = path.join(dir, 'assets', 'rebuilt.js');
+    await writeFile(file, 'one();');
+    const before = await raw('GET', `${site.url}assets/rebuilt.js`, gzip);
+    await writeFile(file, 'two();');
+    const after = await raw('GET', `${site.url}assets/rebuilt.js`, {
+      headers: { ...gzip.headers, 'if-none-match': String(before.headers.etag) },
+    });
+    expect(after.status).toBe(200);
+    expect(gunzipSync(after.body).toString()).toBe('two();');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
   });
 
   it('still answers REST and upload paths beside the app', async () => {

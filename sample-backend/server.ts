@@ -1,7 +1,7 @@
 // The sample back-end: a local HTTP server that answers the marketplace's REST paths over a seeded
 // data set, serves the upload folders and, when asked, the built app from the same origin.
 // Test infrastructure only: it is not part of the app.
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -132,6 +132,33 @@ function sendBytes(res: ServerResponse, status: number, type: string, data: Buff
   res.end(head ? undefined : data);
 }
 
+/**
+ * The build's content-hashed files ("name-[hash].js"): a build that changes one gives it a new name,
+ * so a browser may keep it for good.
+ */
+const hashedAppFile = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/**
+ * How a browser keeps a file of the app, as its host should send it: a hashed file for good, any
+ * other (the page, its texts and pictures, a route answered with the page) kept but asked about
+ * again each time, and not sent again while unchanged. Answers the headers and whether the
+ * browser's copy is still the file.
+ */
+function appFileCaching(
+  req: IncomingMessage,
+  pathname: string,
+  data: Buffer,
+): { headers: Record<string, string>; unchanged: boolean } {
+  if (hashedAppFile.test(pathname)) {
+    return { headers: { 'cache-control': 'public, max-age=31536000, immutable' }, unchanged: false };
+  }
+  const etag = `"${createHash('sha1').update(data).digest('base64url')}"`;
+  const asked = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''));
+  return { headers: { 'cache-control': 'no-cache', etag }, unchanged: asked.includes(etag) };
+}
+
 /** The app's file types worth compressing. */
 const compressible = /^(text\/|application\/(javascript|json)|image\/svg)/;
 
@@ -214,7 +241,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
     );
   }
 
-  const packedFiles = new Map<string, Buffer>();
+  const packedFiles = new Map<string, { source: Buffer; gzipped: Buffer }>();
   async function handleApp(
     req: IncomingMessage,
     res: ServerResponse,
@@ -230,25 +257,38 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       type = contentTypes['.html'];
     }
     if (!data) return sendNotFound(res);
+    const caching = appFileCaching(req, pathname, data);
+    if (caching.unchanged) {
+      res.writeHead(304, { ...caching.headers, vary: 'Accept-Encoding' });
+      res.end();
+      return;
+    }
     // The app's code, styles and texts go out compressed, as any host of the app sends them.
     const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (accepts && type !== undefined && compressible.test(type)) {
-      const key = `${file ?? 'index.html'}:${data.length}`;
+      // A file rebuilt in place is packed anew: the copy is kept with the bytes it was made of.
+      const key = file ?? 'index.html';
       let packed = packedFiles.get(key);
-      if (packed === undefined) {
-        packed = gzipSync(data);
+      if (packed === undefined || !packed.source.equals(data)) {
+        packed = { source: data, gzipped: gzipSync(data) };
         packedFiles.set(key, packed);
       }
       res.writeHead(200, {
+        ...caching.headers,
         'content-type': type,
-        'content-length': packed.length,
+        'content-length': packed.gzipped.length,
         'content-encoding': 'gzip',
         vary: 'Accept-Encoding',
       });
-      res.end(req.method === 'HEAD' ? undefined : packed);
+      res.end(req.method === 'HEAD' ? undefined : packed.gzipped);
       return;
     }
-    sendBytes(res, 200, type ?? 'application/octet-stream', data, req.method === 'HEAD');
+    res.writeHead(200, {
+      ...caching.headers,
+      'content-type': type ?? 'application/octet-stream',
+      'content-length': data.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : data);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -134,15 +134,14 @@ function styledCopy(element: HTMLElement): HTMLElement {
     const target = copies[index] as HTMLElement | SVGElement | undefined;
     if (target === undefined) return;
     const computed = getComputedStyle(original);
-    for (const property of copiedStyle)
-      target.style.setProperty(property, computed.getPropertyValue(property));
+    const declarations = copiedStyle.map((property) => `${property}:${computed.getPropertyValue(property)}`);
     const box = original.getBoundingClientRect();
     if (index > 0 && Math.abs(box.width - whole.width) < 1 && Math.abs(box.height - whole.height) < 1) {
-      target.style.setProperty('width', '100%');
-      target.style.setProperty('height', '100%');
+      declarations.push('width:100%', 'height:100%');
     }
-    target.style.setProperty('animation', 'none');
-    target.style.setProperty('transition', 'none');
+    declarations.push('animation:none', 'transition:none');
+    // One write of the whole style, behind the part's own inline style: the later declarations win.
+    target.style.cssText = `${target.style.cssText};${declarations.join(';')}`;
     // The copy is a picture of the part, not a second one: nothing finds it as the part, and it
     // takes no focus or role. (An SVG keeps its classes: its paint is not among the copied style.)
     for (const { name } of [...target.attributes]) {
