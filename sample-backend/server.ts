@@ -127,8 +127,15 @@ async function readFileIfAny(file: string): Promise<Buffer | null> {
   }
 }
 
-function sendBytes(res: ServerResponse, status: number, type: string, data: Buffer, head: boolean): void {
-  res.writeHead(status, { 'content-type': type, 'content-length': data.length });
+function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  data: Buffer,
+  head: boolean,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...headers, 'content-type': type, 'content-length': data.length });
   res.end(head ? undefined : data);
 }
 
@@ -283,12 +290,7 @@ export async function startSampleBackend(options: SampleBackendOptions = {}): Pr
       res.end(req.method === 'HEAD' ? undefined : packed.gzipped);
       return;
     }
-    res.writeHead(200, {
-      ...caching.headers,
-      'content-type': type ?? 'application/octet-stream',
-      'content-length': data.length,
-    });
-    res.end(req.method === 'HEAD' ? undefined : data);
+    sendBytes(res, 200, type ?? 'application/octet-stream', data, req.method === 'HEAD', caching.headers);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
